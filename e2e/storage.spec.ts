@@ -1,0 +1,53 @@
+import { expect, type Page, test } from '@playwright/test';
+
+interface StorageCheck {
+  open(): Promise<{ persistent: boolean; version: number; hadiths: number }>;
+  addHadith(id: number): Promise<number>;
+  setVersion(version: number): Promise<void>;
+}
+
+const check = async <T>(page: Page, run: (api: StorageCheck) => Promise<T>): Promise<T> => {
+  await page.waitForFunction(() => 'storageCheck' in window);
+  return page.evaluate(
+    (source) =>
+      new Function('api', `return (${source})(api)`)(
+        (window as unknown as { storageCheck: unknown }).storageCheck,
+      ),
+    run.toString(),
+  ) as Promise<T>;
+};
+
+test('the content database is copied once into OPFS and survives a reload', async ({ page }) => {
+  await page.goto('/dev/storage-check.html');
+  expect(await check(page, (api) => api.open())).toEqual({ persistent: true, version: 6, hadiths: 0 });
+  await check(page, (api) => api.addHadith(7));
+  await page.reload();
+  expect(await check(page, (api) => api.open())).toEqual({ persistent: true, version: 6, hadiths: 1 });
+});
+
+test('an older copy found after a reload is replaced by the shipped one', async ({ page }) => {
+  await page.goto('/dev/storage-check.html');
+  await check(page, (api) => api.open());
+  await check(page, (api) => api.addHadith(7));
+  await check(page, (api) => api.setVersion(5));
+  await page.reload();
+  expect(await check(page, (api) => api.open())).toEqual({ persistent: true, version: 6, hadiths: 0 });
+});
+
+test('a second page waits for the first, says so, and takes over with the data intact', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await first.goto('/dev/storage-check.html');
+  await check(first, (api) => api.open());
+  await check(first, (api) => api.addHadith(9));
+
+  const second = await context.newPage();
+  await second.goto('/?module=hadeesSection&themeIndex=0');
+  await expect(second.getByText('The reader is open in another window or tab.')).toBeVisible();
+  await expect(second.getByTestId('content-status')).toHaveText('Opening the content database…');
+
+  await first.close();
+  await expect(second.getByTestId('content-status')).toHaveText('Content database version 6, 1 hadiths');
+  await expect(second.getByText('The reader is open in another window or tab.')).toHaveCount(0);
+});

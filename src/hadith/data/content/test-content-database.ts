@@ -1,0 +1,19 @@
+import { buildDatabase } from '../../../../tools/databases/build-database.ts';
+import { HADITH_CONTENT_SCHEMA, HADITH_CONTENT_VERSION } from '../../../../tools/databases/hadith-content-schema.ts';
+import { createMemorySqlEngine } from '../../../platform/sql/sql-engine.memory.ts';
+import type { SqlDatabase } from '../../../platform/sql/types.ts';
+import { CONTENT_DB_PATH } from './server-db.ts';
+
+/** The shipped content schema, built fresh in memory; for tests that need real tables. */
+export function shippedContentDatabase(): Promise<Uint8Array> {
+  return buildDatabase(HADITH_CONTENT_SCHEMA, HADITH_CONTENT_VERSION);
+}
+
+/** An open content database with the shipped schema and the given fixture statements applied. */
+export async function openTestContentDatabase(fixture: readonly string[] = []): Promise<SqlDatabase> {
+  const engine = await createMemorySqlEngine();
+  await engine.writeFile(CONTENT_DB_PATH, await shippedContentDatabase());
+  const db = await engine.open(CONTENT_DB_PATH);
+  if (fixture.length) await db.execute(fixture.join(';\n'));
+  return db;
+}

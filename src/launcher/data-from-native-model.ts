@@ -1,0 +1,49 @@
+export interface ModuleDataJson {
+  module: string;
+  themeIndex: number;
+  langCode: string;
+  langName: string;
+}
+
+/** The host's start record: which reader to show and in which theme. */
+export class ModuleData {
+  static readonly DEFAULT = new ModuleData('hadeesSection', 0, 'en', 'English');
+
+  constructor(
+    readonly module: string,
+    readonly themeIndex: number,
+    readonly langCode: string,
+    readonly langName: string,
+  ) {}
+
+  /** Every key is required with its exact JSON type; a string or real `themeIndex` is invalid. */
+  static fromJson(value: unknown): ModuleData {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      throw new TypeError('module data is not a JSON object');
+    }
+    const record = value as Record<string, unknown>;
+    const text = (key: string) => {
+      const field = record[key];
+      if (typeof field !== 'string') throw new TypeError(`module data "${key}" is not a string`);
+      return field;
+    };
+    const themeIndex = record.themeIndex;
+    if (typeof themeIndex !== 'number' || !Number.isInteger(themeIndex)) {
+      throw new TypeError('module data "themeIndex" is not an integer');
+    }
+    return new ModuleData(text('module'), themeIndex, text('langCode'), text('langName'));
+  }
+
+  toJson(): ModuleDataJson {
+    return {
+      module: this.module,
+      themeIndex: this.themeIndex,
+      langCode: this.langCode,
+      langName: this.langName,
+    };
+  }
+
+  toString(): string {
+    return `ModuleData(module: ${this.module}, themeIndex: ${this.themeIndex}, langCode: ${this.langCode}, langName: ${this.langName})`;
+  }
+}

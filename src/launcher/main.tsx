@@ -1,0 +1,22 @@
+import { createRoot } from 'react-dom/client';
+import { browserOrientation } from '../platform/orientation/orientation.browser.ts';
+import { CentralizedApp } from './centralized-app.tsx';
+import { installBrowserServices, StorageStatus } from './platform-wiring.ts';
+import { StorageNotice } from './storage-notice.tsx';
+import './launcher.css';
+
+function main(): void {
+  browserOrientation.lockPortrait();
+  const storage = new StorageStatus();
+  const services = installBrowserServices(storage);
+  const container = document.getElementById('root');
+  if (!container) throw new Error('the page has no #root element');
+  createRoot(container).render(
+    <>
+      <CentralizedApp host={services.host} />
+      <StorageNotice status={storage} />
+    </>,
+  );
+}
+
+main();

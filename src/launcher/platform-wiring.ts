@@ -1,0 +1,40 @@
+import { browserAssets } from '../platform/assets/assets.browser.ts';
+import { ChangeNotifier } from '../platform/change-notifier.ts';
+import { browserFiles } from '../platform/files/files.browser.ts';
+import { browserHostBridge } from '../platform/host/host-bridge.browser.ts';
+import { browserPreferences } from '../platform/preferences/preferences.browser.ts';
+import { installServices, once, type PlatformServices } from '../platform/services.ts';
+import { createBrowserSqlEngine } from '../platform/sql/sql-engine.browser.ts';
+import { settings } from '../settings.ts';
+
+/** Tells the launcher that another page holds the databases and this one is waiting for them. */
+export class StorageStatus extends ChangeNotifier {
+  waitingForOtherPage = false;
+
+  markWaiting(): void {
+    this.waitingForOtherPage = true;
+    this.notifyListeners();
+  }
+
+  markReady(): void {
+    if (!this.waitingForOtherPage) return;
+    this.waitingForOtherPage = false;
+    this.notifyListeners();
+  }
+}
+
+export function installBrowserServices(storage: StorageStatus): PlatformServices {
+  const services: PlatformServices = {
+    sql: once(async () => {
+      const engine = await createBrowserSqlEngine(() => storage.markWaiting());
+      storage.markReady();
+      return engine;
+    }),
+    files: once(browserFiles),
+    preferences: browserPreferences(),
+    assets: browserAssets(),
+    host: browserHostBridge(settings.hostChannel),
+  };
+  installServices(services);
+  return services;
+}

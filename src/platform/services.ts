@@ -1,0 +1,34 @@
+import type { Assets } from './assets/types.ts';
+import type { Files } from './files/types.ts';
+import type { HostBridge } from './host/types.ts';
+import type { Preferences } from './preferences/types.ts';
+import type { SqlEngine } from './sql/types.ts';
+
+/** The platform as the readers see it. The launcher installs the real one; tests install doubles. */
+export interface PlatformServices {
+  readonly sql: () => Promise<SqlEngine>;
+  readonly files: () => Promise<Files>;
+  readonly preferences: Preferences;
+  readonly assets: Assets;
+  readonly host: HostBridge;
+}
+
+let installed: PlatformServices | undefined;
+
+export function installServices(services: PlatformServices): void {
+  installed = services;
+}
+
+export function services(): PlatformServices {
+  if (!installed) throw new Error('platform services are not installed');
+  return installed;
+}
+
+/** Starts a service on first use and hands every caller the same one. */
+export function once<T>(start: () => Promise<T>): () => Promise<T> {
+  let started: Promise<T> | undefined;
+  return () => {
+    started ??= start();
+    return started;
+  };
+}

@@ -1,0 +1,81 @@
+import type { RunResult, SqlSend } from './protocol.ts';
+import type { SqlDatabase, SqlEngine, SqlRow, SqlStatement, SqlValue } from './types.ts';
+
+/** The one client over any transport to a SqliteHost (a worker, or the same thread in tests). */
+export class SqlClient implements SqlEngine {
+  constructor(
+    private readonly send: SqlSend,
+    readonly persistent: boolean,
+  ) {}
+
+  async open(path: string): Promise<SqlDatabase> {
+    const handle = (await this.send({ op: 'open', path })) as number;
+    return new ClientDatabase(this.send, path, handle);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.send({ op: 'exists', path })) as boolean;
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    await this.send({ op: 'delete', path });
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    await this.send({ op: 'write', path, bytes });
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    return (await this.send({ op: 'read', path })) as Uint8Array;
+  }
+}
+
+class ClientDatabase implements SqlDatabase {
+  constructor(
+    private readonly send: SqlSend,
+    readonly path: string,
+    private readonly handle: number,
+  ) {}
+
+  async getVersion(): Promise<number> {
+    const rows = await this.rawQuery('PRAGMA user_version');
+    return Number(rows[0]?.user_version ?? 0);
+  }
+
+  async setVersion(version: number): Promise<void> {
+    if (!Number.isInteger(version)) throw new Error(`not a schema version: ${version}`);
+    await this.execute(`PRAGMA user_version = ${version}`);
+  }
+
+  async rawQuery(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return (await this.send({ op: 'query', handle: this.handle, sql, params })) as SqlRow[];
+  }
+
+  async insert(sql: string, params: readonly SqlValue[] = []): Promise<number> {
+    return (await this.run(sql, params)).lastInsertRowId;
+  }
+
+  async update(sql: string, params: readonly SqlValue[] = []): Promise<number> {
+    return (await this.run(sql, params)).changes;
+  }
+
+  delete(sql: string, params: readonly SqlValue[] = []): Promise<number> {
+    return this.update(sql, params);
+  }
+
+  async execute(sql: string): Promise<void> {
+    await this.send({ op: 'exec', handle: this.handle, sql });
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<void> {
+    await this.send({ op: 'batch', handle: this.handle, statements });
+  }
+
+  async close(): Promise<void> {
+    await this.send({ op: 'close', handle: this.handle });
+  }
+
+  private async run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
+    return (await this.send({ op: 'run', handle: this.handle, sql, params })) as RunResult;
+  }
+}

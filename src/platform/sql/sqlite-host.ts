@@ -1,0 +1,164 @@
+import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { RunResult, SqlRequest, SqlResponseValue } from './protocol.ts';
+import type { SqlRow, SqlValue } from './types.ts';
+
+/** Where database files live: the OPFS pool in a browser, a map of byte arrays otherwise. */
+export interface FileStore {
+  readonly persistent: boolean;
+  open(path: string): Database;
+  /** Called after a database of this store is closed. */
+  closed(path: string, db: Database): void;
+  exists(path: string): boolean;
+  remove(path: string): void;
+  write(path: string, bytes: Uint8Array): Promise<void>;
+  read(path: string): Promise<Uint8Array>;
+}
+
+export function poolFileStore(pool: SAHPoolUtil): FileStore {
+  return {
+    persistent: true,
+    open: (path) => new pool.OpfsSAHPoolDb(path),
+    closed: () => {},
+    exists: (path) => pool.getFileNames().includes(path),
+    remove: (path) => {
+      pool.unlink(path);
+    },
+    write: async (path, bytes) => {
+      await pool.importDb(path, bytes);
+    },
+    read: (path) => pool.exportFile(path),
+  };
+}
+
+/** Files kept as bytes while closed and as in-memory databases while open. */
+export function memoryFileStore(sqlite3: Sqlite3Static): FileStore {
+  const files = new Map<string, Uint8Array>();
+  const load = (db: Database, bytes: Uint8Array) => {
+    const { capi, wasm } = sqlite3;
+    const pointer = wasm.allocFromTypedArray(bytes);
+    const rc = capi.sqlite3_deserialize(
+      db.pointer!,
+      'main',
+      pointer,
+      bytes.byteLength,
+      bytes.byteLength,
+      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+    );
+    if (rc !== 0) throw new Error(`cannot load database bytes: ${capi.sqlite3_js_rc_str(rc)}`);
+  };
+  return {
+    persistent: false,
+    open(path) {
+      const db = new sqlite3.oo1.DB(':memory:');
+      const bytes = files.get(path);
+      if (bytes) load(db, bytes);
+      else files.set(path, new Uint8Array());
+      return db;
+    },
+    closed(path, db) {
+      files.set(path, sqlite3.capi.sqlite3_js_db_export(db.pointer!));
+    },
+    exists: (path) => files.has(path),
+    remove: (path) => {
+      files.delete(path);
+    },
+    write: async (path, bytes) => {
+      files.set(path, new Uint8Array(bytes));
+    },
+    read: async (path) => {
+      const bytes = files.get(path);
+      if (!bytes) throw new Error(`no such database file: ${path}`);
+      return new Uint8Array(bytes);
+    },
+  };
+}
+
+/**
+ * Runs requests against real SQLite. Requests are applied strictly one after another, so the
+ * order callers started them in is the order they take effect.
+ */
+export class SqliteHost {
+  private readonly handles = new Map<number, { path: string; db: Database }>();
+  private nextHandle = 1;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    readonly store: FileStore,
+  ) {}
+
+  handle(request: SqlRequest): Promise<SqlResponseValue> {
+    const result = this.queue.then(() => this.apply(request));
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  private async apply(request: SqlRequest): Promise<SqlResponseValue> {
+    switch (request.op) {
+      case 'open': {
+        const handle = this.nextHandle++;
+        this.handles.set(handle, { path: request.path, db: this.store.open(request.path) });
+        return handle;
+      }
+      case 'close': {
+        const open = this.handles.get(request.handle);
+        if (!open) return null;
+        this.handles.delete(request.handle);
+        this.store.closed(open.path, open.db);
+        open.db.close();
+        return null;
+      }
+      case 'query':
+        return this.db(request.handle).selectObjects(request.sql, bindable(request.params)) as SqlRow[];
+      case 'run':
+        return this.run(this.db(request.handle), request.sql, request.params);
+      case 'exec':
+        this.db(request.handle).exec(request.sql);
+        return null;
+      case 'batch': {
+        const db = this.db(request.handle);
+        db.transaction(() => {
+          for (const statement of request.statements)
+            db.exec({ sql: statement.sql, bind: bindable(statement.params ?? []) });
+        });
+        return null;
+      }
+      case 'exists':
+        return this.store.exists(request.path);
+      case 'delete':
+        this.assertClosed(request.path);
+        this.store.remove(request.path);
+        return null;
+      case 'write':
+        this.assertClosed(request.path);
+        await this.store.write(request.path, request.bytes);
+        return null;
+      case 'read':
+        return this.store.read(request.path);
+    }
+  }
+
+  private run(db: Database, sql: string, params: readonly SqlValue[]): RunResult {
+    db.exec({ sql, bind: bindable(params) });
+    return {
+      changes: db.changes(),
+      lastInsertRowId: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(db.pointer!)),
+    };
+  }
+
+  private db(handle: number): Database {
+    const open = this.handles.get(handle);
+    if (!open) throw new Error('database is closed');
+    return open.db;
+  }
+
+  private assertClosed(path: string): void {
+    for (const open of this.handles.values()) {
+      if (open.path === path) throw new Error(`database file is open: ${path}`);
+    }
+  }
+}
+
+function bindable(params: readonly SqlValue[]): SqlValue[] | undefined {
+  return params.length ? [...params] : undefined;
+}

@@ -1,0 +1,38 @@
+export type SqlValue = string | number | bigint | null | Uint8Array;
+export type SqlRow = Readonly<Record<string, SqlValue>>;
+
+export interface SqlStatement {
+  readonly sql: string;
+  readonly params?: readonly SqlValue[];
+}
+
+/** One open database file. Calls run in the order they were made, so a read sees every earlier write. */
+export interface SqlDatabase {
+  readonly path: string;
+  getVersion(): Promise<number>;
+  setVersion(version: number): Promise<void>;
+  rawQuery(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs an INSERT and resolves to the new row id. */
+  insert(sql: string, params?: readonly SqlValue[]): Promise<number>;
+  /** Runs an UPDATE and resolves to the number of rows changed. */
+  update(sql: string, params?: readonly SqlValue[]): Promise<number>;
+  /** Runs a DELETE and resolves to the number of rows removed. */
+  delete(sql: string, params?: readonly SqlValue[]): Promise<number>;
+  /** Runs schema statements (several, separated by semicolons); no parameters. */
+  execute(sql: string): Promise<void>;
+  /** Runs every statement in one transaction: all of them take effect or none. */
+  batch(statements: readonly SqlStatement[]): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The database folder: opens files and moves whole files in and out. Paths are absolute ("/name.db"). */
+export interface SqlEngine {
+  /** False when the files live only in memory and are gone after a reload. */
+  readonly persistent: boolean;
+  open(path: string): Promise<SqlDatabase>;
+  exists(path: string): Promise<boolean>;
+  deleteFile(path: string): Promise<void>;
+  /** Replaces the file with the given bytes; the file must not be open. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  readFile(path: string): Promise<Uint8Array>;
+}

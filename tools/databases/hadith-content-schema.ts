@@ -1,0 +1,51 @@
+/** Schema of the shipped hadith content database. The app creates no table: it relies on this file. */
+
+export const HADITH_CONTENT_VERSION = 6;
+
+const audit = 'created_at TEXT, created_by TEXT, updated_at TEXT, updated_by TEXT';
+
+/** Columns of the full-text `hadith` table, in record order; only the searched ones are indexed. */
+export const HADITH_COLUMNS = [
+  '_id',
+  'book_id',
+  'volume_id',
+  'lesson_id',
+  'chapter_id',
+  'sub_chapter_id',
+  'narrator_id',
+  'hadith_no',
+  'hadees_name',
+  'with_araab',
+  'without_araab',
+  'avidance',
+  'translation',
+  'explanation',
+  'book_name',
+  'volume_number',
+  'lesson_name',
+  'chapter_name',
+  'sub_chapter_name',
+  'narrator_name',
+  'is_enable',
+  'updated_at',
+] as const;
+
+const SEARCHED_COLUMNS = new Set(['without_araab', 'translation', 'explanation']);
+
+export const HADITH_CONTENT_SCHEMA = [
+  `CREATE TABLE book (id INTEGER PRIMARY KEY, book_name TEXT, is_publish INTEGER, show_order INTEGER, is_enable INTEGER, ${audit})`,
+  `CREATE TABLE volume (id INTEGER PRIMARY KEY, book_id INTEGER, volume_no TEXT, is_enable INTEGER, ${audit})`,
+  `CREATE TABLE lesson (id INTEGER PRIMARY KEY, book_id INTEGER, volume_id INTEGER, lesson_name TEXT, is_enable INTEGER, ${audit})`,
+  `CREATE TABLE chapter (_id INTEGER PRIMARY KEY AUTOINCREMENT, id INTEGER, chapter_id INTEGER, book_id INTEGER, lesson_id INTEGER, volume_id INTEGER, title TEXT, chapter_intro TEXT, sort INTEGER, is_enable INTEGER, ${audit})`,
+  'CREATE INDEX chapter_server_id ON chapter (id, chapter_id)',
+  `CREATE VIRTUAL TABLE hadith USING fts5(${HADITH_COLUMNS.map((c) => (SEARCHED_COLUMNS.has(c) ? c : `${c} UNINDEXED`)).join(', ')})`,
+  `CREATE TABLE narrator (id INTEGER PRIMARY KEY, tabqa_id INTEGER, name TEXT, father_name TEXT, kuniyat TEXT, nasab TEXT, laqab TEXT, date_of_birth TEXT, place_of_birth TEXT, death_anniversary TEXT, place_of_death TEXT, teachers TEXT, students TEXT, show_order INTEGER, is_enable INTEGER, ${audit})`,
+  `CREATE TABLE moqadma (id INTEGER PRIMARY KEY, hds_book_id INTEGER, moqadma TEXT, tarjuma TEXT, sharah TEXT, is_enable INTEGER, ${audit})`,
+  `CREATE TABLE topic (_id INTEGER PRIMARY KEY AUTOINCREMENT, id INTEGER, topic_id INTEGER, book_id INTEGER, lesson_id INTEGER, volume_id INTEGER, chapter_id INTEGER, title TEXT, is_enable INTEGER, ${audit})`,
+  `CREATE TABLE keyword (_id INTEGER PRIMARY KEY AUTOINCREMENT, id INTEGER, keyword_id INTEGER, keyword TEXT, language_id INTEGER, is_enable INTEGER, ${audit})`,
+  `CREATE TABLE language (id INTEGER PRIMARY KEY, language_name TEXT, is_enable INTEGER, ${audit})`,
+  `CREATE TABLE writer (id INTEGER PRIMARY KEY, name TEXT, is_enable INTEGER, ${audit})`,
+  `CREATE TABLE explanation (id INTEGER PRIMARY KEY, title TEXT, is_enable INTEGER, ${audit})`,
+  `CREATE TABLE commentator (id INTEGER PRIMARY KEY, name TEXT, is_enable INTEGER, ${audit})`,
+  `CREATE TABLE category (id INTEGER PRIMARY KEY, cat_type TEXT, cat_val_1 TEXT, cat_val_2 TEXT, cat_val_3 TEXT, is_enable INTEGER, ${audit}, deleted_at TEXT)`,
+];
