@@ -1,11 +1,16 @@
 type Listener = () => void;
 
-/** Base of view models and notifying models: screens subscribe and redraw on `notifyListeners`. */
+/** Base of the view models and models that screens redraw from. */
 export class ChangeNotifier {
   private readonly listeners = new Set<Listener>();
-  /** Grows on every notification, so subscribers can tell a new state from the last one they drew. */
-  version = 0;
+  private changes = 0;
 
+  /** Counts notifications, so a subscriber can tell a changed state from an unchanged one. */
+  get version(): number {
+    return this.changes;
+  }
+
+  /** Returns the matching unsubscribe. */
   addListener(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.removeListener(listener);
@@ -16,7 +21,8 @@ export class ChangeNotifier {
   }
 
   notifyListeners(): void {
-    this.version++;
+    this.changes++;
+    // A listener may unsubscribe while being called; iterate over a copy.
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,10 +1,12 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change-notifier.ts';
 
-/** Redraws the calling component whenever the notifier notifies. */
-export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
+/** Redraws the component whenever the notifier notifies; returns the notifier for reading. */
+export function useNotifier<N extends ChangeNotifier>(notifier: N): N {
+  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
   useSyncExternalStore(
-    (onChange) => notifier.addListener(onChange),
+    subscribe,
+    () => notifier.version,
     () => notifier.version,
   );
   return notifier;

@@ -1,0 +1,70 @@
+import { type ContentDaos, createContentDaos } from '../data/content/dao/content-daos.ts';
+import type { Books } from '../data/content/entities/books.ts';
+import type { Moqadma } from '../data/content/entities/moqadma.ts';
+import { ServerSideDatabase } from '../data/content/server-db.ts';
+import { HomeBeans } from '../models/home-beans.ts';
+import type { LessonModel } from '../models/lesson-model.ts';
+import { VolumeModel } from '../models/volume-model.ts';
+import { lessonModels } from './lesson-models.ts';
+
+/** The section's one book. */
+const BOOK_ID = 1;
+
+export type HomeRepositoryDaos = Pick<
+  ContentDaos,
+  'bookDao' | 'volumeDao' | 'lessonDao' | 'chapterDao' | 'hadithDao' | 'moqadmaDao'
+>;
+
+/** The home screen, the book tree, the introduction and the book list. */
+export class HomeRepository {
+  private static shared: HomeRepository | undefined;
+
+  static get instance(): HomeRepository {
+    HomeRepository.shared ??= new HomeRepository(createContentDaos(ServerSideDatabase.instance.db()));
+    return HomeRepository.shared;
+  }
+
+  constructor(private readonly daos: HomeRepositoryDaos) {}
+
+  /** Book 1, when it is enabled. */
+  getMyBook(): Promise<Books | undefined> {
+    return this.daos.bookDao.myBook(BOOK_ID);
+  }
+
+  /** Nothing when book 1 is missing or disabled. */
+  async getHomeDataFromBook(): Promise<HomeBeans | undefined> {
+    const book = await this.getMyBook();
+    if (book === undefined) return undefined;
+    const volumes = await this.daos.volumeDao.getAllVolumesOfBookCount();
+    const chapters = await this.daos.chapterDao.getAllChaptersOfBook();
+    const hadiths = await this.daos.hadithDao.getAllHadithCountOfBook();
+    return new HomeBeans(book.book_name, volumes, chapters, hadiths);
+  }
+
+  /** The enabled volumes of book 1 in `volume_no` order, each with its subjects and their chapters. */
+  async getAllVolumes(): Promise<VolumeModel[]> {
+    const models: VolumeModel[] = [];
+    for (const volume of await this.daos.volumeDao.getAllVolumesOfBook()) {
+      models.push(new VolumeModel(volume, await this.getAllLessons(volume.id)));
+    }
+    return models;
+  }
+
+  /** The enabled subjects of book 1 in one volume, each with its chapters. */
+  async getAllLessons(volumeId: number): Promise<LessonModel[]> {
+    return lessonModels(this.daos.chapterDao, BOOK_ID, await this.daos.lessonDao.getAllLessons(volumeId));
+  }
+
+  async getAllBookLessons(): Promise<LessonModel[]> {
+    return lessonModels(this.daos.chapterDao, BOOK_ID, await this.daos.lessonDao.getAllBookLessons(BOOK_ID));
+  }
+
+  /** Every part of the introduction, enabled or not, in `id` order. */
+  getAllMoqamaByBookId(): Promise<Moqadma[]> {
+    return this.daos.moqadmaDao.getAllBookMoqadma();
+  }
+
+  getAllAvailableBook(): Promise<Books[]> {
+    return this.daos.bookDao.getAllBooks();
+  }
+}
