@@ -3,6 +3,10 @@ import type { Books } from '../data/content/entities/books.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
 import type { Narrators } from '../data/content/entities/narrators.ts';
 import { ServerSideDatabase } from '../data/content/server-db.ts';
+import type { Favorites } from '../data/user/entities/favorites.ts';
+import type { Notes } from '../data/user/entities/notes.ts';
+import type { SubNotes } from '../data/user/entities/sub-notes.ts';
+import { HadithUserData } from '../data/user/hadith-user-data.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
 import { lessonModels } from './lesson-models.ts';
 
@@ -20,7 +24,14 @@ export class HadithRepository {
     return HadithRepository.shared;
   }
 
-  constructor(private readonly daos: HadithRepositoryDaos) {}
+  private readonly userData: HadithUserData;
+
+  constructor(
+    private readonly daos: HadithRepositoryDaos,
+    userData?: HadithUserData,
+  ) {
+    this.userData = userData ?? new HadithUserData(daos.hadithDao);
+  }
 
   async getAllBookLessons(bookId: number): Promise<LessonModel[]> {
     return lessonModels(this.daos.chapterDao, bookId, await this.daos.lessonDao.getAllBookLessons(bookId));
@@ -56,5 +67,52 @@ export class HadithRepository {
   /** Enabled hadiths of all books: the figure the start-up decision checks. */
   getHadeesCount(): Promise<number> {
     return this.daos.hadithDao.getAllHadithCount();
+  }
+
+  // The reader's own data about hadiths: favourites, topics and sub-notes.
+
+  isHadithFavorite(hadithNo: number, bookId: number): Promise<Favorites | undefined> {
+    return this.userData.isHadithFavorite(hadithNo, bookId);
+  }
+
+  /** Removes the favourite when `isFavorite`, otherwise adds it. */
+  upsertFavorite(favorite: Favorites, isFavorite: boolean): Promise<boolean> {
+    return this.userData.upsertFavorite(favorite, isFavorite);
+  }
+
+  getAllNotes(hadithNo: number): Promise<Notes[]> {
+    return this.userData.getAllNotes(hadithNo);
+  }
+
+  getMyNotes(topicId: number): Promise<Notes | undefined> {
+    return this.userData.getMyNotes(topicId);
+  }
+
+  getMyNotesByTitle(title: string): Promise<Notes | undefined> {
+    return this.userData.getMyNotesByTitle(title);
+  }
+
+  addNotes(topic: Notes): Promise<Notes> {
+    return this.userData.addNotes(topic);
+  }
+
+  getMySubNotes(hadithNo: number, bookId: number): Promise<SubNotes[]> {
+    return this.userData.getMySubNotes(hadithNo, bookId);
+  }
+
+  getMySubNotesViaNoteId(topicId: number, hadithNo: number, bookId: number): Promise<SubNotes | undefined> {
+    return this.userData.getMySubNotesViaNoteId(topicId, hadithNo, bookId);
+  }
+
+  getAddNote(subNote: SubNotes): Promise<SubNotes> {
+    return this.userData.getAddNote(subNote);
+  }
+
+  getUpdateNote(subNote: SubNotes): Promise<number> {
+    return this.userData.getUpdateNote(subNote);
+  }
+
+  getAllHadithOfNotes(topicId: number): Promise<Hadith[]> {
+    return this.userData.getAllHadithOfNotes(topicId);
   }
 }

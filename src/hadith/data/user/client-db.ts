@@ -1,0 +1,93 @@
+import { debugLog } from '../../../platform/debug-log.ts';
+import { services } from '../../../platform/services.ts';
+import type { SqlDatabase, SqlEngine, SqlStatement } from '../../../platform/sql/types.ts';
+
+export const USER_DB_PATH = '/app_content.db';
+export const USER_DB_VERSION = 4;
+
+const CREATE_SEARCH_HISTORY =
+  'CREATE TABLE IF NOT EXISTS search_history (id INTEGER PRIMARY KEY AUTOINCREMENT, result_count INTEGER, keyword TEXT, updated_date INTEGER, bookId INTEGER)';
+const CREATE_FAVORITE =
+  'CREATE TABLE IF NOT EXISTS Favorite (id INTEGER PRIMARY KEY AUTOINCREMENT, book_id INTEGER, volume_id INTEGER, lesson_id INTEGER, chapter_id INTEGER, sub_chapter_id INTEGER, hadith_no INTEGER, book_name TEXT, created_date INTEGER)';
+const CREATE_NOTES =
+  'CREATE TABLE IF NOT EXISTS notes (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, is_enable INTEGER, created_date INTEGER)';
+const CREATE_SUB_NOTES =
+  'CREATE TABLE IF NOT EXISTS sub_notes (id INTEGER PRIMARY KEY AUTOINCREMENT, note_id INTEGER, book_id INTEGER, volume_id INTEGER, lesson_id INTEGER, chapter_id INTEGER, sub_chapter_id INTEGER, hadith_no INTEGER, description TEXT, created_date INTEGER, modified_date INTEGER)';
+const ADD_BOOK_ID = 'ALTER TABLE search_history ADD COLUMN bookId INTEGER';
+
+const statement = (sql: string): SqlStatement => ({ sql });
+const setVersion = statement(`PRAGMA user_version = ${USER_DB_VERSION}`);
+
+/** The one handle on the user database ("app_content.db"); every `ClientDao` shares its connection. */
+export class ClientSideDatabase {
+  private static shared: ClientSideDatabase | undefined;
+  private opening: Promise<SqlDatabase> | undefined;
+
+  constructor(private readonly engine: () => Promise<SqlEngine>) {}
+
+  static get instance(): ClientSideDatabase {
+    ClientSideDatabase.shared ??= new ClientSideDatabase(services().sql);
+    return ClientSideDatabase.shared;
+  }
+
+  /**
+   * The open database; concurrent first callers share one opening, and a failed one is retried next call.
+   * Every caller gets the same promise, so callers resume in the order they asked and their statements
+   * reach the connection in that order.
+   */
+  db(): Promise<SqlDatabase> {
+    this.opening ??= this.initialise().catch((error: unknown) => {
+      this.opening = undefined;
+      throw error;
+    });
+    return this.opening;
+  }
+
+  private async initialise(): Promise<SqlDatabase> {
+    const engine = await this.engine();
+    const db = await engine.open(USER_DB_PATH);
+    try {
+      const version = await db.getVersion();
+      if (version === 0) await create(db);
+      else if (version < USER_DB_VERSION) await upgrade(db);
+      return db;
+    } catch (error) {
+      await db.close();
+      throw error;
+    }
+  }
+}
+
+/** A new file: all four tables, and the version, in one transaction. */
+async function create(db: SqlDatabase): Promise<void> {
+  debugLog('Invoke onCreate!');
+  await db.batch(
+    [CREATE_SEARCH_HISTORY, CREATE_FAVORITE, CREATE_NOTES, CREATE_SUB_NOTES]
+      .map(statement)
+      .concat(setVersion),
+  );
+}
+
+/**
+ * An older file. Older schemas lack `search_history.bookId` and may lack the note tables. The column is
+ * added only where it is missing, so a file that already has it (or an upgrade that stopped half way)
+ * still opens; a table that an older file lacks is created rather than left to fail every query on it.
+ */
+async function upgrade(db: SqlDatabase): Promise<void> {
+  const tables = new Set(
+    (await db.rawQuery("SELECT lower(name) AS name FROM sqlite_master WHERE type = 'table'")).map((row) =>
+      String(row.name),
+    ),
+  );
+  const historyColumns = new Set(
+    (await db.rawQuery('SELECT lower(name) AS name FROM pragma_table_info(?)', ['search_history'])).map(
+      (row) => String(row.name),
+    ),
+  );
+  const steps: string[] = [];
+  if (!tables.has('search_history')) steps.push(CREATE_SEARCH_HISTORY);
+  else if (!historyColumns.has('bookid')) steps.push(ADD_BOOK_ID);
+  if (!tables.has('favorite')) steps.push(CREATE_FAVORITE);
+  steps.push(CREATE_NOTES, CREATE_SUB_NOTES);
+  await db.batch(steps.map(statement).concat(setVersion));
+}
