@@ -1,0 +1,220 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+import { answerText, readQuery } from './content/api.ts';
+import { buildCorpus, type Corpus, laterEdit } from './content/corpus.ts';
+import { type Endpoint, type Fault, faultApplies, formatFault, parseFault } from './content/faults.ts';
+import { faultyPack, packBytes } from './content/pack.ts';
+
+export type { Fault } from './content/faults.ts';
+export { parseFault } from './content/faults.ts';
+
+export const DEFAULT_PORT = 8787;
+export const CONTROL_PATH = '/__control';
+
+const ROUTES: Record<string, Endpoint | undefined> = {
+  '/mobile_api/setupsMobileApi': 'master',
+  '/mobile_api/getDataByBookID': 'book',
+  '/mobile_api/getMoqadma': 'moqadma',
+  '/mobile/hadith.zip': 'pack',
+};
+
+export interface ContentServerOptions {
+  /** 0 picks a free port; default: env CONTENT_SERVER_PORT, else 8787. */
+  port?: number;
+  /** A fault, or its text form (see `parseFault`). */
+  fault?: Fault | string | null;
+  /** How many rounds of `laterEdit` the content has been through at start. */
+  laterEdits?: number;
+  /** Receives one line per request. */
+  log?: (line: string) => void;
+}
+
+export interface ContentServer {
+  url: string;
+  setFault(fault: Fault | string | null): void;
+  /** Revises some records a day later than the current state, as an editor would. */
+  laterEdit(): void;
+  /** Back to the generated content and no fault. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export function defaultPort(): number {
+  const fromEnv = Number(process.env.CONTENT_SERVER_PORT);
+  return Number.isInteger(fromEnv) && fromEnv > 0 ? fromEnv : DEFAULT_PORT;
+}
+
+function edited(rounds: number): Corpus {
+  let corpus = buildCorpus();
+  for (let i = 0; i < rounds; i++) corpus = laterEdit(corpus);
+  return corpus;
+}
+
+function send(res: ServerResponse, status: number, type: string, body: string | Uint8Array): void {
+  if (res.destroyed) return; // the client gave up, e.g. during a delay fault
+  const bytes = typeof body === 'string' ? Buffer.from(body) : body;
+  res.writeHead(status, { 'Content-Type': type, 'Content-Length': bytes.byteLength });
+  res.end(bytes);
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  send(res, status, 'application/json; charset=utf-8', JSON.stringify(value));
+}
+
+async function readJson(req: IncomingMessage): Promise<unknown> {
+  let text = '';
+  for await (const chunk of req) {
+    text += String(chunk);
+    if (text.length > 65_536) throw new Error('control body too large');
+  }
+  return text === '' ? {} : JSON.parse(text);
+}
+
+/** The dev content server on loopback: the three API calls and the data pack, with switchable faults. */
+export async function startContentServer(options: ContentServerOptions = {}): Promise<ContentServer> {
+  let corpus = edited(options.laterEdits ?? 0);
+  const asFault = (value: Fault | string | null | undefined) =>
+    typeof value === 'string' ? parseFault(value) : (value ?? null);
+  let fault = asFault(options.fault);
+  const log = options.log ?? (() => {});
+  const delays = new Set<NodeJS.Timeout>();
+  const sleep = (ms: number) =>
+    new Promise<void>((done) => {
+      const timer = setTimeout(() => {
+        delays.delete(timer);
+        done();
+      }, ms);
+      delays.add(timer);
+    });
+
+  const state = () => ({ fault: fault && formatFault(fault), syncDateTime: corpus.syncDateTime });
+
+  // POST {"fault": "status:500@book" | null, "laterEdit": true, "reset": true}; lets browser tests flip modes.
+  async function control(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method === 'POST') {
+      const body = await readJson(req);
+      if (typeof body !== 'object' || body === null || Array.isArray(body))
+        throw new Error('expected a JSON object');
+      if ('reset' in body && body.reset === true) {
+        corpus = edited(0);
+        fault = null;
+      }
+      if ('laterEdit' in body && body.laterEdit === true) corpus = laterEdit(corpus);
+      if ('fault' in body) {
+        if (body.fault !== null && typeof body.fault !== 'string')
+          throw new Error('fault must be a text or null');
+        fault = asFault(body.fault);
+      }
+    }
+    sendJson(res, 200, state());
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Cache-Control', 'no-store');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+        'Access-Control-Allow-Headers': 'Content-Type',
+      });
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname === CONTROL_PATH) {
+      await control(req, res).catch((error: unknown) => sendJson(res, 400, { error: String(error) }));
+      return;
+    }
+    const endpoint = ROUTES[url.pathname];
+    if (!endpoint) return sendJson(res, 404, { error: `no such path ${url.pathname}` });
+    if (req.method !== 'GET') return sendJson(res, 405, { error: 'GET only' });
+
+    const active = fault && faultApplies(fault, endpoint) ? fault : null;
+    log(`${req.method} ${url.pathname}${url.search}${active ? ` [fault ${formatFault(active)}]` : ''}`);
+    if (active?.kind === 'delay') await sleep(active.ms);
+    if (active?.kind === 'status')
+      return sendJson(res, active.status, { error: `fault mode: status ${active.status}` });
+    if (endpoint === 'pack') {
+      const bytes =
+        active?.kind === 'pack' ? faultyPack(active.pack, corpus.hadiths) : packBytes(corpus.hadiths);
+      return send(res, 200, 'application/zip', bytes);
+    }
+    const query = readQuery(endpoint, url.searchParams);
+    if ('error' in query) return sendJson(res, 400, query);
+    const bodyFault = active && active.kind !== 'delay' && active.kind !== 'pack' ? active.kind : undefined;
+    send(res, 200, 'application/json; charset=utf-8', answerText(corpus, endpoint, query, bodyFault));
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => sendJson(res, 500, { error: String(error) }));
+  });
+  await new Promise<void>((ready, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? defaultPort(), '127.0.0.1', () => ready());
+  });
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('content server has no TCP address');
+
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    setFault(next) {
+      fault = asFault(next);
+    },
+    laterEdit() {
+      corpus = laterEdit(corpus);
+    },
+    reset() {
+      corpus = edited(0);
+      fault = null;
+    },
+    close() {
+      for (const timer of delays) clearTimeout(timer);
+      delays.clear();
+      server.closeAllConnections();
+      return new Promise((done, fail) => server.close((error) => (error ? fail(error) : done())));
+    },
+  };
+}
+
+const USAGE = `Usage: npx tsx tools/content-server.ts [--port N] [--fault SPEC] [--later-edit]
+  --port N       listen on 127.0.0.1:N (default: env CONTENT_SERVER_PORT, else ${DEFAULT_PORT}; 0 = any free port)
+  --fault SPEC   start in a fault mode: kind[:argument][@endpoint], e.g. status:503@book, delay, delay:11000,
+                 malformed-json, empty-object, array, wrong-type, non-object-item, missing-list, no-stamp,
+                 empty-moqadma, two-books, no-books, pack:bad-row, pack:dot-dot, pack:damaged,
+                 pack:missing-json, pack:not-array (endpoints: master, book, moqadma, pack)
+  --later-edit   serve the content after one round of later edits
+At run time: POST ${CONTROL_PATH} {"fault": SPEC | null, "laterEdit": true, "reset": true}; GET ${CONTROL_PATH} shows the state.`;
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string', short: 'p' },
+      fault: { type: 'string' },
+      'later-edit': { type: 'boolean' },
+      help: { type: 'boolean', short: 'h' },
+    },
+  });
+  if (values.help) {
+    console.log(USAGE);
+    return;
+  }
+  const port = values.port === undefined ? defaultPort() : Number(values.port);
+  if (!Number.isInteger(port) || port < 0 || port > 65_535) throw new Error(`Bad port "${values.port}"`);
+  const fault = values.fault === undefined ? null : parseFault(values.fault);
+  const laterEdits = values['later-edit'] ? 1 : 0;
+  packBytes(edited(laterEdits).hadiths); // build the pack before the first client waits for it
+  const server = await startContentServer({ port, fault, laterEdits, log: (line) => console.log(line) });
+  console.log(`Content server listening on ${server.url}${fault ? ` (fault ${formatFault(fault)})` : ''}`);
+  const stop = () => void server.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
