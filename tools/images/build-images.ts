@@ -1,0 +1,38 @@
+import { Resvg } from '@resvg/resvg-js';
+import { badgeImages } from './badges.ts';
+import { bannerImages } from './banner.ts';
+import { buttonImages } from './buttons.ts';
+import { FONT_FAMILY, withFontFiles } from './fonts.ts';
+import { iconImages } from './icons.ts';
+import { paletteImage } from './palette.ts';
+import type { SvgImage } from './svg.ts';
+
+/** Every picture the module ships, by asset path, as SVG. */
+export function imageSources(): Record<string, SvgImage> {
+  return {
+    ...iconImages(),
+    ...buttonImages(),
+    ...bannerImages(),
+    ...badgeImages(),
+    'reader_module/assets/images/color_palatte.png': paletteImage(),
+  };
+}
+
+export function renderPng(image: SvgImage, fontFiles: string[]): Uint8Array {
+  const resvg = new Resvg(image.svg, {
+    fitTo: { mode: 'zoom', value: image.zoom },
+    font: { fontFiles, loadSystemFonts: false, defaultFontFamily: FONT_FAMILY.latin },
+    shapeRendering: 2,
+    textRendering: 1,
+  });
+  return new Uint8Array(resvg.render().asPng());
+}
+
+/** Rasterises every picture to PNG bytes, keyed by asset path. */
+export async function buildImages(): Promise<Record<string, Uint8Array>> {
+  return withFontFiles(async (fontFiles) => {
+    const pngs: Record<string, Uint8Array> = {};
+    for (const [path, image] of Object.entries(imageSources())) pngs[path] = renderPng(image, fontFiles);
+    return pngs;
+  });
+}
