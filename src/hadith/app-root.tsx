@@ -1,35 +1,31 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { closeModule } from '../platform/host/close-module.ts';
-import { ServerSideDatabase } from './data/content/server-db.ts';
+import { services } from '../platform/services.ts';
+import { ScreenContextValue, screenContextOf } from './reusables/screen-context.ts';
+import { ScreenStack } from './reusables/screen-stack.ts';
+import { ScreenStackView } from './reusables/screen-stack-view.tsx';
+import { DashboardViewModel } from './viewmodels/dashboard-vm.ts';
+import { type HadithFrame, HadithFrameContext } from './viewmodels/frame-context.ts';
+import { HomeViewModel } from './viewmodels/home-vm.ts';
+import { HomeView } from './views/home-view.tsx';
+import './hadith.css';
 
-/** Placeholder frame until the reader's screens land: shows the choice and leads back to the host. */
+/** The hadith section: its two frame models, the screen stack with the dashboard first. */
 export function HadithAppRoot({ themeIndex }: { themeIndex: number }) {
-  const [content, setContent] = useState('Opening the content database…');
-  useEffect(() => {
-    ServerSideDatabase.instance
-      .db()
-      .then(async (db) => {
-        const [row] = await db.rawQuery('SELECT count(*) AS hadiths FROM hadith');
-        setContent(`Content database version ${await db.getVersion()}, ${row?.hadiths} hadiths`);
-      })
-      .catch((error: unknown) => setContent(`The content database could not be opened: ${String(error)}`));
-  }, []);
+  const [section] = useState(() => {
+    const frame: HadithFrame = { dashboard: new DashboardViewModel(themeIndex), home: new HomeViewModel() };
+    const stack = new ScreenStack(<HomeView />, closeModule);
+    const toasts = services().toasts;
+    const context = screenContextOf(stack, (message, options) => toasts.show(message, options), closeModule);
+    return { frame, stack, context };
+  });
   return (
-    <main
-      className="bare-frame"
-      data-reader="hadeesSection"
-      data-theme-index={themeIndex}
-      lang="en"
-      dir="ltr"
-    >
-      <div>
-        <h1>Hadith reader</h1>
-        <p>Theme {themeIndex}</p>
-        <p data-testid="content-status">{content}</p>
-        <button type="button" onClick={closeModule}>
-          back to host
-        </button>
-      </div>
-    </main>
+    <HadithFrameContext.Provider value={section.frame}>
+      <ScreenContextValue.Provider value={section.context}>
+        <div className="hadith-section" data-reader="hadeesSection" data-theme-index={themeIndex} lang="ur">
+          <ScreenStackView stack={section.stack} />
+        </div>
+      </ScreenContextValue.Provider>
+    </HadithFrameContext.Provider>
   );
 }

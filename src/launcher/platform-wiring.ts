@@ -1,10 +1,14 @@
 import { browserAssets } from '../platform/assets/assets.browser.ts';
 import { ChangeNotifier } from '../platform/change-notifier.ts';
+import { browserConnectivity } from '../platform/connectivity/connectivity.browser.ts';
 import { browserFiles } from '../platform/files/files.browser.ts';
 import { browserHostBridge } from '../platform/host/host-bridge.browser.ts';
+import { browserHttp } from '../platform/http/http.browser.ts';
 import { browserPreferences } from '../platform/preferences/preferences.browser.ts';
 import { installServices, once, type PlatformServices } from '../platform/services.ts';
+import { browserShare } from '../platform/share/share.browser.ts';
 import { createBrowserSqlEngine } from '../platform/sql/sql-engine.browser.ts';
+import { browserToasts } from '../platform/toasts/toasts.browser.ts';
 import { settings } from '../settings.ts';
 
 /** Tells the launcher that another page holds the databases and this one is waiting for them. */
@@ -24,6 +28,7 @@ export class StorageStatus extends ChangeNotifier {
 }
 
 export function installBrowserServices(storage: StorageStatus): PlatformServices {
+  const host = browserHostBridge(settings.hostChannel);
   const services: PlatformServices = {
     sql: once(async () => {
       const engine = await createBrowserSqlEngine(() => storage.markWaiting());
@@ -33,7 +38,11 @@ export function installBrowserServices(storage: StorageStatus): PlatformServices
     files: once(browserFiles),
     preferences: browserPreferences(),
     assets: browserAssets(),
-    host: browserHostBridge(settings.hostChannel),
+    host,
+    share: browserShare(host),
+    toasts: browserToasts(),
+    http: browserHttp(),
+    connectivity: browserConnectivity(),
   };
   installServices(services);
   return services;

@@ -1,8 +1,12 @@
 import type { Assets } from './assets/types.ts';
+import type { Connectivity } from './connectivity/types.ts';
 import type { Files } from './files/types.ts';
 import type { HostBridge } from './host/types.ts';
+import type { Http } from './http/types.ts';
 import type { Preferences } from './preferences/types.ts';
+import type { Share } from './share/types.ts';
 import type { SqlEngine } from './sql/types.ts';
+import type { Toasts } from './toasts/types.ts';
 
 /** The platform as the readers see it. The launcher installs the real one; tests install doubles. */
 export interface PlatformServices {
@@ -11,6 +15,10 @@ export interface PlatformServices {
   readonly preferences: Preferences;
   readonly assets: Assets;
   readonly host: HostBridge;
+  readonly toasts: Toasts;
+  readonly share: Share;
+  readonly http: Http;
+  readonly connectivity: Connectivity;
 }
 
 let installed: PlatformServices | undefined;

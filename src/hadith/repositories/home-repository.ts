@@ -1,7 +1,14 @@
+import { debugLog } from '../../platform/debug-log.ts';
+import type { Preferences } from '../../platform/preferences/types.ts';
+import { services } from '../../platform/services.ts';
 import { type ContentDaos, createContentDaos } from '../data/content/dao/content-daos.ts';
 import type { Books } from '../data/content/entities/books.ts';
 import type { Moqadma } from '../data/content/entities/moqadma.ts';
 import { ServerSideDatabase } from '../data/content/server-db.ts';
+import { ApiRequest } from '../data/sync/api-request.ts';
+import type { BookResponse } from '../data/sync/dto-book/book-response.ts';
+import type { MasterResponse } from '../data/sync/dto-master/master-response.ts';
+import { bookStampKey, MASTER_STAMP_KEY, ResponseMapper } from '../data/sync/response-mapper.ts';
 import { HomeBeans } from '../models/home-beans.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
 import { VolumeModel } from '../models/volume-model.ts';
@@ -15,7 +22,14 @@ export type HomeRepositoryDaos = Pick<
   'bookDao' | 'volumeDao' | 'lessonDao' | 'chapterDao' | 'hadithDao' | 'moqadmaDao'
 >;
 
-/** The home screen, the book tree, the introduction and the book list. */
+/** The server side of the sync; each part is made on first use unless given. */
+export interface HomeSyncParts {
+  api?: ApiRequest;
+  mapper?: ResponseMapper;
+  preferences?: Preferences;
+}
+
+/** The home screen, the book tree, the introduction and the book list; and the server sync. */
 export class HomeRepository {
   private static shared: HomeRepository | undefined;
 
@@ -24,7 +38,25 @@ export class HomeRepository {
     return HomeRepository.shared;
   }
 
-  constructor(private readonly daos: HomeRepositoryDaos) {}
+  constructor(
+    private readonly daos: HomeRepositoryDaos,
+    private readonly sync: HomeSyncParts = {},
+  ) {}
+
+  private get api(): ApiRequest {
+    this.sync.api ??= new ApiRequest();
+    return this.sync.api;
+  }
+
+  private get mapper(): ResponseMapper {
+    this.sync.mapper ??= new ResponseMapper(ServerSideDatabase.instance.db(), this.preferences);
+    return this.sync.mapper;
+  }
+
+  private get preferences(): Preferences {
+    this.sync.preferences ??= services().preferences;
+    return this.sync.preferences;
+  }
 
   /** Book 1, when it is enabled. */
   getMyBook(): Promise<Books | undefined> {
@@ -66,5 +98,38 @@ export class HomeRepository {
 
   getAllAvailableBook(): Promise<Books[]> {
     return this.daos.bookDao.getAllBooks();
+  }
+
+  // The server sync.
+
+  /** With the stamp of the last master answer: "" on a first sync. */
+  getMasterResponse(): Promise<MasterResponse | undefined> {
+    const stamp = this.preferences.getString(MASTER_STAMP_KEY) ?? '';
+    debugLog(`SYNC MASTER: ${stamp}`);
+    return this.api.getRequestForMasterHadeesApi(stamp);
+  }
+
+  /** Always book 1, with the stamp of its last answer. */
+  getBookResponse(): Promise<BookResponse | undefined> {
+    const stamp = this.preferences.getString(bookStampKey(BOOK_ID)) ?? '';
+    debugLog(`SYNC BOOK: ${stamp}`);
+    return this.api.getRequestFoBookHadeesApi(stamp);
+  }
+
+  /** The whole introduction of book 1. */
+  getMoqadmaByBookResponse(): Promise<Moqadma[] | undefined> {
+    return this.api.getMuqadmaByBooks();
+  }
+
+  consumeJsonResponseForMaster(response: MasterResponse): Promise<void> {
+    return this.mapper.upsertMasterResponseToDatabase(response);
+  }
+
+  consumeJsonResponseForBook(response: BookResponse): Promise<void> {
+    return this.mapper.upsertBookResponseForDatabase(response);
+  }
+
+  consumeJsonResponseForMoqadmaByBook(list: readonly Moqadma[]): Promise<void> {
+    return this.mapper.upsertMoqadmaByBookResponseForDatabase(list);
   }
 }

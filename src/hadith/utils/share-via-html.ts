@@ -1,4 +1,10 @@
 import { leadingMarker, MARKER, splitPieces } from '../../markup/markup-format.ts';
+import { debugLog } from '../../platform/debug-log.ts';
+import { services } from '../../platform/services.ts';
+import { settings } from '../../settings.ts';
+import type { Hadith } from '../data/content/entities/hadith.ts';
+import type { ScreenContext } from '../reusables/screen-context.ts';
+import { hadithReference } from './source-label.ts';
 
 /** Opening tags of the shared document's typefaces, by the marker that selects them. */
 const HTML_OPENING_TAG = {
@@ -28,4 +34,69 @@ export function createStringSpan(text: string): string {
     html += `</span>${escapeHtml(piece).replaceAll(marker, HTML_OPENING_TAG[marker])}`;
   }
   return html;
+}
+
+export const SHARED_HTML_PATH = '/hadees_nabvi.html';
+const SHARE_SUBJECT = 'Dawnbell';
+const HEADING = `<h1 style="font-family:'Aslam'; background-color: #cde7eb; padding: 5px 0px;">`;
+
+/** A setting may be a path served with the module; the shared file must name it absolutely. */
+function absolute(address: string): string {
+  return new URL(address, globalThis.location?.href ?? 'http://127.0.0.1/').href;
+}
+
+const attribute = (value: string) => escapeHtml(value).replaceAll('"', '&quot;');
+
+/** The self-contained document a hadith is shared as. */
+export function createHtmlViewForHadithSharing(hadith: Hadith): string {
+  return [
+    '<!DOCTYPE html>',
+    '<html lang="en">',
+    '<head>',
+    '<meta charset="UTF-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1.0">',
+    '<title>Document</title>',
+    `<link rel="stylesheet" href="${attribute(absolute(settings.shareFontsCss))}">`,
+    '</head>',
+    '<body>',
+    `<img src="${attribute(absolute(settings.shareBanner))}" width="100%" alt="">`,
+    '<div style="text-align:center!important" dir="RTL">',
+    `${HEADING}حدیث مبارکہ</h1>`,
+    // The Arabic is stored without markup; it is escaped all the same, like every other content text.
+    `<p style="font-family:'Al_Mushaf';font-size: 22px;">${escapeHtml(hadith.without_araab)}</p>`,
+    `${HEADING}ترجمہِ حدیث</h1>`,
+    `<p>${createStringSpan(hadith.translation)}</p>`,
+    `${HEADING}شرحِ حدیث</h1>`,
+    `<p>${createStringSpan(hadith.explanation)}</p>`,
+    '<hr>',
+    `<h1 style="font-family:'Aslam';text-align:center;">ماخذ و مراجع</h1>`,
+    `<p style="font-family:'Aslam';text-align:center;">${escapeHtml(hadithReference(hadith, ' کتاب:'))}</p>`,
+    '<p style="font-family:sans-serif;text-align:center; margin-bottom:0px">Download the best Dawnbell app for FREE now at <br>',
+    `<a href="${attribute(settings.storeLinkAndroid)}" target="_blank"><img src="${attribute(absolute(settings.storeBadgeAndroid))}" width="150px" alt="Android"></a>`,
+    `<a href="${attribute(settings.storeLinkIos)}" target="_blank"><img src="${attribute(absolute(settings.storeBadgeIos))}" width="150px" alt="iOS"></a>`,
+    '</p>',
+    '</div>',
+    '</body>',
+    '</html>',
+  ].join('\n');
+}
+
+/** Replaces the one shared file in the documents folder; resolves to its path there. */
+export async function writeHtmlToFile(html: string): Promise<string> {
+  await (await services().files()).write(SHARED_HTML_PATH, html);
+  return SHARED_HTML_PATH;
+}
+
+export async function shareHMTLtoSocialMedia(context: ScreenContext, hadith: Hadith): Promise<void> {
+  context.toast('Please wait for make a File for share via!', { long: true });
+  try {
+    const path = await writeHtmlToFile(createHtmlViewForHadithSharing(hadith));
+    const bytes = await (await services().files()).read(path);
+    await services().share.shareFile(
+      { fileName: path.slice(1), mimeType: 'text/html', bytes },
+      SHARE_SUBJECT,
+    );
+  } catch (error) {
+    debugLog(`Error: ${error instanceof Error ? error.message : String(error)}`);
+  }
 }

@@ -27,8 +27,18 @@ const hadithCount = async (handle: ServerSideDatabase) =>
 describe('ServerSideDatabase', () => {
   it.each([
     { case: 'no file yet', existing: undefined, copies: 1, rowsAfter: 0 },
-    { case: 'an older version 5 copy with imported rows', existing: { version: 5, withImportedRow: true }, copies: 1, rowsAfter: 0 },
-    { case: 'a version 6 copy with imported rows', existing: { version: 6, withImportedRow: true }, copies: 0, rowsAfter: 1 },
+    {
+      case: 'an older version 5 copy with imported rows',
+      existing: { version: 5, withImportedRow: true },
+      copies: 1,
+      rowsAfter: 0,
+    },
+    {
+      case: 'a version 6 copy with imported rows',
+      existing: { version: 6, withImportedRow: true },
+      copies: 0,
+      rowsAfter: 1,
+    },
   ])('opens $case: copies the shipped file $copies time(s)', async ({ existing, copies, rowsAfter }) => {
     const { handle, assets } = await setup(existing);
     const db = await handle.db();

@@ -1,0 +1,189 @@
+import { expect, test } from '@playwright/test';
+import { HadithReader } from './pages/hadith-reader.ts';
+import { hostCalls } from './pages/test-host.ts';
+
+const SCREENS = 'test-results/screens';
+
+test.describe('dashboard', () => {
+  for (const { theme, primary } of [
+    { theme: 0, primary: 'rgb(53, 69, 93)' },
+    { theme: 3, primary: 'rgb(61, 51, 49)' },
+  ]) {
+    test(`theme ${theme}: colours, themed images and the book's figures`, async ({ page }) => {
+      const reader = await HadithReader.open(page, theme);
+      await reader.downloadContent();
+      await expect(reader.header).toHaveCSS('background-color', primary);
+      await expect(page.locator('.banner-image')).toHaveAttribute(
+        'src',
+        new RegExp(`book_name_${theme}\\.png$`),
+      );
+      await expect(page.getByRole('button', { name: 'Resume' }).locator('img')).toHaveAttribute(
+        'src',
+        new RegExp(`btn_resume_${theme}\\.png$`),
+      );
+      await expect(reader.figures.getByRole('listitem')).toHaveText([
+        /^کل جلدیں: \d+$/,
+        /^کل ابواب: \d+$/,
+        'کل احادیث: 6294',
+      ]);
+      // every image the dashboard draws is there to draw
+      const broken = await page.$$eval(
+        'img',
+        (images) => images.filter((i) => !i.complete || i.naturalWidth === 0).length,
+      );
+      expect(broken).toBe(0);
+    });
+  }
+
+  test('resume before any hadith was read says so and stays on the dashboard', async ({ page }) => {
+    const reader = await HadithReader.open(page);
+    await reader.downloadContent();
+    await page.getByRole('button', { name: 'Resume' }).click();
+    await expect(reader.toast('Resume Hadith not found!')).toBeVisible();
+    await expect(reader.figures).toBeVisible();
+  });
+
+  test('the layout switch redraws the tree and the choice survives a reload', async ({ page }) => {
+    const reader = await HadithReader.open(page);
+    await reader.downloadContent();
+    await expect(reader.tree.locator('[data-layout="lesson_view"]')).toBeVisible();
+    await reader.layoutButton('جلد').click();
+    await expect(reader.tree.locator('[data-layout="volume_view"]')).toBeVisible();
+    await expect(reader.layoutButton('جلد')).toHaveAttribute('aria-pressed', 'true');
+    await reader.reload();
+    await expect(reader.tree.locator('[data-layout="volume_view"]')).toBeVisible();
+    await reader.layoutButton('مضامین').click();
+    await expect(reader.tree.getByRole('progressbar')).toBeVisible();
+    await expect(reader.tree.locator('[data-layout="lesson_view"]')).toBeVisible();
+  });
+});
+
+test.describe('book tree', () => {
+  test('a chapter of the subject layout opens its hadith list', async ({ page }) => {
+    const reader = await HadithReader.open(page);
+    await reader.downloadContent();
+    const title = await reader.openFirstChapterFromSubjects();
+    await expect(reader.visibleScreen.locator('.band-title')).toHaveText(title);
+    await reader.back();
+    await expect(reader.figures).toBeVisible();
+  });
+
+  test('the volume accordion, its subject strip and chapter dialog open a list; back returns to the dashboard', async ({
+    page,
+  }) => {
+    const reader = await HadithReader.open(page);
+    await reader.downloadContent();
+    await reader.layoutButton('جلد').click();
+    const volumes = reader.tree.locator('.volume-card');
+    await volumes.nth(0).click();
+    await expect(volumes.nth(0)).toHaveAttribute('aria-expanded', 'true');
+    await volumes.nth(1).click();
+    await expect(volumes.nth(0)).toHaveAttribute('aria-expanded', 'false');
+    await expect(volumes.nth(1)).toHaveAttribute('aria-expanded', 'true');
+    await reader.tree.locator('.subject-card').first().click();
+    const dialog = page.getByRole('dialog');
+    const chapter = dialog.locator('.dialog-chapter-row').first();
+    const title = await chapter.locator('.dialog-chapter-title').textContent();
+    await chapter.click();
+    await expect(dialog).toHaveCount(0);
+    await expect(reader.visibleScreen.locator('.band-title')).toHaveText(title ?? '');
+    await page.goBack();
+    await expect(reader.figures).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
+test.describe('reading a hadith', () => {
+  test('the number strip pages, the vowel-mark switch changes the Arabic, the star and resume survive a reload', async ({
+    page,
+  }) => {
+    const reader = await HadithReader.open(page);
+    await reader.downloadContent();
+    await reader.openFirstChapterFromSubjects();
+    await reader.openCard(0);
+    const arabic = reader.detailSection('حدیث مبارکہ');
+    const firstText = await reader.detailSection('ترجمہ حدیث').innerText();
+
+    const cells = reader.numberStrip.getByRole('button');
+    const third = (await cells.nth(2).textContent())?.trim();
+    await cells.nth(2).click();
+    await expect(reader.currentNumber).toHaveText(new RegExp(`^\\s*${third}\\s*$`));
+    await expect(reader.detailSection('ترجمہ حدیث')).not.toHaveText(firstText);
+
+    const withMarks = await arabic.locator('p').innerText();
+    await arabic.getByRole('switch', { name: 'اعراب' }).click();
+    await expect(arabic.locator('p')).not.toHaveText(withMarks);
+    expect(withMarks).toMatch(/[\u064B-\u0652]/);
+    expect(await arabic.locator('p').innerText()).not.toMatch(/[\u064B-\u0652]/);
+
+    await expect(reader.star).toHaveAttribute('aria-pressed', 'false');
+    await reader.star.click();
+    await expect(reader.star).toHaveAttribute('aria-pressed', 'true');
+
+    await reader.reload();
+    await page.getByRole('button', { name: 'Resume' }).click();
+    await expect(reader.currentNumber).toHaveText(new RegExp(`^\\s*${third}\\s*$`));
+    await expect(reader.star).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('sharing a hadith hands the host an HTML document of it', async ({ page }) => {
+    const reader = await HadithReader.open(page);
+    await reader.downloadContent();
+    await reader.openFirstChapterFromSubjects();
+    await reader.openCard(1);
+    const number = (await reader.currentNumber.textContent())?.trim();
+    await reader.detailSection('حدیث مبارکہ').getByRole('button', { name: 'Share' }).click();
+    await expect(reader.toast('Please wait for make a File for share via!')).toBeVisible();
+    await expect.poll(async () => (await hostCalls(page)).filter((c) => c.method === 'share').length).toBe(1);
+    const share = (await hostCalls(page)).find((c) => c.method === 'share')?.argument as {
+      subject: string;
+      fileName: string;
+      mimeType: string;
+      base64: string;
+    };
+    expect([share.subject, share.fileName, share.mimeType]).toEqual([
+      'Dawnbell',
+      'hadees_nabvi.html',
+      'text/html',
+    ]);
+    const html = Buffer.from(share.base64, 'base64').toString('utf8');
+    expect(html).toMatch(/^<!DOCTYPE html>/);
+    expect(html).toContain(` , حدیث نمبر:${number} `);
+    expect(html).toContain("font-family:'Jameel_Noori_Nastaleeq'");
+    // the document opens on its own, with its fonts
+    await page.setContent(html);
+    await expect(page.getByRole('heading', { name: 'حدیث مبارکہ' })).toBeVisible();
+    expect(
+      await page.evaluate(() =>
+        document.fonts.load("22px 'Jameel_Noori_Nastaleeq'", 'حدیث').then((f) => f.length),
+      ),
+    ).toBeGreaterThan(0);
+  });
+});
+
+test.describe('screenshots', () => {
+  for (const size of [
+    { name: 'phone', width: 390, height: 844 },
+    { name: 'tablet', width: 820, height: 1180 },
+  ]) {
+    test(`dashboard, list and detail at ${size.name} size`, async ({ page }) => {
+      await page.setViewportSize(size);
+      for (const theme of [0, 1]) {
+        const reader = await HadithReader.open(page, theme);
+        if (theme === 0) await reader.downloadContent();
+        else await expect(reader.figures).toBeVisible({ timeout: 30_000 });
+        await reader.layoutButton('مضامین').click();
+        await expect(reader.tree.locator('[data-layout="lesson_view"]')).toBeVisible();
+        await page.screenshot({ path: `${SCREENS}/dashboard-subjects-theme${theme}-${size.name}.png` });
+        await reader.layoutButton('جلد').click();
+        await reader.tree.locator('.volume-card').first().click();
+        await page.screenshot({ path: `${SCREENS}/dashboard-volumes-theme${theme}-${size.name}.png` });
+      }
+      const reader = new HadithReader(page);
+      await reader.openFirstChapterFromSubjects();
+      await page.screenshot({ path: `${SCREENS}/chapter-list-${size.name}.png` });
+      await reader.openCard(0);
+      await page.screenshot({ path: `${SCREENS}/detail-${size.name}.png` });
+    });
+  }
+});

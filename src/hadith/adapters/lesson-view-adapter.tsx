@@ -1,0 +1,88 @@
+import type { ReactNode } from 'react';
+import type { LessonModel } from '../models/lesson-model.ts';
+import { TintedIcon } from '../reusables/asset-image.tsx';
+import { useScreenContext } from '../reusables/screen-context.ts';
+import { formatNumber } from '../utils/format-number.ts';
+import { fontSize } from '../utils/sizes.ts';
+import { useDashboard } from '../viewmodels/frame-context.ts';
+import type { HomeViewModel } from '../viewmodels/home-vm.ts';
+import { chapterRowColors } from './chapter-row-colors.ts';
+
+/** The subject layout: every subject with all its chapters open below it. */
+export function setLessonViewAdapter(
+  lessons: readonly LessonModel[],
+  homeVm: HomeViewModel,
+  tablet: boolean,
+): ReactNode {
+  return (
+    <ol className="lesson-layout" data-layout="lesson_view">
+      {lessons.map((model) => (
+        <LessonBlock key={model.lesson.id} model={model} homeVm={homeVm} tablet={tablet} />
+      ))}
+    </ol>
+  );
+}
+
+function LessonBlock({
+  model,
+  homeVm,
+  tablet,
+}: {
+  model: LessonModel;
+  homeVm: HomeViewModel;
+  tablet: boolean;
+}) {
+  const { colors, themeIndex } = useDashboard();
+  const context = useScreenContext();
+  const textSize = fontSize(18, tablet);
+  const iconSize = tablet ? 40 : 30;
+  return (
+    <li className="lesson-block">
+      <div
+        className="lesson-header"
+        style={{ background: colors.primary, blockSize: tablet ? 70 : 60 }}
+        dir="rtl"
+      >
+        <h2 className="clamp-2" style={{ fontSize: textSize }}>
+          {model.lesson.lesson_name}
+        </h2>
+        <span className="framed-label" style={{ fontSize: textSize }}>
+          {`ابواب: ${formatNumber(model.chapters.length)}`}
+        </span>
+      </div>
+      <span className="lesson-arrow">
+        <TintedIcon path="reader_module/assets/icons/home/arrow_down.png" size={20} color={colors.primary} />
+      </span>
+      <ol className="chapter-rows">
+        {model.chapters.map((chapter, i) => {
+          const row = chapterRowColors(themeIndex, i, i === model.chapters.length - 1);
+          return (
+            <li key={chapter._id} style={{ background: row.cornerBackdrop }}>
+              <button
+                type="button"
+                className="chapter-row"
+                style={{ background: row.background, color: row.foreground }}
+                onClick={() => homeVm.openHadithLesson(context, chapter)}
+              >
+                <TintedIcon
+                  path="reader_module/assets/icons/home/arrow_open.png"
+                  size={iconSize}
+                  color={row.foreground}
+                />
+                <span className="chapter-title clamp-2" dir="rtl" style={{ fontSize: fontSize(16, tablet) }}>
+                  {chapter.title}
+                </span>
+                <span className="row-divider" />
+                <TintedIcon
+                  path="reader_module/assets/icons/home/detail_icon.png"
+                  size={iconSize}
+                  color={row.foreground}
+                />
+              </button>
+            </li>
+          );
+        })}
+      </ol>
+    </li>
+  );
+}

@@ -1,0 +1,91 @@
+import { debugLog } from '../../../platform/debug-log.ts';
+import { contentBaseUrl, contentUrl } from '../../../platform/http/content-base.ts';
+import { type Http, HttpTimeoutError } from '../../../platform/http/types.ts';
+import { services } from '../../../platform/services.ts';
+import type { Moqadma } from '../content/entities/moqadma.ts';
+import { BookResponse } from './dto-book/book-response.ts';
+import { MasterResponse } from './dto-master/master-response.ts';
+import { MuqadmaByBook } from './dto-moqadma/muqadma-by-book.ts';
+import { ResponseShapeError } from './json-record.ts';
+
+/** The whole call, headers and body, must be done within this. */
+export const API_TIME_LIMIT_MS = 10_000;
+/** The section's one book. */
+const BOOK_ID = '1';
+
+export const MASTER_PATH = 'mobile_api/setupsMobileApi';
+export const BOOK_PATH = 'mobile_api/getDataByBookID';
+export const MOQADMA_PATH = 'mobile_api/getMoqadma';
+
+const message = (error: unknown) =>
+  error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+
+/** `{}` (and, for the introduction, `[]`): the server had nothing to say. */
+const isEmpty = (value: unknown) =>
+  typeof value === 'object' && value !== null && Object.keys(value).length === 0;
+
+/**
+ * The three read-only calls of the content API. Each gives its record or nothing; only an answer of
+ * valid JSON in the wrong shape is passed on as an error, for the sync to report.
+ */
+export class ApiRequest {
+  constructor(
+    private readonly http: Http = services().http,
+    private readonly baseUrl: string = contentBaseUrl(),
+    private readonly timeLimitMs: number = API_TIME_LIMIT_MS,
+  ) {}
+
+  /** Everything on a first sync ("q" = "https"), else what changed since the stamp. */
+  getRequestForMasterHadeesApi(stamp: string): Promise<MasterResponse | undefined> {
+    const query = new URLSearchParams(stamp === '' ? { q: 'https' } : { syncDateTime: stamp });
+    return this.call(MASTER_PATH, query, (json) => {
+      const record = MasterResponse.fromJson(json);
+      return isEmpty(json) ? undefined : record;
+    });
+  }
+
+  getRequestFoBookHadeesApi(stamp: string): Promise<BookResponse | undefined> {
+    const query = new URLSearchParams({ bookID: BOOK_ID });
+    if (stamp !== '') query.set('syncDateTime', stamp);
+    return this.call(BOOK_PATH, query, (json) => {
+      const record = BookResponse.fromJson(json);
+      return isEmpty(json) ? undefined : record;
+    });
+  }
+
+  /** Always the whole introduction: this call carries no stamp. */
+  getMuqadmaByBooks(): Promise<Moqadma[] | undefined> {
+    return this.call(MOQADMA_PATH, new URLSearchParams({ bookID: BOOK_ID }), (json) => {
+      if (json === null || json === '' || isEmpty(json)) return undefined;
+      return MuqadmaByBook.fromJson(json).moqadma;
+    });
+  }
+
+  private async call<R>(
+    path: string,
+    query: URLSearchParams,
+    read: (json: unknown) => R | undefined,
+  ): Promise<R | undefined> {
+    const url = contentUrl(this.baseUrl, path, query);
+    debugLog(url);
+    let json: unknown;
+    try {
+      const response = await this.http.get(url, { timeoutMs: this.timeLimitMs });
+      if (response.status !== 200) {
+        debugLog(`Request failed with status: ${response.status}.`);
+        return undefined;
+      }
+      json = JSON.parse(response.text());
+    } catch (error) {
+      debugLog(error instanceof HttpTimeoutError ? `Timeout: ${message(error)}` : `Error: ${message(error)}`);
+      return undefined;
+    }
+    // From here on a failure is the answer's shape, which the caller must hear about.
+    try {
+      return read(json);
+    } catch (error) {
+      if (error instanceof ResponseShapeError) throw error;
+      throw new ResponseShapeError(error instanceof Error ? error.message : String(error));
+    }
+  }
+}

@@ -1,0 +1,201 @@
+import { strToU8, zipSync } from 'fflate';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { buildCorpus, ENABLED_HADITH_COUNT } from '../../../../../tools/content/corpus.ts';
+import { hasZipCli, packBytes, zipWithCli } from '../../../../../tools/content/pack.ts';
+import { type ContentServer, startContentServer } from '../../../../../tools/content-server.ts';
+import { onDebugLine } from '../../../../platform/debug-log.ts';
+import { memoryFiles } from '../../../../platform/files/files.memory.ts';
+import type { Files } from '../../../../platform/files/types.ts';
+import { browserHttp } from '../../../../platform/http/http.browser.ts';
+import type { SqlDatabase } from '../../../../platform/sql/types.ts';
+import { openTestContentDatabase } from '../../content/test-content-database.ts';
+import { DataHandler, importStatements } from './data-downloading-extraction.ts';
+
+const corpus = buildCorpus();
+const PACK_ROWS = corpus.hadiths.length;
+
+let server: ContentServer;
+let lines: string[];
+let stop: () => void;
+let db: SqlDatabase;
+let files: Files;
+let handler: DataHandler;
+
+beforeAll(async () => {
+  server = await startContentServer({ port: 0 });
+  packBytes(corpus.hadiths); // build the pack once, outside the tests' time
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  lines = [];
+  stop = onDebugLine((line) => lines.push(line));
+  db = await openTestContentDatabase();
+  files = memoryFiles();
+  handler = new DataHandler(async () => db, {
+    http: browserHttp(),
+    files: async () => files,
+    baseUrl: server.url,
+  });
+});
+afterEach(() => {
+  stop();
+  server.reset();
+});
+
+const count = async (where = '') =>
+  Number((await db.rawQuery(`select count(*) as n from hadith ${where}`))[0]?.n);
+const errors = () => lines.filter((line) => line.startsWith('Error: '));
+
+// Each of these downloads and reads the whole pack; the import alone takes seconds on the wasm build.
+describe('a good pack', { timeout: 60_000 }, () => {
+  test('is downloaded, extracted and imported whole; the files stay', async () => {
+    await handler.run();
+    expect(errors()).toEqual([]);
+    expect(await count()).toBe(PACK_ROWS);
+    expect(await count('where is_enable = 1')).toBe(ENABLED_HADITH_COUNT);
+    expect(await files.list('/')).toEqual(['Hadees.zip']);
+    expect(await files.list('/Hadees_extracted')).toEqual(['hadith.json']);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        `Downloading file from ${server.url}/mobile/hadith.zip...`,
+        'File downloaded to /Hadees.zip',
+        'Extracted: /Hadees_extracted/hadith.json',
+        'Files extracted to /Hadees_extracted',
+        'Inserting data from /Hadees_extracted/hadith.json into table hadith...',
+        'Data inserted into hadith.',
+      ]),
+    );
+    const sample = corpus.hadiths[1234]!;
+    expect(
+      await db.rawQuery('select * from hadith where hadith_no = ? and is_enable = 1', [sample.hadith_no]),
+    ).toEqual([sample]);
+  });
+
+  test('imported twice leaves the rows once', async () => {
+    await handler.run();
+    await handler.run();
+    expect(errors()).toEqual([]);
+    expect(await count()).toBe(PACK_ROWS);
+    expect(await count('where is_enable = 1')).toBe(ENABLED_HADITH_COUNT);
+  });
+});
+
+describe('a broken pack adds no row and keeps what was there', { timeout: 60_000 }, () => {
+  const cases: { fault: string; error: RegExp; files: string[] }[] = [
+    {
+      fault: 'pack:bad-row',
+      error: /^Error: row 5: table hadith has no column "hadith_grade"$/,
+      files: ['hadith.json'],
+    },
+    {
+      fault: 'pack:not-array',
+      error: /^Error: the rows for hadith are not a JSON array$/,
+      files: ['hadith.json'],
+    },
+    { fault: 'pack:missing-json', error: /^Error: JSON file does not exist$/, files: ['hadees.json'] },
+    { fault: 'pack:damaged', error: /^Error: /, files: [] },
+  ];
+  for (const c of cases) {
+    test(c.fault, async () => {
+      await db.execute(`insert into hadith (_id, hadith_no, is_enable) values (1, 1, 1)`);
+      server.setFault(c.fault);
+      await handler.run();
+      expect(errors()).toEqual([expect.stringMatching(c.error)]);
+      expect(await db.rawQuery('select _id, hadith_no from hadith')).toEqual([{ _id: 1, hadith_no: 1 }]);
+      expect(await files.exists('/Hadees.zip')).toBe(true);
+      expect(await files.list('/Hadees_extracted').catch(() => [])).toEqual(c.files);
+    });
+  }
+
+  test('a pack server answering 404 writes no file', async () => {
+    server.setFault('status:404@pack');
+    await handler.run();
+    expect(errors()).toEqual(['Error: Failed to download file']);
+    expect(await files.exists('/Hadees.zip')).toBe(false);
+    expect(await count()).toBe(0);
+  });
+});
+
+describe('extraction', { timeout: 60_000 }, () => {
+  test('an entry with ".." is not written outside the folder, nor in place of the good one', async () => {
+    server.setFault('pack:dot-dot');
+    await handler.run();
+    expect(errors()).toEqual([]);
+    expect(await files.list('/')).toEqual(['Hadees.zip']);
+    expect(await count()).toBe(PACK_ROWS);
+  });
+
+  const place = async (zip: Uint8Array) => {
+    await files.write('/Hadees.zip', zip);
+    return handler.extractZip('/Hadees.zip');
+  };
+
+  test('absolute names and folder entries are skipped; nested files get their folders', async () => {
+    const json = strToU8('[]');
+    await place(
+      zipSync({
+        '/etc/hadith.json': json,
+        'C:/hadith.json': json,
+        'a/b/c.json': json,
+        'a/': new Uint8Array(),
+      }),
+    );
+    expect(await files.list('/')).toEqual(['Hadees.zip']);
+    expect(await files.list('/Hadees_extracted')).toEqual([]);
+    expect(await files.list('/Hadees_extracted/a/b')).toEqual(['c.json']);
+  });
+
+  test('a missing pack file', async () => {
+    await expect(handler.extractZip('/Hadees.zip')).rejects.toThrow('ZIP file does not exist');
+  });
+
+  test.skipIf(!hasZipCli())('a pack made by the zip command-line tool imports too', async () => {
+    const rows = corpus.hadiths.slice(0, 40);
+    const folder = await place(
+      zipWithCli({ 'hadith.json': strToU8(JSON.stringify(rows)), 'docs/readme.txt': strToU8('x') }),
+    );
+    await handler.insertDataIntoDb(`${folder}/hadith.json`, 'hadith');
+    expect(await files.list('/Hadees_extracted/docs')).toEqual(['readme.txt']);
+    expect(await db.rawQuery('select * from hadith order by rowid')).toEqual(rows);
+  });
+});
+
+describe('import statements', () => {
+  const row = { _id: 1, hadith_no: 7, translation: 'ترجمہ', narrator_name: null };
+
+  test('quote every name, bind every value and empty the table first', () => {
+    expect(importStatements('hadith', [row])).toEqual([
+      { sql: 'delete from "hadith"' },
+      {
+        sql: 'insert into "hadith" ("_id", "hadith_no", "translation", "narrator_name") values (?, ?, ?, ?)',
+        params: [1, 7, 'ترجمہ', null],
+      },
+    ]);
+  });
+
+  test.each([
+    [
+      'a key that is not a column',
+      { ...row, 'hadith_no") values (0); drop table book; --': 1 },
+      /row 2: table hadith has no column/,
+    ],
+    ['an object without keys', {}, /row 2 has no columns/],
+    ['a list instead of an object', [1, 2], /row 2 is not an object but a list/],
+    [
+      'a number given as text',
+      { ...row, is_enable: '1' },
+      /row 2: column is_enable expects integer, got text "1"/,
+    ],
+    [
+      'a text given as a number',
+      { ...row, translation: 5 },
+      /row 2: column translation expects text, got number 5/,
+    ],
+  ])('refuse %s', (_name, bad, message) => {
+    expect(() => importStatements('hadith', [row, bad])).toThrow(message);
+  });
+
+  test('a table outside the import list is refused', () => {
+    expect(() => importStatements('book', [])).toThrow('no pack imports into table book');
+  });
+});

@@ -1,0 +1,153 @@
+import { unzipSync } from 'fflate';
+import { debugLog } from '../../../../platform/debug-log.ts';
+import type { Files } from '../../../../platform/files/types.ts';
+import { contentBaseUrl, contentUrl } from '../../../../platform/http/content-base.ts';
+import type { Http } from '../../../../platform/http/types.ts';
+import { services } from '../../../../platform/services.ts';
+import type { SqlDatabase, SqlStatement, SqlValue } from '../../../../platform/sql/types.ts';
+import type { ColumnTable } from '../../content/entities/entity.ts';
+import { Hadith } from '../../content/entities/hadith.ts';
+import { ServerSideDatabase } from '../../content/server-db.ts';
+
+export const PACK_PATH = 'mobile/hadith.zip';
+/** In the documents folder. */
+export const DOWNLOADED_FILE = '/Hadees.zip';
+export const EXTRACTION_FOLDER = '/Hadees_extracted';
+
+/** The files a pack holds and the tables they fill, in import order. */
+export const IMPORT_LIST: readonly { table: string; file: string }[] = [
+  { table: Hadith.table, file: 'hadith.json' },
+];
+
+/** The only columns a pack's rows may name, per table: a pack never chooses the SQL it runs. */
+const IMPORTABLE: Readonly<Record<string, ColumnTable>> = { [Hadith.table]: Hadith.columns };
+
+const quoted = (name: string) => `"${name.replaceAll('"', '""')}"`;
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'string') return `text ${JSON.stringify(value)}`;
+  return `${typeof value} ${String(value)}`;
+}
+
+/** Absolute names and ".." parts would write outside the folder; a name ending in "/" is a folder. */
+function isSafeEntry(name: string): boolean {
+  if (name === '' || name.endsWith('/') || name.startsWith('/') || name.startsWith('\\')) return false;
+  if (/^[A-Za-z]:/.test(name)) return false;
+  return !name.split(/[\\/]/).includes('..');
+}
+
+/**
+ * One statement per row, all in one batch: the table is emptied first, so a repeated import replaces the
+ * rows instead of doubling them; the batch is one transaction, so a bad row leaves the table as it was.
+ */
+export function importStatements(table: string, rows: unknown): SqlStatement[] {
+  const columns = IMPORTABLE[table];
+  if (columns === undefined) throw new Error(`no pack imports into table ${table}`);
+  if (!Array.isArray(rows)) throw new Error(`the rows for ${table} are not a JSON array`);
+  // Rows of one pack name the same columns, so the text of their statement is built once per column list.
+  const texts = new Map<string, string>();
+  const statements: SqlStatement[] = [{ sql: `delete from ${quoted(table)}` }];
+  rows.forEach((row: unknown, index) => {
+    const where = `row ${index + 1}`;
+    if (typeof row !== 'object' || row === null || Array.isArray(row)) {
+      throw new Error(`${where} is not an object but ${describe(row)}`);
+    }
+    const keys = Object.keys(row);
+    if (keys.length === 0) throw new Error(`${where} has no columns`);
+    const params: SqlValue[] = [];
+    for (const key of keys) {
+      const column = columns[key];
+      if (column === undefined)
+        throw new Error(`${where}: table ${table} has no column ${JSON.stringify(key)}`);
+      const value: unknown = (row as Record<string, unknown>)[key];
+      if (
+        value === null ||
+        (column.kind === 'integer' && typeof value === 'number' && Number.isFinite(value)) ||
+        (column.kind === 'text' && typeof value === 'string')
+      ) {
+        params.push(value);
+      } else {
+        throw new Error(`${where}: column ${key} expects ${column.kind}, got ${describe(value)}`);
+      }
+    }
+    const signature = keys.join(',');
+    let sql = texts.get(signature);
+    if (sql === undefined) {
+      sql = `insert into ${quoted(table)} (${keys.map(quoted).join(', ')}) values (${keys.map(() => '?').join(', ')})`;
+      texts.set(signature, sql);
+    }
+    statements.push({ sql, params });
+  });
+  return statements;
+}
+
+export interface DataHandlerParts {
+  http?: Http;
+  files?: () => Promise<Files>;
+  /** The content server's base address. */
+  baseUrl?: string;
+}
+
+/** Downloads the data pack, extracts it into the documents folder and imports its rows. */
+export class DataHandler {
+  private readonly http: Http;
+  private readonly files: () => Promise<Files>;
+  private readonly baseUrl: string;
+
+  constructor(
+    private readonly db: () => Promise<SqlDatabase> = () => ServerSideDatabase.instance.db(),
+    parts: DataHandlerParts = {},
+  ) {
+    this.http = parts.http ?? services().http;
+    this.files = parts.files ?? services().files;
+    this.baseUrl = parts.baseUrl ?? contentBaseUrl();
+  }
+
+  /** Never fails: a failed step is written to the debug output and ends the run. */
+  async run(): Promise<void> {
+    try {
+      const folder = await this.extractZip(await this.downloadFile());
+      for (const entry of IMPORT_LIST) await this.insertDataIntoDb(`${folder}/${entry.file}`, entry.table);
+    } catch (error) {
+      debugLog(`Error: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  /** The whole pack, with no time limit of its own; resolves to the file's path. */
+  async downloadFile(): Promise<string> {
+    const url = contentUrl(this.baseUrl, PACK_PATH);
+    debugLog(`Downloading file from ${url}...`);
+    const response = await this.http.get(url);
+    if (response.status !== 200) throw new Error('Failed to download file');
+    await (await this.files()).write(DOWNLOADED_FILE, response.body);
+    debugLog(`File downloaded to ${DOWNLOADED_FILE}`);
+    return DOWNLOADED_FILE;
+  }
+
+  /** Every entry that stays inside the folder is written there as a file; resolves to the folder. */
+  async extractZip(path: string): Promise<string> {
+    debugLog(`Extracting ${path}...`);
+    const files = await this.files();
+    if (!(await files.exists(path))) throw new Error('ZIP file does not exist');
+    const entries = unzipSync(await files.read(path), { filter: (entry) => isSafeEntry(entry.name) });
+    for (const [name, bytes] of Object.entries(entries)) {
+      const output = `${EXTRACTION_FOLDER}/${name}`;
+      await files.write(output, bytes);
+      debugLog(`Extracted: ${output}`);
+    }
+    debugLog(`Files extracted to ${EXTRACTION_FOLDER}`);
+    return EXTRACTION_FOLDER;
+  }
+
+  async insertDataIntoDb(path: string, table: string): Promise<void> {
+    debugLog(`Inserting data from ${path} into table ${table}...`);
+    const db = await this.db();
+    const files = await this.files();
+    if (!(await files.exists(path))) throw new Error('JSON file does not exist');
+    const statements = importStatements(table, JSON.parse(await files.readText(path)));
+    await db.batch(statements);
+    debugLog(`Data inserted into ${table}.`);
+  }
+}

@@ -1,0 +1,22 @@
+import { Moqadma } from '../../content/entities/moqadma.ts';
+import { asObject, ResponseShapeError, readList } from '../json-record.ts';
+
+/** The introduction call's answer: the parts of the book's introduction, already the table's records. */
+export class MuqadmaByBook {
+  constructor(readonly moqadma: Moqadma[]) {}
+
+  /** The "moqadma" list is required here. */
+  static fromJson(json: unknown): MuqadmaByBook {
+    const list = readList(asObject(json, 'MuqadmaByBook'), 'moqadma', (item) => Moqadma.fromMap(item));
+    if (list === undefined) throw new ResponseShapeError('MuqadmaByBook: the "moqadma" list is missing');
+    return new MuqadmaByBook(list);
+  }
+
+  toJson(): { moqadma: ReturnType<Moqadma['toJson']>[] } {
+    return { moqadma: this.moqadma.map((part) => part.toJson()) };
+  }
+
+  toString(): string {
+    return `MuqadmaByBook{moqadma: ${this.moqadma.length} items}`;
+  }
+}

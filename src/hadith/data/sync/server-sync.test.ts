@@ -1,0 +1,272 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { buildCorpus, LATER_EDIT, laterEdit } from '../../../../tools/content/corpus.ts';
+import { type ContentServer, startContentServer } from '../../../../tools/content-server.ts';
+import { onDebugLine } from '../../../platform/debug-log.ts';
+import { browserHttp } from '../../../platform/http/http.browser.ts';
+import { memoryPreferences } from '../../../platform/preferences/preferences.memory.ts';
+import type { Preferences } from '../../../platform/preferences/types.ts';
+import type { SqlDatabase } from '../../../platform/sql/types.ts';
+import { HomeRepository } from '../../repositories/home-repository.ts';
+import { createContentDaos } from '../content/dao/content-daos.ts';
+import { openTestContentDatabase } from '../content/test-content-database.ts';
+import { ApiRequest } from './api-request.ts';
+import { ResponseMapper } from './response-mapper.ts';
+import { consumeResponseFromApi, type ServerSyncRun } from './server-sync.ts';
+
+const corpus = buildCorpus();
+const book1 = corpus.books[0]!;
+
+let server: ContentServer;
+let requests: string[];
+let lines: string[];
+let stop: () => void;
+let db: SqlDatabase;
+let preferences: Preferences;
+
+beforeAll(async () => {
+  server = await startContentServer({ port: 0, log: (line) => requests.push(line) });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  requests = [];
+  lines = [];
+  stop = onDebugLine((line) => lines.push(line));
+  preferences = memoryPreferences();
+  db = await openTestContentDatabase();
+});
+afterEach(() => {
+  stop();
+  server.reset();
+});
+
+async function sync(online = true): Promise<{ run: ServerSyncRun; complete: boolean }> {
+  const pending = Promise.resolve(db);
+  const repository = new HomeRepository(createContentDaos(pending), {
+    api: new ApiRequest(browserHttp(), server.url, 300),
+    mapper: new ResponseMapper(pending, preferences),
+    preferences,
+  });
+  const run = await consumeResponseFromApi(repository, preferences, async () => online);
+  return { run, complete: await run.mapped };
+}
+
+const count = async (sql: string) => Number((await db.rawQuery(sql))[0]?.n);
+const state = () => ({
+  flag: preferences.getInt('syncMasterCalls'),
+  master: preferences.getString('master_sync_time'),
+  book: preferences.getString('book_1_sync_time'),
+});
+const syncErrors = () => lines.filter((line) => line.startsWith('Error during API consumption: '));
+
+/** Rows per table after a whole first sync: every element of the corpus, sub-kinds in their parents' tables. */
+const FULL = {
+  book: corpus.master.hadeesBooks.length,
+  explanation: corpus.master.sharah.length,
+  commentator: corpus.master.shareh.length,
+  topic: corpus.master.topic.length + corpus.master.subtopic.length,
+  narrator: corpus.master.narrator.length,
+  writer: corpus.master.muhaddiseen.length,
+  language: corpus.master.language.length,
+  keyword: corpus.master.keyword.length + corpus.master.keywordDetails.length,
+  category: corpus.master.masterEntries.length,
+  lesson: book1.sub_book.length,
+  volume: book1.volume.length,
+  chapter: book1.chapter.length + book1.sub_chapter.filter((s) => s.chap_id > 0).length,
+  moqadma: corpus.moqadma.filter((m) => m.hds_book_id === 1).length,
+};
+type Table = keyof typeof FULL;
+const MASTER_TABLES: Table[] = ['book', 'explanation', 'commentator', 'topic', 'narrator', 'writer'];
+const BOOK_TABLES: Table[] = ['lesson', 'volume', 'chapter'];
+
+async function rowCounts(tables: readonly Table[] = Object.keys(FULL) as Table[]) {
+  const counts: Partial<Record<Table, number>> = {};
+  for (const table of tables) counts[table] = await count(`select count(*) as n from ${table}`);
+  return counts;
+}
+const full = (tables: readonly Table[]) => Object.fromEntries(tables.map((t) => [t, FULL[t]]));
+const empty = (tables: readonly Table[]) => Object.fromEntries(tables.map((t) => [t, 0]));
+
+describe('a whole sync', () => {
+  test('the first one asks for everything, writes every table, stores both stamps and the flag', async () => {
+    const { complete } = await sync();
+    expect(complete).toBe(true);
+    expect(requests.map((r) => r.split(' ')[1])).toEqual([
+      '/mobile_api/setupsMobileApi?q=https',
+      '/mobile_api/getDataByBookID?bookID=1',
+      '/mobile_api/getMoqadma?bookID=1',
+    ]);
+    expect(lines).toContain('SYNC MASTER: ');
+    expect(await rowCounts()).toEqual(FULL);
+    expect(state()).toEqual({ flag: 1, master: corpus.syncDateTime, book: corpus.syncDateTime });
+    expect(syncErrors()).toEqual([]);
+  });
+
+  test('the next one sends the stamps and brings the later edits in place', async () => {
+    await sync();
+    server.laterEdit();
+    requests = [];
+    await sync();
+    const stamp = encodeURIComponent(corpus.syncDateTime).replaceAll('%20', '+');
+    expect(requests.map((r) => r.split(' ')[1])).toEqual([
+      `/mobile_api/setupsMobileApi?syncDateTime=${stamp}`,
+      `/mobile_api/getDataByBookID?bookID=1&syncDateTime=${stamp}`,
+      '/mobile_api/getMoqadma?bookID=1',
+    ]);
+    const edited = laterEdit(corpus);
+    expect(state()).toEqual({ flag: 1, master: edited.syncDateTime, book: edited.syncDateTime });
+    expect(await rowCounts()).toEqual(FULL);
+    const [chapterId] = LATER_EDIT.chapter;
+    const revised = edited.books[0]!.chapter.find((c) => c.id === chapterId)!;
+    expect(
+      await db.rawQuery('select title from chapter where id = ? and chapter_id = 0', [chapterId]),
+    ).toEqual([{ title: revised.chap_name }]);
+    const [narratorId] = LATER_EDIT.narrator;
+    const narrator = edited.master.narrator.find((n) => n.id === narratorId)!;
+    expect(await db.rawQuery('select name from narrator where id = ?', [narratorId])).toEqual([
+      { name: narrator.nratr_name },
+    ]);
+  });
+
+  test('a master answer without a stamp stores "", so the next master call asks for everything again', async () => {
+    server.setFault('no-stamp@master');
+    await sync();
+    expect(state()).toEqual({ flag: 1, master: '', book: corpus.syncDateTime });
+    server.reset();
+    requests = [];
+    await sync();
+    expect(requests[0]).toContain('/mobile_api/setupsMobileApi?q=https');
+  });
+});
+
+describe('a sync that fails ends there, and the flag stays unset', () => {
+  const cases: {
+    fault: string;
+    error: RegExp;
+    requests: number;
+    stamps: { master?: string; book?: string };
+    written: Table[];
+  }[] = [
+    {
+      fault: 'status:503@master',
+      error: /^Failed to fetch MasterResponse\.$/,
+      requests: 1,
+      stamps: {},
+      written: [],
+    },
+    {
+      fault: 'empty-object@master',
+      error: /^Failed to fetch MasterResponse\.$/,
+      requests: 1,
+      stamps: {},
+      written: [],
+    },
+    {
+      fault: 'array@master',
+      error: /MasterResponse: expected an object/,
+      requests: 1,
+      stamps: {},
+      written: [],
+    },
+    {
+      fault: 'delay:2000@book',
+      error: /^Failed to fetch BookResponse\.$/,
+      requests: 2,
+      stamps: { master: corpus.syncDateTime },
+      written: MASTER_TABLES,
+    },
+    {
+      fault: 'wrong-type@book',
+      error: /column sort: expected integer/,
+      requests: 2,
+      stamps: { master: corpus.syncDateTime },
+      written: MASTER_TABLES,
+    },
+    {
+      fault: 'empty-moqadma',
+      error: /^Failed to fetch Moqadma list\.$/,
+      requests: 3,
+      stamps: { master: corpus.syncDateTime, book: corpus.syncDateTime },
+      written: [...MASTER_TABLES, ...BOOK_TABLES],
+    },
+  ];
+  for (const c of cases) {
+    test(c.fault, async () => {
+      server.setFault(c.fault);
+      const { complete } = await sync();
+      expect(complete).toBe(false);
+      expect(requests).toHaveLength(c.requests);
+      expect(syncErrors()).toHaveLength(1);
+      expect(syncErrors()[0]!.slice('Error during API consumption: '.length)).toMatch(c.error);
+      expect(state()).toEqual({ flag: undefined, ...{ master: undefined, book: undefined }, ...c.stamps });
+      const tables = [...MASTER_TABLES, ...BOOK_TABLES, 'moqadma'] as Table[];
+      const unwritten = tables.filter((t) => !c.written.includes(t));
+      expect(await rowCounts(tables)).toEqual({ ...empty(unwritten), ...full(c.written) });
+    });
+  }
+
+  test('offline: nothing is asked and nothing stored', async () => {
+    const { complete } = await sync(false);
+    expect(complete).toBe(false);
+    expect(requests).toEqual([]);
+    expect(lines).toContain('No internet connection available.');
+    expect(state()).toEqual({ flag: undefined, master: undefined, book: undefined });
+  });
+});
+
+describe('the book answer', () => {
+  test('with two books only the first is written, and the stamp goes under its id', async () => {
+    server.setFault('two-books');
+    expect((await sync()).complete).toBe(true);
+    expect(await count('select count(*) as n from lesson where book_id <> 1')).toBe(0);
+    expect(await rowCounts(BOOK_TABLES)).toEqual(full(BOOK_TABLES));
+    expect(preferences.getString('book_1_sync_time')).toBe(corpus.syncDateTime);
+    expect(preferences.containsKey('book_2_sync_time')).toBe(false);
+  });
+
+  test('with no book nothing is written and the old book stamp stays', async () => {
+    await preferences.setString('book_1_sync_time', '2024-01-01 00:00:00');
+    server.setFault('no-books');
+    await sync();
+    expect(await rowCounts(BOOK_TABLES)).toEqual(empty(BOOK_TABLES));
+    expect(preferences.getString('book_1_sync_time')).toBe('2024-01-01 00:00:00');
+  });
+
+  test('a book without its "chapter" list writes no chapter but its sub-chapters', async () => {
+    server.setFault('missing-list@book');
+    await sync();
+    expect(await count('select count(*) as n from chapter where chapter_id = 0')).toBe(0);
+    expect(await count('select count(*) as n from chapter where chapter_id > 0')).toBe(
+      book1.sub_chapter.length,
+    );
+  });
+});
+
+describe('a write that fails', () => {
+  const refuse = (table: string) =>
+    `CREATE TRIGGER refuse_${table} BEFORE INSERT ON ${table} BEGIN SELECT RAISE(ABORT, '${table} write refused'); END`;
+
+  test('leaves its answer unstamped and the flag unset; the other answers go on', async () => {
+    db = await openTestContentDatabase([refuse('volume')]);
+    const { complete } = await sync();
+    expect(complete).toBe(false);
+    expect(state()).toEqual({ flag: undefined, master: corpus.syncDateTime, book: undefined });
+    expect(syncErrors()).toEqual([expect.stringContaining('volume write refused')]);
+    // the writes around the failed one were made; the next sync asks for the book's whole tree again
+    expect(await rowCounts(['lesson', 'volume', 'chapter', 'moqadma'])).toEqual({
+      ...full(['lesson', 'chapter', 'moqadma']),
+      volume: 0,
+    });
+    await db.execute('DROP TRIGGER refuse_volume');
+    requests = [];
+    await sync();
+    expect(requests[1]).toBe('GET /mobile_api/getDataByBookID?bookID=1');
+    expect(await rowCounts(BOOK_TABLES)).toEqual(full(BOOK_TABLES));
+    expect(state()).toEqual({ flag: 1, master: corpus.syncDateTime, book: corpus.syncDateTime });
+  });
+
+  test('in the introduction also keeps the flag unset', async () => {
+    db = await openTestContentDatabase([refuse('moqadma')]);
+    expect((await sync()).complete).toBe(false);
+    expect(state()).toEqual({ flag: undefined, master: corpus.syncDateTime, book: corpus.syncDateTime });
+  });
+});

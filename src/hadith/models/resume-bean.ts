@@ -1,0 +1,28 @@
+import { Hadith } from '../data/content/entities/hadith.ts';
+
+/** The last read position, kept whole (list and index) in the preference "resume_hadith". */
+export class ResumeBean {
+  constructor(
+    readonly position: number,
+    readonly mList: readonly Hadith[],
+  ) {}
+
+  /** Throws when the stored value is not a resume record. */
+  static fromJson(json: unknown): ResumeBean {
+    if (typeof json !== 'object' || json === null) throw new TypeError('resume record is not an object');
+    const { position, mList } = json as { position?: unknown; mList?: unknown };
+    if (position !== undefined && position !== null && typeof position !== 'number') {
+      throw new TypeError('resume position is not a number');
+    }
+    if (!Array.isArray(mList)) throw new TypeError('resume list is not an array');
+    const list = mList.map((item: unknown) => {
+      if (typeof item !== 'object' || item === null) throw new TypeError('resume list holds a non-object');
+      return Hadith.fromMap(item as Record<string, unknown>);
+    });
+    return new ResumeBean(Math.trunc(position ?? 0), list);
+  }
+
+  toJson(): { position: number; mList: Record<string, unknown>[] } {
+    return { position: this.position, mList: this.mList.map((hadith) => hadith.toMap()) };
+  }
+}

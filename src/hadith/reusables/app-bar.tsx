@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { useScreenSize } from '../../platform/screen/screen-size.ts';
+import { fontSize, isTablet } from '../utils/sizes.ts';
+import { useDashboard } from '../viewmodels/frame-context.ts';
+import { TintedIcon } from './asset-image.tsx';
+
+/** The title bar of the inner screens: back arrow, centred title, optional icons at the other end. */
+export function AppBar({
+  title,
+  onBack,
+  actions,
+}: {
+  title: string;
+  onBack: () => void;
+  actions?: ReactNode;
+}) {
+  const tablet = isTablet(useScreenSize());
+  const { colors } = useDashboard();
+  return (
+    <header className="app-bar" style={{ background: colors.bar }}>
+      <div className="app-bar-side">
+        <button type="button" className="icon-button" onClick={onBack} aria-label="Back">
+          <TintedIcon
+            path="reader_module/assets/icons/others/back.png"
+            size={tablet ? 30 : 24}
+            color="#fff"
+          />
+        </button>
+      </div>
+      <h1
+        className="app-bar-title"
+        style={{ fontFamily: 'Calbaribold', fontSize: fontSize(18, tablet) }}
+        dir="ltr"
+      >
+        {title}
+      </h1>
+      <div className="app-bar-side app-bar-actions">{actions}</div>
+    </header>
+  );
+}

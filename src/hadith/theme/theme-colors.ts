@@ -1,0 +1,66 @@
+/** Colours of the hadith screens: theme index 0 is blue-grey, every other index brown-red. */
+export interface ThemeColors {
+  primary: string;
+  bar: string;
+  tag: string;
+  softFill: string;
+  softFill2: string;
+  switchTrack: string;
+  textOnTag: string;
+  /** Background of the highlighted cell of the number strip. */
+  currentNumber: string;
+  /** Background of the detail screen's chapter button. */
+  chapterButton: string;
+}
+
+const BLUE_GREY: ThemeColors = {
+  primary: '#35455D',
+  bar: '#35455D',
+  tag: '#92B1B6',
+  softFill: '#BFD1DF',
+  softFill2: '#BFD1DF',
+  switchTrack: '#F1C5AE',
+  textOnTag: '#35455D',
+  currentNumber: '#BFD1DF',
+  chapterButton: '#F1C5AE',
+};
+
+const BROWN_RED: ThemeColors = {
+  primary: '#3D3331',
+  bar: '#DB4840',
+  tag: '#DB4840',
+  softFill: '#DB4840',
+  softFill2: '#FFCCBB',
+  switchTrack: '#FFCCBB',
+  textOnTag: '#FFFFFF',
+  currentNumber: '#DB4840',
+  chapterButton: '#E36C64',
+};
+
+export function themeColors(themeIndex: number): ThemeColors {
+  return themeIndex === 0 ? BLUE_GREY : BROWN_RED;
+}
+
+/** Chapter-row backgrounds of the palette themes, by row number modulo 8. */
+export const theme2Colors = [
+  '#E9E5F3',
+  '#FEEFF5',
+  '#E0EDF5',
+  '#FBFBEF',
+  '#EEE6F5',
+  '#FCEEFD',
+  '#F0F9E4',
+  '#FDF4EA',
+];
+/** Chapter-row icon and title colours of the palette themes. */
+export const theme2IconColors = [
+  '#756596',
+  '#9F5E7C',
+  '#7B8E98',
+  '#9B9B65',
+  '#9166AB',
+  '#945697',
+  '#88A85E',
+  '#F6A759',
+];
+export const theme1IconColors = ['#8F4D3A'];

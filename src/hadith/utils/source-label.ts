@@ -1,0 +1,20 @@
+import type { Hadith } from '../data/content/entities/hadith.ts';
+
+/** Books whose labels carry the volume, and the one whose labels carry the hadith's name. */
+const BOOKS_WITH_VOLUME = new Set([1, 12]);
+const BOOK_WITH_NAMES = 13;
+const BOOK_WITHOUT_LABEL = 14;
+
+/** Book, volume where the book has volumes, number, and name where the book names its hadiths. */
+export function hadithReference(hadith: Hadith, bookPrefix: string): string {
+  let text = `${bookPrefix}${hadith.book_name}`;
+  if (BOOKS_WITH_VOLUME.has(hadith.book_id)) text += `  جلد:${hadith.volume_number}`;
+  text += ` , حدیث نمبر:${hadith.hadith_no} `;
+  if (hadith.book_id === BOOK_WITH_NAMES) text += `, ${hadith.hadees_name}`;
+  return text;
+}
+
+/** The source tag of a hadith card; book 14 shows none. */
+export function sourceLabel(hadith: Hadith): string | undefined {
+  return hadith.book_id === BOOK_WITHOUT_LABEL ? undefined : hadithReference(hadith, '');
+}

@@ -1,0 +1,138 @@
+import { renderDetailText } from '../../markup/renderers.ts';
+import { argbToCss, type RichTextBlock } from '../../markup/rich-text-model.ts';
+import { ChangeNotifier } from '../../platform/change-notifier.ts';
+import type { Preferences } from '../../platform/preferences/types.ts';
+import { services } from '../../platform/services.ts';
+import type { Chapters } from '../data/content/entities/chapters.ts';
+import { Hadith } from '../data/content/entities/hadith.ts';
+import { Favorites } from '../data/user/entities/favorites.ts';
+import type { DetailBeans } from '../models/detail-beans.ts';
+import type { LessonModel } from '../models/lesson-model.ts';
+import { ResumeBean } from '../models/resume-bean.ts';
+import { HadithRepository } from '../repositories/hadith-repository.ts';
+import {
+  checkFontAndBackground,
+  type DisplaySettings,
+  INITIAL_DISPLAY,
+} from '../utils/display-preferences.ts';
+
+export const RESUME_KEY = 'resume_hadith';
+/** Strip positions up to this stay where they are; later ones are scrolled to the strip's start. */
+const STRIP_STAYS_UNTIL = 3;
+
+/** Scrolls the number strip; the view registers it once the strip is drawn. */
+export interface NumberStripScroller {
+  scrollToIndex(index: number): void;
+}
+
+/** One hadith read in all its text layers, with the strip of the list's numbers to move through it. */
+export class HadithDetailViewModel extends ChangeNotifier {
+  list: readonly Hadith[];
+  position = 0;
+  hadith: Hadith = Hadith.fromMap({});
+  bookId = 0;
+  hadithNo = 0;
+  lessonName = '';
+  headerTitle = '';
+  subChapterName = '';
+  isFavorite = false;
+  lessons: readonly LessonModel[] = [];
+  display: DisplaySettings = { ...INITIAL_DISPLAY, fontSize: 26 };
+  withAraab = true;
+  initialised = false;
+  stripScroller: NumberStripScroller | undefined;
+
+  constructor(
+    readonly beans: DetailBeans,
+    private readonly repository: HadithRepository = HadithRepository.instance,
+    private readonly preferences: Preferences = services().preferences,
+  ) {
+    super();
+    this.list = beans.list;
+  }
+
+  async onInitialization(): Promise<void> {
+    if (this.initialised) return;
+    this.list = this.beans.list;
+    await this.initHadithContent(this.list, this.beans.position);
+    this.lessons = await this.repository.getAllBookLessons(this.bookId);
+    this.moveToRightIndex(this.beans.position);
+    this.checkFontAndBackground();
+    this.initialised = true;
+    this.notifyListeners();
+  }
+
+  async initHadithContent(list: readonly Hadith[], position: number): Promise<void> {
+    const hadith = list[position];
+    if (!hadith) return;
+    this.position = position;
+    this.hadith = hadith;
+    this.bookId = hadith.book_id;
+    this.lessonName = hadith.lesson_name;
+    this.headerTitle = `${hadith.lesson_name}|${hadith.chapter_name}`;
+    this.hadithNo = hadith.hadith_no;
+    this.subChapterName = hadith.sub_chapter_name;
+    this.isFavorite =
+      (await this.repository.isHadithFavorite(hadith.hadith_no, hadith.book_id)) !== undefined;
+    this.notifyListeners();
+    this.saveHadithForResume(list, position);
+  }
+
+  onHadithChange(index: number): Promise<void> {
+    return this.initHadithContent(this.list, index);
+  }
+
+  async onChaptersChange(chapter: Chapters): Promise<void> {
+    this.list = await this.repository.getAllHadithOfChapter(
+      chapter.book_id,
+      chapter.volume_id,
+      chapter.lesson_id,
+      chapter.id,
+    );
+    await this.initHadithContent(this.list, 0);
+    this.moveToRightIndex(0);
+  }
+
+  moveToRightIndex(position: number): void {
+    this.stripScroller?.scrollToIndex(position > STRIP_STAYS_UNTIL ? position : 0);
+  }
+
+  checkFontAndBackground(): void {
+    this.display = checkFontAndBackground(this.display, this.preferences);
+    this.notifyListeners();
+  }
+
+  toggle(): void {
+    this.withAraab = !this.withAraab;
+    this.notifyListeners();
+  }
+
+  addOrRemoveToFavorite(hadith: Hadith, isFavorite: boolean): void {
+    const favorite = new Favorites({
+      id: 0,
+      book_id: hadith.book_id,
+      volume_id: hadith.volume_id,
+      lesson_id: hadith.lesson_id,
+      chapter_id: hadith.chapter_id,
+      sub_chapter_id: hadith.sub_chapter_id,
+      hadith_no: hadith.hadith_no,
+      book_name: hadith.book_name,
+      created_date: Date.now(),
+    });
+    void this.repository.upsertFavorite(favorite, isFavorite);
+    this.isFavorite = !isFavorite;
+    this.notifyListeners();
+  }
+
+  saveHadithForResume(list: readonly Hadith[], position: number): void {
+    void this.preferences.setString(RESUME_KEY, JSON.stringify(new ResumeBean(position, list).toJson()));
+  }
+
+  createStringSpan(text: string, searchTerm: string): RichTextBlock {
+    return renderDetailText(text, searchTerm, {
+      color: argbToCss(this.display.textColor),
+      fontSize: this.display.fontSize,
+      contentTypeface: this.display.contentFontFamily,
+    });
+  }
+}

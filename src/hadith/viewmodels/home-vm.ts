@@ -1,0 +1,129 @@
+import { createElement } from 'react';
+import { ChangeNotifier } from '../../platform/change-notifier.ts';
+import { debugLog } from '../../platform/debug-log.ts';
+import type { Preferences } from '../../platform/preferences/types.ts';
+import { services } from '../../platform/services.ts';
+import type { Chapters } from '../data/content/entities/chapters.ts';
+import type { Moqadma } from '../data/content/entities/moqadma.ts';
+import { DataHandler } from '../data/sync/dbdatainsertion/data-downloading-extraction.ts';
+import { consumeResponseFromApi, type ServerSyncRun } from '../data/sync/server-sync.ts';
+import { decideStartUp, downloadContent } from '../data/sync/start-up.ts';
+import { HomeBeans } from '../models/home-beans.ts';
+import type { LessonModel } from '../models/lesson-model.ts';
+import { HadeesListBean, HadithBeans, HadithContentType } from '../models/navigation-beans.ts';
+import type { VolumeModel } from '../models/volume-model.ts';
+import { HadithRepository } from '../repositories/hadith-repository.ts';
+import { HomeRepository } from '../repositories/home-repository.ts';
+import type { ScreenContext } from '../reusables/screen-context.ts';
+import { DialogBuilder, NoInternetDialog, showDownloadDialog } from '../reusables/sync-progress.tsx';
+import { isOnline } from '../utils/common.ts';
+import { HadithListView } from '../views/hadith-list-view.tsx';
+import { HomeView } from '../views/home-view.tsx';
+import { HadithListViewModel } from './hadith-list-vm.ts';
+
+export type LayoutValue = 'lesson_view' | 'volume_view';
+
+export const LAYOUT_KEY = 'layout_view';
+/** How long the subject layout shows its progress indicator after it is chosen. */
+export const LESSON_VIEW_DELAY_MS = 750;
+
+/** The dashboard's data: book figures, both trees, the introductions, and the chosen layout. */
+export class HomeViewModel extends ChangeNotifier {
+  homeBeans = HomeBeans.empty;
+  volumes: readonly VolumeModel[] = [];
+  lessons: readonly LessonModel[] = [];
+  introductions: readonly Moqadma[] = [];
+  loading = true;
+  layout: string = 'lesson_view';
+
+  constructor(
+    readonly homeRepository: HomeRepository = HomeRepository.instance,
+    readonly hadithRepository: HadithRepository = HadithRepository.instance,
+    readonly preferences: Preferences = services().preferences,
+    readonly dataHandler: DataHandler = new DataHandler(),
+    private readonly online: () => Promise<boolean> = () => isOnline(),
+  ) {
+    super();
+  }
+
+  /** Run once by the home screen when it is first shown. */
+  async initializeData(context: ScreenContext, themeIndex: number): Promise<void> {
+    try {
+      await this.syncMasterCalls(context, themeIndex);
+    } catch (error) {
+      // the screen stays in its waiting state
+      debugLog(`Error: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    this.notifyListeners();
+  }
+
+  /** The start-up decision: show the content, offer the download, or say there is no connection. */
+  async syncMasterCalls(context: ScreenContext, themeIndex: number): Promise<void> {
+    const decision = await decideStartUp(
+      this.preferences,
+      () => this.hadithRepository.getHadeesCount(),
+      this.online,
+    );
+    if (decision === 'ready') {
+      await this.loadHomeData();
+    } else if (decision === 'offerDownload') {
+      showDownloadDialog(
+        context,
+        () => void this.syncMethod(context, themeIndex),
+        () => context.closeSection(),
+      );
+    } else {
+      new NoInternetDialog(context).showLoadingIndicator();
+    }
+  }
+
+  /** The download flow; it shows no error: the rebuilt home screen decides again what to offer. */
+  async syncMethod(context: ScreenContext, themeIndex: number): Promise<void> {
+    const progress = new DialogBuilder(context, false, themeIndex);
+    progress.showLoadingIndicator('Data is Downloading...');
+    await downloadContent(() => this.consumeResponseFromApi(), this.dataHandler);
+    progress.hideOpenDialog();
+    context.replace(createElement(HomeView, { home: new HomeViewModel() }));
+  }
+
+  /** The server sync; returns once its fetches have ended, never fails. */
+  consumeResponseFromApi(): Promise<ServerSyncRun> {
+    return consumeResponseFromApi(this.homeRepository, this.preferences, this.online);
+  }
+
+  /** Loads the home data once the content is known to be complete. */
+  async loadHomeData(): Promise<void> {
+    const homeBeans = await this.homeRepository.getHomeDataFromBook();
+    if (!homeBeans) throw new Error('book 1 is missing or disabled');
+    this.homeBeans = homeBeans;
+    this.loading = false;
+    this.layout = this.preferences.getString(LAYOUT_KEY) || 'lesson_view';
+    this.volumes = await this.homeRepository.getAllVolumes();
+    this.lessons = await this.homeRepository.getAllBookLessons();
+    this.introductions = await this.homeRepository.getAllMoqamaByBookId();
+    this.notifyListeners();
+  }
+
+  onLessonView(): void {
+    this.layout = 'lesson_view';
+    this.loading = true;
+    this.notifyListeners();
+    setTimeout(() => {
+      this.loading = false;
+      this.notifyListeners();
+    }, LESSON_VIEW_DELAY_MS);
+    void this.preferences.setString(LAYOUT_KEY, 'lesson_view');
+  }
+
+  onVolumeView(): void {
+    this.layout = 'volume_view';
+    this.notifyListeners();
+    void this.preferences.setString(LAYOUT_KEY, 'volume_view');
+  }
+
+  openHadithLesson(context: ScreenContext, chapter: Chapters): void {
+    const beans = new HadithBeans(chapter.volume_id, chapter.book_id, HadithContentType.lessonType, chapter);
+    const vm = new HadithListViewModel(new HadeesListBean(true, undefined, beans));
+    context.push(createElement(HadithListView, { vm }));
+  }
+}

@@ -1,0 +1,21 @@
+export interface SharedFile {
+  fileName: string;
+  mimeType: string;
+  bytes: Uint8Array;
+}
+
+/** The system share sheet. Resolves once the sheet has been asked to open. */
+export interface Share {
+  shareFile(file: SharedFile, subject: string): Promise<void>;
+  shareText(text: string, subject: string): Promise<void>;
+}
+
+/** What the host's optional `share` method receives. */
+export interface HostShareRequest {
+  subject: string;
+  text?: string;
+  fileName?: string;
+  mimeType?: string;
+  /** The file's bytes, base64. */
+  base64?: string;
+}
