@@ -110,11 +110,11 @@ test.describe('reading a hadith', () => {
     await expect(reader.currentNumber).toHaveText(new RegExp(`^\\s*${third}\\s*$`));
     await expect(reader.detailSection('ترجمہ حدیث')).not.toHaveText(firstText);
 
-    const withMarks = await arabic.locator('p').innerText();
+    const withMarks = await arabic.locator('.section-text').innerText();
     await arabic.getByRole('switch', { name: 'اعراب' }).click();
-    await expect(arabic.locator('p')).not.toHaveText(withMarks);
+    await expect(arabic.locator('.section-text')).not.toHaveText(withMarks);
     expect(withMarks).toMatch(/[\u064B-\u0652]/);
-    expect(await arabic.locator('p').innerText()).not.toMatch(/[\u064B-\u0652]/);
+    expect(await arabic.locator('.section-text').innerText()).not.toMatch(/[\u064B-\u0652]/);
 
     await expect(reader.star).toHaveAttribute('aria-pressed', 'false');
     await reader.star.click();
@@ -175,6 +175,8 @@ test.describe('screenshots', () => {
         await reader.layoutButton('مضامین').click();
         await expect(reader.tree.locator('[data-layout="lesson_view"]')).toBeVisible();
         await page.screenshot({ path: `${SCREENS}/dashboard-subjects-theme${theme}-${size.name}.png` });
+        await reader.tree.locator('.lesson-block').first().scrollIntoViewIfNeeded();
+        await page.screenshot({ path: `${SCREENS}/dashboard-subject-rows-theme${theme}-${size.name}.png` });
         await reader.layoutButton('جلد').click();
         await reader.tree.locator('.volume-card').first().click();
         await page.screenshot({ path: `${SCREENS}/dashboard-volumes-theme${theme}-${size.name}.png` });

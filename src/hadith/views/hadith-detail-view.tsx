@@ -205,7 +205,7 @@ function Section({
         </h2>
         <span className="section-side section-end">{end}</span>
       </header>
-      {children}
+      <div className="section-text">{children}</div>
     </section>
   );
 }

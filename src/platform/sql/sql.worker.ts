@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqlRequest, SqlResponseValue } from './protocol.ts';
-import { memoryFileStore, poolFileStore, SqliteHost } from './sqlite-host.ts';
+import type { SqliteHost } from './sqlite-host.ts';
+import { startSqliteHost } from './start-sqlite-host.ts';
 
 export type WorkerReply =
   | { kind: 'ready'; persistent: boolean; reason?: string }
@@ -17,17 +17,9 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 const post = (reply: WorkerReply) => scope.postMessage(reply);
 
 async function startHost(): Promise<SqliteHost> {
-  const sqlite3 = await sqlite3InitModule();
-  try {
-    // Three files per reader plus their journals; capacity only applies when the pool is new.
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'reader-module', initialCapacity: 12 });
-    await pool.reserveMinimumCapacity(12);
-    post({ kind: 'ready', persistent: true });
-    return new SqliteHost(sqlite3, poolFileStore(pool));
-  } catch (error) {
-    post({ kind: 'ready', persistent: false, reason: String(error) });
-    return new SqliteHost(sqlite3, memoryFileStore(sqlite3));
-  }
+  const { host, fallbackReason } = await startSqliteHost();
+  post({ kind: 'ready', persistent: host.store.persistent, reason: fallbackReason });
+  return host;
 }
 
 const host = startHost();
