@@ -4,6 +4,9 @@ import { hostCalls } from './pages/test-host.ts';
 
 const SCREENS = 'test-results/screens';
 
+// every test starts with the first-run download and import of the whole book
+test.describe.configure({ timeout: 180_000 });
+
 test.describe('dashboard', () => {
   for (const { theme, primary } of [
     { theme: 0, primary: 'rgb(53, 69, 93)' },
@@ -35,12 +38,17 @@ test.describe('dashboard', () => {
     });
   }
 
-  test('resume before any hadith was read says so and stays on the dashboard', async ({ page }) => {
+  test('resume before any hadith was read says so and stays; back on the dashboard leaves the section', async ({
+    page,
+  }) => {
     const reader = await HadithReader.open(page);
     await reader.downloadContent();
     await page.getByRole('button', { name: 'Resume' }).click();
     await expect(reader.toast('Resume Hadith not found!')).toBeVisible();
     await expect(reader.figures).toBeVisible();
+    expect((await hostCalls(page)).map((c) => c.method)).not.toContain('closeModule');
+    await page.goBack();
+    await expect.poll(async () => (await hostCalls(page)).map((c) => c.method)).toContain('closeModule');
   });
 
   test('the layout switch redraws the tree and the choice survives a reload', async ({ page }) => {

@@ -18,7 +18,7 @@ export class HadithReader {
     const confirmation = this.page.getByRole('dialog', { name: 'Download Confirmation' });
     await expect(confirmation).toBeVisible();
     await confirmation.getByRole('button', { name: 'Yes' }).click();
-    await expect(this.figures).toContainText(TOTAL_HADITHS_LABEL, { timeout: 60_000 });
+    await expect(this.figures).toContainText(TOTAL_HADITHS_LABEL, { timeout: 120_000 });
   }
 
   async reload(): Promise<void> {
