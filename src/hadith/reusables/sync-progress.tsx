@@ -49,7 +49,7 @@ export class DialogBuilder {
     this.context.showDialog(() => <ProgressPanel message={message} themeIndex={this.themeIndex} />, {
       label: 'Please wait …',
       barrierDismissible: this.dismissible,
-      backDismissible: true,
+      backDismissible: false,
     });
   }
 
@@ -117,7 +117,7 @@ export class NoInternetDialog {
     this.context.showDialog(() => <NoConnectionPanel leave={() => this.context.closeSection()} />, {
       label: 'No connection',
       barrierDismissible: false,
-      backDismissible: true,
+      backDismissible: false,
     });
   }
 }

@@ -81,9 +81,13 @@ export class HomeViewModel extends ChangeNotifier {
   async syncMethod(context: ScreenContext, themeIndex: number): Promise<void> {
     const progress = new DialogBuilder(context, false, themeIndex);
     progress.showLoadingIndicator('Data is Downloading...');
-    await downloadContent(() => this.consumeResponseFromApi(), this.dataHandler);
-    progress.hideOpenDialog();
-    context.replace(createElement(HomeView, { home: new HomeViewModel() }));
+    try {
+      await downloadContent(() => this.consumeResponseFromApi(), this.dataHandler);
+    } finally {
+      // whatever happened, the rebuilt home screen decides again what to offer
+      progress.hideOpenDialog();
+      context.replace(createElement(HomeView, { home: new HomeViewModel() }));
+    }
   }
 
   /** The server sync; returns once its fetches have ended, never fails. */

@@ -1,0 +1,149 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer as createNetServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { strFromU8, unzipSync } from 'fflate';
+import { createServer } from 'vite';
+import { chromiumPath } from '../tools/chromium-path.ts';
+import { buildCorpus } from '../tools/content/corpus.ts';
+import { PACK_ENTRY, packBytes } from '../tools/content/pack.ts';
+import { startContentServer } from '../tools/content-server.ts';
+import { HADITH_COLUMNS, HADITH_CONTENT_SCHEMA } from '../tools/databases/hadith-content-schema.ts';
+
+/**
+ * Download to ready of the data pack in Chromium (download, unzip, parse, import on the OPFS pool), set
+ * against the same rows put natively with better-sqlite3 in one transaction into the same schema.
+ */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+
+interface BrowserRound {
+  openMs: number;
+  downloadMs: number;
+  extractMs: number;
+  importMs: number;
+  readMs: number;
+  parseMs: number;
+  buildMs: number;
+  repeatBatchMs: number;
+  rows: number;
+  rowsAfter: number;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+const ms = (value: number) => `${Math.round(value).toLocaleString('en-US')} ms`;
+
+async function freePort(): Promise<number> {
+  const server = createNetServer();
+  await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
+  const address = server.address();
+  await new Promise((done) => server.close(done));
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  return address.port;
+}
+
+function nativeRound(pack: Uint8Array): { unzipMs: number; parseMs: number; insertMs: number; rows: number } {
+  const dir = mkdtempSync(join(tmpdir(), 'import-bench-'));
+  try {
+    const db = new Database(join(dir, 'hadees_content.db'));
+    db.pragma('page_size = 8192');
+    db.pragma('journal_mode = DELETE');
+    for (const statement of HADITH_CONTENT_SCHEMA) db.exec(statement);
+    let start = performance.now();
+    const entry = unzipSync(pack)[PACK_ENTRY];
+    if (!entry) throw new Error('pack without hadith.json');
+    const unzipMs = performance.now() - start;
+    start = performance.now();
+    const rows = JSON.parse(strFromU8(entry)) as Record<string, string | number | null>[];
+    const parseMs = performance.now() - start;
+    start = performance.now();
+    const insert = db.prepare(
+      `insert into hadith (${HADITH_COLUMNS.join(', ')}) values (${HADITH_COLUMNS.map(() => '?').join(', ')})`,
+    );
+    db.transaction(() => {
+      for (const row of rows) insert.run(HADITH_COLUMNS.map((column) => row[column] ?? null));
+    })();
+    const insertMs = performance.now() - start;
+    const count = Number((db.prepare('select count(*) as n from hadith').get() as { n: number }).n);
+    db.close();
+    return { unzipMs, parseMs, insertMs, rows: count };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+export async function run(): Promise<void> {
+  const corpus = buildCorpus();
+  const pack = packBytes(corpus.hadiths);
+  const content = await startContentServer({ port: 0 });
+  const port = await freePort();
+  const vite = await createServer({
+    server: { port, strictPort: true, host: '127.0.0.1' },
+    logLevel: 'error',
+  });
+  await vite.listen();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  try {
+    const rounds: BrowserRound[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      // a fresh context each round: an empty OPFS, so the database is copied and the table empty
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await page.goto(`http://127.0.0.1:${port}/bench/import-page.html`);
+      await page.waitForFunction(() => 'importBench' in window);
+      rounds.push(
+        await page.evaluate(
+          (baseUrl) =>
+            (
+              window as unknown as { importBench: { run(url: string): Promise<BrowserRound> } }
+            ).importBench.run(baseUrl),
+          content.url,
+        ),
+      );
+      await context.close();
+    }
+    const natives = Array.from({ length: ROUNDS }, () => nativeRound(pack));
+
+    const pick = (key: keyof BrowserRound) => median(rounds.map((r) => r[key]));
+    // the batch of the first import: the import step less its parts that do not touch the database
+    const browserBatch = median(rounds.map((r) => r.importMs - r.readMs - r.parseMs - r.buildMs));
+    const browserReady = median(rounds.map((r) => r.downloadMs + r.extractMs + r.importMs));
+    const nativeImport = median(natives.map((n) => n.parseMs + n.insertMs));
+    const nativeInsert = median(natives.map((n) => n.insertMs));
+    const nativeAll = median(natives.map((n) => n.unzipMs + n.parseMs + n.insertMs));
+    console.log(
+      `\nPack import: ${corpus.hadiths.length} rows, pack ${(pack.byteLength / 1e6).toFixed(1)} MB, median of ${ROUNDS}`,
+    );
+    console.log(
+      `  rows after import (browser / native): ${pick('rows')} / ${median(natives.map((n) => n.rows))}`,
+    );
+    console.log('  Chromium, download to ready');
+    console.log(
+      `    download ${ms(pick('downloadMs'))}, extract ${ms(pick('extractMs'))}, import ${ms(pick('importMs'))}`,
+    );
+    console.log(`    total ${ms(browserReady)}`);
+    console.log(
+      `    import parts: read ${ms(pick('readMs'))}, parse ${ms(pick('parseMs'))}, statements ${ms(pick('buildMs'))}, batch ${ms(browserBatch)}`,
+    );
+    console.log(`    repeated import's batch (empties a full table first) ${ms(pick('repeatBatchMs'))}`);
+    console.log('  better-sqlite3, one transaction, prepared statement');
+    console.log(
+      `    unzip ${ms(median(natives.map((n) => n.unzipMs)))}, parse ${ms(median(natives.map((n) => n.parseMs)))}, insert ${ms(nativeInsert)}, total ${ms(nativeAll)}`,
+    );
+    console.log('  ratios (Chromium / native)');
+    console.log(`    download to ready vs unzip + parse + insert: ${(browserReady / nativeAll).toFixed(1)}x`);
+    console.log(`    import step vs parse + insert: ${(pick('importMs') / nativeImport).toFixed(1)}x`);
+    console.log(`    batch vs insert: ${(browserBatch / nativeInsert).toFixed(1)}x`);
+  } finally {
+    await browser.close();
+    await vite.close();
+    await content.close();
+  }
+}
+
+if (process.argv[1]?.endsWith('import.bench.ts')) await run();

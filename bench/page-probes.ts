@@ -1,0 +1,214 @@
+/**
+ * Functions that run inside the measured page (handed to Playwright as source, so each is
+ * self-contained). Clocks stop in a task posted from the requestAnimationFrame after the DOM reached
+ * the wanted state, i.e. once that frame has been laid out and painted.
+ */
+
+export const TOTAL_HADITHS_LABEL = 'کل احادیث: 6294';
+
+/** tsx compiles these functions with keepNames, whose `__name` calls must resolve in the page too. */
+export const NAME_HELPER = 'globalThis.__name ??= (target) => target;';
+
+export interface LoadMarks {
+  /** Navigation start to the first time the wanted text was in the DOM. */
+  inDomMs: number;
+  /** ... to the frame painted after that. */
+  drawnMs: number;
+  /** ... to a frame painted once the web fonts that frame asked for had loaded (text blocks until then). */
+  visibleMs: number;
+}
+
+export interface TapResult {
+  /** From the click to the frame painted after the goal was reached. */
+  ms: number;
+  /** From the click to the DOM reaching the goal. */
+  domMs: number;
+  startedAt: number;
+}
+
+export type TapGoal =
+  { kind: 'count'; selector: string; expected: number } | { kind: 'changed'; selector: string };
+
+/** One message between the page and its database worker. */
+export interface WorkerMessage {
+  at: number;
+  event: 'created' | 'send' | 'ready' | 'result' | 'error';
+  id?: number;
+  op?: string;
+  sql?: string;
+  rows?: number;
+}
+
+interface ProbeWindow {
+  benchLoad?: LoadMarks;
+  benchTap?: TapResult;
+  benchWorkerTraffic?: WorkerMessage[];
+}
+
+/**
+ * Init script: waits for the module's dashboard figures with the whole book, or for the empty
+ * page's "ready", and records when they were drawn.
+ */
+export function watchForDrawnPage(label: string): void {
+  const probe = window as unknown as ProbeWindow;
+  // each probe is sent to the page on its own, so it carries its own helpers
+  const afterNextPaint = (done: () => void) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = done;
+      channel.port2.postMessage(null);
+    });
+  const drawn = () => {
+    const ready = document.getElementById('ready');
+    if (ready?.textContent === 'ready') return true;
+    const figures = document.querySelector('[aria-label="Book figures"]');
+    return figures !== null && (figures.textContent ?? '').includes(label) && figures.checkVisibility();
+  };
+  const observer = new MutationObserver(() => {
+    if (!drawn()) return;
+    observer.disconnect();
+    const inDomMs = performance.now();
+    afterNextPaint(() => {
+      const drawnMs = performance.now();
+      if (document.fonts.status === 'loaded') {
+        probe.benchLoad = { inDomMs, drawnMs, visibleMs: drawnMs };
+        return;
+      }
+      void document.fonts.ready.then(() =>
+        afterNextPaint(() => {
+          probe.benchLoad = { inDomMs, drawnMs, visibleMs: performance.now() };
+        }),
+      );
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/**
+ * Init script: notes each message to and from the page's workers (the database worker is the only
+ * one), to tell the SQL round-trips apart from the rest of a measurement.
+ */
+export function watchWorkerTraffic(): void {
+  const probe = window as unknown as ProbeWindow;
+  const log: WorkerMessage[] = [];
+  probe.benchWorkerTraffic = log;
+  const Base = window.Worker;
+  class TracedWorker extends Base {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      log.push({ at: performance.now(), event: 'created' });
+      this.addEventListener(
+        'message',
+        (event: MessageEvent<{ kind?: string; id?: number; value?: unknown }>) => {
+          const { kind, id, value } = event.data ?? {};
+          if (kind !== 'ready' && kind !== 'result' && kind !== 'error') return;
+          log.push({
+            at: performance.now(),
+            event: kind,
+            id,
+            rows: Array.isArray(value) ? value.length : undefined,
+          });
+        },
+      );
+    }
+    override postMessage(message: unknown, options?: StructuredSerializeOptions | Transferable[]): void {
+      const call = message as { id?: number; request?: { op?: string; sql?: string; path?: string } };
+      log.push({
+        at: performance.now(),
+        event: 'send',
+        id: call.id,
+        op: call.request?.op,
+        sql: call.request?.sql ?? call.request?.path,
+      });
+      if (Array.isArray(options)) super.postMessage(message, options);
+      else super.postMessage(message, options);
+    }
+  }
+  window.Worker = TracedWorker;
+}
+
+/** Arms a clock that starts at the next click and stops once the goal is drawn. */
+export function armTapClock(goal: TapGoal): void {
+  const probe = window as unknown as ProbeWindow;
+  const afterNextPaint = (done: () => void) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = done;
+      channel.port2.postMessage(null);
+    });
+  delete probe.benchTap;
+  const before = goal.kind === 'changed' ? document.querySelector(goal.selector)?.textContent : undefined;
+  const reached = () =>
+    goal.kind === 'count'
+      ? document.querySelectorAll(goal.selector).length === goal.expected
+      : (document.querySelector(goal.selector)?.textContent ?? before) !== before;
+  document.addEventListener(
+    'click',
+    (event) => {
+      const start = event.timeStamp;
+      const observer = new MutationObserver(() => {
+        if (!reached()) return;
+        observer.disconnect();
+        const domMs = performance.now() - start;
+        afterNextPaint(() => {
+          probe.benchTap = { ms: performance.now() - start, domMs, startedAt: start };
+        });
+      });
+      observer.observe(document.body, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        attributes: true,
+      });
+    },
+    { capture: true, once: true },
+  );
+}
+
+export function readLoadMarks(): LoadMarks | undefined {
+  return (window as unknown as ProbeWindow).benchLoad;
+}
+
+export function readTapResult(): TapResult | undefined {
+  return (window as unknown as ProbeWindow).benchTap;
+}
+
+/** The worker messages noted since `since` (page time). */
+export function readWorkerTraffic(since: number): WorkerMessage[] {
+  return ((window as unknown as ProbeWindow).benchWorkerTraffic ?? []).filter((m) => m.at >= since);
+}
+
+/** Empties the log, so that it neither grows through a long run nor counts in the page's heap. */
+export function clearWorkerTraffic(): void {
+  (window as unknown as ProbeWindow).benchWorkerTraffic?.splice(0);
+}
+
+export interface SqlCall {
+  op: string;
+  sql: string;
+  sentAt: number;
+  ms: number;
+  rows: number | undefined;
+}
+
+/** Pairs each request with its reply. */
+export function sqlCalls(traffic: readonly WorkerMessage[]): SqlCall[] {
+  const sent = new Map<number, WorkerMessage>();
+  const calls: SqlCall[] = [];
+  for (const message of traffic) {
+    if (message.id === undefined) continue;
+    if (message.event === 'send') sent.set(message.id, message);
+    else if (message.event === 'result' || message.event === 'error') {
+      const request = sent.get(message.id);
+      if (!request) continue;
+      calls.push({
+        op: request.op ?? '?',
+        sql: request.sql ?? '',
+        sentAt: request.at,
+        ms: message.at - request.at,
+        rows: message.rows,
+      });
+    }
+  }
+  return calls;
+}

@@ -1,0 +1,45 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import { buildAssets } from '../tools/build-assets.ts';
+
+export const PROJECT_ROOT = resolve(import.meta.dirname, '..');
+const CONFIG_FILE = join(PROJECT_ROOT, 'vite.config.ts');
+const EMPTY_PAGE_ROOT = join(import.meta.dirname, 'empty-page');
+const SHIPPED_DATABASE = join(PROJECT_ROOT, 'public/reader_module/assets/databases/hadees_content.db');
+
+/** The module as `vite build` makes it for release, talking to the content server at `contentBaseUrl`. */
+export async function buildModule(outDir: string, contentBaseUrl: string): Promise<void> {
+  // a fresh clone has no generated assets yet; the build copies them from public/
+  if (!existsSync(SHIPPED_DATABASE)) await buildAssets(join(PROJECT_ROOT, 'public'));
+  const before = process.env.VITE_CONTENT_BASE_URL;
+  process.env.VITE_CONTENT_BASE_URL = contentBaseUrl;
+  try {
+    await build({
+      root: PROJECT_ROOT,
+      configFile: CONFIG_FILE,
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    if (before === undefined) delete process.env.VITE_CONTENT_BASE_URL;
+    else process.env.VITE_CONTENT_BASE_URL = before;
+  }
+  if (!readFileSync(join(outDir, 'index.html'), 'utf8').includes('<div id="root">'))
+    throw new Error('the module build wrote no index.html');
+}
+
+/** A one-file React page built with the same Vite and configuration, without the module's public files. */
+export async function buildEmptyPage(outDir: string): Promise<void> {
+  await build({
+    root: EMPTY_PAGE_ROOT,
+    configFile: CONFIG_FILE,
+    mode: 'production',
+    logLevel: 'warn',
+    publicDir: false,
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(EMPTY_PAGE_ROOT, 'index.html') } },
+  });
+  if (!readFileSync(join(outDir, 'index.html'), 'utf8').includes('Empty page'))
+    throw new Error('the empty page build wrote another page');
+}

@@ -1,0 +1,591 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type BrowserContext, type CDPSession, chromium, type Locator, type Page } from '@playwright/test';
+import { chromiumPath } from '../tools/chromium-path.ts';
+import { buildCorpus } from '../tools/content/corpus.ts';
+import { startContentServer } from '../tools/content-server.ts';
+import { type ChapterFacts, chaptersWithHadiths, extremeChapters } from './corpus-chapters.ts';
+import {
+  armTapClock,
+  clearWorkerTraffic,
+  type LoadMarks,
+  NAME_HELPER,
+  readLoadMarks,
+  readTapResult,
+  readWorkerTraffic,
+  type SqlCall,
+  sqlCalls,
+  type TapGoal,
+  type TapResult,
+  TOTAL_HADITHS_LABEL,
+  watchForDrawnPage,
+  watchWorkerTraffic,
+} from './page-probes.ts';
+import { buildEmptyPage, buildModule } from './production-build.ts';
+import { type StaticServer, serveFolder } from './static-server.ts';
+import { WorkerHeap } from './worker-heap.ts';
+
+/**
+ * The hadith reader's screens in Chromium, on the production build and the generated corpus: page
+ * load, a chapter's list, a step of the number strip, the start-up JavaScript and the page's heap.
+ * Each figure is printed with where its time went (SQL round-trips to the database worker, and the
+ * main thread's script, style and layout time). A missed target prints MISSED; only a crash ends
+ * the run with a non-zero status.
+ *
+ * Settings: BENCH_RELOADS (7) and BENCH_TAPS (7) repeats; BENCH_CACHED=1 serves the hashed files
+ * cacheable; BENCH_EXPLAIN=1 adds the chapter tap with every text in the system font, to show what
+ * the typeface costs.
+ */
+const RELOADS = Number(process.env.BENCH_RELOADS ?? 7);
+const TAPS = Number(process.env.BENCH_TAPS ?? 7);
+/** Lets the browser keep the hashed files (and their compiled code) between loads, as an installed app would. */
+const CACHED = Boolean(process.env.BENCH_CACHED);
+const HEAP_CYCLES = 3;
+const CYCLE_CHAPTERS = 20;
+const CYCLE_HADITHS = 50;
+
+const VISIBLE = '.screen:not([hidden])';
+const CARDS = `${VISIBLE} .hadith-card`;
+const TRANSLATION = `${VISIBLE} section[aria-label="ترجمہ حدیث"]`;
+const ARABIC = `${VISIBLE} section[aria-label="حدیث مبارکہ"]`;
+const FIGURES = `${VISIBLE} [aria-label="Book figures"]`;
+
+interface Row {
+  name: string;
+  figure: string;
+  reference: string;
+  target: string;
+  met: boolean | undefined;
+}
+const rows: Row[] = [];
+
+function report(row: Row): void {
+  rows.push(row);
+  const verdict = row.met === undefined ? '' : row.met ? '  ok' : '  MISSED';
+  console.log(
+    `  => ${row.name}: ${row.figure}  (reference ${row.reference}; target ${row.target})${verdict}`,
+  );
+}
+
+const median = (values: readonly number[]) => {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const spread = (values: readonly number[]) =>
+  `median ${ms(median(values))} (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))}, n ${values.length})`;
+const shortSql = (call: SqlCall) =>
+  (call.op === 'query' || call.op === 'run' ? call.sql : call.op).slice(0, 72);
+
+// ---- main-thread time, from the DevTools protocol
+
+type Metrics = Record<string, number>;
+
+async function metrics(cdp: CDPSession): Promise<Metrics> {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+}
+
+interface TapBreakdown extends TapResult {
+  calls: SqlCall[];
+  sqlMs: number;
+  scriptMs: number;
+  styleMs: number;
+  layoutMs: number;
+}
+
+// ---- the page as a person drives it
+
+async function waitForDashboard(page: Page): Promise<void> {
+  await page.locator(FIGURES).filter({ hasText: TOTAL_HADITHS_LABEL }).waitFor({ timeout: 60_000 });
+}
+
+async function loadMarks(page: Page): Promise<LoadMarks> {
+  const handle = await page.waitForFunction(readLoadMarks, undefined, { timeout: 60_000 });
+  return (await handle.jsonValue()) as LoadMarks;
+}
+
+async function ensureSubjectLayout(page: Page): Promise<void> {
+  const tree = page.locator(`${VISIBLE} [aria-label="Book tree"]`);
+  if ((await tree.locator('[data-layout="lesson_view"]').count()) > 0) return;
+  await page.getByRole('group', { name: 'Layout' }).getByRole('button', { name: 'مضامین' }).click();
+  await tree.locator('[data-layout="lesson_view"]').waitFor();
+}
+
+/** The chapter's row in the subject layout, found by its subject and title. */
+async function chapterRow(page: Page, chapter: ChapterFacts): Promise<Locator> {
+  const index = await page.evaluate(
+    ({ lessonName, title }) => {
+      const all = [...document.querySelectorAll('.tree .chapter-row')];
+      for (const block of document.querySelectorAll('.tree .lesson-block')) {
+        if (block.querySelector('.lesson-header h2')?.textContent !== lessonName) continue;
+        const row = [...block.querySelectorAll('.chapter-row')].find(
+          (r) => r.querySelector('.chapter-title')?.textContent === title,
+        );
+        if (row) return all.indexOf(row);
+      }
+      return -1;
+    },
+    { lessonName: chapter.lessonName, title: chapter.title },
+  );
+  if (index < 0) throw new Error(`no row for chapter ${chapter.id} (${chapter.title}) in the subject layout`);
+  return page.locator('.tree .chapter-row').nth(index);
+}
+
+/**
+ * Taps the element with a plain mouse click at its centre (no injected actionability script runs
+ * between the two metric readings) and returns the in-page time from the click to the goal drawn.
+ */
+async function timedTap(page: Page, cdp: CDPSession, target: Locator, goal: TapGoal): Promise<TapBreakdown> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element to tap has no box');
+  await page.evaluate(armTapClock, goal);
+  const before = await metrics(cdp);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const handle = await page.waitForFunction(readTapResult, undefined, { timeout: 30_000 });
+  const result = (await handle.jsonValue()) as TapResult;
+  const after = await metrics(cdp);
+  const calls = sqlCalls(await page.evaluate(readWorkerTraffic, result.startedAt));
+  await page.evaluate(clearWorkerTraffic);
+  const delta = (name: string) => ((after[name] ?? 0) - (before[name] ?? 0)) * 1000;
+  return {
+    ...result,
+    calls,
+    sqlMs: calls.reduce((total, call) => total + call.ms, 0),
+    scriptMs: delta('ScriptDuration'),
+    styleMs: delta('RecalcStyleDuration'),
+    layoutMs: delta('LayoutDuration'),
+  };
+}
+
+function printBreakdown(results: readonly TapBreakdown[]): void {
+  const pick = (key: 'domMs' | 'sqlMs' | 'scriptMs' | 'styleMs' | 'layoutMs') =>
+    ms(median(results.map((r) => r[key])));
+  console.log(
+    `    medians: to the DOM ${pick('domMs')}; SQL round-trips ${pick('sqlMs')}, script ${pick('scriptMs')}, style ${pick('styleMs')}, layout ${pick('layoutMs')}`,
+  );
+  for (const call of results[results.length - 1]?.calls ?? [])
+    console.log(
+      `      last tap's SQL: ${ms(call.ms)}  ${shortSql(call)}${call.rows === undefined ? '' : ` (${call.rows} rows)`}`,
+    );
+}
+
+async function back(page: Page): Promise<void> {
+  await page.locator(VISIBLE).getByRole('button', { name: 'Back' }).first().click();
+}
+
+async function openChapter(page: Page, cdp: CDPSession, chapter: ChapterFacts): Promise<TapBreakdown> {
+  return timedTap(page, cdp, await chapterRow(page, chapter), {
+    kind: 'count',
+    selector: CARDS,
+    expected: chapter.hadiths,
+  });
+}
+
+async function openCard(page: Page, index: number): Promise<void> {
+  await page.locator(`${VISIBLE} .hadith-card-body`).nth(index).click();
+  await page.locator(TRANSLATION).waitFor();
+}
+
+async function backToList(page: Page, chapter: ChapterFacts): Promise<void> {
+  await back(page);
+  // the list loads its chapter again when the detail screen closes
+  await page.waitForFunction(({ selector, n }) => document.querySelectorAll(selector).length === n, {
+    selector: CARDS,
+    n: chapter.hadiths,
+  });
+}
+
+async function backToDashboard(page: Page): Promise<void> {
+  await back(page);
+  await waitForDashboard(page);
+}
+
+async function heapUsed(page: Page, cdp: CDPSession): Promise<number> {
+  await page.evaluate(clearWorkerTraffic);
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+// ---- the benchmarks
+
+async function pageLoad(page: Page, appUrl: string, emptyUrl: string): Promise<void> {
+  const times = async (url: string) => {
+    await page.goto(url);
+    await loadMarks(page);
+    const marks: LoadMarks[] = [];
+    for (let i = 0; i < RELOADS; i++) {
+      await page.reload();
+      marks.push(await loadMarks(page));
+    }
+    return marks;
+  };
+  const app = await times(appUrl);
+  const traffic = await page.evaluate(readWorkerTraffic, 0);
+  const calls = sqlCalls(traffic);
+  const empty = await times(emptyUrl);
+  const pick = (marks: readonly LoadMarks[], key: keyof LoadMarks) => marks.map((m) => m[key]);
+  const appMs = median(pick(app, 'visibleMs'));
+  const emptyMs = median(pick(empty, 'visibleMs'));
+  const ratio = appMs / emptyMs;
+  console.log(
+    `\nPage load: navigation start to drawn, ${RELOADS} reloads each, files ${CACHED ? 'cached' : 'uncached'}`,
+  );
+  console.log(`  dashboard with the whole book, text visible: ${spread(pick(app, 'visibleMs'))}`);
+  console.log(
+    `    medians: figures in the DOM ${ms(median(pick(app, 'inDomMs')))}, next frame ${ms(median(pick(app, 'drawnMs')))} (its Urdu text still waits for its fonts)`,
+  );
+  const created = traffic.find((m) => m.event === 'created')?.at;
+  const ready = traffic.find((m) => m.event === 'ready')?.at;
+  const sqlMs = calls.reduce((total, call) => total + call.ms, 0);
+  const slowest = [...calls].sort((a, b) => b.ms - a.ms).slice(0, 3);
+  const last = app[app.length - 1]!;
+  console.log(
+    `    last reload: database worker created ${ms(created ?? Number.NaN)}, ready ${ms(ready ?? Number.NaN)}; ${calls.length} SQL round-trips, ${ms(sqlMs)} in all; figures in the DOM ${ms(last.inDomMs)}`,
+  );
+  for (const call of slowest) console.log(`      ${ms(call.ms)}  ${shortSql(call)}`);
+  console.log(`  empty React page: ${spread(pick(empty, 'visibleMs'))}`);
+  report({
+    name: 'page load',
+    figure: `${ms(appMs)} = ${ratio.toFixed(1)}x`,
+    reference: `empty page ${ms(emptyMs)}`,
+    target: '< 2x',
+    met: ratio < 2,
+  });
+}
+
+interface ScriptFile {
+  path: string;
+  raw: number;
+  gzip: number;
+}
+
+function scriptFile(root: string, path: string): ScriptFile {
+  const bytes = readFileSync(join(root, path));
+  return { path, raw: bytes.byteLength, gzip: gzipSync(bytes, { level: 9 }).byteLength };
+}
+
+/** Relative imports a built chunk names, static or dynamic. */
+function importsOf(root: string, path: string): string[] {
+  const text = readFileSync(join(root, path), 'utf8');
+  const folder = path.slice(0, path.lastIndexOf('/') + 1);
+  return [...text.matchAll(/(?:from|import)\s*\(?\s*["'](\.\.?\/[^"']+\.js)["']/g)].map(
+    (m) => new URL(m[1]!, `http://x${folder}`).pathname,
+  );
+}
+
+interface Site {
+  url: string;
+  dir: string;
+}
+
+/** The scripts one load of the page asked for (from the cache or not), as paths of the build. */
+async function loadedScripts(page: Page, url: string): Promise<{ scripts: string[]; workers: string[] }> {
+  const workers: string[] = [];
+  const onWorker = (worker: { url(): string }) => workers.push(new URL(worker.url()).pathname);
+  page.on('worker', onWorker);
+  await page.goto(url);
+  await loadMarks(page);
+  page.off('worker', onWorker);
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name))
+      .filter((address) => address.origin === location.origin && address.pathname.endsWith('.js'))
+      .map((address) => address.pathname),
+  );
+  return { scripts: [...new Set(scripts)], workers };
+}
+
+async function startScripts(page: Page, app: Site, empty: Site): Promise<void> {
+  const { scripts, workers } = await loadedScripts(page, app.url);
+  // a worker's own chunks count with it; they load in the worker, out of the page's sight
+  const workerFiles = new Set<string>();
+  const pending = [...workers];
+  while (pending.length > 0) {
+    const path = pending.pop()!;
+    if (workerFiles.has(path)) continue;
+    workerFiles.add(path);
+    pending.push(...importsOf(app.dir, path));
+  }
+  const pageFiles = scripts.filter((path) => !workerFiles.has(path)).map((path) => scriptFile(app.dir, path));
+  const workerScripts = [...workerFiles].map((path) => scriptFile(app.dir, path));
+  const emptyScripts = (await loadedScripts(page, empty.url)).scripts.map((path) =>
+    scriptFile(empty.dir, path),
+  );
+  const sum = (files: readonly ScriptFile[]) => files.reduce((total, file) => total + file.gzip, 0);
+
+  console.log('\nJavaScript loaded while the dashboard loads (gzip -9)');
+  for (const file of pageFiles)
+    console.log(`  page   ${file.path}: ${kb(file.raw)} raw, ${kb(file.gzip)} gzip`);
+  for (const file of workerScripts)
+    console.log(`  worker ${file.path}: ${kb(file.raw)} raw, ${kb(file.gzip)} gzip`);
+  for (const file of emptyScripts)
+    console.log(`  empty page ${file.path}: ${kb(file.raw)} raw, ${kb(file.gzip)} gzip`);
+  const pageGzip = sum(pageFiles);
+  const withWorker = pageGzip + sum(workerScripts);
+  report({
+    name: 'start-up JS, page',
+    figure: kb(pageGzip),
+    reference: `empty page ${kb(sum(emptyScripts))}`,
+    target: '< 150 KB',
+    met: pageGzip < 150 * 1024,
+  });
+  report({
+    name: 'start-up JS, page + db worker',
+    figure: kb(withWorker),
+    reference: `empty page ${kb(sum(emptyScripts))}`,
+    target: '< 150 KB',
+    met: withWorker < 150 * 1024,
+  });
+}
+
+async function chapterTaps(
+  page: Page,
+  cdp: CDPSession,
+  largest: ChapterFacts,
+  smallest: ChapterFacts,
+): Promise<void> {
+  await ensureSubjectLayout(page);
+  const run = async (chapter: ChapterFacts) => {
+    const results: TapBreakdown[] = [];
+    for (let i = 0; i < TAPS; i++) {
+      results.push(await openChapter(page, cdp, chapter));
+      await backToDashboard(page);
+    }
+    return results;
+  };
+  // warm-up, so that neither side pays for the first list's fonts and code
+  await openChapter(page, cdp, smallest);
+  await backToDashboard(page);
+  const big = await run(largest);
+  const small = await run(smallest);
+  const bigMs = median(big.map((r) => r.ms));
+  const smallMs = median(small.map((r) => r.ms));
+  console.log('\nChapter tap to its list drawn (all cards in the DOM, next frame painted)');
+  console.log(`  largest, ${largest.hadiths} cards (chapter ${largest.id}): ${spread(big.map((r) => r.ms))}`);
+  printBreakdown(big);
+  console.log(
+    `  smallest, ${smallest.hadiths} cards (chapter ${smallest.id}): ${spread(small.map((r) => r.ms))}`,
+  );
+  printBreakdown(small);
+  if (process.env.BENCH_EXPLAIN) {
+    // what the list costs without the Nastaliq typeface: every text in the system font
+    await page.addStyleTag({ content: '* { font-family: sans-serif !important; }' });
+    const plain = await run(largest);
+    console.log(`  largest again, every text in the system font: ${spread(plain.map((r) => r.ms))}`);
+    printBreakdown(plain);
+    await page.reload();
+    await waitForDashboard(page);
+  }
+  report({
+    name: `chapter tap, ${largest.hadiths} cards`,
+    figure: ms(bigMs),
+    reference: `${smallest.hadiths} cards ${ms(smallMs)}`,
+    target: '< 150 ms',
+    met: bigMs < 150,
+  });
+}
+
+async function stripTaps(page: Page, cdp: CDPSession, chapter: ChapterFacts): Promise<void> {
+  await ensureSubjectLayout(page);
+  await openChapter(page, cdp, chapter);
+  await openCard(page, 0);
+  const cells = page.locator(`${VISIBLE} [aria-label="Hadith numbers"] button`);
+  const count = await cells.count();
+  const strip: TapBreakdown[] = [];
+  // a warm-up step, then steps across the strip, never onto the current cell
+  for (let i = 0; i <= TAPS; i++) {
+    const cell = cells.nth(((i + 1) * 7) % count);
+    const result = await timedTap(page, cdp, cell, { kind: 'changed', selector: TRANSLATION });
+    if (i > 0) strip.push(result);
+  }
+  const vowels: TapBreakdown[] = [];
+  const toggle = page.locator(ARABIC).getByRole('switch', { name: 'اعراب' });
+  for (let i = 0; i <= TAPS; i++) {
+    const result = await timedTap(page, cdp, toggle, { kind: 'changed', selector: ARABIC });
+    if (i > 0) vowels.push(result);
+  }
+  await back(page);
+  await backToDashboard(page);
+  const stripMs = median(strip.map((r) => r.ms));
+  const vowelMs = median(vowels.map((r) => r.ms));
+  console.log(`\nDetail screen, ${count} numbers in the strip (chapter ${chapter.id})`);
+  console.log(`  strip tap to the new translation drawn: ${spread(strip.map((r) => r.ms))}`);
+  printBreakdown(strip);
+  console.log(
+    `  vowel-mark switch to the Arabic redrawn (no database read): ${spread(vowels.map((r) => r.ms))}`,
+  );
+  printBreakdown(vowels);
+  report({
+    name: 'number-strip tap',
+    figure: ms(stripMs),
+    reference: `vowel switch ${ms(vowelMs)}`,
+    target: '< 50 ms',
+    met: stripMs < 50,
+  });
+}
+
+async function heapCycles(
+  page: Page,
+  cdp: CDPSession,
+  appUrl: string,
+  emptyUrl: string,
+  chapters: readonly ChapterFacts[],
+): Promise<void> {
+  await page.goto(emptyUrl);
+  await loadMarks(page);
+  const emptyHeap = await heapUsed(page, cdp);
+  await page.goto(appUrl);
+  await waitForDashboard(page);
+  await ensureSubjectLayout(page);
+  const loaded = await heapUsed(page, cdp);
+  const workerHeap = await WorkerHeap.attach(cdp);
+  const workerHeaps = [await workerHeap.usedAfterGc()];
+  // chapters spread over the whole tree; 50 hadiths as 3 cards in the first 10 and 2 in the rest
+  const picked = Array.from(
+    { length: CYCLE_CHAPTERS },
+    (_, i) => chapters[Math.floor((i * chapters.length) / CYCLE_CHAPTERS)]!,
+  );
+  const cardsPer = (i: number) => (i < CYCLE_HADITHS - 2 * CYCLE_CHAPTERS ? 3 : 2);
+  const heaps: number[] = [];
+  console.log(
+    `\nMain-thread JS heap after GC, ${CYCLE_CHAPTERS} chapters and ${CYCLE_HADITHS} hadiths opened per cycle`,
+  );
+  console.log(
+    `  empty page ${mb(emptyHeap)}, dashboard after load ${mb(loaded)} (database worker ${mb(workerHeaps[0]!)})`,
+  );
+  for (let cycle = 0; cycle < HEAP_CYCLES; cycle++) {
+    const start = performance.now();
+    let opened = 0;
+    for (const [i, chapter] of picked.entries()) {
+      await openChapter(page, cdp, chapter);
+      const n = cardsPer(i);
+      for (let k = 0; k < n; k++) {
+        await openCard(page, Math.floor((k * (chapter.hadiths - 1)) / Math.max(1, n - 1)));
+        opened++;
+        await backToList(page, chapter);
+      }
+      await backToDashboard(page);
+    }
+    if (opened !== CYCLE_HADITHS) throw new Error(`opened ${opened} hadiths, meant ${CYCLE_HADITHS}`);
+    heaps.push(await heapUsed(page, cdp));
+    workerHeaps.push(await workerHeap.usedAfterGc());
+    console.log(
+      `  after cycle ${cycle + 1}: ${mb(heaps[cycle]!)} (database worker ${mb(workerHeaps[cycle + 1]!)}; cycle took ${((performance.now() - start) / 1000).toFixed(1)} s)`,
+    );
+  }
+  const last = heaps[heaps.length - 1]!;
+  const second = heaps[heaps.length - 2]!;
+  const growth = (last - second) / second;
+  report({
+    name: 'JS heap, 3 cycles of 20 chapters + 50 hadiths',
+    figure: heaps.map(mb).join(' / '),
+    reference: `dashboard ${mb(loaded)}, empty page ${mb(emptyHeap)}`,
+    target: '< 50 MB',
+    met: Math.max(...heaps) < 50 * 1024 * 1024,
+  });
+  report({
+    name: 'heap growth, cycle 2 to 3',
+    figure: `${(growth * 100).toFixed(1)} %`,
+    reference: `${mb(second)} -> ${mb(last)}`,
+    target: '<= 10 %',
+    met: growth <= 0.1,
+  });
+}
+
+function printTable(): void {
+  const head: Row = {
+    name: 'benchmark',
+    figure: 'figure',
+    reference: 'reference',
+    target: 'target',
+    met: undefined,
+  };
+  const cells = (row: Row) => [
+    row.name,
+    row.figure,
+    row.reference,
+    row.target,
+    row.met === undefined ? 'result' : row.met ? 'ok' : 'MISSED',
+  ];
+  const all = [head, ...rows].map(cells);
+  const widths = all[0]!.map((_, column) => Math.max(...all.map((line) => line[column]!.length)));
+  console.log('\nHadith reader screens, Chromium, production build');
+  for (const line of all)
+    console.log(`  ${line.map((cell, column) => cell.padEnd(widths[column]!)).join('  ')}`);
+}
+
+export async function run(): Promise<void> {
+  const chapters = chaptersWithHadiths(buildCorpus());
+  const { largest, smallest } = extremeChapters(chapters);
+  const dir = mkdtempSync(join(tmpdir(), 'screens-bench-'));
+  const content = await startContentServer({ port: 0 });
+  let context: BrowserContext | undefined;
+  const servers: StaticServer[] = [];
+  try {
+    const appDir = join(dir, 'app');
+    const emptyDir = join(dir, 'empty');
+    await buildModule(appDir, content.url);
+    await buildEmptyPage(emptyDir);
+    const appServer = await serveFolder(appDir, { cacheable: CACHED });
+    const emptyServer = await serveFolder(emptyDir, { cacheable: CACHED });
+    servers.push(appServer, emptyServer);
+    const app: Site = { url: `${appServer.url}?module=hadeesSection&themeIndex=0`, dir: appDir };
+    const empty: Site = { url: emptyServer.url, dir: emptyDir };
+
+    // one profile for the whole run: the first start's download and import stay in its OPFS
+    context = await chromium.launchPersistentContext(join(dir, 'profile'), {
+      executablePath: chromiumPath(),
+      headless: true,
+      viewport: { width: 390, height: 844 },
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    await context.addInitScript(NAME_HELPER);
+    await context.addInitScript(watchForDrawnPage, TOTAL_HADITHS_LABEL);
+    await context.addInitScript(watchWorkerTraffic);
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+
+    console.log(
+      `Corpus: ${chapters.length} chapters with hadiths; largest ${largest.hadiths}, smallest ${smallest.hadiths}`,
+    );
+    const firstStart = performance.now();
+    await page.goto(app.url);
+    const confirmation = page.getByRole('dialog', { name: 'Download Confirmation' });
+    await confirmation.getByRole('button', { name: 'Yes' }).click({ timeout: 60_000 });
+    await waitForDashboard(page);
+    console.log(
+      `First start (download and import, not measured here): ${ms(performance.now() - firstStart)}`,
+    );
+
+    await pageLoad(page, app.url, empty.url);
+    await startScripts(page, app, empty);
+    await page.goto(app.url);
+    await waitForDashboard(page);
+    await chapterTaps(page, cdp, largest, smallest);
+    await stripTaps(page, cdp, largest);
+    await heapCycles(page, cdp, app.url, empty.url, chapters);
+    printTable();
+  } finally {
+    await context?.close();
+    for (const server of servers) await server.close();
+    await content.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1]?.endsWith('screens.bench.ts')) await run();

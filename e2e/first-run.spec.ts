@@ -1,0 +1,173 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { type ContentServer, startContentServer } from '../tools/content-server.ts';
+
+const CHANNEL = 'reader_module/host';
+
+/** Each test has a content server of its own, so a fault set in one test never reaches another. */
+const test = base.extend<{ content: ContentServer }>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
+  content: async ({}, use) => {
+    const server = await startContentServer({ port: 0 });
+    await use(server);
+    await server.close();
+  },
+});
+
+/**
+ * An Android-style host that opens the hadith reader in theme 0 and records every call. With `hold` it
+ * answers only once `releaseHost()` is called, so a test can go offline after the page has loaded.
+ */
+async function openReader(
+  page: Page,
+  content: ContentServer,
+  options: { hold?: boolean; themeIndex?: number } = {},
+) {
+  await page.addInitScript(
+    ({ channel, hold, themeIndex }) => {
+      const calls: string[] = [];
+      let release = () => {};
+      const released = new Promise<void>((done) => {
+        release = done;
+      });
+      const answer = JSON.stringify({
+        module: 'hadeesSection',
+        themeIndex,
+        langCode: 'ur',
+        langName: 'Urdu',
+      });
+      Object.assign(window, {
+        hostCalls: calls,
+        releaseHost: () => release(),
+        [channel]: {
+          invoke(method: string) {
+            calls.push(method);
+            if (method !== 'getInitialModule') return Promise.resolve('null');
+            return hold ? released.then(() => answer) : Promise.resolve(answer);
+          },
+        },
+      });
+    },
+    { channel: CHANNEL, hold: options.hold ?? false, themeIndex: options.themeIndex ?? 0 },
+  );
+  await page.goto(`/?contentBase=${encodeURIComponent(content.url)}`);
+}
+
+const hostCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { hostCalls: string[] }).hostCalls);
+const confirmation = (page: Page) => page.getByRole('dialog', { name: 'Download Confirmation' });
+const progress = (page: Page) => page.getByRole('dialog', { name: 'Please wait …' });
+const noConnection = (page: Page) => page.getByRole('dialog', { name: 'No connection' });
+const barrierCorner = (page: Page) =>
+  page
+    .locator('.dialog-barrier')
+    .last()
+    .click({ position: { x: 4, y: 4 } });
+const allHadiths = (page: Page) => page.getByText('کل احادیث: 6294');
+/** Counting the enabled hadiths scans the whole full-text table, which takes seconds in the browser. */
+const HOME_LOAD = { timeout: 30_000 };
+/** The import of 6,302 rows onto OPFS takes from 10 s to over a minute on a busy machine. */
+const DOWNLOAD = { timeout: 150_000 };
+
+test('first run: "Yes" downloads everything, then the home screen shows the book, also after a reload', async ({
+  page,
+  content,
+}) => {
+  test.setTimeout(180_000);
+  await openReader(page, content);
+  const dialog = confirmation(page);
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText('It will download Hadees data. Do you want to continue?')).toBeVisible();
+  await expect(dialog.getByRole('button')).toHaveText(['No', 'Yes']);
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await expect(progress(page)).toBeVisible();
+  await expect(progress(page).getByText('Please wait …')).toBeVisible();
+  await expect(progress(page).getByText('Data is Downloading...')).toBeVisible();
+  await expect(progress(page).getByRole('progressbar')).toHaveCSS('border-top-color', 'rgb(53, 69, 93)');
+  await expect(progress(page).locator('.sync-panel')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.87)');
+  await expect(progress(page)).toHaveCount(0, DOWNLOAD);
+
+  await expect(allHadiths(page)).toBeVisible(HOME_LOAD);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await hostCalls(page)).toEqual(['getInitialModule']);
+
+  // the content is kept: the next start opens on it at once
+  await page.reload();
+  await expect(allHadiths(page)).toBeVisible(HOME_LOAD);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('"No" closes the section and returns to the host', async ({ page, content }) => {
+  await openReader(page, content);
+  await confirmation(page).getByRole('button', { name: 'No' }).click();
+  await expect(confirmation(page)).toHaveCount(0);
+  await expect.poll(() => hostCalls(page)).toEqual(['getInitialModule', 'closeModule']);
+  await expect(progress(page)).toHaveCount(0);
+});
+
+test('the confirmation closes on a tap outside and on back, running neither action', async ({
+  page,
+  content,
+}) => {
+  await openReader(page, content);
+  await expect(confirmation(page)).toBeVisible();
+  await barrierCorner(page);
+  await expect(confirmation(page)).toHaveCount(0);
+
+  await page.reload();
+  await expect(confirmation(page)).toBeVisible();
+  await page.goBack();
+  await expect(confirmation(page)).toHaveCount(0);
+
+  await page.waitForTimeout(300);
+  await expect(progress(page)).toHaveCount(0);
+  expect(await hostCalls(page)).toEqual(['getInitialModule']);
+});
+
+test('offline on a first run: the no-connection dialog ignores back and taps; "Ok" leaves', async ({
+  page,
+  context,
+  content,
+}) => {
+  await openReader(page, content, { hold: true });
+  await context.setOffline(true);
+  await page.evaluate(() => (window as unknown as { releaseHost: () => void }).releaseHost());
+  const dialog = noConnection(page);
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText('Please Download data first to open Hadees section.')).toBeVisible();
+  await expect(confirmation(page)).toHaveCount(0);
+
+  await page.goBack();
+  await barrierCorner(page);
+  await page.waitForTimeout(300);
+  await expect(dialog).toBeVisible();
+  expect(await hostCalls(page)).toEqual(['getInitialModule']);
+
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect.poll(() => hostCalls(page)).toEqual(['getInitialModule', 'closeModule']);
+});
+
+test('a sync that times out shows no error; the rebuilt home offers the download again', async ({
+  page,
+  content,
+}) => {
+  test.setTimeout(180_000);
+  // beyond the client's 10-second limit
+  content.setFault('delay:11000@master');
+  await openReader(page, content, { themeIndex: 2 });
+  await confirmation(page).getByRole('button', { name: 'Yes' }).click();
+  await expect(progress(page)).toBeVisible();
+  await expect(progress(page).getByRole('progressbar')).toHaveCSS('border-top-color', 'rgb(219, 72, 64)');
+
+  // the progress dialog of the download cannot be put away
+  await page.goBack();
+  await barrierCorner(page);
+  await page.waitForTimeout(300);
+  await expect(progress(page)).toBeVisible();
+
+  await expect(progress(page)).toHaveCount(0, DOWNLOAD);
+  await expect(confirmation(page)).toBeVisible(HOME_LOAD);
+  await expect(allHadiths(page)).toHaveCount(0);
+  expect(await hostCalls(page)).toEqual(['getInitialModule']);
+});
