@@ -45,9 +45,10 @@ test('a second page waits for the first, says so, and takes over with the data i
   const second = await context.newPage();
   await second.goto('/?module=hadeesSection&themeIndex=0');
   await expect(second.getByText('The reader is open in another window or tab.')).toBeVisible();
-  await expect(second.getByTestId('content-status')).toHaveText('Opening the content database…');
 
   await first.close();
-  await expect(second.getByTestId('content-status')).toHaveText('Content database version 6, 1 hadiths');
   await expect(second.getByText('The reader is open in another window or tab.')).toHaveCount(0);
+  await expect(second.getByRole('dialog', { name: 'Download Confirmation' })).toBeVisible();
+  await second.goto('/dev/storage-check.html');
+  expect(await check(second, (api) => api.open())).toEqual({ persistent: true, version: 6, hadiths: 1 });
 });

@@ -9,6 +9,8 @@ function main(): void {
   browserOrientation.lockPortrait();
   const storage = new StorageStatus();
   const services = installBrowserServices(storage);
+  // Both readers need their databases; start SQLite while the host is still being asked.
+  void services.sql().catch(() => {});
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
   createRoot(container).render(
