@@ -1,3 +1,4 @@
+import { HADITH_COLUMNS as SCHEMA_HADITH_COLUMNS } from '../databases/hadith-content-schema.ts';
 // Wire records of the content API and the row shape of the pack, key for key as the module reads them.
 
 /** Audit texts in the order most records carry them. */
@@ -215,28 +216,5 @@ export interface HadithRow {
   updated_at: number;
 }
 
-/** The `hadith` table's columns in table order. */
-export const HADITH_COLUMNS = [
-  '_id',
-  'book_id',
-  'volume_id',
-  'lesson_id',
-  'chapter_id',
-  'sub_chapter_id',
-  'narrator_id',
-  'hadith_no',
-  'hadees_name',
-  'with_araab',
-  'without_araab',
-  'avidance',
-  'translation',
-  'explanation',
-  'book_name',
-  'volume_number',
-  'lesson_name',
-  'chapter_name',
-  'sub_chapter_name',
-  'narrator_name',
-  'is_enable',
-  'updated_at',
-] as const satisfies readonly (keyof HadithRow)[];
+/** The `hadith` table's columns in table order: the shipped schema's own list. */
+export const HADITH_COLUMNS = SCHEMA_HADITH_COLUMNS satisfies readonly (keyof HadithRow)[];
