@@ -10,6 +10,7 @@ import { chromiumPath } from '../tools/chromium-path.ts';
 import { buildCorpus } from '../tools/content/corpus.ts';
 import { PACK_ENTRY, packBytes } from '../tools/content/pack.ts';
 import { startContentServer } from '../tools/content-server.ts';
+import { SHIPPED_PAGE_SIZE } from '../tools/databases/build-database.ts';
 import { HADITH_COLUMNS, HADITH_CONTENT_SCHEMA } from '../tools/databases/hadith-content-schema.ts';
 
 /**
@@ -51,7 +52,7 @@ function nativeRound(pack: Uint8Array): { unzipMs: number; parseMs: number; inse
   const dir = mkdtempSync(join(tmpdir(), 'import-bench-'));
   try {
     const db = new Database(join(dir, 'hadees_content.db'));
-    db.pragma('page_size = 8192');
+    db.pragma(`page_size = ${SHIPPED_PAGE_SIZE}`);
     db.pragma('journal_mode = DELETE');
     for (const statement of HADITH_CONTENT_SCHEMA) db.exec(statement);
     let start = performance.now();

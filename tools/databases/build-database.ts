@@ -1,14 +1,15 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
-/**
- * Builds a database file from statements. Page size 8192 and a rollback journal match what the
- * browser's pool expects (a file marked WAL would not import).
- */
+/** 64 KiB pages: in the browser every page read or written is one call into OPFS, and that call, not
+ * the bytes, is what costs (a 30 MB import takes about 5x longer with 8 KiB pages). */
+export const SHIPPED_PAGE_SIZE = 65536;
+
+/** Builds a database file from statements, with a rollback journal: a file marked WAL would not import. */
 export async function buildDatabase(statements: readonly string[], version: number): Promise<Uint8Array> {
   const sqlite3 = await sqlite3InitModule();
   const db = new sqlite3.oo1.DB(':memory:');
   try {
-    db.exec('PRAGMA page_size = 8192');
+    db.exec(`PRAGMA page_size = ${SHIPPED_PAGE_SIZE}`);
     db.transaction(() => {
       for (const statement of statements) db.exec(statement);
     });

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { createMemorySqlEngine } from '../../src/platform/sql/sql-engine.memory.ts';
-import { buildDatabase } from './build-database.ts';
+import { buildDatabase, SHIPPED_PAGE_SIZE } from './build-database.ts';
 import { HADITH_COLUMNS, HADITH_CONTENT_SCHEMA, HADITH_CONTENT_VERSION } from './hadith-content-schema.ts';
 
 it('builds the shipped content database the same way every time: version 6, full-text hadith, no rows', async () => {
@@ -16,7 +16,7 @@ it('builds the shipped content database the same way every time: version 6, full
   await engine.writeFile('/shipped.db', first);
   const db = await engine.open('/shipped.db');
   expect(await db.getVersion()).toBe(6);
-  expect(await db.rawQuery('PRAGMA page_size')).toEqual([{ page_size: 8192 }]);
+  expect(await db.rawQuery('PRAGMA page_size')).toEqual([{ page_size: SHIPPED_PAGE_SIZE }]);
   const columns = (await db.rawQuery('PRAGMA table_info(hadith)')).map((c) => c.name);
   expect(columns).toEqual([...HADITH_COLUMNS]);
   const [hadith] = await db.rawQuery("SELECT sql FROM sqlite_master WHERE name = 'hadith'");
