@@ -75,11 +75,9 @@ export class HomeRepository {
 
   /** The enabled volumes of book 1 in `volume_no` order, each with its subjects and their chapters. */
   async getAllVolumes(): Promise<VolumeModel[]> {
-    const models: VolumeModel[] = [];
-    for (const volume of await this.daos.volumeDao.getAllVolumesOfBook()) {
-      models.push(new VolumeModel(volume, await this.getAllLessons(volume.id)));
-    }
-    return models;
+    const volumes = await this.daos.volumeDao.getAllVolumesOfBook();
+    const lessons = await Promise.all(volumes.map((volume) => this.getAllLessons(volume.id)));
+    return volumes.map((volume, index) => new VolumeModel(volume, lessons[index] ?? []));
   }
 
   /** The enabled subjects of book 1 in one volume, each with its chapters. */
