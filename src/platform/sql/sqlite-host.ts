@@ -1,4 +1,4 @@
-import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { RunResult, SqlRequest, SqlResponseValue } from './protocol.ts';
 import type { SqlRow, SqlValue } from './types.ts';
 
@@ -74,6 +74,30 @@ export function memoryFileStore(sqlite3: Sqlite3Static): FileStore {
 }
 
 /**
+ * The statements in one transaction. A batch mostly repeats a few statements (an import is thousands
+ * of the same insert), so each distinct text is compiled once and run again with new values.
+ */
+function runBatch(db: Database, statements: readonly { sql: string; params?: readonly SqlValue[] }[]): void {
+  const compiled = new Map<string, PreparedStatement>();
+  try {
+    db.transaction(() => {
+      for (const { sql, params } of statements) {
+        let statement = compiled.get(sql);
+        if (!statement) {
+          statement = db.prepare(sql);
+          compiled.set(sql, statement);
+        }
+        if (params && params.length > 0) statement.bind([...params]);
+        statement.stepReset();
+        statement.clearBindings();
+      }
+    });
+  } finally {
+    for (const statement of compiled.values()) statement.finalize();
+  }
+}
+
+/**
  * Runs requests against real SQLite. Requests are applied strictly one after another, so the
  * order callers started them in is the order they take effect.
  */
@@ -115,14 +139,9 @@ export class SqliteHost {
       case 'exec':
         this.db(request.handle).exec(request.sql);
         return null;
-      case 'batch': {
-        const db = this.db(request.handle);
-        db.transaction(() => {
-          for (const statement of request.statements)
-            db.exec({ sql: statement.sql, bind: bindable(statement.params ?? []) });
-        });
+      case 'batch':
+        runBatch(this.db(request.handle), request.statements);
         return null;
-      }
       case 'exists':
         return this.store.exists(request.path);
       case 'delete':

@@ -1,6 +1,7 @@
 export type SqlValue = string | number | bigint | null | Uint8Array;
 export type SqlRow = Readonly<Record<string, SqlValue>>;
 
+/** One statement (a text holding several would run only its first). */
 export interface SqlStatement {
   readonly sql: string;
   readonly params?: readonly SqlValue[];

@@ -1,0 +1,46 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createMemorySqlEngine } from './sql-engine.memory.ts';
+import type { SqlDatabase } from './types.ts';
+
+let db: SqlDatabase;
+
+beforeEach(async () => {
+  db = await (await createMemorySqlEngine()).open('/batch.db');
+  await db.execute('CREATE TABLE t (a, b); CREATE TABLE log (n)');
+});
+
+const insert = 'INSERT INTO t (a, b) VALUES (?, ?)';
+
+describe('a batch', () => {
+  it('runs repeated and interleaved statements in order, each with its own values', async () => {
+    await db.batch([
+      { sql: insert, params: [1, 'one'] },
+      { sql: 'INSERT INTO log (n) SELECT count(*) FROM t' },
+      { sql: insert, params: [2, null] },
+      { sql: 'INSERT INTO log (n) SELECT count(*) FROM t' },
+      { sql: insert, params: [3, new Uint8Array([7])] },
+      { sql: 'UPDATE t SET b = ? WHERE a = ?', params: ['two', 2] },
+    ]);
+    expect(await db.rawQuery('SELECT a, b FROM t ORDER BY rowid')).toEqual([
+      { a: 1, b: 'one' },
+      { a: 2, b: 'two' },
+      { a: 3, b: new Uint8Array([7]) },
+    ]);
+    expect(await db.rawQuery('SELECT n FROM log ORDER BY rowid')).toEqual([{ n: 1 }, { n: 2 }]);
+  });
+
+  it('takes nothing when a statement fails, and leaves the database usable', async () => {
+    await db.batch([{ sql: insert, params: [0, 'kept'] }]);
+    await expect(
+      db.batch([
+        { sql: insert, params: [1, 'a'] },
+        { sql: insert, params: [2, 'b'] },
+        { sql: 'INSERT INTO missing VALUES (?)', params: [3] },
+      ]),
+    ).rejects.toThrow(/missing/);
+    expect(await db.rawQuery('SELECT a FROM t')).toEqual([{ a: 0 }]);
+    await db.batch([{ sql: insert, params: [4, 'after'] }]);
+    expect(await db.rawQuery('SELECT count(*) AS n FROM t')).toEqual([{ n: 2 }]);
+    await db.close();
+  });
+});
