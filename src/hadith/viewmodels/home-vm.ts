@@ -14,6 +14,7 @@ import { HadeesListBean, HadithBeans, HadithContentType } from '../models/naviga
 import type { VolumeModel } from '../models/volume-model.ts';
 import { HadithRepository } from '../repositories/hadith-repository.ts';
 import { HomeRepository } from '../repositories/home-repository.ts';
+import { type HomeData, HomeSnapshot } from '../repositories/home-snapshot.ts';
 import type { ScreenContext } from '../reusables/screen-context.ts';
 import { DialogBuilder, NoInternetDialog, showDownloadDialog } from '../reusables/sync-progress.tsx';
 import { isOnline } from '../utils/common.ts';
@@ -42,8 +43,12 @@ export class HomeViewModel extends ChangeNotifier {
     readonly preferences: Preferences = services().preferences,
     readonly dataHandler: DataHandler = new DataHandler(),
     private readonly online: () => Promise<boolean> = () => isOnline(),
+    private readonly snapshot: HomeSnapshot = new HomeSnapshot(preferences),
   ) {
     super();
+    // drawn at once from the last start's copy; the start-up decision below confirms or withdraws it
+    const saved = snapshot.read();
+    if (saved) this.show(saved);
   }
 
   /** Run once by the home screen when it is first shown. */
@@ -51,8 +56,9 @@ export class HomeViewModel extends ChangeNotifier {
     try {
       await this.syncMasterCalls(context, themeIndex);
     } catch (error) {
-      // the screen stays in its waiting state
+      // the screen goes back to its waiting state
       debugLog(`Error: ${error instanceof Error ? error.message : String(error)}`);
+      await this.withdrawSnapshot();
     }
     this.notifyListeners();
   }
@@ -66,7 +72,10 @@ export class HomeViewModel extends ChangeNotifier {
     );
     if (decision === 'ready') {
       await this.loadHomeData();
-    } else if (decision === 'offerDownload') {
+      return;
+    }
+    await this.withdrawSnapshot();
+    if (decision === 'offerDownload') {
       showDownloadDialog(
         context,
         () => void this.syncMethod(context, themeIndex),
@@ -97,14 +106,37 @@ export class HomeViewModel extends ChangeNotifier {
 
   /** Loads the home data once the content is known to be complete. */
   async loadHomeData(): Promise<void> {
-    const homeBeans = await this.homeRepository.getHomeDataFromBook();
+    const [homeBeans, volumes, lessons, introductions] = await Promise.all([
+      this.homeRepository.getHomeDataFromBook(),
+      this.homeRepository.getAllVolumes(),
+      this.homeRepository.getAllBookLessons(),
+      this.homeRepository.getAllMoqamaByBookId(),
+    ]);
     if (!homeBeans) throw new Error('book 1 is missing or disabled');
-    this.homeBeans = homeBeans;
-    this.loading = false;
+    const data: HomeData = { homeBeans, volumes, lessons, introductions };
+    // the same data as the copy already shown keeps the tree's open rows as they are
+    if (await this.snapshot.write(data)) this.show(data);
+  }
+
+  private show(data: HomeData): void {
+    this.homeBeans = data.homeBeans;
+    this.volumes = data.volumes;
+    this.lessons = data.lessons;
+    this.introductions = data.introductions;
     this.layout = this.preferences.getString(LAYOUT_KEY) || 'lesson_view';
-    this.volumes = await this.homeRepository.getAllVolumes();
-    this.lessons = await this.homeRepository.getAllBookLessons();
-    this.introductions = await this.homeRepository.getAllMoqamaByBookId();
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  /** The content is not (or no longer) complete: the stored copy must not be shown again. */
+  private async withdrawSnapshot(): Promise<void> {
+    await this.snapshot.forget();
+    if (this.homeBeans === HomeBeans.empty) return;
+    this.homeBeans = HomeBeans.empty;
+    this.volumes = [];
+    this.lessons = [];
+    this.introductions = [];
+    this.loading = true;
     this.notifyListeners();
   }
 

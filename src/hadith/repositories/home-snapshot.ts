@@ -1,0 +1,101 @@
+import { debugLog } from '../../platform/debug-log.ts';
+import type { Preferences } from '../../platform/preferences/types.ts';
+import { Chapters } from '../data/content/entities/chapters.ts';
+import { Lessons } from '../data/content/entities/lessons.ts';
+import { Moqadma } from '../data/content/entities/moqadma.ts';
+import { Volumes } from '../data/content/entities/volumes.ts';
+import { HomeBeans } from '../models/home-beans.ts';
+import { LessonModel } from '../models/lesson-model.ts';
+import { VolumeModel } from '../models/volume-model.ts';
+
+/** Everything the dashboard shows from the content database. */
+export interface HomeData {
+  readonly homeBeans: HomeBeans;
+  readonly volumes: readonly VolumeModel[];
+  readonly lessons: readonly LessonModel[];
+  readonly introductions: readonly Moqadma[];
+}
+
+export const HOME_SNAPSHOT_KEY = 'home_snapshot';
+/** Raised when the stored form changes, so an older form is ignored rather than misread. */
+const FORMAT = 1;
+
+type LessonForm = { lesson: unknown; chapters: unknown[] };
+
+function lessonForm(model: LessonModel): LessonForm {
+  return { lesson: model.lesson.toMap(), chapters: model.chapters.map((chapter) => chapter.toMap()) };
+}
+
+function lessonFrom(form: LessonForm): LessonModel {
+  return new LessonModel(
+    Lessons.fromMap(form.lesson as Record<string, unknown>),
+    form.chapters.map((chapter) => Chapters.fromMap(chapter as Record<string, unknown>)),
+  );
+}
+
+function serialize(data: HomeData): string {
+  const { bookName, volumeCount, chapterCount, hadithCount } = data.homeBeans;
+  return JSON.stringify({
+    format: FORMAT,
+    homeBeans: { bookName, volumeCount, chapterCount, hadithCount },
+    volumes: data.volumes.map((model) => ({
+      volume: model.volume.toMap(),
+      lessons: model.lessons.map(lessonForm),
+    })),
+    lessons: data.lessons.map(lessonForm),
+    introductions: data.introductions.map((part) => part.toJson()),
+  });
+}
+
+function parse(text: string): HomeData {
+  const form = JSON.parse(text);
+  if (form.format !== FORMAT) throw new Error(`stored form ${String(form.format)}`);
+  const beans = form.homeBeans;
+  return {
+    homeBeans: new HomeBeans(beans.bookName, beans.volumeCount, beans.chapterCount, beans.hadithCount),
+    volumes: (form.volumes as { volume: Record<string, unknown>; lessons: LessonForm[] }[]).map(
+      (model) => new VolumeModel(Volumes.fromMap(model.volume), model.lessons.map(lessonFrom)),
+    ),
+    lessons: (form.lessons as LessonForm[]).map(lessonFrom),
+    introductions: (form.introductions as Record<string, unknown>[]).map((part) => Moqadma.fromMap(part)),
+  };
+}
+
+/**
+ * The dashboard's data as the content database last gave it, kept in the preferences so that a start
+ * can draw the dashboard before SQLite is up. The database stays the truth: each start reads it
+ * again and replaces or forgets the copy.
+ */
+export class HomeSnapshot {
+  constructor(private readonly preferences: Preferences) {}
+
+  /** The stored copy; nothing when there is none or it cannot be read. */
+  read(): HomeData | undefined {
+    const text = this.preferences.getString(HOME_SNAPSHOT_KEY);
+    if (text === undefined) return undefined;
+    try {
+      return parse(text);
+    } catch (error) {
+      debugLog(`Home snapshot ignored: ${error instanceof Error ? error.message : String(error)}`);
+      void this.forget();
+      return undefined;
+    }
+  }
+
+  /** Stores the data; says whether it differs from the stored copy. A full store only costs the head start. */
+  async write(data: HomeData): Promise<boolean> {
+    const text = serialize(data);
+    if (text === this.preferences.getString(HOME_SNAPSHOT_KEY)) return false;
+    try {
+      await this.preferences.setString(HOME_SNAPSHOT_KEY, text);
+    } catch (error) {
+      debugLog(`Home snapshot not stored: ${error instanceof Error ? error.message : String(error)}`);
+      await this.forget();
+    }
+    return true;
+  }
+
+  forget(): Promise<void> {
+    return this.preferences.remove(HOME_SNAPSHOT_KEY);
+  }
+}

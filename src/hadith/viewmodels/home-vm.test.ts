@@ -1,0 +1,145 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { Preferences } from '../../platform/preferences/types.ts';
+import { installMemoryServices } from '../../platform/services.memory.ts';
+import type { SqlDatabase } from '../../platform/sql/types.ts';
+import { createContentDaos } from '../data/content/dao/content-daos.ts';
+import { openTestContentDatabase } from '../data/content/test-content-database.ts';
+import { SYNC_FLAG_KEY } from '../data/sync/server-sync.ts';
+import { COMPLETE_HADITH_COUNT } from '../data/sync/start-up.ts';
+import { HadithRepository } from '../repositories/hadith-repository.ts';
+import { HomeRepository } from '../repositories/home-repository.ts';
+import { HOME_SNAPSHOT_KEY } from '../repositories/home-snapshot.ts';
+import type { ScreenContext } from '../reusables/screen-context.ts';
+import { HomeViewModel } from './home-vm.ts';
+
+// One book with two volumes, an introduction and exactly the complete count of enabled hadiths.
+const FIXTURE = [
+  "insert into book (id, book_name, is_publish, show_order, is_enable) values (1, 'کتاب', 1, 1, 1)",
+  "insert into volume (id, book_id, volume_no, is_enable) values (1, 1, '1', 1), (2, 1, '2', 1)",
+  "insert into lesson (id, book_id, volume_id, lesson_name, is_enable) values (10, 1, 1, 'پہلا', 1), (20, 1, 2, 'دوسرا', 1)",
+  `insert into chapter (id, chapter_id, book_id, lesson_id, volume_id, title, chapter_intro, sort, is_enable)
+     values (100, 0, 1, 10, 1, 'باب اول', 'تعارف', 1, 1), (200, 0, 1, 20, 2, 'باب دوم', '', 1, 1)`,
+  "insert into moqadma (id, hds_book_id, moqadma, tarjuma, sharah, is_enable) values (1, 1, 'م', 'ت', '0', 1)",
+  `with recursive n(i) as (select 1 union all select i + 1 from n where i < ${COMPLETE_HADITH_COUNT})
+   insert into hadith (_id, book_id, volume_id, lesson_id, chapter_id, sub_chapter_id, hadith_no, translation, is_enable)
+   select i, 1, 1 + (i % 2), 10 * (1 + (i % 2)), 100 * (1 + (i % 2)), 0, i, 'ح', 1 from n`,
+];
+
+let db: SqlDatabase;
+let preferences: Preferences;
+let dialogs: string[];
+let context: ScreenContext;
+
+beforeEach(async () => {
+  preferences = installMemoryServices().preferences;
+  await preferences.setInt(SYNC_FLAG_KEY, 1);
+  db = await openTestContentDatabase(FIXTURE);
+  dialogs = [];
+  context = {
+    showDialog: (_render: unknown, options: { label: string }) => dialogs.push(options.label),
+  } as unknown as ScreenContext;
+});
+
+/** A model over the fixture; `open` false stands for a start where SQLite is not up yet. */
+function homeModel({ open = true } = {}): HomeViewModel {
+  const daos = createContentDaos(open ? Promise.resolve(db) : new Promise<SqlDatabase>(() => {}));
+  return new HomeViewModel(
+    new HomeRepository(daos),
+    new HadithRepository(daos),
+    preferences,
+    undefined,
+    async () => true,
+  );
+}
+
+/** What the dashboard draws, in one comparable value. */
+const drawn = (vm: HomeViewModel) => ({
+  loading: vm.loading,
+  figures: { ...vm.homeBeans },
+  volumes: vm.volumes.map((v) => [
+    v.volume.toMap(),
+    v.lessons.map((l) => [l.lesson.toMap(), l.chapters.map((c) => c.toMap())]),
+  ]),
+  lessons: vm.lessons.map((l) => [l.lesson.toMap(), l.chapters.map((c) => c.toMap())]),
+  introductions: vm.introductions.map((m) => m.toJson()),
+});
+
+describe('the dashboard drawn from the last start', () => {
+  test('a first start has nothing to draw until the database answers', async () => {
+    const vm = homeModel();
+    expect(vm.loading).toBe(true);
+    await vm.initializeData(context, 0);
+    expect(drawn(vm)).toMatchObject({ loading: false, figures: { hadithCount: COMPLETE_HADITH_COUNT } });
+    expect(preferences.containsKey(HOME_SNAPSHOT_KEY)).toBe(true);
+  });
+
+  test('the next start draws what the database gave, before SQLite is up', async () => {
+    const first = homeModel();
+    await first.initializeData(context, 0);
+    const next = homeModel({ open: false });
+    expect(drawn(next)).toEqual(drawn(first));
+    expect(next.volumes.map((v) => v.lessons.length)).toEqual([1, 1]);
+    expect(next.lessons[0]?.chapters[0]?.chapter_intro).toBe('تعارف');
+  });
+
+  test('unchanged content keeps the open rows; changed content replaces the copy', async () => {
+    await homeModel().initializeData(context, 0);
+
+    const same = homeModel();
+    same.lessons[0]?.setExpanded(true);
+    await same.initializeData(context, 0);
+    expect(same.lessons[0]?.isExpanded).toBe(true);
+
+    await db.update("update chapter set title = 'نیا باب' where id = 100");
+    const changed = homeModel();
+    expect(changed.lessons[0]?.chapters[0]?.title).toBe('باب اول');
+    await changed.initializeData(context, 0);
+    expect(changed.lessons[0]?.chapters[0]?.title).toBe('نیا باب');
+    expect(homeModel({ open: false }).lessons[0]?.chapters[0]?.title).toBe('نیا باب');
+  });
+
+  test.each([
+    {
+      case: 'the sync never finished',
+      spoil: () => preferences.remove(SYNC_FLAG_KEY),
+      dialog: 'Download Confirmation',
+    },
+    {
+      case: 'hadiths are missing',
+      spoil: () => db.update('delete from hadith where _id = 1'),
+      dialog: 'Download Confirmation',
+    },
+    {
+      case: 'book 1 was disabled',
+      spoil: () => db.update('update book set is_enable = 0'),
+      dialog: undefined,
+    },
+  ])('withdrawn when $case', async ({ spoil, dialog }) => {
+    await homeModel().initializeData(context, 0);
+    await spoil();
+    const vm = homeModel();
+    expect(vm.loading).toBe(false);
+    await vm.initializeData(context, 0);
+    expect(drawn(vm)).toEqual({
+      loading: true,
+      figures: { bookName: '', volumeCount: 0, chapterCount: 0, hadithCount: 0 },
+      volumes: [],
+      lessons: [],
+      introductions: [],
+    });
+    expect(dialogs).toEqual(dialog ? [dialog] : []);
+    expect(preferences.containsKey(HOME_SNAPSHOT_KEY)).toBe(false);
+    expect(homeModel({ open: false }).loading).toBe(true);
+  });
+
+  test.each([
+    ['not JSON', '{"format": 1, "homeBeans"'],
+    ['another form', JSON.stringify({ format: 0, homeBeans: {} })],
+    ['a wrong field', JSON.stringify({ format: 1, homeBeans: {}, volumes: 3 })],
+  ])('a damaged copy (%s) is ignored and removed', async (_case, stored) => {
+    await preferences.setString(HOME_SNAPSHOT_KEY, stored);
+    const vm = homeModel({ open: false });
+    expect(vm.loading).toBe(true);
+    expect(preferences.containsKey(HOME_SNAPSHOT_KEY)).toBe(false);
+  });
+});
