@@ -1,12 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { assertContentAddressAllowed } from './tools/build-settings.ts';
+import { preloadFirstScreenFonts } from './tools/preload-fonts.ts';
 
 export default defineConfig(({ command, mode }) => {
   if (command === 'build' && mode === 'production')
     assertContentAddressAllowed(process.env.VITE_CONTENT_BASE_URL);
   return {
-    plugins: [react()],
+    plugins: [react(), preloadFirstScreenFonts()],
     publicDir: 'public',
     // The sqlite worker imports the wasm build; pre-bundling would break its relative wasm URL.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

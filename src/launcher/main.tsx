@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { loadFirstScreenFaces } from '../markup/fonts.ts';
 import { browserOrientation } from '../platform/orientation/orientation.browser.ts';
 import { CentralizedApp } from './centralized-app.tsx';
 import { installBrowserServices, StorageStatus } from './platform-wiring.ts';
@@ -11,6 +12,7 @@ function main(): void {
   const services = installBrowserServices(storage);
   // Both readers need their databases; start SQLite while the host is still being asked.
   void services.sql().catch(() => {});
+  loadFirstScreenFaces();
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
   createRoot(container).render(

@@ -13,9 +13,10 @@ export const FONT_FAMILIES = [
   'Quran',
   'Jameel',
   'Mehr',
-  'AppFont',
+  // before AppFont, which shares its file: Chromium hands a preloaded file to the first face naming it
   'BahijBold',
   'Calbaribold',
+  'AppFont',
 ] as const;
 
 export type FontFamily = (typeof FONT_FAMILIES)[number];
@@ -157,6 +158,22 @@ export const FONT_FACES: readonly FontFaceSource[] = FONT_FAMILIES.flatMap((fami
     ),
   );
 });
+
+/** The families the hadith dashboard draws with: the page asks for them before anything is laid out. */
+export const FIRST_SCREEN_FAMILIES: readonly FontFamily[] = ['Jameel', 'BahijBold', 'Calbaribold'];
+
+export const FIRST_SCREEN_FACES = FONT_FACES.filter((face) => FIRST_SCREEN_FAMILIES.includes(face.family));
+
+/**
+ * Starts loading the first screen's faces now. Text in them stays hidden until they are ready, and
+ * left to itself the browser would only begin once the first layout asks for them.
+ */
+export function loadFirstScreenFaces(fonts: FontFaceSet = document.fonts): void {
+  for (const face of fonts) {
+    const family = face.family.replace(/^["']|["']$/g, '') as FontFamily;
+    if (FIRST_SCREEN_FAMILIES.includes(family)) void face.load().catch(() => {});
+  }
+}
 
 /** The font's own name behind a family. */
 export function typefaceOf(family: FontFamily): string {
