@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { LessonModel } from '../models/lesson-model.ts';
 import { TintedIcon } from '../reusables/asset-image.tsx';
 import { useScreenContext } from '../reusables/screen-context.ts';
@@ -8,15 +8,38 @@ import { useDashboard } from '../viewmodels/frame-context.ts';
 import type { HomeViewModel } from '../viewmodels/home-vm.ts';
 import { chapterRowColors } from './chapter-row-colors.ts';
 
+/** More subjects than fill a tablet's first screen; the others are drawn just after it. */
+const FIRST_DRAWN_LESSONS = 3;
+
 /** The subject layout: every subject with all its chapters open below it. */
 export function setLessonViewAdapter(
   lessons: readonly LessonModel[],
   homeVm: HomeViewModel,
   tablet: boolean,
 ): ReactNode {
+  return <LessonLayout lessons={lessons} homeVm={homeVm} tablet={tablet} />;
+}
+
+function LessonLayout({
+  lessons,
+  homeVm,
+  tablet,
+}: {
+  lessons: readonly LessonModel[];
+  homeVm: HomeViewModel;
+  tablet: boolean;
+}) {
+  // the whole book is over a thousand elements: the first frame gets only what it can show
+  const [allDrawn, setAllDrawn] = useState(lessons.length <= FIRST_DRAWN_LESSONS);
+  useEffect(() => {
+    if (allDrawn) return;
+    const timer = setTimeout(() => setAllDrawn(true));
+    return () => clearTimeout(timer);
+  }, [allDrawn]);
+  const drawn = allDrawn ? lessons : lessons.slice(0, FIRST_DRAWN_LESSONS);
   return (
     <ol className="lesson-layout" data-layout="lesson_view">
-      {lessons.map((model) => (
+      {drawn.map((model) => (
         <LessonBlock key={model.lesson.id} model={model} homeVm={homeVm} tablet={tablet} />
       ))}
     </ol>
@@ -37,7 +60,11 @@ function LessonBlock({
   const textSize = fontSize(18, tablet);
   const iconSize = tablet ? 40 : 30;
   return (
-    <li className="lesson-block">
+    <li
+      className="lesson-block"
+      // a block out of view keeps this height until it is first drawn
+      style={{ containIntrinsicBlockSize: `auto ${(tablet ? 90 : 80) + model.chapters.length * 64}px` }}
+    >
       <div
         className="lesson-header"
         style={{ background: colors.primary, blockSize: tablet ? 70 : 60 }}

@@ -27,19 +27,16 @@ export function TintedIcon({
   color: string;
   label?: string;
 }) {
-  const url = `url("${assetUrl(path)}")`;
-  const style: CSSProperties = {
-    display: 'inline-block',
+  // the rest of the mask is in the stylesheet: a long tree draws hundreds of these
+  const style = {
+    '--icon-mask': `url("${assetUrl(path)}")`,
     inlineSize: size,
     blockSize: size,
-    flex: 'none',
     backgroundColor: color,
-    maskImage: url,
-    WebkitMaskImage: url,
-    maskSize: 'contain',
-    WebkitMaskSize: 'contain',
-    maskRepeat: 'no-repeat',
-    maskPosition: 'center',
-  };
-  return label ? <span style={style} role="img" aria-label={label} /> : <span style={style} aria-hidden />;
+  } as CSSProperties;
+  return label ? (
+    <span className="tinted-icon" style={style} role="img" aria-label={label} />
+  ) : (
+    <span className="tinted-icon" style={style} aria-hidden />
+  );
 }
