@@ -39,18 +39,21 @@ export interface WorkerMessage {
   rows?: number;
 }
 
+/** Marks a console line that carries a page load's marks. */
+export const LOAD_MARKS_LINE = 'bench-load-marks ';
+
 interface ProbeWindow {
-  benchLoad?: LoadMarks;
   benchTap?: TapResult;
   benchWorkerTraffic?: WorkerMessage[];
 }
 
 /**
  * Init script: waits for the module's dashboard figures with the whole book, or for the empty
- * page's "ready", and records when they were drawn.
+ * page's "ready", and writes when they were drawn to the console. The console, unlike a polling
+ * evaluation, puts no script of the driver into the page while it loads.
  */
-export function watchForDrawnPage(label: string): void {
-  const probe = window as unknown as ProbeWindow;
+export function watchForDrawnPage({ label, line }: { label: string; line: string }): void {
+  const report = (marks: LoadMarks) => console.debug(line + JSON.stringify(marks));
   // each probe is sent to the page on its own, so it carries its own helpers
   const afterNextPaint = (done: () => void) =>
     requestAnimationFrame(() => {
@@ -71,12 +74,12 @@ export function watchForDrawnPage(label: string): void {
     afterNextPaint(() => {
       const drawnMs = performance.now();
       if (document.fonts.status === 'loaded') {
-        probe.benchLoad = { inDomMs, drawnMs, visibleMs: drawnMs };
+        report({ inDomMs, drawnMs, visibleMs: drawnMs });
         return;
       }
       void document.fonts.ready.then(() =>
         afterNextPaint(() => {
-          probe.benchLoad = { inDomMs, drawnMs, visibleMs: performance.now() };
+          report({ inDomMs, drawnMs, visibleMs: performance.now() });
         }),
       );
     });
@@ -163,10 +166,6 @@ export function armTapClock(goal: TapGoal): void {
     },
     { capture: true, once: true },
   );
-}
-
-export function readLoadMarks(): LoadMarks | undefined {
-  return (window as unknown as ProbeWindow).benchLoad;
 }
 
 export function readTapResult(): TapResult | undefined {

@@ -2,7 +2,14 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type BrowserContext, type CDPSession, chromium, type Locator, type Page } from '@playwright/test';
+import {
+  type BrowserContext,
+  type CDPSession,
+  type ConsoleMessage,
+  chromium,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { chromiumPath } from '../tools/chromium-path.ts';
 import { buildCorpus } from '../tools/content/corpus.ts';
 import { startContentServer } from '../tools/content-server.ts';
@@ -10,9 +17,9 @@ import { type ChapterFacts, chaptersWithHadiths, extremeChapters } from './corpu
 import {
   armTapClock,
   clearWorkerTraffic,
+  LOAD_MARKS_LINE,
   type LoadMarks,
   NAME_HELPER,
-  readLoadMarks,
   readTapResult,
   readWorkerTraffic,
   type SqlCall,
@@ -106,9 +113,23 @@ async function waitForDashboard(page: Page): Promise<void> {
   await page.locator(FIGURES).filter({ hasText: TOTAL_HADITHS_LABEL }).waitFor({ timeout: 60_000 });
 }
 
-async function loadMarks(page: Page): Promise<LoadMarks> {
-  const handle = await page.waitForFunction(readLoadMarks, undefined, { timeout: 60_000 });
-  return (await handle.jsonValue()) as LoadMarks;
+/** Runs the navigation and returns the marks of the page it loads. */
+function loadMarks(page: Page, navigate: () => Promise<unknown>): Promise<LoadMarks> {
+  const marks = new Promise<LoadMarks>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      page.off('console', onLine);
+      reject(new Error('the page was not drawn within 60 s'));
+    }, 60_000);
+    const onLine = (message: ConsoleMessage) => {
+      const text = message.text();
+      if (!text.startsWith(LOAD_MARKS_LINE)) return;
+      clearTimeout(timer);
+      page.off('console', onLine);
+      resolve(JSON.parse(text.slice(LOAD_MARKS_LINE.length)) as LoadMarks);
+    };
+    page.on('console', onLine);
+  });
+  return navigate().then(() => marks);
 }
 
 async function ensureSubjectLayout(page: Page): Promise<void> {
@@ -218,16 +239,14 @@ async function heapUsed(page: Page, cdp: CDPSession): Promise<number> {
 
 async function pageLoad(page: Page, appUrl: string, emptyUrl: string): Promise<void> {
   const times = async (url: string) => {
-    await page.goto(url);
-    await loadMarks(page);
+    await loadMarks(page, () => page.goto(url));
     const marks: LoadMarks[] = [];
-    for (let i = 0; i < RELOADS; i++) {
-      await page.reload();
-      marks.push(await loadMarks(page));
-    }
+    for (let i = 0; i < RELOADS; i++) marks.push(await loadMarks(page, () => page.reload()));
     return marks;
   };
   const app = await times(appUrl);
+  // the dashboard is drawn from the last start's copy; the database confirms it afterwards
+  await page.waitForTimeout(2_000);
   const traffic = await page.evaluate(readWorkerTraffic, 0);
   const calls = sqlCalls(traffic);
   const empty = await times(emptyUrl);
@@ -240,7 +259,7 @@ async function pageLoad(page: Page, appUrl: string, emptyUrl: string): Promise<v
   );
   console.log(`  dashboard with the whole book, text visible: ${spread(pick(app, 'visibleMs'))}`);
   console.log(
-    `    medians: figures in the DOM ${ms(median(pick(app, 'inDomMs')))}, next frame ${ms(median(pick(app, 'drawnMs')))} (its Urdu text still waits for its fonts)`,
+    `    medians: figures in the DOM ${ms(median(pick(app, 'inDomMs')))}, next frame ${ms(median(pick(app, 'drawnMs')))} (text in a face still loading is hidden until it loads)`,
   );
   const created = traffic.find((m) => m.event === 'created')?.at;
   const ready = traffic.find((m) => m.event === 'ready')?.at;
@@ -248,7 +267,7 @@ async function pageLoad(page: Page, appUrl: string, emptyUrl: string): Promise<v
   const slowest = [...calls].sort((a, b) => b.ms - a.ms).slice(0, 3);
   const last = app[app.length - 1]!;
   console.log(
-    `    last reload: database worker created ${ms(created ?? Number.NaN)}, ready ${ms(ready ?? Number.NaN)}; ${calls.length} SQL round-trips, ${ms(sqlMs)} in all; figures in the DOM ${ms(last.inDomMs)}`,
+    `    last reload: figures in the DOM ${ms(last.inDomMs)}; database worker created ${ms(created ?? Number.NaN)}, ready ${ms(ready ?? Number.NaN)}, ${calls.length} SQL round-trips that confirm them, ${ms(sqlMs)} in all`,
   );
   for (const call of slowest) console.log(`      ${ms(call.ms)}  ${shortSql(call)}`);
   console.log(`  empty React page: ${spread(pick(empty, 'visibleMs'))}`);
@@ -287,13 +306,15 @@ interface Site {
 }
 
 /** The scripts one load of the page asked for (from the cache or not), as paths of the build. */
-async function loadedScripts(page: Page, url: string): Promise<{ scripts: string[]; workers: string[] }> {
-  const workers: string[] = [];
-  const onWorker = (worker: { url(): string }) => workers.push(new URL(worker.url()).pathname);
-  page.on('worker', onWorker);
-  await page.goto(url);
-  await loadMarks(page);
-  page.off('worker', onWorker);
+async function loadedScripts(
+  page: Page,
+  url: string,
+  { worker }: { worker: boolean },
+): Promise<{ scripts: string[]; workers: string[] }> {
+  // the dashboard may be drawn before its database worker starts, so that is waited for
+  const started = worker ? page.waitForEvent('worker', { timeout: 30_000 }) : undefined;
+  await loadMarks(page, () => page.goto(url));
+  const workers = started ? [new URL((await started).url()).pathname] : [];
   const scripts = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
@@ -305,7 +326,7 @@ async function loadedScripts(page: Page, url: string): Promise<{ scripts: string
 }
 
 async function startScripts(page: Page, app: Site, empty: Site): Promise<void> {
-  const { scripts, workers } = await loadedScripts(page, app.url);
+  const { scripts, workers } = await loadedScripts(page, app.url, { worker: true });
   // a worker's own chunks count with it; they load in the worker, out of the page's sight
   const workerFiles = new Set<string>();
   const pending = [...workers];
@@ -317,7 +338,7 @@ async function startScripts(page: Page, app: Site, empty: Site): Promise<void> {
   }
   const pageFiles = scripts.filter((path) => !workerFiles.has(path)).map((path) => scriptFile(app.dir, path));
   const workerScripts = [...workerFiles].map((path) => scriptFile(app.dir, path));
-  const emptyScripts = (await loadedScripts(page, empty.url)).scripts.map((path) =>
+  const emptyScripts = (await loadedScripts(page, empty.url, { worker: false })).scripts.map((path) =>
     scriptFile(empty.dir, path),
   );
   const sum = (files: readonly ScriptFile[]) => files.reduce((total, file) => total + file.gzip, 0);
@@ -440,8 +461,7 @@ async function heapCycles(
   emptyUrl: string,
   chapters: readonly ChapterFacts[],
 ): Promise<void> {
-  await page.goto(emptyUrl);
-  await loadMarks(page);
+  await loadMarks(page, () => page.goto(emptyUrl));
   const emptyHeap = await heapUsed(page, cdp);
   await page.goto(appUrl);
   await waitForDashboard(page);
@@ -554,7 +574,7 @@ export async function run(): Promise<void> {
       ],
     });
     await context.addInitScript(NAME_HELPER);
-    await context.addInitScript(watchForDrawnPage, TOTAL_HADITHS_LABEL);
+    await context.addInitScript(watchForDrawnPage, { label: TOTAL_HADITHS_LABEL, line: LOAD_MARKS_LINE });
     await context.addInitScript(watchWorkerTraffic);
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
