@@ -88,13 +88,18 @@ export async function run(): Promise<void> {
     logLevel: 'error',
   });
   await vite.listen();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const profiles = mkdtempSync(join(tmpdir(), 'import-bench-profiles-'));
   try {
     const rounds: BrowserRound[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      // a fresh context each round: an empty OPFS, so the database is copied and the table empty
-      const context = await browser.newContext();
-      const page = await context.newPage();
+      // A fresh profile each round: an empty OPFS, so the database is copied and the table empty. On
+      // disk, as a WebView keeps it: an incognito context holds OPFS in memory, where writes to a
+      // growing file cost several times more.
+      const context = await chromium.launchPersistentContext(join(profiles, String(round)), {
+        executablePath: chromiumPath(),
+        args: ['--disable-gpu'],
+      });
+      const page = context.pages()[0] ?? (await context.newPage());
       await page.goto(`http://127.0.0.1:${port}/bench/import-page.html`);
       await page.waitForFunction(() => 'importBench' in window);
       rounds.push(
@@ -141,7 +146,7 @@ export async function run(): Promise<void> {
     console.log(`    import step vs parse + insert: ${(pick('importMs') / nativeImport).toFixed(1)}x`);
     console.log(`    batch vs insert: ${(browserBatch / nativeInsert).toFixed(1)}x`);
   } finally {
-    await browser.close();
+    rmSync(profiles, { recursive: true, force: true });
     await vite.close();
     await content.close();
   }
