@@ -48,7 +48,14 @@ async function freePort(): Promise<number> {
   return address.port;
 }
 
-function nativeRound(pack: Uint8Array): { unzipMs: number; parseMs: number; insertMs: number; rows: number } {
+interface NativeRound {
+  unzipMs: number;
+  parseMs: number;
+  insertMs: number;
+  rows: number;
+}
+
+function nativeRound(pack: Uint8Array): NativeRound {
   const dir = mkdtempSync(join(tmpdir(), 'import-bench-'));
   try {
     const db = new Database(join(dir, 'hadees_content.db'));
@@ -91,6 +98,7 @@ export async function run(): Promise<void> {
   const profiles = mkdtempSync(join(tmpdir(), 'import-bench-profiles-'));
   try {
     const rounds: BrowserRound[] = [];
+    const natives: NativeRound[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       // A fresh profile each round: an empty OPFS, so the database is copied and the table empty. On
       // disk, as a WebView keeps it: an incognito context holds OPFS in memory, where writes to a
@@ -112,16 +120,24 @@ export async function run(): Promise<void> {
         ),
       );
       await context.close();
+      // side by side, so that both sides of each ratio meet the machine in the same state; the pause
+      // lets the browser's writes to its profile settle first
+      await new Promise((settle) => setTimeout(settle, 2_000));
+      natives.push(nativeRound(pack));
     }
-    const natives = Array.from({ length: ROUNDS }, () => nativeRound(pack));
 
     const pick = (key: keyof BrowserRound) => median(rounds.map((r) => r[key]));
     // the batch of the first import: the import step less its parts that do not touch the database
-    const browserBatch = median(rounds.map((r) => r.importMs - r.readMs - r.parseMs - r.buildMs));
-    const browserReady = median(rounds.map((r) => r.downloadMs + r.extractMs + r.importMs));
-    const nativeImport = median(natives.map((n) => n.parseMs + n.insertMs));
+    const batchOf = (r: BrowserRound) => r.importMs - r.readMs - r.parseMs - r.buildMs;
+    const readyOf = (r: BrowserRound) => r.downloadMs + r.extractMs + r.importMs;
+    const nativeAllOf = (n: NativeRound) => n.unzipMs + n.parseMs + n.insertMs;
+    const browserBatch = median(rounds.map(batchOf));
+    const browserReady = median(rounds.map(readyOf));
     const nativeInsert = median(natives.map((n) => n.insertMs));
-    const nativeAll = median(natives.map((n) => n.unzipMs + n.parseMs + n.insertMs));
+    const nativeAll = median(natives.map(nativeAllOf));
+    /** Each round's ratio of the pair measured side by side, then their median. */
+    const ratio = (browser: (r: BrowserRound) => number, native: (n: NativeRound) => number) =>
+      `${median(rounds.map((r, i) => browser(r) / native(natives[i]!))).toFixed(1)}x`;
     console.log(
       `\nPack import: ${corpus.hadiths.length} rows, pack ${(pack.byteLength / 1e6).toFixed(1)} MB, median of ${ROUNDS}`,
     );
@@ -141,10 +157,15 @@ export async function run(): Promise<void> {
     console.log(
       `    unzip ${ms(median(natives.map((n) => n.unzipMs)))}, parse ${ms(median(natives.map((n) => n.parseMs)))}, insert ${ms(nativeInsert)}, total ${ms(nativeAll)}`,
     );
-    console.log('  ratios (Chromium / native)');
-    console.log(`    download to ready vs unzip + parse + insert: ${(browserReady / nativeAll).toFixed(1)}x`);
-    console.log(`    import step vs parse + insert: ${(pick('importMs') / nativeImport).toFixed(1)}x`);
-    console.log(`    batch vs insert: ${(browserBatch / nativeInsert).toFixed(1)}x`);
+    console.log("  ratios (Chromium / native), median of the rounds' own ratios");
+    console.log(`    download to ready vs unzip + parse + insert: ${ratio(readyOf, nativeAllOf)}`);
+    console.log(
+      `    import step vs parse + insert: ${ratio(
+        (r) => r.importMs,
+        (n) => n.parseMs + n.insertMs,
+      )}`,
+    );
+    console.log(`    batch vs insert: ${ratio(batchOf, (n) => n.insertMs)}`);
   } finally {
     rmSync(profiles, { recursive: true, force: true });
     await vite.close();

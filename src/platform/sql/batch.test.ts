@@ -19,13 +19,16 @@ describe('a batch', () => {
       { sql: insert, params: [2, null] },
       { sql: 'INSERT INTO log (n) SELECT count(*) FROM t' },
       { sql: insert, params: [3, new Uint8Array([7])] },
-      { sql: 'UPDATE t SET b = ? WHERE a = ?', params: ['two', 2] },
+      { sql: insert, params: [4, ''] },
+      { sql: 'UPDATE t SET b = ? WHERE a = ?', params: ['دو 👍', 2] },
     ]);
     expect(await db.rawQuery('SELECT a, b FROM t ORDER BY rowid')).toEqual([
       { a: 1, b: 'one' },
-      { a: 2, b: 'two' },
+      { a: 2, b: 'دو 👍' },
       { a: 3, b: new Uint8Array([7]) },
+      { a: 4, b: '' },
     ]);
+    expect(await db.rawQuery("SELECT length(b) AS n FROM t WHERE a = 2 AND b = 'دو 👍'")).toEqual([{ n: 4 }]);
     expect(await db.rawQuery('SELECT n FROM log ORDER BY rowid')).toEqual([{ n: 1 }, { n: 2 }]);
   });
 
