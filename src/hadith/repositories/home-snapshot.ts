@@ -1,5 +1,6 @@
 import { debugLog } from '../../platform/debug-log.ts';
 import type { Preferences } from '../../platform/preferences/types.ts';
+import { services } from '../../platform/services.ts';
 import { Chapters } from '../data/content/entities/chapters.ts';
 import { Lessons } from '../data/content/entities/lessons.ts';
 import { Moqadma } from '../data/content/entities/moqadma.ts';
@@ -67,7 +68,12 @@ function parse(text: string): HomeData {
  * again and replaces or forgets the copy.
  */
 export class HomeSnapshot {
-  constructor(private readonly preferences: Preferences) {}
+  constructor(
+    private readonly preferences: Preferences,
+    /** Whether the content outlives the page; a copy of content that does not would be wrong next time. */
+    private readonly contentPersists: () => Promise<boolean> = async () =>
+      (await services().sql()).persistent,
+  ) {}
 
   /** The stored copy; nothing when there is none or it cannot be read. */
   read(): HomeData | undefined {
@@ -86,6 +92,7 @@ export class HomeSnapshot {
   async write(data: HomeData): Promise<boolean> {
     const text = serialize(data);
     if (text === this.preferences.getString(HOME_SNAPSHOT_KEY)) return false;
+    if (!(await this.contentPersists())) return true;
     try {
       await this.preferences.setString(HOME_SNAPSHOT_KEY, text);
     } catch (error) {

@@ -8,7 +8,7 @@ import { SYNC_FLAG_KEY } from '../data/sync/server-sync.ts';
 import { COMPLETE_HADITH_COUNT } from '../data/sync/start-up.ts';
 import { HadithRepository } from '../repositories/hadith-repository.ts';
 import { HomeRepository } from '../repositories/home-repository.ts';
-import { HOME_SNAPSHOT_KEY } from '../repositories/home-snapshot.ts';
+import { HOME_SNAPSHOT_KEY, HomeSnapshot } from '../repositories/home-snapshot.ts';
 import type { ScreenContext } from '../reusables/screen-context.ts';
 import { HomeViewModel } from './home-vm.ts';
 
@@ -40,8 +40,11 @@ beforeEach(async () => {
   } as unknown as ScreenContext;
 });
 
-/** A model over the fixture; `open` false stands for a start where SQLite is not up yet. */
-function homeModel({ open = true } = {}): HomeViewModel {
+/**
+ * A model over the fixture; `open` false stands for a start where SQLite is not up yet, `persists`
+ * false for a browser where the database lives only in memory.
+ */
+function homeModel({ open = true, persists = true } = {}): HomeViewModel {
   const daos = createContentDaos(open ? Promise.resolve(db) : new Promise<SqlDatabase>(() => {}));
   return new HomeViewModel(
     new HomeRepository(daos),
@@ -49,6 +52,7 @@ function homeModel({ open = true } = {}): HomeViewModel {
     preferences,
     undefined,
     async () => true,
+    new HomeSnapshot(preferences, async () => persists),
   );
 }
 
@@ -80,6 +84,13 @@ describe('the dashboard drawn from the last start', () => {
     expect(drawn(next)).toEqual(drawn(first));
     expect(next.volumes.map((v) => v.lessons.length)).toEqual([1, 1]);
     expect(next.lessons[0]?.chapters[0]?.chapter_intro).toBe('تعارف');
+  });
+
+  test('content kept only in memory leaves no copy for the next start', async () => {
+    const vm = homeModel({ persists: false });
+    await vm.initializeData(context, 0);
+    expect(drawn(vm)).toMatchObject({ loading: false, figures: { hadithCount: COMPLETE_HADITH_COUNT } });
+    expect(homeModel({ open: false }).loading).toBe(true);
   });
 
   test('unchanged content keeps the open rows; changed content replaces the copy', async () => {
