@@ -160,6 +160,9 @@ export async function run(): Promise<void> {
     console.log("  ratios (Chromium / native), median of the rounds' own ratios");
     console.log(`    download to ready vs unzip + parse + insert: ${ratio(readyOf, nativeAllOf)}`);
     console.log(
+      `    the import itself, extract + import vs unzip + parse + insert: ${ratio((r) => r.extractMs + r.importMs, nativeAllOf)}`,
+    );
+    console.log(
       `    import step vs parse + insert: ${ratio(
         (r) => r.importMs,
         (n) => n.parseMs + n.insertMs,
