@@ -82,7 +82,7 @@ function SubjectRow({
         <span className="subject-count" style={{ ...text, background: colors.softFill2 }} dir="rtl">
           {`ابواب: ${formatNumber(lesson.chapters.length)}`}
         </span>
-        <span className="subject-row-name" style={text} dir="rtl">
+        <span className="subject-row-name one-line" style={text} dir="rtl">
           {lesson.lesson.lesson_name}
         </span>
       </button>

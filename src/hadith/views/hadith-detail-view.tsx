@@ -66,7 +66,7 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
             size={24}
             color={colors.primary}
           />
-          <span className="chapter-button-title" dir="rtl">
+          <span className="chapter-button-title one-line" dir="rtl">
             {vm.headerTitle}
           </span>
         </button>

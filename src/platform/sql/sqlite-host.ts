@@ -1,6 +1,6 @@
 import type { Database, PreparedStatement, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { RunResult, SqlRequest, SqlResponseValue } from './protocol.ts';
-import type { SqlRow, SqlValue } from './types.ts';
+import type { SqlRow, SqlStatement, SqlValue } from './types.ts';
 
 /** Where database files live: the OPFS pool in a browser, a map of byte arrays otherwise. */
 export interface FileStore {
@@ -77,7 +77,7 @@ export function memoryFileStore(sqlite3: Sqlite3Static): FileStore {
  * The statements in one transaction. A batch mostly repeats a few statements (an import is thousands
  * of the same insert), so each distinct text is compiled once and run again with new values.
  */
-function runBatch(db: Database, statements: readonly { sql: string; params?: readonly SqlValue[] }[]): void {
+function runBatch(db: Database, statements: readonly SqlStatement[]): void {
   const compiled = new Map<string, PreparedStatement>();
   try {
     db.transaction(() => {
@@ -87,7 +87,8 @@ function runBatch(db: Database, statements: readonly { sql: string; params?: rea
           statement = db.prepare(sql);
           compiled.set(sql, statement);
         }
-        if (params && params.length > 0) statement.bind([...params]);
+        const values = bindable(params ?? []);
+        if (values) statement.bind(values);
         statement.stepReset();
         statement.clearBindings();
       }
