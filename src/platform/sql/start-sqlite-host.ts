@@ -1,23 +1,103 @@
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { memoryFileStore, poolFileStore, SqliteHost } from './sqlite-host.ts';
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { SqlStorageBusyError } from './errors.ts';
+import { type FileStore, memoryFileStore, poolFileStore, SqliteHost } from './sqlite-host.ts';
 
 /** Three files per reader plus their journals; the capacity only applies when the pool is new. */
 const POOL_CAPACITY = 12;
+const POOL_NAME = 'reader-module';
+/** The pool's folder in the origin-private file system, and the library's folder of files inside it. */
+const POOL_FOLDER = `.${POOL_NAME}`;
+const POOL_FILES_FOLDER = '.opaque';
+const POOL_OPTIONS = {
+  name: POOL_NAME,
+  directory: POOL_FOLDER,
+  initialCapacity: POOL_CAPACITY,
+  // The library knows this option though its types do not: without it, one failed try is final.
+  forceReinitIfPreviouslyFailed: true,
+};
+
+/** How long to wait for files that another worker still holds. */
+export interface BusyFileRetry {
+  /** The pause before each new attempt, in milliseconds; when they are used up the start fails. */
+  readonly pauses: readonly number[];
+  readonly sleep: (ms: number) => Promise<void>;
+}
 
 /**
- * SQLite on the OPFS pool where the platform has one; otherwise in memory, so the module still
- * runs (an old WebView, private browsing) and the caller can say that nothing will persist.
+ * About 15 s in all. After a reload during a long write the old page's worker holds the files until it
+ * has stopped, which takes up to a few seconds on a slow device.
  */
-export async function startSqliteHost(): Promise<{ host: SqliteHost; fallbackReason?: string }> {
-  const sqlite3 = await sqlite3InitModule();
-  try {
-    const pool = await sqlite3.installOpfsSAHPoolVfs({
-      name: 'reader-module',
-      initialCapacity: POOL_CAPACITY,
-    });
+export const BUSY_FILE_RETRY: BusyFileRetry = {
+  pauses: [100, 200, 400, 800, ...Array<number>(9).fill(1500)],
+  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+
+/** Where the files persist. */
+export interface PersistentStorage {
+  /** Why this platform cannot keep files at all, or undefined where it can. */
+  missing(): Promise<string | undefined>;
+  /** Rejects with a NoModificationAllowedError while another worker holds one of the files. */
+  open(sqlite3: Sqlite3Static): Promise<FileStore>;
+}
+
+export const opfsStorage: PersistentStorage = {
+  async missing() {
+    if (!globalThis.FileSystemFileHandle?.prototype.createSyncAccessHandle)
+      return 'OPFS unavailable: no FileSystemFileHandle.createSyncAccessHandle';
+    try {
+      await navigator.storage.getDirectory();
+      return undefined;
+    } catch (error) {
+      return `OPFS unavailable: ${String(error)}`;
+    }
+  },
+  async open(sqlite3) {
+    // The library deletes the whole pool folder when it fails to take a file, so a busy file must be
+    // found before the library tries.
+    await assertPoolFilesFree();
+    const pool = await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
     await pool.reserveMinimumCapacity(POOL_CAPACITY);
-    return { host: new SqliteHost(sqlite3, poolFileStore(pool)) };
+    return poolFileStore(pool);
+  },
+};
+
+async function assertPoolFilesFree(): Promise<void> {
+  let files: FileSystemDirectoryHandle;
+  try {
+    const root = await navigator.storage.getDirectory();
+    files = await (await root.getDirectoryHandle(POOL_FOLDER)).getDirectoryHandle(POOL_FILES_FOLDER);
   } catch (error) {
-    return { host: new SqliteHost(sqlite3, memoryFileStore(sqlite3)), fallbackReason: String(error) };
+    if (error instanceof Error && error.name === 'NotFoundError') return;
+    throw error;
   }
+  for await (const handle of files.values()) {
+    if (handle instanceof FileSystemFileHandle) (await handle.createSyncAccessHandle()).close();
+  }
+}
+
+const isBusyFile = (error: unknown) => error instanceof Error && error.name === 'NoModificationAllowedError';
+
+/**
+ * SQLite on the OPFS pool; in memory only where the platform has no such storage (an old WebView,
+ * private browsing), and then with the reason so the user can be told that nothing will persist.
+ * Files another worker still holds are waited for; if they stay busy the start fails with
+ * SqlStorageBusyError rather than hand out a memory database that would lose what is written.
+ */
+export async function startSqliteHost(
+  retry: BusyFileRetry = BUSY_FILE_RETRY,
+  storage: PersistentStorage = opfsStorage,
+): Promise<{ host: SqliteHost; fallbackReason?: string }> {
+  const sqlite3 = await sqlite3InitModule();
+  const fallbackReason = await storage.missing();
+  if (fallbackReason) return { host: new SqliteHost(sqlite3, memoryFileStore(sqlite3)), fallbackReason };
+  for (const pause of [...retry.pauses, undefined]) {
+    try {
+      return { host: new SqliteHost(sqlite3, await storage.open(sqlite3)) };
+    } catch (error) {
+      if (!isBusyFile(error)) throw error;
+      if (pause === undefined) break;
+      await retry.sleep(pause);
+    }
+  }
+  throw new SqlStorageBusyError();
 }
