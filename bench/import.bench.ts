@@ -12,6 +12,7 @@ import { PACK_ENTRY, packBytes } from '../tools/content/pack.ts';
 import { startContentServer } from '../tools/content-server.ts';
 import { SHIPPED_PAGE_SIZE } from '../tools/databases/build-database.ts';
 import { HADITH_COLUMNS, HADITH_CONTENT_SCHEMA } from '../tools/databases/hadith-content-schema.ts';
+import { ensureGeneratedAssets } from './assets.ts';
 
 /**
  * Download to ready of the data pack in Chromium (download, unzip, parse, import on the OPFS pool), set
@@ -86,6 +87,8 @@ function nativeRound(pack: Uint8Array): NativeRound {
 }
 
 export async function run(): Promise<void> {
+  // the page copies the shipped content database from public/, as the module does on a first start
+  await ensureGeneratedAssets();
   const corpus = buildCorpus();
   const pack = packBytes(corpus.hadiths);
   const content = await startContentServer({ port: 0 });

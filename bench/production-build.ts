@@ -1,17 +1,15 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { build } from 'vite';
-import { buildAssets } from '../tools/build-assets.ts';
+import { ensureGeneratedAssets, PROJECT_ROOT } from './assets.ts';
 
-export const PROJECT_ROOT = resolve(import.meta.dirname, '..');
 const CONFIG_FILE = join(PROJECT_ROOT, 'vite.config.ts');
 const EMPTY_PAGE_ROOT = join(import.meta.dirname, 'empty-page');
-const SHIPPED_DATABASE = join(PROJECT_ROOT, 'public/reader_module/assets/databases/hadees_content.db');
 
 /** The module as `vite build` makes it for release, talking to the content server at `contentBaseUrl`. */
 export async function buildModule(outDir: string, contentBaseUrl: string): Promise<void> {
-  // a fresh clone has no generated assets yet; the build copies them from public/
-  if (!existsSync(SHIPPED_DATABASE)) await buildAssets(join(PROJECT_ROOT, 'public'));
+  // the build copies the generated assets from public/
+  await ensureGeneratedAssets();
   const before = process.env.VITE_CONTENT_BASE_URL;
   process.env.VITE_CONTENT_BASE_URL = contentBaseUrl;
   try {

@@ -1,0 +1,21 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
+import { generatedAssets } from '../tools/build-assets.ts';
+
+export const PROJECT_ROOT = resolve(import.meta.dirname, '..');
+export const PUBLIC_DIR = join(PROJECT_ROOT, 'public');
+
+/**
+ * Brings the generated assets in public/ up to date with the source: a fresh clone has none, and a
+ * file left from an older checkout would be measured in place of the current one. Files that already
+ * hold the right bytes are left alone, so a server another process runs on public/ sees no rewrite.
+ */
+export async function ensureGeneratedAssets(): Promise<void> {
+  for (const [path, bytes] of Object.entries(await generatedAssets())) {
+    const target = join(PUBLIC_DIR, path);
+    if (existsSync(target) && Buffer.compare(readFileSync(target), bytes) === 0) continue;
+    await mkdir(dirname(target), { recursive: true });
+    await writeFile(target, bytes);
+  }
+}
