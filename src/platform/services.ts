@@ -40,3 +40,27 @@ export function once<T>(start: () => Promise<T>): () => Promise<T> {
     return started;
   };
 }
+
+/**
+ * Starts a service on first use and hands every caller the same one until it fails to start or `ended`
+ * says it is over; the call after that starts a new one, so a caller's retry gets a working service.
+ */
+export function restartable<T>(start: () => Promise<T>, ended: (service: T) => boolean): () => Promise<T> {
+  let current: { started: Promise<T>; service?: T } | undefined;
+  return () => {
+    if (!current || (current.service !== undefined && ended(current.service))) {
+      const entry: { started: Promise<T>; service?: T } = { started: start() };
+      current = entry;
+      // registered before any caller's own reaction, so a caller that saw the failure retries afresh
+      entry.started.then(
+        (service) => {
+          entry.service = service;
+        },
+        () => {
+          if (current === entry) current = undefined;
+        },
+      );
+    }
+    return current.started;
+  };
+}

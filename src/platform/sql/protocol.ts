@@ -21,3 +21,23 @@ export interface RunResult {
 export type SqlResponseValue = number | boolean | SqlRow[] | RunResult | Uint8Array | null;
 
 export type SqlSend = (request: SqlRequest) => Promise<SqlResponseValue>;
+
+/** How a client reaches its host; `lost` turns true when the host is gone for good. */
+export interface SqlTransport {
+  readonly send: SqlSend;
+  readonly lost: boolean;
+}
+
+/** A request to the worker, numbered so its reply finds it. */
+export interface WorkerCall {
+  id: number;
+  request: SqlRequest;
+}
+
+export type WorkerReply =
+  /** The worker holds its life lock: from now on the lock's release means the worker is gone. */
+  | { kind: 'alive' }
+  | { kind: 'ready'; persistent: boolean; reason?: string }
+  | { kind: 'failed'; busy: boolean; message: string }
+  | { kind: 'result'; id: number; value: SqlResponseValue }
+  | { kind: 'error'; id: number; message: string };

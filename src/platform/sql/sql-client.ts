@@ -1,12 +1,20 @@
-import type { RunResult, SqlSend } from './protocol.ts';
+import type { RunResult, SqlSend, SqlTransport } from './protocol.ts';
 import type { SqlDatabase, SqlEngine, SqlRow, SqlStatement, SqlValue } from './types.ts';
 
 /** The one client over any transport to a SqliteHost (a worker, or the same thread in tests). */
 export class SqlClient implements SqlEngine {
+  private readonly send: SqlSend;
+
   constructor(
-    private readonly send: SqlSend,
+    private readonly transport: SqlTransport,
     readonly persistent: boolean,
-  ) {}
+  ) {
+    this.send = transport.send;
+  }
+
+  get lost(): boolean {
+    return this.transport.lost;
+  }
 
   async open(path: string): Promise<SqlDatabase> {
     const handle = (await this.send({ op: 'open', path })) as number;

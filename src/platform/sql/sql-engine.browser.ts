@@ -1,37 +1,38 @@
-import { debugLog } from '../debug-log.ts';
-import type { SqlRequest, SqlResponseValue } from './protocol.ts';
-import type { WorkerCall, WorkerReply } from './sql.worker.ts';
-import { SqlClient } from './sql-client.ts';
+import { connectSqlWorker } from './sql-worker-client.ts';
 import { acquireStorageLock } from './storage-lock.ts';
 import type { SqlEngine } from './types.ts';
 
-/** SQLite in a dedicated worker, files in the OPFS pool (or in memory where OPFS is missing). */
-export async function createBrowserSqlEngine(onWaitingForOtherPage: () => void): Promise<SqlEngine> {
-  await acquireStorageLock(onWaitingForOtherPage);
-  const worker = new Worker(new URL('./sql.worker.ts', import.meta.url), { type: 'module' });
-  const pending = new Map<number, { resolve: (v: SqlResponseValue) => void; reject: (e: Error) => void }>();
-  let nextId = 1;
-  const ready = new Promise<boolean>((resolve, reject) => {
-    worker.onerror = (event) => reject(new Error(`database worker failed: ${event.message}`));
-    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
-      const reply = event.data;
-      if (reply.kind === 'ready') {
-        if (!reply.persistent)
-          debugLog(`Storage: OPFS unavailable (${reply.reason}); running in memory, nothing will persist`);
-        resolve(reply.persistent);
-        return;
-      }
-      const call = pending.get(reply.id);
-      pending.delete(reply.id);
-      if (reply.kind === 'result') call?.resolve(reply.value);
-      else call?.reject(new Error(reply.message));
-    };
-  });
-  const send = (request: SqlRequest) =>
-    new Promise<SqlResponseValue>((resolve, reject) => {
-      const id = nextId++;
-      pending.set(id, { resolve, reject });
-      worker.postMessage({ id, request } satisfies WorkerCall);
+/** Each worker holds a lock of this prefix and its own id for its whole life. */
+const WORKER_LIFE_LOCK = 'reader-module/sql-worker/';
+
+/** The page keeps the storage lock once it has it; a new engine after a lost one must not wait for itself. */
+let storageLock: Promise<void> | undefined;
+
+function holdStorageLock(onWaitingForOtherPage: () => void): Promise<void> {
+  if (!storageLock) {
+    const acquiring = acquireStorageLock(onWaitingForOtherPage);
+    acquiring.catch(() => {
+      if (storageLock === acquiring) storageLock = undefined;
     });
-  return new SqlClient(send, await ready) satisfies SqlEngine;
+    storageLock = acquiring;
+  }
+  return storageLock;
+}
+
+/** Granted only once nothing else holds the lock: for a worker's life lock, once the worker is gone. */
+async function whenReleased(lockName: string): Promise<string> {
+  await navigator.locks.request(lockName, async () => {});
+  return 'the worker ended';
+}
+
+/**
+ * SQLite in a dedicated worker, files in the OPFS pool (or in memory where OPFS is missing). The worker's
+ * death is seen through its life lock, which needs no timer: the page asks for the same lock and is
+ * granted it when the worker no longer exists.
+ */
+export async function createBrowserSqlEngine(onWaitingForOtherPage: () => void): Promise<SqlEngine> {
+  await holdStorageLock(onWaitingForOtherPage);
+  const lifeLock = `${WORKER_LIFE_LOCK}${crypto.randomUUID()}`;
+  const worker = new Worker(new URL('./sql.worker.ts', import.meta.url), { type: 'module', name: lifeLock });
+  return connectSqlWorker(worker, () => whenReleased(lifeLock));
 }

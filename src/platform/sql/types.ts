@@ -30,6 +30,11 @@ export interface SqlDatabase {
 export interface SqlEngine {
   /** False when the files live only in memory and are gone after a reload. */
   readonly persistent: boolean;
+  /**
+   * True once the engine has stopped for good (its worker is gone). Every call on it and on the databases
+   * it opened then rejects with SqlEngineLostError; `services().sql()` hands out a new engine.
+   */
+  readonly lost: boolean;
   open(path: string): Promise<SqlDatabase>;
   exists(path: string): Promise<boolean>;
   deleteFile(path: string): Promise<void>;

@@ -1,0 +1,109 @@
+import { debugLog } from '../debug-log.ts';
+import { SqlEngineLostError, SqlStorageBusyError } from './errors.ts';
+import type { SqlRequest, SqlResponseValue, SqlTransport, WorkerCall, WorkerReply } from './protocol.ts';
+import { SqlClient } from './sql-client.ts';
+import type { SqlEngine } from './types.ts';
+
+/** The page's end of a worker running the SQLite host: a Worker in the browser, a message port in tests. */
+export interface SqlWorkerEnd {
+  postMessage(call: WorkerCall): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<WorkerReply>) => void): void;
+  addEventListener(type: 'messageerror' | 'error', listener: (event: Event) => void): void;
+  terminate(): void;
+}
+
+type CallReply = Extract<WorkerReply, { kind: 'result' | 'error' }>;
+
+/** Matches replies to calls; once the worker is gone, ends every waiting call and refuses new ones. */
+class WorkerCalls implements SqlTransport {
+  private readonly waiting = new Map<
+    number,
+    { resolve: (v: SqlResponseValue) => void; reject: (e: Error) => void }
+  >();
+  private nextId = 1;
+  private lossReason: string | undefined;
+
+  constructor(private readonly post: (call: WorkerCall) => void) {}
+
+  get lost(): boolean {
+    return this.lossReason !== undefined;
+  }
+
+  readonly send = (request: SqlRequest): Promise<SqlResponseValue> =>
+    new Promise((resolve, reject) => {
+      if (this.lossReason !== undefined) {
+        reject(new SqlEngineLostError(this.lossReason));
+        return;
+      }
+      const id = this.nextId++;
+      this.waiting.set(id, { resolve, reject });
+      try {
+        this.post({ id, request });
+      } catch (error) {
+        this.waiting.delete(id);
+        reject(error);
+      }
+    });
+
+  settle(reply: CallReply): void {
+    const call = this.waiting.get(reply.id);
+    this.waiting.delete(reply.id);
+    if (reply.kind === 'result') call?.resolve(reply.value);
+    else call?.reject(new Error(reply.message));
+  }
+
+  lose(reason: string): void {
+    this.lossReason = reason;
+    for (const call of this.waiting.values()) call.reject(new SqlEngineLostError(reason));
+    this.waiting.clear();
+  }
+}
+
+const describeError = (event: Event) =>
+  'message' in event && typeof event.message === 'string' && event.message ? event.message : event.type;
+
+/**
+ * Resolves to an engine once the worker's host is ready. `whenGone` is asked only after the worker says
+ * it holds its life lock, and resolves (with a reason) when the worker no longer exists. That, an error
+ * event or an unreadable message ends the engine: the worker is stopped, and every waiting and later
+ * call rejects with SqlEngineLostError (so does the start, if it was not over yet).
+ */
+export function connectSqlWorker(worker: SqlWorkerEnd, whenGone: () => Promise<string>): Promise<SqlEngine> {
+  const calls = new WorkerCalls((call) => worker.postMessage(call));
+  return new Promise((resolve, reject) => {
+    const end = (reason: string) => {
+      if (calls.lost) return;
+      calls.lose(reason);
+      worker.terminate();
+      reject(new SqlEngineLostError(reason));
+    };
+    const lose = (reason: string) => {
+      if (!calls.lost) debugLog(`Storage: the database worker is gone (${reason})`);
+      end(reason);
+    };
+    worker.addEventListener('error', (event) => lose(`worker error: ${describeError(event)}`));
+    worker.addEventListener('messageerror', () => lose('a reply from the worker could not be read'));
+    worker.addEventListener('message', (event) => {
+      const reply = event.data;
+      switch (reply.kind) {
+        case 'alive':
+          whenGone().then(lose, (error: unknown) =>
+            debugLog(`Storage: cannot watch the database worker (${error})`),
+          );
+          return;
+        case 'ready':
+          if (!reply.persistent)
+            debugLog(`Storage: OPFS unavailable (${reply.reason}); running in memory, nothing will persist`);
+          resolve(new SqlClient(calls, reply.persistent));
+          return;
+        case 'failed':
+          debugLog(`Storage: the database did not start (${reply.message})`);
+          reject(reply.busy ? new SqlStorageBusyError() : new Error(reply.message));
+          end(reply.message);
+          return;
+        default:
+          calls.settle(reply);
+      }
+    });
+  });
+}

@@ -1,0 +1,40 @@
+import { SqlStorageBusyError } from './errors.ts';
+import type { WorkerCall, WorkerReply } from './protocol.ts';
+import type { SqliteHost } from './sqlite-host.ts';
+
+/** The worker's end of the channel: the worker's own scope, or a message port in tests. */
+export interface SqlHostEnd {
+  postMessage(reply: WorkerReply): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<WorkerCall>) => void): void;
+}
+
+/**
+ * Starts the host and answers the page's calls. The page learns once whether the start worked: `ready`
+ * (persistent or in memory, with the reason) or `failed`, so its wait ends either way.
+ */
+export function serveSqlHost(
+  end: SqlHostEnd,
+  start: () => Promise<{ host: SqliteHost; fallbackReason?: string }>,
+): void {
+  const host = start().then(
+    ({ host, fallbackReason }) => {
+      end.postMessage({ kind: 'ready', persistent: host.store.persistent, reason: fallbackReason });
+      return host;
+    },
+    (error: unknown) => {
+      const message = error instanceof Error ? error.message : String(error);
+      end.postMessage({ kind: 'failed', busy: error instanceof SqlStorageBusyError, message });
+      return undefined;
+    },
+  );
+  end.addEventListener('message', async (event) => {
+    const { id, request } = event.data;
+    try {
+      const started = await host;
+      if (!started) throw new Error('the database did not start');
+      end.postMessage({ kind: 'result', id, value: await started.handle(request) });
+    } catch (error) {
+      end.postMessage({ kind: 'error', id, message: error instanceof Error ? error.message : String(error) });
+    }
+  });
+}
