@@ -5,24 +5,29 @@ import { browserFiles } from '../platform/files/files.browser.ts';
 import { browserHostBridge } from '../platform/host/host-bridge.browser.ts';
 import { browserHttp } from '../platform/http/http.browser.ts';
 import { browserPreferences } from '../platform/preferences/preferences.browser.ts';
-import { installServices, once, type PlatformServices } from '../platform/services.ts';
+import { installServices, once, type PlatformServices, restartable } from '../platform/services.ts';
 import { browserShare } from '../platform/share/share.browser.ts';
 import { createBrowserSqlEngine } from '../platform/sql/sql-engine.browser.ts';
 import { browserToasts } from '../platform/toasts/toasts.browser.ts';
 import { settings } from '../settings.ts';
 
-/** Tells the launcher that another page holds the databases and this one is waiting for them. */
+/**
+ * Tells the launcher that another page holds the databases and this one is waiting for them, or that
+ * the databases live only in memory because the device has no storage for them.
+ */
 export class StorageStatus extends ChangeNotifier {
   waitingForOtherPage = false;
+  inMemoryOnly = false;
 
   markWaiting(): void {
     this.waitingForOtherPage = true;
     this.notifyListeners();
   }
 
-  markReady(): void {
-    if (!this.waitingForOtherPage) return;
+  markReady(persistent: boolean): void {
+    if (!this.waitingForOtherPage && this.inMemoryOnly === !persistent) return;
     this.waitingForOtherPage = false;
+    this.inMemoryOnly = !persistent;
     this.notifyListeners();
   }
 }
@@ -30,11 +35,15 @@ export class StorageStatus extends ChangeNotifier {
 export function installBrowserServices(storage: StorageStatus): PlatformServices {
   const host = browserHostBridge(settings.hostChannel);
   const services: PlatformServices = {
-    sql: once(async () => {
-      const engine = await createBrowserSqlEngine(() => storage.markWaiting());
-      storage.markReady();
-      return engine;
-    }),
+    // a new engine (and worker) after one was lost, so the caller's retry reaches a live database
+    sql: restartable(
+      async () => {
+        const engine = await createBrowserSqlEngine(() => storage.markWaiting());
+        storage.markReady(engine.persistent);
+        return engine;
+      },
+      (engine) => engine.lost,
+    ),
     files: once(browserFiles),
     preferences: browserPreferences(),
     assets: browserAssets(),

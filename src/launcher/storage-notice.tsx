@@ -1,14 +1,45 @@
+import { type CSSProperties, useState } from 'react';
 import { useNotifier } from '../platform/use-notifier.ts';
 import type { StorageStatus } from './platform-wiring.ts';
 
-/** Shown over the module while another page of it holds the databases. */
+// A strip along the top rather than a cover: the reader still works, it only forgets on reload.
+const inMemoryStrip: CSSProperties = {
+  position: 'fixed',
+  insetInline: 0,
+  insetBlockStart: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  gap: '0.75rem',
+  padding: '0.5rem 0.75rem',
+  background: '#fff3cd',
+  color: '#222',
+  fontSize: '0.9rem',
+  zIndex: 1000,
+};
+
+/**
+ * Shown over the module while another page of it holds the databases, and as a dismissable strip when
+ * the databases live only in memory.
+ */
 export function StorageNotice({ status }: { status: StorageStatus }) {
   useNotifier(status);
-  if (!status.waitingForOtherPage) return null;
+  const [inMemoryDismissed, dismissInMemory] = useState(false);
+  if (status.waitingForOtherPage) {
+    return (
+      <div className="storage-notice" role="alertdialog" aria-live="assertive" lang="en-US" dir="ltr">
+        <p>The reader is open in another window or tab.</p>
+        <p>Close it there, and the reader continues here by itself.</p>
+      </div>
+    );
+  }
+  if (!status.inMemoryOnly || inMemoryDismissed) return null;
   return (
-    <div className="storage-notice" role="alertdialog" aria-live="assertive" lang="en-US" dir="ltr">
-      <p>The reader is open in another window or tab.</p>
-      <p>Close it there, and the reader continues here by itself.</p>
+    <div role="status" lang="en-US" dir="ltr" style={inMemoryStrip}>
+      <span>Storage is not available: nothing will be saved on this device</span>
+      <button type="button" onClick={() => dismissInMemory(true)}>
+        OK
+      </button>
     </div>
   );
 }
