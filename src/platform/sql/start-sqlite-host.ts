@@ -1,4 +1,5 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { debugLog } from '../debug-log.ts';
 import { SqlStorageBusyError } from './errors.ts';
 import { type FileStore, memoryFileStore, poolFileStore, SqliteHost } from './sqlite-host.ts';
 
@@ -96,6 +97,7 @@ export async function startSqliteHost(
     } catch (error) {
       if (!isBusyFile(error)) throw error;
       if (pause === undefined) break;
+      debugLog(`Storage: database files still in use; trying again in ${pause} ms`);
       await retry.sleep(pause);
     }
   }
