@@ -84,3 +84,71 @@ test('a worker that closes ends the waiting and later calls, and the next engine
   await expect.poll(() => page.workers().length).toBe(1);
   expect(page.workers()[0]).not.toBe(oldWorker);
 });
+
+test('a new worker waits for database files still held elsewhere, then opens them', async ({ page }) => {
+  await openStoragePage(page);
+  await page.evaluate(async (url) => {
+    const { services }: Services = await import(url);
+    const engine = await services().sql();
+    const db = await engine.open('/worker-busy.db');
+    await db.execute('CREATE TABLE IF NOT EXISTS t (x); DELETE FROM t');
+    await db.insert('INSERT INTO t VALUES (?)', [7]);
+    await db.close();
+    Object.assign(window, { firstEngine: engine });
+  }, SERVICES_MODULE);
+  const [oldWorker] = page.workers();
+  await oldWorker?.evaluate(() => self.close());
+  await page.waitForFunction(() => (window as unknown as { firstEngine: SqlEngine }).firstEngine.lost);
+
+  // Another worker takes one pool file, as the worker of a page that is still closing does.
+  await page.evaluate(async () => {
+    const holder = new Worker(
+      URL.createObjectURL(
+        new Blob([
+          `let handle;
+          onmessage = async ({ data }) => {
+            if (data === 'hold') {
+              const root = await navigator.storage.getDirectory();
+              const files = await (await root.getDirectoryHandle('.reader-module')).getDirectoryHandle('.opaque');
+              for await (const file of files.values()) {
+                if (file.kind === 'file') { handle = await file.createSyncAccessHandle(); break; }
+              }
+            } else handle.close();
+            postMessage(data);
+          };`,
+        ]),
+      ),
+    );
+    const answer = (message: string) =>
+      new Promise<void>((resolve) => {
+        holder.onmessage = () => resolve();
+        holder.postMessage(message);
+      });
+    await answer('hold');
+    Object.assign(window, { releasePoolFile: () => answer('release') });
+  });
+
+  const waitedForFiles = new Promise<void>((resolve) => {
+    page.on('worker', (worker) =>
+      worker.on('console', (message) => {
+        if (message.text().startsWith('Storage: database files still in use')) resolve();
+      }),
+    );
+  });
+  await page.evaluate(async (url) => {
+    const { services }: Services = await import(url);
+    const opened = services()
+      .sql()
+      .then(async (engine) => {
+        const db = await engine.open('/worker-busy.db');
+        return { persistent: engine.persistent, rows: await db.rawQuery('SELECT x FROM t') };
+      });
+    Object.assign(window, { opened });
+  }, SERVICES_MODULE);
+  await waitedForFiles;
+  await page.evaluate(() => (window as unknown as { releasePoolFile(): Promise<void> }).releasePoolFile());
+  expect(await page.evaluate(() => (window as unknown as { opened: Promise<unknown> }).opened)).toEqual({
+    persistent: true,
+    rows: [{ x: 7 }],
+  });
+});
