@@ -77,7 +77,7 @@ let hadiths: HadithRepository;
 
 beforeEach(async () => {
   db = await openTestContentDatabase(FIXTURE);
-  const daos = createContentDaos(Promise.resolve(db));
+  const daos = createContentDaos(async () => db);
   home = new HomeRepository(daos);
   hadiths = new HadithRepository(daos);
 });
@@ -178,7 +178,7 @@ describe('hadith repository', () => {
   test('book, narrator and a hadith by number', async () => {
     expect((await hadiths.getBookName(2))?.book_name).toBe('Book Two');
     expect((await hadiths.getNarratorName())?.name).toBe('Narrator One');
-    const daos = createContentDaos(Promise.resolve(db));
+    const daos = createContentDaos(async () => db);
     expect((await daos.hadithDao.findHadithByBookAndNo(1, 3))?.translation).toBe('h1-3');
     expect(await daos.hadithDao.findHadithByBookAndNo(1, 2)).toBeUndefined();
   });
@@ -188,9 +188,15 @@ describe('hadith repository', () => {
     await expect(home.getAllAvailableBook()).rejects.toThrow(/show_order/);
   });
 
-  test('a failed opening reaches every query', async () => {
-    const failed = new HomeRepository(createContentDaos(Promise.reject(new Error('cannot open'))));
-    await expect(failed.getAllVolumes()).rejects.toThrow('cannot open');
-    await expect(failed.getHomeDataFromBook()).rejects.toThrow('cannot open');
+  test('a failed opening reaches the query that waited for it; the next query opens again', async () => {
+    let openings = 0;
+    const flaky = async () => {
+      openings += 1;
+      if (openings === 1) throw new Error('cannot open');
+      return db;
+    };
+    const repository = new HomeRepository(createContentDaos(flaky));
+    await expect(repository.getHomeDataFromBook()).rejects.toThrow('cannot open');
+    expect(await repository.getHomeDataFromBook()).toEqual(await home.getHomeDataFromBook());
   });
 });

@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { once } from '../../platform/services.ts';
 import { createMemorySqlEngine } from '../../platform/sql/sql-engine.memory.ts';
 import { HadithDao } from '../data/content/dao/hadith-dao.ts';
 import { openTestContentDatabase } from '../data/content/test-content-database.ts';
@@ -16,7 +17,10 @@ const CONTENT = [hadith(1, 2, 10, 20), hadith(2, 1, 10, 20), hadith(1, 3, 10, 20
 it('finds the content behind a favourite by number and book, and a chapter by its ids', async () => {
   const engine = await createMemorySqlEngine();
   const clientDao = new ClientDao(new ClientSideDatabase(async () => engine));
-  const repository = new FavoriteRepository(new HadithDao(openTestContentDatabase(CONTENT)), clientDao);
+  const repository = new FavoriteRepository(
+    new HadithDao(once(() => openTestContentDatabase(CONTENT))),
+    clientDao,
+  );
 
   expect((await repository.getMyHadith(2, 1))?.translation).toBe('b1-2');
   expect((await repository.getMyHadith(1, 2))?.translation).toBe('b2-1');

@@ -20,7 +20,9 @@ export class HadithRepository {
   private static shared: HadithRepository | undefined;
 
   static get instance(): HadithRepository {
-    HadithRepository.shared ??= new HadithRepository(createContentDaos(ServerSideDatabase.instance.db()));
+    HadithRepository.shared ??= new HadithRepository(
+      createContentDaos(() => ServerSideDatabase.instance.db()),
+    );
     return HadithRepository.shared;
   }
 

@@ -1,14 +1,19 @@
 import { debugLog } from '../../platform/debug-log.ts';
-import type { Preferences } from '../../platform/preferences/types.ts';
-import { services } from '../../platform/services.ts';
+import { WriteBatch } from '../data/content/dao/content-dao.ts';
 import { type ContentDaos, createContentDaos } from '../data/content/dao/content-daos.ts';
+import {
+  bookStampKey,
+  GENERATION_KEY,
+  MASTER_STAMP_KEY,
+  SYNC_FLAG_KEY,
+} from '../data/content/dao/sync-state-dao.ts';
 import type { Books } from '../data/content/entities/books.ts';
 import type { Moqadma } from '../data/content/entities/moqadma.ts';
 import { ServerSideDatabase } from '../data/content/server-db.ts';
 import { ApiRequest } from '../data/sync/api-request.ts';
 import type { BookResponse } from '../data/sync/dto-book/book-response.ts';
 import type { MasterResponse } from '../data/sync/dto-master/master-response.ts';
-import { bookStampKey, MASTER_STAMP_KEY, ResponseMapper } from '../data/sync/response-mapper.ts';
+import { ResponseMapper } from '../data/sync/response-mapper.ts';
 import { HomeBeans } from '../models/home-beans.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
 import { VolumeModel } from '../models/volume-model.ts';
@@ -19,14 +24,13 @@ const BOOK_ID = 1;
 
 export type HomeRepositoryDaos = Pick<
   ContentDaos,
-  'bookDao' | 'volumeDao' | 'lessonDao' | 'chapterDao' | 'hadithDao' | 'moqadmaDao'
+  'bookDao' | 'volumeDao' | 'lessonDao' | 'chapterDao' | 'hadithDao' | 'moqadmaDao' | 'syncStateDao'
 >;
 
 /** The server side of the sync; each part is made on first use unless given. */
 export interface HomeSyncParts {
   api?: ApiRequest;
   mapper?: ResponseMapper;
-  preferences?: Preferences;
 }
 
 /** The home screen, the book tree, the introduction and the book list; and the server sync. */
@@ -34,7 +38,7 @@ export class HomeRepository {
   private static shared: HomeRepository | undefined;
 
   static get instance(): HomeRepository {
-    HomeRepository.shared ??= new HomeRepository(createContentDaos(ServerSideDatabase.instance.db()));
+    HomeRepository.shared ??= new HomeRepository(createContentDaos(() => ServerSideDatabase.instance.db()));
     return HomeRepository.shared;
   }
 
@@ -49,13 +53,8 @@ export class HomeRepository {
   }
 
   private get mapper(): ResponseMapper {
-    this.sync.mapper ??= new ResponseMapper(ServerSideDatabase.instance.db(), this.preferences);
+    this.sync.mapper ??= new ResponseMapper(() => ServerSideDatabase.instance.db());
     return this.sync.mapper;
-  }
-
-  private get preferences(): Preferences {
-    this.sync.preferences ??= services().preferences;
-    return this.sync.preferences;
   }
 
   /** Book 1, when it is enabled. */
@@ -101,15 +100,15 @@ export class HomeRepository {
   // The server sync.
 
   /** With the stamp of the last master answer: "" on a first sync. */
-  getMasterResponse(): Promise<MasterResponse | undefined> {
-    const stamp = this.preferences.getString(MASTER_STAMP_KEY) ?? '';
+  async getMasterResponse(): Promise<MasterResponse | undefined> {
+    const stamp = (await this.daos.syncStateDao.read(MASTER_STAMP_KEY)) ?? '';
     debugLog(`SYNC MASTER: ${stamp}`);
     return this.api.getRequestForMasterHadeesApi(stamp);
   }
 
   /** Always book 1, with the stamp of its last answer. */
-  getBookResponse(): Promise<BookResponse | undefined> {
-    const stamp = this.preferences.getString(bookStampKey(BOOK_ID)) ?? '';
+  async getBookResponse(): Promise<BookResponse | undefined> {
+    const stamp = (await this.daos.syncStateDao.read(bookStampKey(BOOK_ID))) ?? '';
     debugLog(`SYNC BOOK: ${stamp}`);
     return this.api.getRequestFoBookHadeesApi(stamp);
   }
@@ -117,6 +116,22 @@ export class HomeRepository {
   /** The whole introduction of book 1. */
   getMoqadmaByBookResponse(): Promise<Moqadma[] | undefined> {
     return this.api.getMuqadmaByBooks();
+  }
+
+  /** Whether a whole sync has been written into this content database. */
+  async isSynchronised(): Promise<boolean> {
+    return (await this.daos.syncStateDao.read(SYNC_FLAG_KEY)) === '1';
+  }
+
+  async markSynchronised(): Promise<void> {
+    const batch = new WriteBatch();
+    this.daos.syncStateDao.write(SYNC_FLAG_KEY, '1', batch);
+    await this.mapper.runBatch(batch);
+  }
+
+  /** Names the content database file the dashboard is drawn from. */
+  async getContentGeneration(): Promise<string> {
+    return (await this.daos.syncStateDao.read(GENERATION_KEY)) ?? '';
   }
 
   consumeJsonResponseForMaster(response: MasterResponse): Promise<void> {

@@ -15,11 +15,13 @@ export interface HomeData {
   readonly volumes: readonly VolumeModel[];
   readonly lessons: readonly LessonModel[];
   readonly introductions: readonly Moqadma[];
+  /** The content database file it was read from. */
+  readonly generation: string;
 }
 
 export const HOME_SNAPSHOT_KEY = 'home_snapshot';
 /** Raised when the stored form changes, so an older form is ignored rather than misread. */
-const FORMAT = 1;
+const FORMAT = 2;
 
 type LessonForm = { lesson: unknown; chapters: unknown[] };
 
@@ -38,6 +40,7 @@ function serialize(data: HomeData): string {
   const { bookName, volumeCount, chapterCount, hadithCount } = data.homeBeans;
   return JSON.stringify({
     format: FORMAT,
+    generation: data.generation,
     homeBeans: { bookName, volumeCount, chapterCount, hadithCount },
     volumes: data.volumes.map((model) => ({
       volume: model.volume.toMap(),
@@ -59,13 +62,14 @@ function parse(text: string): HomeData {
     ),
     lessons: (form.lessons as LessonForm[]).map(lessonFrom),
     introductions: (form.introductions as Record<string, unknown>[]).map((part) => Moqadma.fromMap(part)),
+    generation: String(form.generation),
   };
 }
 
 /**
  * The dashboard's data as the content database last gave it, kept in the preferences so that a start
  * can draw the dashboard before SQLite is up. The database stays the truth: each start reads it
- * again and replaces or forgets the copy.
+ * again and replaces or forgets the copy; a copy from another database file always differs.
  */
 export class HomeSnapshot {
   constructor(

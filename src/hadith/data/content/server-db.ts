@@ -1,6 +1,7 @@
 import type { Assets } from '../../../platform/assets/types.ts';
 import { services } from '../../../platform/services.ts';
 import type { SqlDatabase, SqlEngine } from '../../../platform/sql/types.ts';
+import { syncStateSchema } from './dao/sync-state-dao.ts';
 
 export const CONTENT_DB_PATH = '/hadees_content.db';
 export const CONTENT_DB_ASSET = 'reader_module/assets/databases/hadees_content.db';
@@ -39,6 +40,12 @@ export class ServerSideDatabase {
   /** A copy older than the shipped schema is replaced, with whatever it held; a current one is kept. */
   private async initialise(): Promise<SqlDatabase> {
     const engine = await this.engine();
+    const database = await this.openCurrent(engine);
+    await database.batch(syncStateSchema(newGeneration()));
+    return database;
+  }
+
+  private async openCurrent(engine: SqlEngine): Promise<SqlDatabase> {
     const existing = await engine.open(CONTENT_DB_PATH);
     if ((await existing.getVersion()) >= CONTENT_DB_VERSION) return existing;
     await existing.close();
@@ -48,4 +55,10 @@ export class ServerSideDatabase {
     await copied.setVersion(CONTENT_DB_VERSION);
     return copied;
   }
+}
+
+/** A name no other database file has; random bytes work where `crypto.randomUUID` is missing. */
+function newGeneration(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }

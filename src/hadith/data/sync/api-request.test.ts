@@ -9,8 +9,8 @@ import { MasterResponse } from './dto-master/master-response.ts';
 import { ResponseShapeError } from './json-record.ts';
 
 const corpus = buildCorpus();
-/** Short, so the time-out cases stay quick; the server's delay is well beyond it. */
-const LIMIT_MS = 300;
+/** Short, so the time-out cases stay quick; only the delayed calls use it, and their delay is far beyond. */
+const TIMEOUT_CASE_LIMIT_MS = 300;
 
 let server: ContentServer;
 let requests: string[];
@@ -26,7 +26,8 @@ beforeEach(() => {
   requests = [];
   lines = [];
   stop = onDebugLine((line) => lines.push(line));
-  api = new ApiRequest(browserHttp(), server.url, LIMIT_MS);
+  // the client's own limit, which a loaded machine keeps to
+  api = new ApiRequest(browserHttp(), server.url);
 });
 afterEach(() => {
   stop();
@@ -76,7 +77,7 @@ describe('requests', () => {
   });
 
   test('paths go under a base address that has a path of its own', async () => {
-    const nested = new ApiRequest(browserHttp(), `${server.url}/content`, LIMIT_MS);
+    const nested = new ApiRequest(browserHttp(), `${server.url}/content`);
     expect(await nested.getMuqadmaByBooks()).toBeUndefined();
     expect(lines).toContain(`${server.url}/content/mobile_api/getMoqadma?bookID=1`);
     expect(lines).toContain('Request failed with status: 404.');
@@ -94,8 +95,8 @@ describe('answers that give nothing, with their debug line', () => {
   const cases: { fault: string; call: Call; line: RegExp }[] = [
     { fault: 'status:404@master', call: 'master', line: /^Request failed with status: 404\.$/ },
     { fault: 'status:503@book', call: 'book', line: /^Request failed with status: 503\.$/ },
-    { fault: 'delay:2000@master', call: 'master', line: /^Timeout: HttpTimeoutError: .*300 ms/ },
-    { fault: 'delay:2000@moqadma', call: 'moqadma', line: /^Timeout: / },
+    { fault: 'delay:60000@master', call: 'master', line: /^Timeout: HttpTimeoutError: .*300 ms/ },
+    { fault: 'delay:60000@moqadma', call: 'moqadma', line: /^Timeout: / },
     { fault: 'malformed-json@book', call: 'book', line: /^Error: SyntaxError/ },
     { fault: 'malformed-json@moqadma', call: 'moqadma', line: /^Error: SyntaxError/ },
     { fault: 'empty-object@master', call: 'master', line: /^http/ },
@@ -105,7 +106,10 @@ describe('answers that give nothing, with their debug line', () => {
   for (const c of cases) {
     test(`${c.fault}`, async () => {
       server.setFault(c.fault);
-      await expect(calls[c.call](api)).resolves.toBeUndefined();
+      const client = c.fault.startsWith('delay')
+        ? new ApiRequest(browserHttp(), server.url, TIMEOUT_CASE_LIMIT_MS)
+        : api;
+      await expect(calls[c.call](client)).resolves.toBeUndefined();
       expect(lines.at(-1)).toMatch(c.line);
     });
   }
@@ -113,9 +117,7 @@ describe('answers that give nothing, with their debug line', () => {
   test('a server that is not there: a transport error', async () => {
     const gone = await startContentServer({ port: 0 });
     await gone.close();
-    await expect(
-      new ApiRequest(browserHttp(), gone.url, LIMIT_MS).getMuqadmaByBooks(),
-    ).resolves.toBeUndefined();
+    await expect(new ApiRequest(browserHttp(), gone.url).getMuqadmaByBooks()).resolves.toBeUndefined();
     expect(lines.at(-1)).toMatch(/^Error: TypeError: fetch failed/);
   });
 });

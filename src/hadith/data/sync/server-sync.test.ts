@@ -40,21 +40,25 @@ afterEach(() => {
 });
 
 async function sync(online = true): Promise<{ run: ServerSyncRun; complete: boolean }> {
-  const pending = Promise.resolve(db);
-  const repository = new HomeRepository(createContentDaos(pending), {
-    api: new ApiRequest(browserHttp(), server.url, 300),
-    mapper: new ResponseMapper(pending, preferences),
-    preferences,
+  const source = async () => db;
+  const repository = new HomeRepository(createContentDaos(source), {
+    api: new ApiRequest(browserHttp(), server.url),
+    mapper: new ResponseMapper(source),
   });
-  const run = await consumeResponseFromApi(repository, preferences, async () => online);
-  return { run, complete: await run.mapped };
+  const run = await consumeResponseFromApi(repository, async () => online);
+  return { run, complete: (await run.mapped).ok };
 }
 
 const count = async (sql: string) => Number((await db.rawQuery(sql))[0]?.n);
-const state = () => ({
-  flag: preferences.getInt('syncMasterCalls'),
-  master: preferences.getString('master_sync_time'),
-  book: preferences.getString('book_1_sync_time'),
+/** What the content database records of its syncs. */
+async function stamp(key: string): Promise<string | undefined> {
+  const [row] = await db.rawQuery('select value from sync_state where key = ?', [key]);
+  return row === undefined ? undefined : String(row.value);
+}
+const state = async () => ({
+  flag: await stamp('syncMasterCalls'),
+  master: await stamp('master_sync_time'),
+  book: await stamp('book_1_sync_time'),
 });
 const syncErrors = () => lines.filter((line) => line.startsWith('Error during API consumption: '));
 
@@ -87,6 +91,16 @@ const full = (tables: readonly Table[]) => Object.fromEntries(tables.map((t) => 
 const empty = (tables: readonly Table[]) => Object.fromEntries(tables.map((t) => [t, 0]));
 
 describe('a whole sync', () => {
+  test('into a fresh database brings every row, whatever stamps an older install left in the preferences', async () => {
+    await preferences.setString('master_sync_time', corpus.syncDateTime);
+    await preferences.setString('book_1_sync_time', corpus.syncDateTime);
+    await preferences.setInt('syncMasterCalls', 1);
+    expect((await sync()).complete).toBe(true);
+    expect(requests[0]).toContain('/mobile_api/setupsMobileApi?q=https');
+    expect(requests[1]).toBe('GET /mobile_api/getDataByBookID?bookID=1');
+    expect(await rowCounts()).toEqual(FULL);
+  });
+
   test('the first one asks for everything, writes every table, stores both stamps and the flag', async () => {
     const { complete } = await sync();
     expect(complete).toBe(true);
@@ -97,7 +111,7 @@ describe('a whole sync', () => {
     ]);
     expect(lines).toContain('SYNC MASTER: ');
     expect(await rowCounts()).toEqual(FULL);
-    expect(state()).toEqual({ flag: 1, master: corpus.syncDateTime, book: corpus.syncDateTime });
+    expect(await state()).toEqual({ flag: '1', master: corpus.syncDateTime, book: corpus.syncDateTime });
     expect(syncErrors()).toEqual([]);
   });
 
@@ -113,7 +127,7 @@ describe('a whole sync', () => {
       '/mobile_api/getMoqadma?bookID=1',
     ]);
     const edited = laterEdit(corpus);
-    expect(state()).toEqual({ flag: 1, master: edited.syncDateTime, book: edited.syncDateTime });
+    expect(await state()).toEqual({ flag: '1', master: edited.syncDateTime, book: edited.syncDateTime });
     expect(await rowCounts()).toEqual(FULL);
     const [chapterId] = LATER_EDIT.chapter;
     const revised = edited.books[0]!.chapter.find((c) => c.id === chapterId)!;
@@ -130,7 +144,7 @@ describe('a whole sync', () => {
   test('a master answer without a stamp stores "", so the next master call asks for everything again', async () => {
     server.setFault('no-stamp@master');
     await sync();
-    expect(state()).toEqual({ flag: 1, master: '', book: corpus.syncDateTime });
+    expect(await state()).toEqual({ flag: '1', master: '', book: corpus.syncDateTime });
     server.reset();
     requests = [];
     await sync();
@@ -168,7 +182,8 @@ describe('a sync that fails ends there, and the flag stays unset', () => {
       written: [],
     },
     {
-      fault: 'delay:2000@book',
+      // past the client's own limit
+      fault: 'delay:30000@book',
       error: /^Failed to fetch BookResponse\.$/,
       requests: 2,
       stamps: { master: corpus.syncDateTime },
@@ -190,14 +205,19 @@ describe('a sync that fails ends there, and the flag stays unset', () => {
     },
   ];
   for (const c of cases) {
-    test(c.fault, async () => {
+    // a case with a delay waits for the client's real limit
+    test(c.fault, { timeout: 60_000 }, async () => {
       server.setFault(c.fault);
       const { complete } = await sync();
       expect(complete).toBe(false);
       expect(requests).toHaveLength(c.requests);
       expect(syncErrors()).toHaveLength(1);
       expect(syncErrors()[0]!.slice('Error during API consumption: '.length)).toMatch(c.error);
-      expect(state()).toEqual({ flag: undefined, ...{ master: undefined, book: undefined }, ...c.stamps });
+      expect(await state()).toEqual({
+        flag: undefined,
+        ...{ master: undefined, book: undefined },
+        ...c.stamps,
+      });
       const tables = [...MASTER_TABLES, ...BOOK_TABLES, 'moqadma'] as Table[];
       const unwritten = tables.filter((t) => !c.written.includes(t));
       expect(await rowCounts(tables)).toEqual({ ...empty(unwritten), ...full(c.written) });
@@ -209,7 +229,7 @@ describe('a sync that fails ends there, and the flag stays unset', () => {
     expect(complete).toBe(false);
     expect(requests).toEqual([]);
     expect(lines).toContain('No internet connection available.');
-    expect(state()).toEqual({ flag: undefined, master: undefined, book: undefined });
+    expect(await state()).toEqual({ flag: undefined, master: undefined, book: undefined });
   });
 });
 
@@ -219,16 +239,16 @@ describe('the book answer', () => {
     expect((await sync()).complete).toBe(true);
     expect(await count('select count(*) as n from lesson where book_id <> 1')).toBe(0);
     expect(await rowCounts(BOOK_TABLES)).toEqual(full(BOOK_TABLES));
-    expect(preferences.getString('book_1_sync_time')).toBe(corpus.syncDateTime);
-    expect(preferences.containsKey('book_2_sync_time')).toBe(false);
+    expect(await stamp('book_1_sync_time')).toBe(corpus.syncDateTime);
+    expect(await stamp('book_2_sync_time')).toBeUndefined();
   });
 
   test('with no book nothing is written and the old book stamp stays', async () => {
-    await preferences.setString('book_1_sync_time', '2024-01-01 00:00:00');
+    await db.execute("insert or replace into sync_state values ('book_1_sync_time', '2024-01-01 00:00:00')");
     server.setFault('no-books');
     await sync();
     expect(await rowCounts(BOOK_TABLES)).toEqual(empty(BOOK_TABLES));
-    expect(preferences.getString('book_1_sync_time')).toBe('2024-01-01 00:00:00');
+    expect(await stamp('book_1_sync_time')).toBe('2024-01-01 00:00:00');
   });
 
   test('a book without its "chapter" list writes no chapter but its sub-chapters', async () => {
@@ -245,28 +265,32 @@ describe('a write that fails', () => {
   const refuse = (table: string) =>
     `CREATE TRIGGER refuse_${table} BEFORE INSERT ON ${table} BEGIN SELECT RAISE(ABORT, '${table} write refused'); END`;
 
-  test('leaves its answer unstamped and the flag unset; the other answers go on', async () => {
+  test('takes back its whole answer, stamp included, and leaves the flag unset; the others go on', async () => {
     db = await openTestContentDatabase([refuse('volume')]);
     const { complete } = await sync();
     expect(complete).toBe(false);
-    expect(state()).toEqual({ flag: undefined, master: corpus.syncDateTime, book: undefined });
+    expect(await state()).toEqual({ flag: undefined, master: corpus.syncDateTime, book: undefined });
     expect(syncErrors()).toEqual([expect.stringContaining('volume write refused')]);
-    // the writes around the failed one were made; the next sync asks for the book's whole tree again
+    // none of the book's rows were kept; the next sync asks for the book's whole tree again
     expect(await rowCounts(['lesson', 'volume', 'chapter', 'moqadma'])).toEqual({
-      ...full(['lesson', 'chapter', 'moqadma']),
-      volume: 0,
+      ...empty(BOOK_TABLES),
+      ...full(['moqadma']),
     });
     await db.execute('DROP TRIGGER refuse_volume');
     requests = [];
     await sync();
     expect(requests[1]).toBe('GET /mobile_api/getDataByBookID?bookID=1');
     expect(await rowCounts(BOOK_TABLES)).toEqual(full(BOOK_TABLES));
-    expect(state()).toEqual({ flag: 1, master: corpus.syncDateTime, book: corpus.syncDateTime });
+    expect(await state()).toEqual({ flag: '1', master: corpus.syncDateTime, book: corpus.syncDateTime });
   });
 
   test('in the introduction also keeps the flag unset', async () => {
     db = await openTestContentDatabase([refuse('moqadma')]);
     expect((await sync()).complete).toBe(false);
-    expect(state()).toEqual({ flag: undefined, master: corpus.syncDateTime, book: corpus.syncDateTime });
+    expect(await state()).toEqual({
+      flag: undefined,
+      master: corpus.syncDateTime,
+      book: corpus.syncDateTime,
+    });
   });
 });

@@ -1,10 +1,7 @@
 import { debugLog } from '../../../platform/debug-log.ts';
-import type { Preferences } from '../../../platform/preferences/types.ts';
 import type { Moqadma } from '../content/entities/moqadma.ts';
 import type { BookResponse } from './dto-book/book-response.ts';
 import type { MasterResponse } from './dto-master/master-response.ts';
-
-export const SYNC_FLAG_KEY = 'syncMasterCalls';
 
 /** The repository side of the sync: the three fetches and the three mappings. */
 export interface SyncSource {
@@ -14,12 +11,17 @@ export interface SyncSource {
   consumeJsonResponseForMaster(response: MasterResponse): Promise<void>;
   consumeJsonResponseForBook(response: BookResponse): Promise<void>;
   consumeJsonResponseForMoqadmaByBook(list: readonly Moqadma[]): Promise<void>;
+  /** Records that a whole sync has been written. */
+  markSynchronised(): Promise<void>;
 }
+
+/** How a sync ended; `reason` says in plain words what failed. */
+export type SyncOutcome = { ok: true } | { ok: false; reason: string };
 
 /** A sync whose fetches have ended; its mappings may still be writing. */
 export interface ServerSyncRun {
-  /** Settles when every started mapping has; true when all three finished and the flag was set. */
-  readonly mapped: Promise<boolean>;
+  /** Settles when every started mapping has; ok when all three were written and the flag was set. */
+  readonly mapped: Promise<SyncOutcome>;
 }
 
 type Outcome = { ok: true } | { ok: false; error: unknown };
@@ -36,17 +38,17 @@ const outcome = (mapping: Promise<void>): Promise<Outcome> =>
 /**
  * Fetches the master, book and introduction answers one after another and starts each one's mapping
  * without waiting for it, so the writes run while the next fetch is out. Returns when the fetches have
- * ended. The section counts as synchronised only once all three mappings have finished without error:
- * a flag set on merely starting them would let a failed write count as a finished sync for good.
+ * ended. The section counts as synchronised only once all three mappings have been written: a flag set
+ * on merely starting them would let a failed write count as a finished sync for good.
  */
 export async function consumeResponseFromApi(
   source: SyncSource,
-  preferences: Preferences,
   online: () => Promise<boolean>,
 ): Promise<ServerSyncRun> {
   if (!(await online())) {
-    debugLog('No internet connection available.');
-    return { mapped: Promise.resolve(false) };
+    const reason = 'No internet connection available.';
+    debugLog(reason);
+    return { mapped: Promise.resolve({ ok: false, reason }) };
   }
   const mappings: Promise<Outcome>[] = [];
   try {
@@ -64,19 +66,29 @@ export async function consumeResponseFromApi(
     mappings.push(outcome(source.consumeJsonResponseForMoqadmaByBook(introduction)));
   } catch (error) {
     debugLog(`Error during API consumption: ${describe(error)}`);
-    return { mapped: settle(mappings, false, preferences) };
+    return { mapped: settle(source, mappings, describe(error)) };
   }
-  return { mapped: settle(mappings, true, preferences) };
+  return { mapped: settle(source, mappings, undefined) };
 }
 
-async function settle(mappings: Promise<Outcome>[], fetched: boolean, preferences: Preferences) {
-  let complete = fetched;
+async function settle(
+  source: SyncSource,
+  mappings: Promise<Outcome>[],
+  fetchFailure: string | undefined,
+): Promise<SyncOutcome> {
+  let reason = fetchFailure;
   for (const result of await Promise.all(mappings)) {
     if (!result.ok) {
       debugLog(`Error during API consumption: ${describe(result.error)}`);
-      complete = false;
+      reason ??= `Could not store the content: ${describe(result.error)}`;
     }
   }
-  if (complete) await preferences.setInt(SYNC_FLAG_KEY, 1);
-  return complete;
+  if (reason !== undefined) return { ok: false, reason };
+  try {
+    await source.markSynchronised();
+    return { ok: true };
+  } catch (error) {
+    debugLog(`Error during API consumption: ${describe(error)}`);
+    return { ok: false, reason: `Could not store the content: ${describe(error)}` };
+  }
 }

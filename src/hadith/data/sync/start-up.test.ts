@@ -1,30 +1,29 @@
 import { describe, expect, test } from 'vitest';
-import { memoryPreferences } from '../../../platform/preferences/preferences.memory.ts';
-import { decideStartUp, downloadContent, type StartUp } from './start-up.ts';
+import { type DownloadOutcome, decideStartUp, downloadContent, type StartUp } from './start-up.ts';
 
 describe('the start-up decision', () => {
-  const cases: { flag: number | undefined; count: number; online: boolean; decision: StartUp }[] = [
-    { flag: 1, count: 6294, online: false, decision: 'ready' },
-    { flag: 1, count: 6294, online: true, decision: 'ready' },
-    { flag: 1, count: 6293, online: true, decision: 'offerDownload' },
-    { flag: 1, count: 6295, online: true, decision: 'offerDownload' },
-    { flag: 1, count: 6293, online: false, decision: 'noConnection' },
-    { flag: 0, count: 6294, online: true, decision: 'offerDownload' },
-    { flag: 2, count: 6294, online: true, decision: 'offerDownload' },
-    { flag: undefined, count: 6294, online: false, decision: 'noConnection' },
+  const cases: { synced: boolean; count: number; online: boolean; decision: StartUp }[] = [
+    { synced: true, count: 6294, online: false, decision: 'ready' },
+    { synced: true, count: 6294, online: true, decision: 'ready' },
+    { synced: true, count: 6293, online: true, decision: 'offerDownload' },
+    { synced: true, count: 6295, online: true, decision: 'offerDownload' },
+    { synced: true, count: 6293, online: false, decision: 'noConnection' },
+    { synced: false, count: 6294, online: true, decision: 'offerDownload' },
+    { synced: false, count: 6294, online: false, decision: 'noConnection' },
   ];
   for (const c of cases) {
-    test(`flag ${c.flag}, ${c.count} hadiths, ${c.online ? 'online' : 'offline'}: ${c.decision}`, async () => {
-      const preferences = memoryPreferences();
-      if (c.flag !== undefined) await preferences.setInt('syncMasterCalls', c.flag);
+    test(`${c.synced ? 'synced' : 'never synced'}, ${c.count} hadiths, ${c.online ? 'online' : 'offline'}: ${c.decision}`, async () => {
       let counted = false;
-      const count = async () => {
-        counted = true;
-        return c.count;
+      const content = {
+        isSynchronised: async () => c.synced,
+        getHadeesCount: async () => {
+          counted = true;
+          return c.count;
+        },
       };
-      expect(await decideStartUp(preferences, count, async () => c.online)).toBe(c.decision);
-      // without the flag the hadiths are not even counted
-      expect(counted).toBe(c.flag === 1);
+      expect(await decideStartUp(content, async () => c.online)).toBe(c.decision);
+      // without a finished sync the hadiths are not even counted
+      expect(counted).toBe(c.synced);
     });
   }
 });
@@ -32,10 +31,10 @@ describe('the start-up decision', () => {
 test('the download flow starts the pack after the fetches and ends after the writes', async () => {
   const order: string[] = [];
   let finishWrites = () => {};
-  const writes = new Promise<boolean>((done) => {
+  const writes = new Promise<DownloadOutcome>((done) => {
     finishWrites = () => {
       order.push('writes done');
-      done(true);
+      done({ ok: true });
     };
   });
   const flow = downloadContent(
@@ -47,10 +46,33 @@ test('the download flow starts the pack after the fetches and ends after the wri
       run: async () => {
         order.push('pack');
         setTimeout(finishWrites, 10);
+        return { ok: true };
       },
     },
   );
-  await flow;
+  expect(await flow).toEqual({ ok: true });
   order.push('flow done');
   expect(order).toEqual(['fetched', 'pack', 'writes done', 'flow done']);
+});
+
+test.each([
+  { sync: 'Failed to fetch BookResponse.', pack: undefined, reason: 'Failed to fetch BookResponse.' },
+  {
+    sync: undefined,
+    pack: 'Failed to download file (HTTP 500)',
+    reason: 'Failed to download file (HTTP 500)',
+  },
+  {
+    sync: 'No internet connection available.',
+    pack: 'fetch failed',
+    reason: 'No internet connection available.',
+  },
+])('the download flow tells the first failure: $reason', async ({ sync, pack, reason }) => {
+  const outcome = (failure: string | undefined): DownloadOutcome =>
+    failure === undefined ? { ok: true } : { ok: false, reason: failure };
+  expect(
+    await downloadContent(async () => ({ mapped: Promise.resolve(outcome(sync)) }), {
+      run: async () => outcome(pack),
+    }),
+  ).toEqual({ ok: false, reason });
 });

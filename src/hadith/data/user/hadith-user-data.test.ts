@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { once } from '../../../platform/services.ts';
 import { createMemorySqlEngine } from '../../../platform/sql/sql-engine.memory.ts';
 import { HadithDao } from '../content/dao/hadith-dao.ts';
 import { openTestContentDatabase } from '../content/test-content-database.ts';
@@ -28,7 +29,7 @@ let userData: HadithUserData;
 beforeEach(async () => {
   const engine = await createMemorySqlEngine();
   clientDao = new ClientDao(new ClientSideDatabase(async () => engine));
-  hadithDao = new HadithDao(openTestContentDatabase(CONTENT));
+  hadithDao = new HadithDao(once(() => openTestContentDatabase(CONTENT)));
   userData = new HadithUserData(hadithDao, clientDao);
 });
 

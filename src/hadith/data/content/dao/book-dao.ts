@@ -1,5 +1,5 @@
 import { Books } from '../entities/books.ts';
-import { ContentDao, type RowReader } from './content-dao.ts';
+import { ContentDao, type RowReader, type WriteBatch } from './content-dao.ts';
 import type { HadeesBookFields } from './upsert-elements.ts';
 
 const readBook: RowReader<Books> = (row) => Books.fromMap(row);
@@ -13,24 +13,10 @@ export class BookDao extends ContentDao {
     return this.all(readBook, 'select * from book where is_enable = 1 and is_publish = 1');
   }
 
-  isBookAvailable(id: number): Promise<Books | undefined> {
-    return this.first(readBook, 'select * from book where id = ? ', [id]);
-  }
-
-  addBook(record: Books): Promise<number> {
-    return this.insertMap(Books.table, record.toMap());
-  }
-
-  updateBook(record: Books): Promise<number> {
-    return this.updateMap(Books.table, record.toMap(), 'id = ? ', [record.id]);
-  }
-
-  upsertBooks(elements: readonly HadeesBookFields[]): Promise<void> {
-    return this.upsertEach('invoke: book upsert', elements, {
-      record: (element) => new Books({ ...element }),
-      find: (record) => this.isBookAvailable(record.id),
-      add: (record) => this.addBook(record),
-      update: (record) => this.updateBook(record),
+  upsertBooks(elements: readonly HadeesBookFields[], batch: WriteBatch): void {
+    this.upsertEach(batch, 'invoke: book upsert', Books.table, elements, (element) => {
+      const record = new Books({ ...element });
+      return { columns: record.toMap(), match: 'id = ?', key: [record.id] };
     });
   }
 }

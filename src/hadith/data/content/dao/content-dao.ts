@@ -1,5 +1,5 @@
 import { debugLog } from '../../../../platform/debug-log.ts';
-import type { SqlDatabase, SqlRow, SqlValue } from '../../../../platform/sql/types.ts';
+import type { SqlDatabase, SqlRow, SqlStatement, SqlValue } from '../../../../platform/sql/types.ts';
 import { readInt } from '../entities/entity.ts';
 
 export type RowReader<R> = (row: SqlRow) => R;
@@ -7,27 +7,34 @@ export type RowReader<R> = (row: SqlRow) => R;
 /** A column map as the records give it: names from a record's column table, values bound as parameters. */
 export type ColumnMap = Readonly<Record<string, number | string>>;
 
-/** How one server element becomes a stored row: build the record, test, then insert or update. */
-export interface UpsertSteps<E, R> {
-  /** The record for an element, or nothing when the element is not stored. */
-  record(element: E): R | undefined;
-  find(record: R): Promise<unknown>;
-  add(record: R): Promise<unknown>;
-  update(record: R): Promise<unknown>;
+/** One element as the upsert writes it, or nothing when the element is not stored. */
+export type UpsertRow =
+  | {
+      readonly columns: ColumnMap;
+      /** Which stored rows are this element's: the existence test, and the update's filter. */
+      readonly match: string;
+      readonly key: readonly SqlValue[];
+    }
+  | undefined;
+
+/** Writes gathered for one transaction: the caller runs them with `SqlDatabase.batch`. */
+export class WriteBatch {
+  readonly statements: SqlStatement[] = [];
+
+  add(sql: string, params: readonly SqlValue[] = []): void {
+    this.statements.push({ sql, params });
+  }
 }
 
 /**
- * Common ground of the content DAOs: each holds the pending content database and waits on it before
- * every statement, so all of them share the one connection.
+ * Common ground of the content DAOs: all of them share the content database's one connection.
  */
 export abstract class ContentDao {
-  constructor(protected readonly db: Promise<SqlDatabase>) {
-    // A failed opening reaches each query that waits on it; it is not an unhandled error on its own.
-    db.catch(() => undefined);
-  }
+  /** Asked before every statement, so an opening that failed is tried again by the next query. */
+  constructor(private readonly database: () => Promise<SqlDatabase>) {}
 
   protected async rows(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    const db = await this.db;
+    const db = await this.database();
     return db.rawQuery(sql, params);
   }
 
@@ -50,44 +57,31 @@ export abstract class ContentDao {
     return row === undefined ? 0 : readInt(row, alias);
   }
 
-  /** A plain insert of every column of the map; resolves to the new row's key. */
-  protected async insertMap(table: string, map: ColumnMap): Promise<number> {
-    const columns = Object.keys(map);
-    const sql = `insert into ${table} (${columns.join(', ')}) values (${columns.map(() => '?').join(', ')})`;
-    const db = await this.db;
-    return db.insert(sql, Object.values(map));
-  }
-
-  /** Sets every column of the map on the rows matching `where`; resolves to the number changed. */
-  protected async updateMap(
-    table: string,
-    map: ColumnMap,
-    where: string,
-    whereParams: readonly SqlValue[],
-  ): Promise<number> {
-    const assignments = Object.keys(map).map((column) => `${column} = ?`);
-    const sql = `update ${table} set ${assignments.join(', ')} where ${where}`;
-    const db = await this.db;
-    return db.update(sql, [...Object.values(map), ...whereParams]);
-  }
-
   /**
-   * Each element in turn: its existence test is waited for, its write only started. Statements run in
-   * the order started, so the next test already sees the previous write.
+   * Each element in turn: when a row matches it, that row is updated, otherwise the element is inserted.
+   * Both run in the caller's one transaction, in list order, so an element listed twice is inserted
+   * once and then updated.
    */
-  protected async upsertEach<E, R>(
+  protected upsertEach<E>(
+    batch: WriteBatch,
     line: string | undefined,
+    table: string,
     elements: readonly E[],
-    steps: UpsertSteps<E, R>,
-  ): Promise<void> {
+    row: (element: E) => UpsertRow,
+  ): void {
     if (line !== undefined) debugLog(line);
     for (const element of elements) {
-      const record = steps.record(element);
-      if (record === undefined) continue;
-      const existing = await steps.find(record);
-      const write = existing === undefined ? steps.add(record) : steps.update(record);
-      // Nobody waits for the write; a failure only shows in the debug output.
-      write.catch((error: unknown) => debugLog(String(error)));
+      const written = row(element);
+      if (written === undefined) continue;
+      const names = Object.keys(written.columns);
+      const values = Object.values(written.columns);
+      const assignments = names.map((column) => `${column} = ?`).join(', ');
+      batch.add(`update ${table} set ${assignments} where ${written.match}`, [...values, ...written.key]);
+      batch.add(
+        `insert into ${table} (${names.join(', ')}) select ${names.map(() => '?').join(', ')} ` +
+          `where not exists (select 1 from ${table} where ${written.match})`,
+        [...values, ...written.key],
+      );
     }
   }
 }

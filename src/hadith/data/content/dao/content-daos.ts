@@ -10,12 +10,13 @@ import { LanguageDao } from './language-dao.ts';
 import { LessonDao } from './lesson-dao.ts';
 import { MoqadmaDao } from './moqadma-dao.ts';
 import { NarratorDao } from './narrator-dao.ts';
+import { SyncStateDao } from './sync-state-dao.ts';
 import { TopicDao } from './topic-dao.ts';
 import { VolumeDao } from './volume-dao.ts';
 import { WriterDao } from './writer-dao.ts';
 
-/** One DAO per content table, all on the same pending database. */
-export function createContentDaos(db: Promise<SqlDatabase>) {
+/** One DAO per content table, all on the content database (asked for before each statement). */
+export function createContentDaos(db: () => Promise<SqlDatabase>) {
   return {
     bookDao: new BookDao(db),
     volumeDao: new VolumeDao(db),
@@ -31,6 +32,7 @@ export function createContentDaos(db: Promise<SqlDatabase>) {
     explanationDao: new ExplanationDao(db),
     commentatorDao: new CommentatorDao(db),
     categoryDao: new CategoryDao(db),
+    syncStateDao: new SyncStateDao(db),
   };
 }
 

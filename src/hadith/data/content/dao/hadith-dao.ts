@@ -14,7 +14,7 @@ export class HadithDao extends ContentDao {
 
   /** The process-wide instance that the favourites share. */
   static get instance(): HadithDao {
-    HadithDao.shared ??= new HadithDao(ServerSideDatabase.instance.db());
+    HadithDao.shared ??= new HadithDao(() => ServerSideDatabase.instance.db());
     return HadithDao.shared;
   }
 

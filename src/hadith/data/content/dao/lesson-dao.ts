@@ -1,5 +1,5 @@
 import { Lessons } from '../entities/lessons.ts';
-import { ContentDao, type RowReader } from './content-dao.ts';
+import { ContentDao, type RowReader, type WriteBatch } from './content-dao.ts';
 import type { HadeesSubBookFields } from './upsert-elements.ts';
 
 const readLesson: RowReader<Lessons> = (row) => Lessons.fromMap(row);
@@ -22,25 +22,14 @@ export class LessonDao extends ContentDao {
     );
   }
 
-  isLessonAvailable(id: number): Promise<Lessons | undefined> {
-    return this.first(readLesson, 'select * from lesson where id = ? ', [id]);
-  }
-
-  addLesson(record: Lessons): Promise<number> {
-    return this.insertMap(Lessons.table, record.toMap());
-  }
-
-  updateLesson(record: Lessons): Promise<number> {
-    return this.updateMap(Lessons.table, record.toMap(), 'id = ? ', [record.id]);
-  }
-
-  upsertLessons(elements: readonly HadeesSubBookFields[]): Promise<void> {
-    return this.upsertEach('invoke: lesson upsert', elements, {
-      record: (element) =>
-        new Lessons({ ...element, book_id: element.hds_book_id, lesson_name: element.sub_book_name }),
-      find: (record) => this.isLessonAvailable(record.id),
-      add: (record) => this.addLesson(record),
-      update: (record) => this.updateLesson(record),
+  upsertLessons(elements: readonly HadeesSubBookFields[], batch: WriteBatch): void {
+    this.upsertEach(batch, 'invoke: lesson upsert', Lessons.table, elements, (element) => {
+      const record = new Lessons({
+        ...element,
+        book_id: element.hds_book_id,
+        lesson_name: element.sub_book_name,
+      });
+      return { columns: record.toMap(), match: 'id = ?', key: [record.id] };
     });
   }
 }

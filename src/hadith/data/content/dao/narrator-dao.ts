@@ -1,5 +1,5 @@
 import { Narrators } from '../entities/narrators.ts';
-import { ContentDao, type RowReader } from './content-dao.ts';
+import { ContentDao, type RowReader, type WriteBatch } from './content-dao.ts';
 import type { NarratorFields } from './upsert-elements.ts';
 
 const readNarrator: RowReader<Narrators> = (row) => Narrators.fromMap(row);
@@ -9,36 +9,21 @@ export class NarratorDao extends ContentDao {
     return this.first(readNarrator, 'select * from narrator where id = 1 and is_enable = 1');
   }
 
-  isNarratorAvailable(id: number): Promise<Narrators | undefined> {
-    return this.first(readNarrator, 'select * from narrator where id = ? ', [id]);
-  }
-
-  addNarrator(record: Narrators): Promise<number> {
-    return this.insertMap(Narrators.table, record.toMap());
-  }
-
-  updateNarrator(record: Narrators): Promise<number> {
-    return this.updateMap(Narrators.table, record.toMap(), 'id = ? ', [record.id]);
-  }
-
   /** The server sends no display order; the sync writes 0 whatever the row held. */
-  upsertNarrators(elements: readonly NarratorFields[]): Promise<void> {
-    return this.upsertEach('invoke: narrator upsert', elements, {
-      record: (element) =>
-        new Narrators({
-          ...element,
-          name: element.nratr_name,
-          date_of_birth: element.nratr_dob,
-          place_of_birth: element.nratr_pob,
-          death_anniversary: element.nratr_dod,
-          place_of_death: element.nratr_pod,
-          teachers: element.nratr_teachers,
-          students: element.nratr_student,
-          show_order: 0,
-        }),
-      find: (record) => this.isNarratorAvailable(record.id),
-      add: (record) => this.addNarrator(record),
-      update: (record) => this.updateNarrator(record),
+  upsertNarrators(elements: readonly NarratorFields[], batch: WriteBatch): void {
+    this.upsertEach(batch, 'invoke: narrator upsert', Narrators.table, elements, (element) => {
+      const record = new Narrators({
+        ...element,
+        name: element.nratr_name,
+        date_of_birth: element.nratr_dob,
+        place_of_birth: element.nratr_pob,
+        death_anniversary: element.nratr_dod,
+        place_of_death: element.nratr_pod,
+        teachers: element.nratr_teachers,
+        students: element.nratr_student,
+        show_order: 0,
+      });
+      return { columns: record.toMap(), match: 'id = ?', key: [record.id] };
     });
   }
 }

@@ -3,6 +3,7 @@ import { onDebugLine } from '../../../../platform/debug-log.ts';
 import type { SqlDatabase, SqlRow } from '../../../../platform/sql/types.ts';
 import { Moqadma } from '../entities/moqadma.ts';
 import { openTestContentDatabase } from '../test-content-database.ts';
+import { WriteBatch } from './content-dao.ts';
 import { type ContentDaos, createContentDaos } from './content-daos.ts';
 import type { AuditFields, ChapterFields, SubChapterFields } from './upsert-elements.ts';
 
@@ -13,7 +14,7 @@ let stopListening: () => void;
 
 async function open(fixture: readonly string[] = []): Promise<void> {
   db = await openTestContentDatabase(fixture);
-  daos = createContentDaos(Promise.resolve(db));
+  daos = createContentDaos(async () => db);
 }
 
 beforeEach(async () => {
@@ -23,10 +24,14 @@ beforeEach(async () => {
 });
 afterEach(() => stopListening());
 
-/**
- * Rows as stored. The upserts only start their writes; this read is issued after them on the same
- * connection, so it runs after them.
- */
+/** Runs upserts as the sync does: their statements in one transaction. */
+async function upsert(add: (batch: WriteBatch) => void): Promise<void> {
+  const batch = new WriteBatch();
+  add(batch);
+  await db.batch(batch.statements);
+}
+
+/** Rows as stored. */
 const rows = (sql: string): Promise<SqlRow[]> => db.rawQuery(sql);
 
 const audit = (tag: string): AuditFields => ({
@@ -59,15 +64,18 @@ const family: FamilyCase[] = [
     name: 'books',
     line: 'invoke: book upsert',
     send: (tags) =>
-      daos.bookDao.upsertBooks(
-        tags.map(({ tag, is_enable }) => ({
-          id: 5,
-          book_name: tag,
-          show_order: 3,
-          is_publish: 1,
-          is_enable,
-          ...audit(tag),
-        })),
+      upsert((batch) =>
+        daos.bookDao.upsertBooks(
+          tags.map(({ tag, is_enable }) => ({
+            id: 5,
+            book_name: tag,
+            show_order: 3,
+            is_publish: 1,
+            is_enable,
+            ...audit(tag),
+          })),
+          batch,
+        ),
       ),
     table: 'book',
     where: 'id = 5',
@@ -84,8 +92,11 @@ const family: FamilyCase[] = [
     name: 'explanations',
     line: 'invoke: Explanation upsert',
     send: (tags) =>
-      daos.explanationDao.upsertVolumes(
-        tags.map(({ tag, is_enable }) => ({ id: 5, sharah_name: tag, is_enable, ...audit(tag) })),
+      upsert((batch) =>
+        daos.explanationDao.upsertExplanations(
+          tags.map(({ tag, is_enable }) => ({ id: 5, sharah_name: tag, is_enable, ...audit(tag) })),
+          batch,
+        ),
       ),
     table: 'explanation',
     where: 'id = 5',
@@ -95,8 +106,11 @@ const family: FamilyCase[] = [
     name: 'commentators',
     line: 'invoke: commentator upsert',
     send: (tags) =>
-      daos.commentatorDao.upsertCommentators(
-        tags.map(({ tag, is_enable }) => ({ id: 5, shareh_name: tag, is_enable, ...audit(tag) })),
+      upsert((batch) =>
+        daos.commentatorDao.upsertCommentators(
+          tags.map(({ tag, is_enable }) => ({ id: 5, shareh_name: tag, is_enable, ...audit(tag) })),
+          batch,
+        ),
       ),
     table: 'commentator',
     where: 'id = 5',
@@ -106,17 +120,20 @@ const family: FamilyCase[] = [
     name: 'topics',
     line: 'invoke: topic upsert',
     send: (tags) =>
-      daos.topicDao.upsertTopic(
-        tags.map(({ tag, is_enable }) => ({
-          id: 5,
-          hds_book_id: 1,
-          volume_id: 2,
-          hds_sub_book_id: 3,
-          chap_id: 4,
-          topic_name: tag,
-          is_enable,
-          ...audit(tag),
-        })),
+      upsert((batch) =>
+        daos.topicDao.upsertTopic(
+          tags.map(({ tag, is_enable }) => ({
+            id: 5,
+            hds_book_id: 1,
+            volume_id: 2,
+            hds_sub_book_id: 3,
+            chap_id: 4,
+            topic_name: tag,
+            is_enable,
+            ...audit(tag),
+          })),
+          batch,
+        ),
       ),
     table: 'topic',
     where: 'id = 5 and topic_id = 0',
@@ -136,18 +153,21 @@ const family: FamilyCase[] = [
     name: 'sub-topics',
     line: 'invoke: topic detail upsert',
     send: (tags) =>
-      daos.topicDao.upsertSubTopic(
-        tags.map(({ tag, is_enable }) => ({
-          id: 5,
-          hds_book_id: 1,
-          volume_id: 2,
-          hds_sub_book_id: 3,
-          topic_id: 8,
-          chap_id: 4,
-          sub_chapter: tag,
-          is_enable,
-          ...audit(tag),
-        })),
+      upsert((batch) =>
+        daos.topicDao.upsertSubTopic(
+          tags.map(({ tag, is_enable }) => ({
+            id: 5,
+            hds_book_id: 1,
+            volume_id: 2,
+            hds_sub_book_id: 3,
+            topic_id: 8,
+            chap_id: 4,
+            sub_chapter: tag,
+            is_enable,
+            ...audit(tag),
+          })),
+          batch,
+        ),
       ),
     table: 'topic',
     where: 'id = 5 and topic_id = 8',
@@ -167,24 +187,27 @@ const family: FamilyCase[] = [
     name: 'narrators',
     line: 'invoke: narrator upsert',
     send: (tags) =>
-      daos.narratorDao.upsertNarrators(
-        tags.map(({ tag, is_enable }) => ({
-          id: 5,
-          tabqa_id: 2,
-          nratr_name: `n-${tag}`,
-          father_name: `f-${tag}`,
-          kuniyat: `k-${tag}`,
-          nasab: `ns-${tag}`,
-          laqab: `l-${tag}`,
-          nratr_dob: `dob-${tag}`,
-          nratr_pob: `pob-${tag}`,
-          nratr_dod: `dod-${tag}`,
-          nratr_pod: `pod-${tag}`,
-          nratr_teachers: `t-${tag}`,
-          nratr_student: `s-${tag}`,
-          is_enable,
-          ...audit(tag),
-        })),
+      upsert((batch) =>
+        daos.narratorDao.upsertNarrators(
+          tags.map(({ tag, is_enable }) => ({
+            id: 5,
+            tabqa_id: 2,
+            nratr_name: `n-${tag}`,
+            father_name: `f-${tag}`,
+            kuniyat: `k-${tag}`,
+            nasab: `ns-${tag}`,
+            laqab: `l-${tag}`,
+            nratr_dob: `dob-${tag}`,
+            nratr_pob: `pob-${tag}`,
+            nratr_dod: `dod-${tag}`,
+            nratr_pod: `pod-${tag}`,
+            nratr_teachers: `t-${tag}`,
+            nratr_student: `s-${tag}`,
+            is_enable,
+            ...audit(tag),
+          })),
+          batch,
+        ),
       ),
     table: 'narrator',
     where: 'id = 5',
@@ -211,8 +234,11 @@ const family: FamilyCase[] = [
     name: 'writers',
     line: 'invoke: writer upsert',
     send: (tags) =>
-      daos.writerDao.upsertWriters(
-        tags.map(({ tag, is_enable }) => ({ id: 5, muhaddis_name: tag, is_enable, ...audit(tag) })),
+      upsert((batch) =>
+        daos.writerDao.upsertWriters(
+          tags.map(({ tag, is_enable }) => ({ id: 5, muhaddis_name: tag, is_enable, ...audit(tag) })),
+          batch,
+        ),
       ),
     table: 'writer',
     where: 'id = 5',
@@ -222,8 +248,11 @@ const family: FamilyCase[] = [
     name: 'languages',
     line: 'invoke: Language upsert',
     send: (tags) =>
-      daos.languageDao.upsertLanguages(
-        tags.map(({ tag, is_enable }) => ({ id: 5, language_name: tag, is_enable, ...audit(tag) })),
+      upsert((batch) =>
+        daos.languageDao.upsertLanguages(
+          tags.map(({ tag, is_enable }) => ({ id: 5, language_name: tag, is_enable, ...audit(tag) })),
+          batch,
+        ),
       ),
     table: 'language',
     where: 'id = 5',
@@ -233,14 +262,17 @@ const family: FamilyCase[] = [
     name: 'keywords',
     line: 'invoke: keyword upsert',
     send: (tags) =>
-      daos.keywordDao.upsertKeyword(
-        tags.map(({ tag, is_enable }) => ({
-          id: 5,
-          keyword_name: tag,
-          language_id: 2,
-          is_enable,
-          ...audit(tag),
-        })),
+      upsert((batch) =>
+        daos.keywordDao.upsertKeyword(
+          tags.map(({ tag, is_enable }) => ({
+            id: 5,
+            keyword_name: tag,
+            language_id: 2,
+            is_enable,
+            ...audit(tag),
+          })),
+          batch,
+        ),
       ),
     table: 'keyword',
     where: 'id = 5 and keyword_id = 0',
@@ -257,15 +289,18 @@ const family: FamilyCase[] = [
     name: 'keyword details',
     line: 'invoke: keyword detail upsert',
     send: (tags) =>
-      daos.keywordDao.upsertKeywordDetail(
-        tags.map(({ tag, is_enable }) => ({
-          id: 5,
-          keyword_id: 8,
-          keyword_detail: tag,
-          language_id: 2,
-          is_enable,
-          ...audit(tag),
-        })),
+      upsert((batch) =>
+        daos.keywordDao.upsertKeywordDetail(
+          tags.map(({ tag, is_enable }) => ({
+            id: 5,
+            keyword_id: 8,
+            keyword_detail: tag,
+            language_id: 2,
+            is_enable,
+            ...audit(tag),
+          })),
+          batch,
+        ),
       ),
     table: 'keyword',
     where: 'id = 5 and keyword_id = 8',
@@ -282,17 +317,20 @@ const family: FamilyCase[] = [
     name: 'categories',
     line: 'invoke: category upsert',
     send: (tags) =>
-      daos.categoryDao.upsertCategory(
-        tags.map(({ tag, is_enable }) => ({
-          id: 5,
-          cat_type: 'type',
-          cat_val_1: `1-${tag}`,
-          cat_val_2: `2-${tag}`,
-          cat_val_3: `3-${tag}`,
-          is_enable,
-          deleted_at: `d-${tag}`,
-          ...audit(tag),
-        })),
+      upsert((batch) =>
+        daos.categoryDao.upsertCategory(
+          tags.map(({ tag, is_enable }) => ({
+            id: 5,
+            cat_type: 'type',
+            cat_val_1: `1-${tag}`,
+            cat_val_2: `2-${tag}`,
+            cat_val_3: `3-${tag}`,
+            is_enable,
+            deleted_at: `d-${tag}`,
+            ...audit(tag),
+          })),
+          batch,
+        ),
       ),
     table: 'category',
     where: 'id = 5',
@@ -311,15 +349,18 @@ const family: FamilyCase[] = [
     name: 'lessons',
     line: 'invoke: lesson upsert',
     send: (tags) =>
-      daos.lessonDao.upsertLessons(
-        tags.map(({ tag, is_enable }) => ({
-          id: 5,
-          hds_book_id: 1,
-          volume_id: 2,
-          sub_book_name: tag,
-          is_enable,
-          ...audit(tag),
-        })),
+      upsert((batch) =>
+        daos.lessonDao.upsertLessons(
+          tags.map(({ tag, is_enable }) => ({
+            id: 5,
+            hds_book_id: 1,
+            volume_id: 2,
+            sub_book_name: tag,
+            is_enable,
+            ...audit(tag),
+          })),
+          batch,
+        ),
       ),
     table: 'lesson',
     where: 'id = 5',
@@ -336,14 +377,17 @@ const family: FamilyCase[] = [
     name: 'volumes',
     line: 'invoke: volume upsert',
     send: (tags) =>
-      daos.volumeDao.upsertVolumes(
-        tags.map(({ tag, is_enable }) => ({
-          id: 5,
-          hds_book_id: 1,
-          vol_number: tag,
-          is_enable,
-          ...audit(tag),
-        })),
+      upsert((batch) =>
+        daos.volumeDao.upsertVolumes(
+          tags.map(({ tag, is_enable }) => ({
+            id: 5,
+            hds_book_id: 1,
+            vol_number: tag,
+            is_enable,
+            ...audit(tag),
+          })),
+          batch,
+        ),
       ),
     table: 'volume',
     where: 'id = 5',
@@ -353,7 +397,12 @@ const family: FamilyCase[] = [
     name: 'chapters',
     line: 'invoke: chapter upsert',
     send: (tags) =>
-      daos.chapterDao.upsertChapter(tags.map(({ tag, is_enable }) => chapterElement(5, tag, is_enable))),
+      upsert((batch) =>
+        daos.chapterDao.upsertChapter(
+          tags.map(({ tag, is_enable }) => chapterElement(5, tag, is_enable)),
+          batch,
+        ),
+      ),
     table: 'chapter',
     where: 'id = 5 and chapter_id = 0',
     stored: (tag, is_enable) => ({
@@ -373,8 +422,11 @@ const family: FamilyCase[] = [
     name: 'sub-chapters',
     line: 'invoke: sub chapter upsert',
     send: (tags) =>
-      daos.chapterDao.upsertSubChapter(
-        tags.map(({ tag, is_enable }) => subChapterElement(5, 9, tag, is_enable)),
+      upsert((batch) =>
+        daos.chapterDao.upsertSubChapter(
+          tags.map(({ tag, is_enable }) => subChapterElement(5, 9, tag, is_enable)),
+          batch,
+        ),
       ),
     table: 'chapter',
     where: 'id = 5 and chapter_id = 9',
@@ -395,16 +447,19 @@ const family: FamilyCase[] = [
     name: 'introduction',
     line: undefined,
     send: (tags) =>
-      daos.moqadmaDao.upsertMoqadma(
-        tags.map(({ tag, is_enable }) =>
-          Moqadma.fromMap({
-            id: 5,
-            hds_book_id: 1,
-            moqadma: tag,
-            tarjuma: `t-${tag}`,
-            is_enable,
-            ...storedAudit(tag),
-          }),
+      upsert((batch) =>
+        daos.moqadmaDao.upsertMoqadma(
+          tags.map(({ tag, is_enable }) =>
+            Moqadma.fromMap({
+              id: 5,
+              hds_book_id: 1,
+              moqadma: tag,
+              tarjuma: `t-${tag}`,
+              is_enable,
+              ...storedAudit(tag),
+            }),
+          ),
+          batch,
         ),
       ),
     table: 'moqadma',
@@ -471,28 +526,35 @@ describe.each(family)('$name upsert', (member) => {
 
 describe('chapters and sub-chapters', () => {
   test('a sub-chapter without a parent is not stored', async () => {
-    await daos.chapterDao.upsertSubChapter([
-      subChapterElement(1, 0, 'orphan'),
-      subChapterElement(2, -1, 'negative'),
-      subChapterElement(3, 7, 'kept'),
-    ]);
+    await upsert((batch) =>
+      daos.chapterDao.upsertSubChapter(
+        [
+          subChapterElement(1, 0, 'orphan'),
+          subChapterElement(2, -1, 'negative'),
+          subChapterElement(3, 7, 'kept'),
+        ],
+        batch,
+      ),
+    );
     expect(await rows('select id, chapter_id, title from chapter')).toEqual([
       { id: 3, chapter_id: 7, title: 'kept' },
     ]);
   });
 
   test('a chapter and a sub-chapter sharing id 17 are two rows, each updated alone', async () => {
-    await daos.chapterDao.upsertChapter([chapterElement(17, 'chapter')]);
-    await daos.chapterDao.upsertSubChapter([subChapterElement(17, 4, 'sub')]);
+    await upsert((batch) => daos.chapterDao.upsertChapter([chapterElement(17, 'chapter')], batch));
+    await upsert((batch) => daos.chapterDao.upsertSubChapter([subChapterElement(17, 4, 'sub')], batch));
     const before = await rows('select _id, chapter_id, title from chapter where id = 17 order by _id');
     expect(before.map((r) => [r.chapter_id, r.title])).toEqual([
       [0, 'chapter'],
       [4, 'sub'],
     ]);
 
-    await daos.chapterDao.upsertChapter([chapterElement(17, 'chapter renamed')]);
-    await daos.chapterDao.upsertSubChapter([subChapterElement(17, 4, 'sub renamed')]);
-    await daos.chapterDao.upsertChapter([chapterElement(17, 'chapter again')]);
+    await upsert((batch) => daos.chapterDao.upsertChapter([chapterElement(17, 'chapter renamed')], batch));
+    await upsert((batch) =>
+      daos.chapterDao.upsertSubChapter([subChapterElement(17, 4, 'sub renamed')], batch),
+    );
+    await upsert((batch) => daos.chapterDao.upsertChapter([chapterElement(17, 'chapter again')], batch));
     const after = await rows('select _id, chapter_id, title from chapter where id = 17 order by _id');
     // The local keys stay put through the updates.
     expect(after).toEqual([
@@ -500,57 +562,58 @@ describe('chapters and sub-chapters', () => {
       { _id: before[1]?._id, chapter_id: 4, title: 'sub renamed' },
     ]);
   });
-
-  test('an insert stores the assigned key back in the record', async () => {
-    const first = await daos.chapterDao.isChapterAvailable(17);
-    expect(first).toBeUndefined();
-    await daos.chapterDao.upsertChapter([chapterElement(17, 'chapter')]);
-    const record = await daos.chapterDao.isChapterAvailable(17);
-    if (!record) throw new Error('chapter not stored');
-    record._id = 0;
-    record.title = 'copy';
-    const key = await daos.chapterDao.addChapter(record);
-    expect(record._id).toBe(key);
-    expect(key).toBeGreaterThan(0);
-    expect((await rows(`select title from chapter where _id = ${key}`))[0]?.title).toBe('copy');
-  });
 });
 
 describe('sync effects on the reads', () => {
   test('a narrator updated by the sync gets show_order 0, whatever the row held', async () => {
     await db.insert("insert into narrator (id, name, show_order, is_enable) values (1, 'old', 7, 1)");
-    await daos.narratorDao.upsertNarrators([
-      {
-        id: 1,
-        tabqa_id: 0,
-        nratr_name: 'new',
-        father_name: '',
-        kuniyat: '',
-        nasab: '',
-        laqab: '',
-        nratr_dob: '',
-        nratr_pob: '',
-        nratr_dod: '',
-        nratr_pod: '',
-        nratr_teachers: '',
-        nratr_student: '',
-        is_enable: 1,
-        ...audit('x'),
-      },
-    ]);
+    await upsert((batch) =>
+      daos.narratorDao.upsertNarrators(
+        [
+          {
+            id: 1,
+            tabqa_id: 0,
+            nratr_name: 'new',
+            father_name: '',
+            kuniyat: '',
+            nasab: '',
+            laqab: '',
+            nratr_dob: '',
+            nratr_pob: '',
+            nratr_dod: '',
+            nratr_pod: '',
+            nratr_teachers: '',
+            nratr_student: '',
+            is_enable: 1,
+            ...audit('x'),
+          },
+        ],
+        batch,
+      ),
+    );
     expect(await daos.narratorDao.getNarrator()).toMatchObject({ name: 'new', show_order: 0 });
   });
 
   test('a withdrawn volume and chapter leave the tree', async () => {
-    await daos.volumeDao.upsertVolumes([
-      { id: 1, hds_book_id: 1, vol_number: '1', is_enable: 1, ...audit('a') },
-      { id: 2, hds_book_id: 1, vol_number: '2', is_enable: 1, ...audit('a') },
-    ]);
-    await daos.chapterDao.upsertChapter([chapterElement(10, 'a'), chapterElement(11, 'b')]);
-    await daos.volumeDao.upsertVolumes([
-      { id: 1, hds_book_id: 1, vol_number: '1', is_enable: 0, ...audit('b') },
-    ]);
-    await daos.chapterDao.upsertChapter([chapterElement(10, 'a', 0)]);
+    await upsert((batch) =>
+      daos.volumeDao.upsertVolumes(
+        [
+          { id: 1, hds_book_id: 1, vol_number: '1', is_enable: 1, ...audit('a') },
+          { id: 2, hds_book_id: 1, vol_number: '2', is_enable: 1, ...audit('a') },
+        ],
+        batch,
+      ),
+    );
+    await upsert((batch) =>
+      daos.chapterDao.upsertChapter([chapterElement(10, 'a'), chapterElement(11, 'b')], batch),
+    );
+    await upsert((batch) =>
+      daos.volumeDao.upsertVolumes(
+        [{ id: 1, hds_book_id: 1, vol_number: '1', is_enable: 0, ...audit('b') }],
+        batch,
+      ),
+    );
+    await upsert((batch) => daos.chapterDao.upsertChapter([chapterElement(10, 'a', 0)], batch));
     expect((await daos.volumeDao.getAllVolumesOfBook()).map((v) => v.id)).toEqual([2]);
     expect(await daos.volumeDao.getAllVolumesOfBookCount()).toBe(1);
     expect((await daos.chapterDao.getAllVolumeChapters(1, 3)).map((c) => c.id)).toEqual([11]);
@@ -559,28 +622,22 @@ describe('sync effects on the reads', () => {
 });
 
 describe('failures', () => {
-  test('a failing existence test ends the upsert; the elements before it stay written', async () => {
-    await db.insert("insert into volume (id, book_id, volume_no, is_enable) values (2, 1, '2', 'yes')");
-    const volume = (id: number) => ({
-      id,
-      hds_book_id: 1,
-      vol_number: String(id),
-      is_enable: 1,
-      ...audit('a'),
-    });
-    await expect(daos.volumeDao.upsertVolumes([volume(1), volume(2), volume(3)])).rejects.toThrow(
-      /is_enable/,
-    );
-    expect(await rows('select id from volume order by id')).toEqual([{ id: 1 }, { id: 2 }]);
-  });
-
-  test('a failing write neither stops the loop nor reaches the caller; it shows in the debug output', async () => {
+  test('a write that fails takes back every write of its transaction', async () => {
     await open([
       "CREATE TRIGGER refuse_two BEFORE INSERT ON language WHEN NEW.id = 2 BEGIN SELECT RAISE(ABORT, 'refused'); END",
+      "insert into language (id, language_name, is_enable) values (9, 'kept', 1)",
     ]);
     const language = (id: number) => ({ id, language_name: `l${id}`, is_enable: 1, ...audit('a') });
-    await daos.languageDao.upsertLanguages([language(1), language(2), language(3)]);
-    expect(await rows('select id from language order by id')).toEqual([{ id: 1 }, { id: 3 }]);
-    expect(lines.some((line) => line.includes('refused'))).toBe(true);
+    await expect(
+      upsert((batch) => {
+        daos.languageDao.upsertLanguages([language(1), language(9), language(2), language(3)], batch);
+      }),
+    ).rejects.toThrow('refused');
+    expect(await rows('select id, language_name from language order by id')).toEqual([
+      { id: 9, language_name: 'kept' },
+    ]);
+    // the connection is usable afterwards
+    await upsert((batch) => daos.languageDao.upsertLanguages([language(1)], batch));
+    expect(await rows('select id from language order by id')).toEqual([{ id: 1 }, { id: 9 }]);
   });
 });

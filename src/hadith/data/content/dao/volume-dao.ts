@@ -1,5 +1,5 @@
 import { Volumes } from '../entities/volumes.ts';
-import { ContentDao, type RowReader } from './content-dao.ts';
+import { ContentDao, type RowReader, type WriteBatch } from './content-dao.ts';
 import type { VolumeFields } from './upsert-elements.ts';
 
 const readVolume: RowReader<Volumes> = (row) => Volumes.fromMap(row);
@@ -16,25 +16,10 @@ export class VolumeDao extends ContentDao {
     return this.count('select count(*) as id from volume where book_id = 1 and is_enable = 1', 'id');
   }
 
-  isVolumeAvailable(id: number): Promise<Volumes | undefined> {
-    return this.first(readVolume, 'select * from volume where id = ? ', [id]);
-  }
-
-  addVolume(record: Volumes): Promise<number> {
-    return this.insertMap(Volumes.table, record.toMap());
-  }
-
-  updateVolume(record: Volumes): Promise<number> {
-    return this.updateMap(Volumes.table, record.toMap(), 'id = ? ', [record.id]);
-  }
-
-  upsertVolumes(elements: readonly VolumeFields[]): Promise<void> {
-    return this.upsertEach('invoke: volume upsert', elements, {
-      record: (element) =>
-        new Volumes({ ...element, book_id: element.hds_book_id, volume_no: element.vol_number }),
-      find: (record) => this.isVolumeAvailable(record.id),
-      add: (record) => this.addVolume(record),
-      update: (record) => this.updateVolume(record),
+  upsertVolumes(elements: readonly VolumeFields[], batch: WriteBatch): void {
+    this.upsertEach(batch, 'invoke: volume upsert', Volumes.table, elements, (element) => {
+      const record = new Volumes({ ...element, book_id: element.hds_book_id, volume_no: element.vol_number });
+      return { columns: record.toMap(), match: 'id = ?', key: [record.id] };
     });
   }
 }

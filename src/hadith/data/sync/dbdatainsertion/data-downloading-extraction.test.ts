@@ -49,7 +49,7 @@ const errors = () => lines.filter((line) => line.startsWith('Error: '));
 // Each of these downloads and reads the whole pack; the import alone takes seconds on the wasm build.
 describe('a good pack', { timeout: 60_000 }, () => {
   test('is downloaded, extracted and imported whole; the files stay', async () => {
-    await handler.run();
+    expect(await handler.run()).toEqual({ ok: true });
     expect(errors()).toEqual([]);
     expect(await count()).toBe(PACK_ROWS);
     expect(await count('where is_enable = 1')).toBe(ENABLED_HADITH_COUNT);
@@ -99,8 +99,9 @@ describe('a broken pack adds no row and keeps what was there', { timeout: 60_000
     test(c.fault, async () => {
       await db.execute(`insert into hadith (_id, hadith_no, is_enable) values (1, 1, 1)`);
       server.setFault(c.fault);
-      await handler.run();
+      const outcome = await handler.run();
       expect(errors()).toEqual([expect.stringMatching(c.error)]);
+      expect(outcome).toEqual({ ok: false, reason: errors()[0]?.slice('Error: '.length) });
       expect(await db.rawQuery('select _id, hadith_no from hadith')).toEqual([{ _id: 1, hadith_no: 1 }]);
       expect(await files.exists('/Hadees.zip')).toBe(true);
       expect(await files.list('/Hadees_extracted').catch(() => [])).toEqual(c.files);
@@ -109,8 +110,8 @@ describe('a broken pack adds no row and keeps what was there', { timeout: 60_000
 
   test('a pack server answering 404 writes no file', async () => {
     server.setFault('status:404@pack');
-    await handler.run();
-    expect(errors()).toEqual(['Error: Failed to download file']);
+    expect(await handler.run()).toEqual({ ok: false, reason: 'Failed to download file (HTTP 404)' });
+    expect(errors()).toEqual(['Error: Failed to download file (HTTP 404)']);
     expect(await files.exists('/Hadees.zip')).toBe(false);
     expect(await count()).toBe(0);
   });
@@ -145,6 +146,14 @@ describe('extraction', { timeout: 60_000 }, () => {
     expect(await files.list('/Hadees_extracted/a/b')).toEqual(['c.json']);
   });
 
+  test('a file left by an earlier extraction is never imported in place of a missing one', async () => {
+    await files.write('/Hadees_extracted/hadith.json', JSON.stringify(corpus.hadiths.slice(0, 3)));
+    server.setFault('pack:missing-json');
+    expect(await handler.run()).toEqual({ ok: false, reason: 'JSON file does not exist' });
+    expect(await files.list('/Hadees_extracted')).toEqual(['hadees.json']);
+    expect(await count()).toBe(0);
+  });
+
   test('a missing pack file', async () => {
     await expect(handler.extractZip('/Hadees.zip')).rejects.toThrow('ZIP file does not exist');
   });
@@ -163,9 +172,12 @@ describe('extraction', { timeout: 60_000 }, () => {
 describe('import statements', () => {
   const row = { _id: 1, hadith_no: 7, translation: 'ترجمہ', narrator_name: null };
 
-  test('quote every name, bind every value and empty the table first', () => {
-    expect(importStatements('hadith', [row])).toEqual([
-      { sql: 'delete from "hadith"' },
+  const create = 'CREATE VIRTUAL TABLE hadith USING fts5(_id, hadith_no, translation, narrator_name)';
+
+  test('quote every name, bind every value and make the table again first', () => {
+    expect(importStatements('hadith', create, [row])).toEqual([
+      { sql: 'drop table "hadith"' },
+      { sql: create },
       {
         sql: 'insert into "hadith" ("_id", "hadith_no", "translation", "narrator_name") values (?, ?, ?, ?)',
         params: [1, 7, 'ترجمہ', null],
@@ -192,10 +204,10 @@ describe('import statements', () => {
       /row 2: column translation expects text, got number 5/,
     ],
   ])('refuse %s', (_name, bad, message) => {
-    expect(() => importStatements('hadith', [row, bad])).toThrow(message);
+    expect(() => importStatements('hadith', create, [row, bad])).toThrow(message);
   });
 
   test('a table outside the import list is refused', () => {
-    expect(() => importStatements('book', [])).toThrow('no pack imports into table book');
+    expect(() => importStatements('book', create, [])).toThrow('no pack imports into table book');
   });
 });

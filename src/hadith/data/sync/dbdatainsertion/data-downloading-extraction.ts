@@ -39,16 +39,17 @@ function isSafeEntry(name: string): boolean {
 }
 
 /**
- * One statement per row, all in one batch: the table is emptied first, so a repeated import replaces the
- * rows instead of doubling them; the batch is one transaction, so a bad row leaves the table as it was.
+ * One statement per row, all in one batch: the table is made again first (from `createSql`, its stored
+ * definition), so a repeated import replaces the rows instead of doubling them, far faster than deleting
+ * them one by one; the batch is one transaction, so a bad row leaves the table as it was.
  */
-export function importStatements(table: string, rows: unknown): SqlStatement[] {
+export function importStatements(table: string, createSql: string, rows: unknown): SqlStatement[] {
   const columns = IMPORTABLE[table];
   if (columns === undefined) throw new Error(`no pack imports into table ${table}`);
   if (!Array.isArray(rows)) throw new Error(`the rows for ${table} are not a JSON array`);
   // Rows of one pack name the same columns, so the text of their statement is built once per column list.
   const texts = new Map<string, string>();
-  const statements: SqlStatement[] = [{ sql: `delete from ${quoted(table)}` }];
+  const statements: SqlStatement[] = [{ sql: `drop table ${quoted(table)}` }, { sql: createSql }];
   rows.forEach((row: unknown, index) => {
     const where = `row ${index + 1}`;
     if (typeof row !== 'object' || row === null || Array.isArray(row)) {
@@ -83,18 +84,33 @@ export function importStatements(table: string, rows: unknown): SqlStatement[] {
   return statements;
 }
 
+/** How far the first run has come: the pack's bytes, then its rows. */
+export type DownloadProgress =
+  { stage: 'download'; received: number; total: number | undefined } | { stage: 'import'; rows: number };
+
+export type PackOutcome = { ok: true } | { ok: false; reason: string };
+
+/** A pack that sends nothing for this long has stalled. */
+export const PACK_IDLE_TIMEOUT_MS = 30_000;
+
 export interface DataHandlerParts {
   http?: Http;
   files?: () => Promise<Files>;
   /** The content server's base address. */
   baseUrl?: string;
+  idleTimeoutMs?: number;
 }
+
+const describeError = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Downloads the data pack, extracts it into the documents folder and imports its rows. */
 export class DataHandler {
   private readonly http: Http;
   private readonly files: () => Promise<Files>;
   private readonly baseUrl: string;
+  private readonly idleTimeoutMs: number;
+  /** What the last extraction wrote, kept so the import need not read it back. */
+  private extracted = new Map<string, Uint8Array>();
 
   constructor(
     private readonly db: () => Promise<SqlDatabase> = () => ServerSideDatabase.instance.db(),
@@ -103,51 +119,83 @@ export class DataHandler {
     this.http = parts.http ?? services().http;
     this.files = parts.files ?? services().files;
     this.baseUrl = parts.baseUrl ?? contentBaseUrl();
+    this.idleTimeoutMs = parts.idleTimeoutMs ?? PACK_IDLE_TIMEOUT_MS;
   }
 
-  /** Never fails: a failed step is written to the debug output and ends the run. */
-  async run(): Promise<void> {
+  /** Never fails: a failed step is written to the debug output, ends the run and is given back. */
+  async run(progress: (step: DownloadProgress) => void = () => {}): Promise<PackOutcome> {
     try {
-      const folder = await this.extractZip(await this.downloadFile());
-      for (const entry of IMPORT_LIST) await this.insertDataIntoDb(`${folder}/${entry.file}`, entry.table);
+      const folder = await this.extractZip(await this.downloadFile(progress));
+      for (const entry of IMPORT_LIST) {
+        await this.insertDataIntoDb(`${folder}/${entry.file}`, entry.table, progress);
+      }
+      return { ok: true };
     } catch (error) {
-      debugLog(`Error: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`Error: ${describeError(error)}`);
+      return { ok: false, reason: describeError(error) };
+    } finally {
+      this.extracted = new Map();
     }
   }
 
-  /** The whole pack, with no time limit of its own; resolves to the file's path. */
-  async downloadFile(): Promise<string> {
+  /** The whole pack; a transfer that goes silent fails. Resolves to the file's path. */
+  async downloadFile(progress: (step: DownloadProgress) => void = () => {}): Promise<string> {
     const url = contentUrl(this.baseUrl, PACK_PATH);
     debugLog(`Downloading file from ${url}...`);
-    const response = await this.http.get(url);
-    if (response.status !== 200) throw new Error('Failed to download file');
+    const response = await this.http.get(url, {
+      idleTimeoutMs: this.idleTimeoutMs,
+      onProgress: (received, total) => progress({ stage: 'download', received, total }),
+    });
+    if (response.status !== 200) throw new Error(`Failed to download file (HTTP ${response.status})`);
     await (await this.files()).write(DOWNLOADED_FILE, response.body);
     debugLog(`File downloaded to ${DOWNLOADED_FILE}`);
     return DOWNLOADED_FILE;
   }
 
-  /** Every entry that stays inside the folder is written there as a file; resolves to the folder. */
+  /**
+   * Every entry that stays inside the folder is written there as a file; resolves to the folder. The
+   * folder is emptied first, so a file that a new pack lacks is not taken from an older one.
+   */
   async extractZip(path: string): Promise<string> {
     debugLog(`Extracting ${path}...`);
     const files = await this.files();
     if (!(await files.exists(path))) throw new Error('ZIP file does not exist');
     const entries = unzipSync(await files.read(path), { filter: (entry) => isSafeEntry(entry.name) });
+    await files.remove(EXTRACTION_FOLDER);
+    this.extracted = new Map();
     for (const [name, bytes] of Object.entries(entries)) {
       const output = `${EXTRACTION_FOLDER}/${name}`;
       await files.write(output, bytes);
+      this.extracted.set(output, bytes);
       debugLog(`Extracted: ${output}`);
     }
     debugLog(`Files extracted to ${EXTRACTION_FOLDER}`);
     return EXTRACTION_FOLDER;
   }
 
-  async insertDataIntoDb(path: string, table: string): Promise<void> {
+  async insertDataIntoDb(
+    path: string,
+    table: string,
+    progress: (step: DownloadProgress) => void = () => {},
+  ): Promise<void> {
     debugLog(`Inserting data from ${path} into table ${table}...`);
     const db = await this.db();
-    const files = await this.files();
-    if (!(await files.exists(path))) throw new Error('JSON file does not exist');
-    const statements = importStatements(table, JSON.parse(await files.readText(path)));
+    const bytes = this.extracted.get(path) ?? (await this.readIfPresent(path));
+    if (bytes === undefined) throw new Error('JSON file does not exist');
+    const [definition] = await db.rawQuery(
+      "select sql from sqlite_master where type = 'table' and name = ?",
+      [table],
+    );
+    if (typeof definition?.sql !== 'string') throw new Error(`the content database has no table ${table}`);
+    const rows: unknown = JSON.parse(new TextDecoder().decode(bytes));
+    const statements = importStatements(table, definition.sql, rows);
+    progress({ stage: 'import', rows: statements.length - 2 });
     await db.batch(statements);
     debugLog(`Data inserted into ${table}.`);
+  }
+
+  private async readIfPresent(path: string): Promise<Uint8Array | undefined> {
+    const files = await this.files();
+    return (await files.exists(path)) ? files.read(path) : undefined;
   }
 }
