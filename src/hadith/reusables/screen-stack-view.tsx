@@ -21,17 +21,18 @@ export function ScreenStackView({ stack }: { stack: ScreenStack }) {
         </div>
       ))}
       {stack.dialogs.map((dialog) => (
-        // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the barrier closes a dismissible dialog; keys go through Escape
+        // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the barrier closes a dismissible dialog; Escape does the same
         <div
           key={dialog.key}
           className="dialog-barrier"
           style={{ background: dialog.options.barrierColor ?? 'rgb(0 0 0 / 0.54)' }}
           onClick={(event) => {
             if (event.target === event.currentTarget && dialog.options.barrierDismissible)
-              dialog.handle.close();
+              stack.dismiss(dialog);
           }}
           onKeyDown={(event) => {
-            if (event.key === 'Escape' && dialog.options.backDismissible) dialog.handle.close();
+            // Escape puts a dialog away as a tap outside would
+            if (event.key === 'Escape' && dialog.options.barrierDismissible) stack.dismiss(dialog);
           }}
           role="presentation"
         >

@@ -10,6 +10,8 @@ export interface DialogOptions {
   barrierColor?: string;
   /** Accessible name of the dialog. */
   label: string;
+  /** Runs when the dialog is put away without an answer: by back, a tap outside or Escape. */
+  onDismissed?: () => void;
 }
 
 export interface DialogHandle {
@@ -22,7 +24,7 @@ interface ScreenEntry {
   onClosed?: () => void;
 }
 
-interface DialogEntry {
+export interface DialogEntry {
   key: number;
   element: ReactNode;
   options: DialogOptions;
@@ -86,11 +88,17 @@ export class ScreenStack extends ChangeNotifier {
     this.dialogs.at(-1)?.handle.close();
   }
 
+  /** Closes a dialog that was put away without an answer. */
+  dismiss(dialog: DialogEntry): void {
+    dialog.handle.close();
+    dialog.options.onDismissed?.();
+  }
+
   /** The system back key: the top dialog if it allows, else the top screen, else leave the section. */
   back(): void {
     const dialog = this.dialogs.at(-1);
     if (dialog) {
-      if (dialog.options.backDismissible) dialog.handle.close();
+      if (dialog.options.backDismissible) this.dismiss(dialog);
       return;
     }
     if (this.screens.length > 1) this.pop();

@@ -1,6 +1,10 @@
 import { useContext } from 'react';
+import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { debugLog } from '../../platform/debug-log.ts';
 import { useScreenSize } from '../../platform/screen/screen-size.ts';
+import { useNotifier } from '../../platform/use-notifier.ts';
+import type { DownloadProgress } from '../data/sync/dbdatainsertion/data-downloading-extraction.ts';
+import { formatNumber } from '../utils/format-number.ts';
 import { fontSize, isTablet } from '../utils/sizes.ts';
 import { HadithFrameContext } from '../viewmodels/frame-context.ts';
 import type { ScreenContext } from './screen-context.ts';
@@ -15,9 +19,38 @@ function useTablet(): boolean {
   return isTablet(useScreenSize());
 }
 
-function ProgressPanel({ message, themeIndex }: { message: string; themeIndex: number | undefined }) {
+/** What the progress dialog shows beside its message; it redraws only when the shown figure changes. */
+class ProgressState extends ChangeNotifier {
+  percent: number | undefined;
+  detail: string | undefined;
+
+  show(step: DownloadProgress): void {
+    const [percent, detail] =
+      step.stage === 'download'
+        ? [
+            step.total === undefined ? undefined : Math.floor((100 * step.received) / step.total),
+            `${formatNumber(Math.round(step.received / 1024))} KB`,
+          ]
+        : [undefined, `Saving ${formatNumber(step.rows)} hadiths…`];
+    if (percent === this.percent && detail === this.detail) return;
+    this.percent = percent;
+    this.detail = detail;
+    this.notifyListeners();
+  }
+}
+
+function ProgressPanel({
+  message,
+  themeIndex,
+  state,
+}: {
+  message: string;
+  themeIndex: number | undefined;
+  state: ProgressState;
+}) {
   const tablet = useTablet();
   const frame = useContext(HadithFrameContext);
+  const { percent, detail } = useNotifier(state);
   const color = spinnerColor(themeIndex ?? frame?.dashboard.themeIndex ?? 0);
   return (
     <div className="sync-panel">
@@ -29,6 +62,14 @@ function ProgressPanel({ message, themeIndex }: { message: string; themeIndex: n
       />
       <h2 style={{ fontSize: fontSize(16, tablet) }}>Please wait …</h2>
       <p style={{ fontSize: fontSize(14, tablet) }}>{message}</p>
+      {detail !== undefined && (
+        <div className="sync-figures">
+          {percent !== undefined && (
+            <progress className="sync-bar" max={100} value={percent} aria-label="Downloaded" />
+          )}
+          <p style={{ fontSize: fontSize(12, tablet) }}>{percent === undefined ? detail : `${percent} %`}</p>
+        </div>
+      )}
     </div>
   );
 }
@@ -38,6 +79,8 @@ function ProgressPanel({ message, themeIndex }: { message: string; themeIndex: n
  * otherwise it stays until `hideOpenDialog`.
  */
 export class DialogBuilder {
+  private readonly state = new ProgressState();
+
   constructor(
     private readonly context: ScreenContext,
     private readonly dismissible: boolean,
@@ -46,11 +89,19 @@ export class DialogBuilder {
   ) {}
 
   showLoadingIndicator(message: string): void {
-    this.context.showDialog(() => <ProgressPanel message={message} themeIndex={this.themeIndex} />, {
-      label: 'Please wait …',
-      barrierDismissible: this.dismissible,
-      backDismissible: false,
-    });
+    this.context.showDialog(
+      () => <ProgressPanel message={message} themeIndex={this.themeIndex} state={this.state} />,
+      {
+        label: 'Please wait …',
+        barrierDismissible: this.dismissible,
+        backDismissible: false,
+      },
+    );
+  }
+
+  /** How far the work has come, shown under the message. */
+  showProgress(step: DownloadProgress): void {
+    this.state.show(step);
   }
 
   /** Closes the topmost dialog, whichever it is. */
@@ -79,21 +130,74 @@ function DownloadConfirmation({ choose }: { choose: (answer: 'no' | 'yes') => vo
 }
 
 /**
- * Asks before the download. Each button closes the dialog and then runs its action; a tap outside or
- * the back key closes it without running either.
+ * Asks before the download. Each button closes the dialog and then runs its action. Only back puts it
+ * away without an answer (`onDismissed`); a tap outside or Escape does nothing.
  */
-export function showDownloadDialog(context: ScreenContext, onYes: () => void, onNo: () => void): void {
+export function showDownloadDialog(
+  context: ScreenContext,
+  actions: { onYes: () => void; onNo: () => void; onDismissed: () => void },
+): void {
   context.showDialog(
     (dialog) => (
       <DownloadConfirmation
         choose={(answer) => {
           dialog.close();
-          if (answer === 'yes') onYes();
-          else onNo();
+          if (answer === 'yes') actions.onYes();
+          else actions.onNo();
         }}
       />
     ),
-    { label: 'Download Confirmation', barrierDismissible: true, backDismissible: true },
+    {
+      label: 'Download Confirmation',
+      barrierDismissible: false,
+      backDismissible: true,
+      onDismissed: actions.onDismissed,
+    },
+  );
+}
+
+function DownloadFailedPanel({
+  reason,
+  choose,
+}: {
+  reason: string;
+  choose: (answer: 'close' | 'retry') => void;
+}) {
+  const tablet = useTablet();
+  return (
+    <div className="sync-confirm">
+      <h2 style={{ fontSize: fontSize(20, tablet) }}>Download failed</h2>
+      <p style={{ fontSize: fontSize(16, tablet) }}>{reason}</p>
+      <div className="sync-confirm-actions">
+        <button type="button" style={{ fontSize: fontSize(14, tablet) }} onClick={() => choose('close')}>
+          Close
+        </button>
+        <button type="button" style={{ fontSize: fontSize(14, tablet) }} onClick={() => choose('retry')}>
+          Try again
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Says what stopped the download; "Try again" runs it again, "Close" leaves the section. */
+export function showDownloadFailed(
+  context: ScreenContext,
+  reason: string,
+  actions: { onRetry: () => void; onClose: () => void },
+): void {
+  context.showDialog(
+    (dialog) => (
+      <DownloadFailedPanel
+        reason={reason}
+        choose={(answer) => {
+          dialog.close();
+          if (answer === 'retry') actions.onRetry();
+          else actions.onClose();
+        }}
+      />
+    ),
+    { label: 'Download failed', barrierDismissible: false, backDismissible: false },
   );
 }
 

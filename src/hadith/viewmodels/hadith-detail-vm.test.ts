@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installMemoryServices } from '../../platform/services.memory.ts';
+import { once } from '../../platform/services.ts';
 import { createContentDaos } from '../data/content/dao/content-daos.ts';
 import { Hadith } from '../data/content/entities/hadith.ts';
 import { openTestContentDatabase } from '../data/content/test-content-database.ts';
@@ -22,7 +23,7 @@ const LIST = Array.from({ length: 12 }, (_, i) => hadith(i + 1));
 
 async function setup(list = LIST, position = 0) {
   const services = installMemoryServices();
-  const repository = new HadithRepository(createContentDaos(openTestContentDatabase()));
+  const repository = new HadithRepository(createContentDaos(once(() => openTestContentDatabase())));
   const vm = new HadithDetailViewModel(
     new DetailBeans(position, list, DetailNaviType.favoriteType, '', ''),
     repository,
@@ -86,7 +87,7 @@ describe('HadithDetailViewModel', () => {
     const services = installMemoryServices();
     await services.preferences.setInt('color_text', 0xff0000ff);
     await services.preferences.setDouble('font_size', 33.45);
-    const repository = new HadithRepository(createContentDaos(openTestContentDatabase()));
+    const repository = new HadithRepository(createContentDaos(once(() => openTestContentDatabase())));
     const vm = new HadithDetailViewModel(
       new DetailBeans(0, LIST, DetailNaviType.favoriteType, '', ''),
       repository,

@@ -28,6 +28,10 @@ export class HadithListViewModel extends ChangeNotifier implements HadithListCal
   contentFontFamily: FontFamily = INITIAL_DISPLAY.contentFontFamily;
   chapterHadiths: readonly Hadith[] = [];
   topicHadiths: readonly Hadith[] = [];
+  /** True until the chapter's hadiths have been read. */
+  loading = true;
+  /** Why they could not be read; the screen offers to try again. */
+  failure: string | undefined;
   private initialised = false;
 
   constructor(
@@ -43,6 +47,7 @@ export class HadithListViewModel extends ChangeNotifier implements HadithListCal
     this.readTypefaces();
     this.initialised = true;
     if (this.bean.isChapter && this.bean.hadithBeans) await this.populateData(this.bean.hadithBeans);
+    else this.loading = false;
     this.readTypefaces();
     this.notifyListeners();
   }
@@ -50,13 +55,28 @@ export class HadithListViewModel extends ChangeNotifier implements HadithListCal
   async populateData(beans: HadithBeans): Promise<void> {
     const chapter = beans.chapter;
     this.chapterTitle = chapter.title;
-    this.chapterHadiths = await this.repository.getAllHadithOfChapter(
-      chapter.book_id,
-      chapter.volume_id,
-      chapter.lesson_id,
-      chapter.id,
-    );
+    try {
+      this.chapterHadiths = await this.repository.getAllHadithOfChapter(
+        chapter.book_id,
+        chapter.volume_id,
+        chapter.lesson_id,
+        chapter.id,
+      );
+      this.failure = undefined;
+    } catch (error) {
+      this.failure = `The hadiths could not be read: ${error instanceof Error ? error.message : String(error)}`;
+    }
+    this.loading = false;
     this.notifyListeners();
+  }
+
+  /** After a failed read. */
+  retry(): void {
+    if (!this.bean.hadithBeans) return;
+    this.loading = true;
+    this.failure = undefined;
+    this.notifyListeners();
+    void this.populateData(this.bean.hadithBeans);
   }
 
   checkFontAndBackground(): void {

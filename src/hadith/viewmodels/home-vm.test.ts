@@ -4,7 +4,6 @@ import { installMemoryServices } from '../../platform/services.memory.ts';
 import type { SqlDatabase } from '../../platform/sql/types.ts';
 import { createContentDaos } from '../data/content/dao/content-daos.ts';
 import { openTestContentDatabase } from '../data/content/test-content-database.ts';
-import { SYNC_FLAG_KEY } from '../data/sync/server-sync.ts';
 import { COMPLETE_HADITH_COUNT } from '../data/sync/start-up.ts';
 import { HadithRepository } from '../repositories/hadith-repository.ts';
 import { HomeRepository } from '../repositories/home-repository.ts';
@@ -32,8 +31,7 @@ let context: ScreenContext;
 
 beforeEach(async () => {
   preferences = installMemoryServices().preferences;
-  await preferences.setInt(SYNC_FLAG_KEY, 1);
-  db = await openTestContentDatabase(FIXTURE);
+  db = await openTestContentDatabase([...FIXTURE, "insert into sync_state values ('syncMasterCalls', '1')"]);
   dialogs = [];
   context = {
     showDialog: (_render: unknown, options: { label: string }) => dialogs.push(options.label),
@@ -45,7 +43,7 @@ beforeEach(async () => {
  * false for a browser where the database lives only in memory.
  */
 function homeModel({ open = true, persists = true } = {}): HomeViewModel {
-  const daos = createContentDaos(open ? Promise.resolve(db) : new Promise<SqlDatabase>(() => {}));
+  const daos = createContentDaos(open ? async () => db : () => new Promise<SqlDatabase>(() => {}));
   return new HomeViewModel(
     new HomeRepository(daos),
     new HadithRepository(daos),
@@ -112,7 +110,7 @@ describe('the dashboard drawn from the last start', () => {
   test.each([
     {
       case: 'the sync never finished',
-      spoil: () => preferences.remove(SYNC_FLAG_KEY),
+      spoil: () => db.update("delete from sync_state where key = 'syncMasterCalls'"),
       dialog: 'Download Confirmation',
     },
     {
@@ -139,6 +137,8 @@ describe('the dashboard drawn from the last start', () => {
       introductions: [],
     });
     expect(dialogs).toEqual(dialog ? [dialog] : []);
+    // without a question to answer, the screen says what is wrong instead of spinning
+    expect(vm.problem?.action).toBe(dialog ? undefined : 'retry');
     expect(preferences.containsKey(HOME_SNAPSHOT_KEY)).toBe(false);
     expect(homeModel({ open: false }).loading).toBe(true);
   });
@@ -146,7 +146,7 @@ describe('the dashboard drawn from the last start', () => {
   test.each([
     ['not JSON', '{"format": 1, "homeBeans"'],
     ['another form', JSON.stringify({ format: 0, homeBeans: {} })],
-    ['a wrong field', JSON.stringify({ format: 1, homeBeans: {}, volumes: 3 })],
+    ['a wrong field', JSON.stringify({ format: 2, homeBeans: {}, volumes: 3 })],
   ])('a damaged copy (%s) is ignored and removed', async (_case, stored) => {
     await preferences.setString(HOME_SNAPSHOT_KEY, stored);
     const vm = homeModel({ open: false });

@@ -7,7 +7,7 @@ import type { Chapters } from '../data/content/entities/chapters.ts';
 import type { Moqadma } from '../data/content/entities/moqadma.ts';
 import { DataHandler } from '../data/sync/dbdatainsertion/data-downloading-extraction.ts';
 import { consumeResponseFromApi, type ServerSyncRun } from '../data/sync/server-sync.ts';
-import { decideStartUp, downloadContent } from '../data/sync/start-up.ts';
+import { type DownloadOutcome, decideStartUp, downloadContent } from '../data/sync/start-up.ts';
 import { HomeBeans } from '../models/home-beans.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
 import { HadeesListBean, HadithBeans, HadithContentType } from '../models/navigation-beans.ts';
@@ -16,7 +16,12 @@ import { HadithRepository } from '../repositories/hadith-repository.ts';
 import { HomeRepository } from '../repositories/home-repository.ts';
 import { type HomeData, HomeSnapshot } from '../repositories/home-snapshot.ts';
 import type { ScreenContext } from '../reusables/screen-context.ts';
-import { DialogBuilder, NoInternetDialog, showDownloadDialog } from '../reusables/sync-progress.tsx';
+import {
+  DialogBuilder,
+  NoInternetDialog,
+  showDownloadDialog,
+  showDownloadFailed,
+} from '../reusables/sync-progress.tsx';
 import { isOnline } from '../utils/common.ts';
 import { HadithListView } from '../views/hadith-list-view.tsx';
 import { HomeView } from '../views/home-view.tsx';
@@ -28,6 +33,14 @@ export const LAYOUT_KEY = 'layout_view';
 /** How long the subject layout shows its progress indicator after it is chosen. */
 export const LESSON_VIEW_DELAY_MS = 750;
 
+/** Why the dashboard shows no content, and what its one button does. */
+export interface HomeProblem {
+  readonly message: string;
+  readonly action: 'retry' | 'download';
+}
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 /** The dashboard's data: book figures, both trees, the introductions, and the chosen layout. */
 export class HomeViewModel extends ChangeNotifier {
   homeBeans = HomeBeans.empty;
@@ -35,7 +48,10 @@ export class HomeViewModel extends ChangeNotifier {
   lessons: readonly LessonModel[] = [];
   introductions: readonly Moqadma[] = [];
   loading = true;
+  /** Set instead of a spinner that would never end. */
+  problem: HomeProblem | undefined;
   layout: string = 'lesson_view';
+  private downloading = false;
 
   constructor(
     readonly homeRepository: HomeRepository = HomeRepository.instance,
@@ -51,14 +67,15 @@ export class HomeViewModel extends ChangeNotifier {
     if (saved) this.show(saved);
   }
 
-  /** Run once by the home screen when it is first shown. */
+  /** Run by the home screen when it is first shown, and again by its "Try again". */
   async initializeData(context: ScreenContext, themeIndex: number): Promise<void> {
+    this.setProblem(undefined);
     try {
       await this.syncMasterCalls(context, themeIndex);
     } catch (error) {
-      // the screen goes back to its waiting state
-      debugLog(`Error: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`Error: ${describe(error)}`);
       await this.withdrawSnapshot();
+      this.setProblem({ message: `The content could not be read: ${describe(error)}`, action: 'retry' });
     }
     this.notifyListeners();
   }
@@ -66,8 +83,10 @@ export class HomeViewModel extends ChangeNotifier {
   /** The start-up decision: show the content, offer the download, or say there is no connection. */
   async syncMasterCalls(context: ScreenContext, themeIndex: number): Promise<void> {
     const decision = await decideStartUp(
-      this.preferences,
-      () => this.hadithRepository.getHadeesCount(),
+      {
+        isSynchronised: () => this.homeRepository.isSynchronised(),
+        getHadeesCount: () => this.hadithRepository.getHadeesCount(),
+      },
       this.online,
     );
     if (decision === 'ready') {
@@ -75,47 +94,75 @@ export class HomeViewModel extends ChangeNotifier {
       return;
     }
     await this.withdrawSnapshot();
-    if (decision === 'offerDownload') {
-      showDownloadDialog(
-        context,
-        () => void this.syncMethod(context, themeIndex),
-        () => context.closeSection(),
-      );
-    } else {
-      new NoInternetDialog(context).showLoadingIndicator();
-    }
+    if (decision === 'offerDownload') this.offerDownload(context, themeIndex);
+    else new NoInternetDialog(context).showLoadingIndicator();
   }
 
-  /** The download flow; it shows no error: the rebuilt home screen decides again what to offer. */
+  /** The download question; closed by back without an answer, the screen offers it again. */
+  offerDownload(context: ScreenContext, themeIndex: number): void {
+    this.setProblem(undefined);
+    showDownloadDialog(context, {
+      onYes: () => void this.syncMethod(context, themeIndex),
+      onNo: () => context.closeSection(),
+      onDismissed: () =>
+        this.setProblem({ message: 'The book has not been downloaded yet.', action: 'download' }),
+    });
+  }
+
+  /**
+   * The download flow, one at a time. It ends either on a rebuilt home screen, which decides again
+   * what to show, or on a message that says what failed with a way to try again.
+   */
   async syncMethod(context: ScreenContext, themeIndex: number): Promise<void> {
+    if (this.downloading) return;
+    this.downloading = true;
     const progress = new DialogBuilder(context, false, themeIndex);
     progress.showLoadingIndicator('Data is Downloading...');
+    let outcome: DownloadOutcome;
     try {
-      await downloadContent(() => this.consumeResponseFromApi(), this.dataHandler);
+      outcome = await downloadContent(() => this.consumeResponseFromApi(), {
+        run: () => this.dataHandler.run((step) => progress.showProgress(step)),
+      });
+    } catch (error) {
+      outcome = { ok: false, reason: describe(error) };
     } finally {
-      // whatever happened, the rebuilt home screen decides again what to offer
+      this.downloading = false;
       progress.hideOpenDialog();
-      context.replace(createElement(HomeView, { home: new HomeViewModel() }));
     }
+    if (outcome.ok) {
+      context.replace(createElement(HomeView, { home: new HomeViewModel() }));
+      return;
+    }
+    showDownloadFailed(context, outcome.reason, {
+      onRetry: () => void this.syncMethod(context, themeIndex),
+      onClose: () => context.closeSection(),
+    });
   }
 
   /** The server sync; returns once its fetches have ended, never fails. */
   consumeResponseFromApi(): Promise<ServerSyncRun> {
-    return consumeResponseFromApi(this.homeRepository, this.preferences, this.online);
+    return consumeResponseFromApi(this.homeRepository, this.online);
   }
 
   /** Loads the home data once the content is known to be complete. */
   async loadHomeData(): Promise<void> {
-    const [homeBeans, volumes, lessons, introductions] = await Promise.all([
+    const [homeBeans, volumes, lessons, introductions, generation] = await Promise.all([
       this.homeRepository.getHomeDataFromBook(),
       this.homeRepository.getAllVolumes(),
       this.homeRepository.getAllBookLessons(),
       this.homeRepository.getAllMoqamaByBookId(),
+      this.homeRepository.getContentGeneration(),
     ]);
     if (!homeBeans) throw new Error('book 1 is missing or disabled');
-    const data: HomeData = { homeBeans, volumes, lessons, introductions };
+    const data: HomeData = { homeBeans, volumes, lessons, introductions, generation };
     // the same data as the copy already shown keeps the tree's open rows as they are
     if (await this.snapshot.write(data)) this.show(data);
+  }
+
+  private setProblem(problem: HomeProblem | undefined): void {
+    if (this.problem === problem) return;
+    this.problem = problem;
+    this.notifyListeners();
   }
 
   private show(data: HomeData): void {

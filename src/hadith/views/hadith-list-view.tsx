@@ -7,7 +7,7 @@ import { Switch } from '../reusables/switch.tsx';
 import { fontTextWeight } from '../utils/sizes.ts';
 import { useDashboard } from '../viewmodels/frame-context.ts';
 import type { HadithListViewModel } from '../viewmodels/hadith-list-vm.ts';
-import { Progress } from './home-view.tsx';
+import { ProblemNotice, Progress } from './home-view.tsx';
 
 /** A chapter's (or a topic's) hadiths as cards, with the Arabic / translation switch. */
 export function HadithListView({ vm }: { vm: HadithListViewModel }) {
@@ -49,8 +49,12 @@ export function HadithListView({ vm }: { vm: HadithListViewModel }) {
             {title}
           </h2>
         </div>
-        {hadiths.length === 0 ? (
+        {vm.failure !== undefined ? (
+          <ProblemNotice message={vm.failure} action="Try again" onAction={() => vm.retry()} />
+        ) : vm.loading ? (
           <Progress color={colors.bar} />
+        ) : hadiths.length === 0 ? (
+          <p className="empty-list">No hadiths in this chapter.</p>
         ) : (
           setHadithViewAdapter({
             callback: vm,

@@ -46,7 +46,17 @@ export function HomeView({ home }: { home?: HomeViewModel }) {
         <LayoutSwitch homeVm={homeVm} tablet={tablet} />
         <Introductions homeVm={homeVm} tablet={tablet} />
         <section className="tree" aria-label="Book tree" aria-busy={homeVm.loading}>
-          {homeVm.loading ? (
+          {homeVm.problem ? (
+            <ProblemNotice
+              message={homeVm.problem.message}
+              action={homeVm.problem.action === 'retry' ? 'Try again' : 'Download'}
+              onAction={() =>
+                homeVm.problem?.action === 'retry'
+                  ? void homeVm.initializeData(context, themeIndex)
+                  : homeVm.offerDownload(context, themeIndex)
+              }
+            />
+          ) : homeVm.loading ? (
             <Progress color={colors.primary} />
           ) : (
             onLoadListView(homeVm.layout, homeVm, tablet)
@@ -54,6 +64,26 @@ export function HomeView({ home }: { home?: HomeViewModel }) {
         </section>
       </main>
       <BottomBar dashboardVm={dashboardVm} tablet={tablet} />
+    </div>
+  );
+}
+
+/** Stands where content would be when there is none to show, with the one way on. */
+export function ProblemNotice({
+  message,
+  action,
+  onAction,
+}: {
+  message: string;
+  action: string;
+  onAction: () => void;
+}) {
+  return (
+    <div className="problem-notice" role="status" dir="ltr">
+      <p>{message}</p>
+      <button type="button" onClick={onAction}>
+        {action}
+      </button>
     </div>
   );
 }

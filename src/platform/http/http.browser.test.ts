@@ -1,9 +1,11 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { buildCorpus } from '../../../tools/content/corpus.ts';
 import { packBytes } from '../../../tools/content/pack.ts';
 import { type ContentServer, startContentServer } from '../../../tools/content-server.ts';
 import { browserHttp } from './http.browser.ts';
-import { HttpTimeoutError } from './types.ts';
+import { HttpStalledError, HttpTimeoutError } from './types.ts';
 
 let server: ContentServer;
 beforeAll(async () => {
@@ -35,4 +37,26 @@ test('past the limit the call fails with a time-out, and the next call is not he
   const next = await http.get(`${server.url}/mobile_api/getDataByBookID?bookID=1`, { timeoutMs: 2000 });
   expect(next.status).toBe(200);
   server.setFault(null);
+});
+
+test('a transfer that goes silent after its headers fails as stalled; progress counts what came', async () => {
+  const stalling = createServer((_, res) => {
+    res.writeHead(200, { 'Content-Length': '1000' });
+    res.write(new Uint8Array(100));
+    // the rest never comes
+  });
+  await new Promise<void>((listening) => stalling.listen(0, '127.0.0.1', listening));
+  const { port } = stalling.address() as AddressInfo;
+  const seen: [number, number | undefined][] = [];
+  try {
+    const call = http.get(`http://127.0.0.1:${port}/pack`, {
+      idleTimeoutMs: 300,
+      onProgress: (received, total) => seen.push([received, total]),
+    });
+    await expect(call).rejects.toBeInstanceOf(HttpStalledError);
+    expect(seen).toEqual([[100, 1000]]);
+  } finally {
+    stalling.closeAllConnections();
+    await new Promise((closed) => stalling.close(closed));
+  }
 });

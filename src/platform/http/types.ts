@@ -9,6 +9,10 @@ export interface HttpResponse {
 export interface HttpGetOptions {
   /** Limit for the whole call, headers and body together; none when absent. */
   readonly timeoutMs?: number;
+  /** Limit for a silence: no headers or no new bytes for this long fails the call; none when absent. */
+  readonly idleTimeoutMs?: number;
+  /** Told of the body's bytes as they arrive; `total` is the announced length, when there is one. */
+  readonly onProgress?: (received: number, total: number | undefined) => void;
 }
 
 /** Plain GET requests. Certificates are checked the normal way by the platform. */
@@ -27,5 +31,16 @@ export class HttpTimeoutError extends Error {
   ) {
     super(`no complete answer within ${timeoutMs} ms from ${url}`);
     this.name = 'HttpTimeoutError';
+  }
+}
+
+/** The server went silent in the middle of an answer (or before it). */
+export class HttpStalledError extends Error {
+  constructor(
+    readonly url: string,
+    readonly idleTimeoutMs: number,
+  ) {
+    super(`the transfer from ${url} stopped: nothing arrived for ${Math.round(idleTimeoutMs / 1000)} s`);
+    this.name = 'HttpStalledError';
   }
 }
