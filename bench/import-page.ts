@@ -36,8 +36,14 @@ const bench = {
     const files = await services().files();
     const [text, readMs] = await timed(() => files.readText(`${EXTRACTION_FOLDER}/hadith.json`));
     const [parsed, parseMs] = await timed(async () => JSON.parse(text) as unknown);
-    const [statements, buildMs] = await timed(async () => importStatements('hadith', parsed));
     const db = await ServerSideDatabase.instance.db();
+    const [definition] = await db.rawQuery(
+      "select sql from sqlite_master where type = 'table' and name = ?",
+      ['hadith'],
+    );
+    if (typeof definition?.sql !== 'string') throw new Error('the content database has no hadith table');
+    const createSql = definition.sql;
+    const [statements, buildMs] = await timed(async () => importStatements('hadith', createSql, parsed));
     const [, repeatBatchMs] = await timed(() => db.batch(statements));
     return {
       openMs,

@@ -155,7 +155,9 @@ export async function run(): Promise<void> {
     console.log(
       `    import parts: read ${ms(pick('readMs'))}, parse ${ms(pick('parseMs'))}, statements ${ms(pick('buildMs'))}, batch ${ms(browserBatch)}`,
     );
-    console.log(`    repeated import's batch (empties a full table first) ${ms(pick('repeatBatchMs'))}`);
+    console.log(
+      `    repeated import's batch (makes the full table again first) ${ms(pick('repeatBatchMs'))}`,
+    );
     console.log('  better-sqlite3, one transaction, prepared statement');
     console.log(
       `    unzip ${ms(median(natives.map((n) => n.unzipMs)))}, parse ${ms(median(natives.map((n) => n.parseMs)))}, insert ${ms(nativeInsert)}, total ${ms(nativeAll)}`,
@@ -173,7 +175,8 @@ export async function run(): Promise<void> {
     );
     console.log(`    batch vs insert: ${ratio(batchOf, (n) => n.insertMs)}`);
   } finally {
-    rmSync(profiles, { recursive: true, force: true });
+    // a closed browser's helper processes may still be writing to its profile for a moment
+    rmSync(profiles, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
     await vite.close();
     await content.close();
   }
