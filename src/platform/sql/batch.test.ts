@@ -46,4 +46,15 @@ describe('a batch', () => {
     expect(await db.rawQuery('SELECT count(*) AS n FROM t')).toEqual([{ n: 2 }]);
     await db.close();
   });
+
+  it('fails with the real cause when the database is full, and keeps nothing of it', async () => {
+    await db.batch([{ sql: insert, params: [0, 'kept'] }]);
+    const [{ page_count: pages } = { page_count: 0 }] = await db.rawQuery('PRAGMA page_count');
+    await db.rawQuery(`PRAGMA max_page_count = ${Number(pages) + 2}`);
+    const big = new Uint8Array(64 * 1024);
+    await expect(
+      db.batch(Array.from({ length: 8 }, (_, index) => ({ sql: insert, params: [index + 1, big] }))),
+    ).rejects.toThrow(/full/);
+    expect(await db.rawQuery('SELECT a FROM t')).toEqual([{ a: 0 }]);
+  });
 });

@@ -77,24 +77,33 @@ export function memoryFileStore(sqlite3: Sqlite3Static): FileStore {
  * The statements in one transaction. A batch mostly repeats a few statements (an import is thousands
  * of the same insert), so each distinct text is compiled once and run again with new values.
  */
-function runBatch(db: Database, statements: readonly SqlStatement[]): void {
+function runBatch(sqlite3: Sqlite3Static, db: Database, statements: readonly SqlStatement[]): void {
   const compiled = new Map<string, PreparedStatement>();
-  try {
-    db.transaction(() => {
-      for (const { sql, params } of statements) {
-        let statement = compiled.get(sql);
-        if (!statement) {
-          statement = db.prepare(sql);
-          compiled.set(sql, statement);
-        }
-        const values = bindable(params ?? []);
-        if (values) statement.bind(values);
-        statement.stepReset();
-        statement.clearBindings();
-      }
-    });
-  } finally {
+  const finalize = () => {
     for (const statement of compiled.values()) statement.finalize();
+    compiled.clear();
+  };
+  db.exec('BEGIN');
+  try {
+    for (const { sql, params } of statements) {
+      let statement = compiled.get(sql);
+      if (!statement) {
+        statement = db.prepare(sql);
+        compiled.set(sql, statement);
+      }
+      const values = bindable(params ?? []);
+      if (values) statement.bind(values);
+      statement.stepReset();
+      statement.clearBindings();
+    }
+    finalize();
+    db.exec('COMMIT');
+  } catch (error) {
+    finalize();
+    // SQLite itself ends the transaction on some errors (a full disk): a second rollback would fail
+    // and hide the cause
+    if (sqlite3.capi.sqlite3_get_autocommit(db.pointer!) === 0) db.exec('ROLLBACK');
+    throw error;
   }
 }
 
@@ -141,7 +150,7 @@ export class SqliteHost {
         this.db(request.handle).exec(request.sql);
         return null;
       case 'batch':
-        runBatch(this.db(request.handle), request.statements);
+        runBatch(this.sqlite3, this.db(request.handle), request.statements);
         return null;
       case 'exists':
         return this.store.exists(request.path);
