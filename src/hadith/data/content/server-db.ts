@@ -1,5 +1,6 @@
 import type { Assets } from '../../../platform/assets/types.ts';
 import { services } from '../../../platform/services.ts';
+import { reopeningDatabase } from '../../../platform/sql/reopening-database.ts';
 import type { SqlDatabase, SqlEngine } from '../../../platform/sql/types.ts';
 import { syncStateSchema } from './dao/sync-state-dao.ts';
 
@@ -10,36 +11,23 @@ export const CONTENT_DB_VERSION = 6;
 /** The one handle on the content database; every content DAO shares its connection. */
 export class ServerSideDatabase {
   private static shared: ServerSideDatabase | undefined;
-  private database: SqlDatabase | undefined;
-  private opening: Promise<SqlDatabase> | undefined;
+  /** The open database; a failed opening is retried and a lost engine replaced on the next call. */
+  readonly db: () => Promise<SqlDatabase>;
 
   constructor(
-    private readonly engine: () => Promise<SqlEngine>,
+    engine: () => Promise<SqlEngine>,
     private readonly assets: Assets,
-  ) {}
+  ) {
+    this.db = reopeningDatabase(engine, (started) => this.initialise(started));
+  }
 
   static get instance(): ServerSideDatabase {
     ServerSideDatabase.shared ??= new ServerSideDatabase(services().sql, services().assets);
     return ServerSideDatabase.shared;
   }
 
-  /** The open database; concurrent first callers share one opening, and a failed one is retried next call. */
-  db(): Promise<SqlDatabase> {
-    if (this.database) return Promise.resolve(this.database);
-    this.opening ??= this.initialise()
-      .then((database) => {
-        this.database = database;
-        return database;
-      })
-      .finally(() => {
-        this.opening = undefined;
-      });
-    return this.opening;
-  }
-
   /** A copy older than the shipped schema is replaced, with whatever it held; a current one is kept. */
-  private async initialise(): Promise<SqlDatabase> {
-    const engine = await this.engine();
+  private async initialise(engine: SqlEngine): Promise<SqlDatabase> {
     const database = await this.openCurrent(engine);
     await database.batch(syncStateSchema(newGeneration()));
     return database;

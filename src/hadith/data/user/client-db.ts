@@ -1,5 +1,6 @@
 import { debugLog } from '../../../platform/debug-log.ts';
 import { services } from '../../../platform/services.ts';
+import { reopeningDatabase } from '../../../platform/sql/reopening-database.ts';
 import type { SqlDatabase, SqlEngine, SqlStatement } from '../../../platform/sql/types.ts';
 
 export const USER_DB_PATH = '/app_content.db';
@@ -21,30 +22,19 @@ const setVersion = statement(`PRAGMA user_version = ${USER_DB_VERSION}`);
 /** The one handle on the user database ("app_content.db"); every `ClientDao` shares its connection. */
 export class ClientSideDatabase {
   private static shared: ClientSideDatabase | undefined;
-  private opening: Promise<SqlDatabase> | undefined;
+  /** The open database; a failed opening is retried and a lost engine replaced on the next call. */
+  readonly db: () => Promise<SqlDatabase>;
 
-  constructor(private readonly engine: () => Promise<SqlEngine>) {}
+  constructor(engine: () => Promise<SqlEngine>) {
+    this.db = reopeningDatabase(engine, (started) => this.initialise(started));
+  }
 
   static get instance(): ClientSideDatabase {
     ClientSideDatabase.shared ??= new ClientSideDatabase(services().sql);
     return ClientSideDatabase.shared;
   }
 
-  /**
-   * The open database; concurrent first callers share one opening, and a failed one is retried next call.
-   * Every caller gets the same promise, so callers resume in the order they asked and their statements
-   * reach the connection in that order.
-   */
-  db(): Promise<SqlDatabase> {
-    this.opening ??= this.initialise().catch((error: unknown) => {
-      this.opening = undefined;
-      throw error;
-    });
-    return this.opening;
-  }
-
-  private async initialise(): Promise<SqlDatabase> {
-    const engine = await this.engine();
+  private async initialise(engine: SqlEngine): Promise<SqlDatabase> {
     const db = await engine.open(USER_DB_PATH);
     try {
       const version = await db.getVersion();
