@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { closeModule } from '../platform/host/close-module.ts';
+import { sectionCloser } from '../platform/host/close-module.ts';
 import { services } from '../platform/services.ts';
 import { ScreenContextValue, screenContextOf } from './reusables/screen-context.ts';
 import { ScreenStack } from './reusables/screen-stack.ts';
@@ -14,9 +14,10 @@ import './hadith.css';
 export function HadithAppRoot({ themeIndex }: { themeIndex: number }) {
   const [section] = useState(() => {
     const frame: HadithFrame = { dashboard: new DashboardViewModel(themeIndex), home: new HomeViewModel() };
-    const stack = new ScreenStack(<HomeView />, closeModule);
-    const toasts = services().toasts;
-    const context = screenContextOf(stack, (message, options) => toasts.show(message, options), closeModule);
+    const { toasts, host } = services();
+    const closeSection = sectionCloser(host);
+    const stack = new ScreenStack(<HomeView />, closeSection);
+    const context = screenContextOf(stack, (message, options) => toasts.show(message, options), closeSection);
     return { frame, stack, context };
   });
   return (

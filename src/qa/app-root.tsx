@@ -1,12 +1,15 @@
-import { closeModule } from '../platform/host/close-module.ts';
+import { useState } from 'react';
+import { sectionCloser } from '../platform/host/close-module.ts';
+import { services } from '../platform/services.ts';
 
 /** Placeholder frame until the reader's screens land: shows the choice and leads back to the host. */
 export function QaAppRoot() {
+  const [closeSection] = useState(() => sectionCloser(services().host));
   return (
     <main className="bare-frame" data-reader="questionAnswer">
       <div>
         <h1>Question and answer reader</h1>
-        <button type="button" onClick={closeModule}>
+        <button type="button" onClick={closeSection}>
           back to host
         </button>
       </div>
