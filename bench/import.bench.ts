@@ -13,6 +13,7 @@ import { startContentServer } from '../tools/content-server.ts';
 import { SHIPPED_PAGE_SIZE } from '../tools/databases/build-database.ts';
 import { HADITH_COLUMNS, HADITH_CONTENT_SCHEMA } from '../tools/databases/hadith-content-schema.ts';
 import { ensureGeneratedAssets } from './assets.ts';
+import { median } from './stats.ts';
 
 /**
  * Download to ready of the data pack in Chromium (download, unzip, parse, import on the OPFS pool), set
@@ -33,11 +34,6 @@ interface BrowserRound {
   rowsAfter: number;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 const ms = (value: number) => `${Math.round(value).toLocaleString('en-US')} ms`;
 
 async function freePort(): Promise<number> {

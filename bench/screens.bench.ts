@@ -32,6 +32,7 @@ import {
 } from './page-probes.ts';
 import { buildEmptyPage, buildModule } from './production-build.ts';
 import { type StaticServer, serveFolder } from './static-server.ts';
+import { median } from './stats.ts';
 import { WorkerHeap } from './worker-heap.ts';
 
 /**
@@ -76,12 +77,6 @@ function report(row: Row): void {
   );
 }
 
-const median = (values: readonly number[]) => {
-  if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
