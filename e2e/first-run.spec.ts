@@ -57,6 +57,20 @@ const hostCalls = (page: Page) =>
 const confirmation = (page: Page) => page.getByRole('dialog', { name: 'Download Confirmation' });
 const progress = (page: Page) => page.getByRole('dialog', { name: 'Please wait …' });
 const noConnection = (page: Page) => page.getByRole('dialog', { name: 'No connection' });
+const failure = (page: Page) => page.getByRole('dialog', { name: 'Download failed' });
+const spinner = (page: Page) => progress(page).getByRole('progressbar', { name: 'Working' });
+
+/**
+ * The network is gone, but the module's own files are still there, as in an app bundle: the content
+ * server cannot be reached and the browser says it is offline.
+ */
+async function goOffline(page: Page, content: ContentServer) {
+  await page.route(`${content.url}/**`, (route) => route.abort('internetdisconnected'));
+  await page.evaluate(() => {
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });
+    window.dispatchEvent(new Event('offline'));
+  });
+}
 const barrierCorner = (page: Page) =>
   page
     .locator('.dialog-barrier')
@@ -84,7 +98,7 @@ test('first run: "Yes" downloads everything, then the home screen shows the book
   await expect(progress(page)).toBeVisible();
   await expect(progress(page).getByText('Please wait …')).toBeVisible();
   await expect(progress(page).getByText('Data is Downloading...')).toBeVisible();
-  await expect(progress(page).getByRole('progressbar')).toHaveCSS('border-top-color', 'rgb(53, 69, 93)');
+  await expect(spinner(page)).toHaveCSS('border-top-color', 'rgb(53, 69, 93)');
   await expect(progress(page).locator('.sync-panel')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.87)');
   await expect(progress(page)).toHaveCount(0, DOWNLOAD);
 
@@ -106,32 +120,33 @@ test('"No" closes the section and returns to the host', async ({ page, content }
   await expect(progress(page)).toHaveCount(0);
 });
 
-test('the confirmation closes on a tap outside and on back, running neither action', async ({
+test('the confirmation holds against a tap outside and Escape; back puts it away and the screen offers it again', async ({
   page,
   content,
 }) => {
   await openReader(page, content);
   await expect(confirmation(page)).toBeVisible();
   await barrierCorner(page);
-  await expect(confirmation(page)).toHaveCount(0);
-
-  await page.reload();
+  await page.keyboard.press('Escape');
   await expect(confirmation(page)).toBeVisible();
+
   await page.goBack();
   await expect(confirmation(page)).toHaveCount(0);
-
-  await page.waitForTimeout(300);
+  // no spinner that never ends: the dashboard says why it is empty and offers the download
+  await expect(page.getByText('The book has not been downloaded yet.')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Download' }).click();
+  await expect(confirmation(page)).toBeVisible();
   await expect(progress(page)).toHaveCount(0);
   expect(await hostCalls(page)).toEqual(['getInitialModule']);
 });
 
 test('offline on a first run: the no-connection dialog ignores back and taps; "Ok" leaves', async ({
   page,
-  context,
   content,
 }) => {
   await openReader(page, content, { hold: true });
-  await context.setOffline(true);
+  await goOffline(page, content);
   await page.evaluate(() => (window as unknown as { releaseHost: () => void }).releaseHost());
   const dialog = noConnection(page);
   await expect(dialog).toBeVisible();
@@ -148,26 +163,86 @@ test('offline on a first run: the no-connection dialog ignores back and taps; "O
   await expect.poll(() => hostCalls(page)).toEqual(['getInitialModule', 'closeModule']);
 });
 
-test('a sync that times out shows no error; the rebuilt home offers the download again', async ({
+test('a sync that times out says so; "Try again" succeeds once the server answers', async ({
   page,
   content,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(240_000);
   // beyond the client's 10-second limit
-  content.setFault('delay:11000@master');
+  content.setFault('delay:60000@master');
   await openReader(page, content, { themeIndex: 2 });
   await confirmation(page).getByRole('button', { name: 'Yes' }).click();
   await expect(progress(page)).toBeVisible();
-  await expect(progress(page).getByRole('progressbar')).toHaveCSS('border-top-color', 'rgb(219, 72, 64)');
+  await expect(spinner(page)).toHaveCSS('border-top-color', 'rgb(219, 72, 64)');
 
   // the progress dialog of the download cannot be put away
   await page.goBack();
   await barrierCorner(page);
-  await page.waitForTimeout(300);
+  await page.keyboard.press('Escape');
   await expect(progress(page)).toBeVisible();
 
-  await expect(progress(page)).toHaveCount(0, DOWNLOAD);
-  await expect(confirmation(page)).toBeVisible(HOME_LOAD);
+  await expect(failure(page)).toBeVisible(DOWNLOAD);
+  await expect(failure(page).getByText('Failed to fetch MasterResponse.')).toBeVisible();
   await expect(allHadiths(page)).toHaveCount(0);
+
+  content.setFault(null);
+  await failure(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(allHadiths(page)).toBeVisible(DOWNLOAD);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await hostCalls(page)).toEqual(['getInitialModule']);
+});
+
+test('a pack answered with 500 says so at once; "Try again" succeeds once the server is well', async ({
+  page,
+  content,
+}) => {
+  test.setTimeout(240_000);
+  content.setFault('status:500@pack');
+  await openReader(page, content);
+  await confirmation(page).getByRole('button', { name: 'Yes' }).click();
+  await expect(failure(page).getByText('Failed to download file (HTTP 500)')).toBeVisible(HOME_LOAD);
+  await expect(progress(page)).toHaveCount(0);
+
+  content.setFault(null);
+  await failure(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(allHadiths(page)).toBeVisible(DOWNLOAD);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('a database worker that dies during the import ends in a message; "Try again" reaches the dashboard', async ({
+  page,
+  content,
+}) => {
+  test.setTimeout(300_000);
+  await openReader(page, content);
+  const importing = page.waitForEvent('console', (message) =>
+    message.text().startsWith('Inserting data from'),
+  );
+  await confirmation(page).getByRole('button', { name: 'Yes' }).click();
+  await importing;
+  const worker = page.workers().find((candidate) => candidate.url().includes('sql.worker'));
+  if (!worker) throw new Error('no database worker');
+  await worker.evaluate(() => (self as unknown as { close(): void }).close());
+
+  await expect(failure(page).getByText(/the database stopped/)).toBeVisible(DOWNLOAD);
+  await expect(progress(page)).toHaveCount(0);
+  await failure(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(allHadiths(page)).toBeVisible(DOWNLOAD);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('two clicks on "Yes" in one go start one download', async ({ page, content }) => {
+  test.setTimeout(240_000);
+  const packRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/mobile/hadith.zip')) packRequests.push(request.url());
+  });
+  await openReader(page, content);
+  const yes = confirmation(page).getByRole('button', { name: 'Yes' });
+  await yes.evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(allHadiths(page)).toBeVisible(DOWNLOAD);
+  expect(packRequests).toHaveLength(1);
 });
