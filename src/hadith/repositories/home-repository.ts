@@ -1,14 +1,12 @@
 import { debugLog } from '../../platform/debug-log.ts';
 import type { Preferences } from '../../platform/preferences/types.ts';
-import { services } from '../../platform/services.ts';
-import { type ContentDaos, createContentDaos } from '../data/content/dao/content-daos.ts';
+import type { ContentDaos } from '../data/content/dao/content-daos.ts';
 import type { Books } from '../data/content/entities/books.ts';
 import type { Moqadma } from '../data/content/entities/moqadma.ts';
-import { ServerSideDatabase } from '../data/content/server-db.ts';
-import { ApiRequest } from '../data/sync/api-request.ts';
+import type { ApiRequest } from '../data/sync/api-request.ts';
 import type { BookResponse } from '../data/sync/dto-book/book-response.ts';
 import type { MasterResponse } from '../data/sync/dto-master/master-response.ts';
-import { bookStampKey, MASTER_STAMP_KEY, ResponseMapper } from '../data/sync/response-mapper.ts';
+import { bookStampKey, MASTER_STAMP_KEY, type ResponseMapper } from '../data/sync/response-mapper.ts';
 import { HomeBeans } from '../models/home-beans.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
 import { VolumeModel } from '../models/volume-model.ts';
@@ -22,40 +20,35 @@ export type HomeRepositoryDaos = Pick<
   'bookDao' | 'volumeDao' | 'lessonDao' | 'chapterDao' | 'hadithDao' | 'moqadmaDao'
 >;
 
-/** The server side of the sync; each part is made on first use unless given. */
+/** The server side of the sync; a repository that only reads is built without it. */
 export interface HomeSyncParts {
-  api?: ApiRequest;
-  mapper?: ResponseMapper;
-  preferences?: Preferences;
+  api: ApiRequest;
+  mapper: ResponseMapper;
+  preferences: Preferences;
 }
 
 /** The home screen, the book tree, the introduction and the book list; and the server sync. */
 export class HomeRepository {
-  private static shared: HomeRepository | undefined;
-
-  static get instance(): HomeRepository {
-    HomeRepository.shared ??= new HomeRepository(createContentDaos(ServerSideDatabase.instance.db()));
-    return HomeRepository.shared;
-  }
-
   constructor(
     private readonly daos: HomeRepositoryDaos,
-    private readonly sync: HomeSyncParts = {},
+    private readonly sync?: HomeSyncParts,
   ) {}
 
+  private get syncParts(): HomeSyncParts {
+    if (!this.sync) throw new Error('this home repository was built to read only, without the sync');
+    return this.sync;
+  }
+
   private get api(): ApiRequest {
-    this.sync.api ??= new ApiRequest();
-    return this.sync.api;
+    return this.syncParts.api;
   }
 
   private get mapper(): ResponseMapper {
-    this.sync.mapper ??= new ResponseMapper(ServerSideDatabase.instance.db(), this.preferences);
-    return this.sync.mapper;
+    return this.syncParts.mapper;
   }
 
   private get preferences(): Preferences {
-    this.sync.preferences ??= services().preferences;
-    return this.sync.preferences;
+    return this.syncParts.preferences;
   }
 
   /** Book 1, when it is enabled. */

@@ -1,5 +1,4 @@
 import type { Assets } from '../../../platform/assets/types.ts';
-import { services } from '../../../platform/services.ts';
 import type { SqlDatabase, SqlEngine } from '../../../platform/sql/types.ts';
 
 export const CONTENT_DB_PATH = '/hadees_content.db';
@@ -8,7 +7,6 @@ export const CONTENT_DB_VERSION = 6;
 
 /** The one handle on the content database; every content DAO shares its connection. */
 export class ServerSideDatabase {
-  private static shared: ServerSideDatabase | undefined;
   private database: SqlDatabase | undefined;
   private opening: Promise<SqlDatabase> | undefined;
 
@@ -16,11 +14,6 @@ export class ServerSideDatabase {
     private readonly engine: () => Promise<SqlEngine>,
     private readonly assets: Assets,
   ) {}
-
-  static get instance(): ServerSideDatabase {
-    ServerSideDatabase.shared ??= new ServerSideDatabase(services().sql, services().assets);
-    return ServerSideDatabase.shared;
-  }
 
   /** The open database; concurrent first callers share one opening, and a failed one is retried next call. */
   db(): Promise<SqlDatabase> {

@@ -1,5 +1,4 @@
 import type { Preferences } from '../../../platform/preferences/types.ts';
-import { services } from '../../../platform/services.ts';
 import type { SqlDatabase } from '../../../platform/sql/types.ts';
 import { BookDao } from '../content/dao/book-dao.ts';
 import { CategoryDao } from '../content/dao/category-dao.ts';
@@ -52,7 +51,7 @@ export class ResponseMapper {
 
   constructor(
     db: Promise<SqlDatabase>,
-    private readonly preferences: Preferences = services().preferences,
+    private readonly preferences: Preferences,
   ) {
     // The three mappings touch different tables, so each table's DAO sits on its mapping's watch.
     this.master = new WriteWatch(db);
