@@ -123,7 +123,7 @@ describe('home repository', () => {
   });
 
   test('introduction parts of book 1 in id order, enabled or not', async () => {
-    const parts = await home.getAllMoqamaByBookId();
+    const parts = await home.getAllMoqadmaByBookId();
     expect(parts.map((p) => [p.id, p.is_enable, p.sharah])).toEqual([
       [1, 0, '0'],
       [2, 1, '0'],

@@ -83,7 +83,7 @@ export class HomeRepository {
   }
 
   /** Every part of the introduction, enabled or not, in `id` order. */
-  getAllMoqamaByBookId(): Promise<Moqadma[]> {
+  getAllMoqadmaByBookId(): Promise<Moqadma[]> {
     return this.daos.moqadmaDao.getAllBookMoqadma();
   }
 
@@ -104,7 +104,7 @@ export class HomeRepository {
   getBookResponse(): Promise<BookResponse | undefined> {
     const stamp = this.preferences.getString(bookStampKey(BOOK_ID)) ?? '';
     debugLog(`SYNC BOOK: ${stamp}`);
-    return this.api.getRequestFoBookHadeesApi(stamp);
+    return this.api.getRequestForBookHadeesApi(stamp);
   }
 
   /** The whole introduction of book 1. */

@@ -43,7 +43,7 @@ export class ApiRequest {
     });
   }
 
-  getRequestFoBookHadeesApi(stamp: string): Promise<BookResponse | undefined> {
+  getRequestForBookHadeesApi(stamp: string): Promise<BookResponse | undefined> {
     const query = new URLSearchParams({ bookID: BOOK_ID });
     if (stamp !== '') query.set('syncDateTime', stamp);
     return this.call(BOOK_PATH, query, (json) => {
