@@ -172,7 +172,7 @@ test.describe('reading a hadith', () => {
 test.describe('screenshots', () => {
   for (const size of [
     { name: 'phone', width: 390, height: 844 },
-    { name: 'tablet', width: 820, height: 1180 },
+    { name: 'tablet', width: 800, height: 1280 },
   ]) {
     test(`dashboard, list and detail at ${size.name} size`, async ({ page }) => {
       await page.setViewportSize(size);

@@ -5,7 +5,7 @@ import { browserFiles } from '../platform/files/files.browser.ts';
 import { browserHostBridge } from '../platform/host/host-bridge.browser.ts';
 import { browserHttp } from '../platform/http/http.browser.ts';
 import { browserPreferences } from '../platform/preferences/preferences.browser.ts';
-import { installServices, once, type PlatformServices } from '../platform/services.ts';
+import { once, type PlatformServices } from '../platform/services.ts';
 import { browserShare } from '../platform/share/share.browser.ts';
 import { createBrowserSqlEngine } from '../platform/sql/sql-engine.browser.ts';
 import { browserToasts } from '../platform/toasts/toasts.browser.ts';
@@ -27,9 +27,10 @@ export class StorageStatus extends ChangeNotifier {
   }
 }
 
-export function installBrowserServices(storage: StorageStatus): PlatformServices {
+/** The real platform services, made once by the entry point and handed to the reader it mounts. */
+export function browserServices(storage: StorageStatus): PlatformServices {
   const host = browserHostBridge(settings.hostChannel);
-  const services: PlatformServices = {
+  return {
     sql: once(async () => {
       const engine = await createBrowserSqlEngine(() => storage.markWaiting());
       storage.markReady();
@@ -44,6 +45,4 @@ export function installBrowserServices(storage: StorageStatus): PlatformServices
     http: browserHttp(),
     connectivity: browserConnectivity(),
   };
-  installServices(services);
-  return services;
 }

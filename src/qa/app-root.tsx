@@ -1,12 +1,13 @@
 import { closeModule } from '../platform/host/close-module.ts';
+import type { HostBridge } from '../platform/host/types.ts';
 
 /** Placeholder frame until the reader's screens land: shows the choice and leads back to the host. */
-export function QaAppRoot() {
+export function QaAppRoot({ host }: { host: HostBridge }) {
   return (
     <main className="bare-frame" data-reader="questionAnswer">
       <div>
         <h1>Question and answer reader</h1>
-        <button type="button" onClick={closeModule}>
+        <button type="button" onClick={() => closeModule(host)}>
           back to host
         </button>
       </div>

@@ -1,10 +1,10 @@
 import { debugLog } from '../debug-log.ts';
-import { services } from '../services.ts';
+import type { HostBridge } from './types.ts';
 
 /** Leaves the embedded section and returns to the host app. */
-export function closeModule(): void {
-  services()
-    .host.call('closeModule')
+export function closeModule(host: HostBridge): void {
+  host
+    .call('closeModule')
     .catch((error: unknown) =>
       debugLog(`closeModule: ${error instanceof Error ? error.message : String(error)}`),
     );

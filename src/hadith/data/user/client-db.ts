@@ -1,5 +1,4 @@
 import { debugLog } from '../../../platform/debug-log.ts';
-import { services } from '../../../platform/services.ts';
 import type { SqlDatabase, SqlEngine, SqlStatement } from '../../../platform/sql/types.ts';
 
 export const USER_DB_PATH = '/app_content.db';
@@ -20,15 +19,9 @@ const setVersion = statement(`PRAGMA user_version = ${USER_DB_VERSION}`);
 
 /** The one handle on the user database ("app_content.db"); every `ClientDao` shares its connection. */
 export class ClientSideDatabase {
-  private static shared: ClientSideDatabase | undefined;
   private opening: Promise<SqlDatabase> | undefined;
 
   constructor(private readonly engine: () => Promise<SqlEngine>) {}
-
-  static get instance(): ClientSideDatabase {
-    ClientSideDatabase.shared ??= new ClientSideDatabase(services().sql);
-    return ClientSideDatabase.shared;
-  }
 
   /**
    * The open database; concurrent first callers share one opening, and a failed one is retried next call.
