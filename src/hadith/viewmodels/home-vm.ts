@@ -1,26 +1,32 @@
-import { createElement } from 'react';
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { debugLog } from '../../platform/debug-log.ts';
 import type { Preferences } from '../../platform/preferences/types.ts';
-import { services } from '../../platform/services.ts';
+import { CLOSES_BY_BUTTONS_ONLY } from '../../platform/screens/navigator.ts';
 import type { Chapters } from '../data/content/entities/chapters.ts';
 import type { Moqadma } from '../data/content/entities/moqadma.ts';
-import { DataHandler } from '../data/sync/dbdatainsertion/data-downloading-extraction.ts';
+import type { DataHandler } from '../data/sync/dbdatainsertion/data-downloading-extraction.ts';
 import { consumeResponseFromApi, type ServerSyncRun } from '../data/sync/server-sync.ts';
 import { decideStartUp, downloadContent } from '../data/sync/start-up.ts';
 import { HomeBeans } from '../models/home-beans.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
-import { HadeesListBean, HadithBeans, HadithContentType } from '../models/navigation-beans.ts';
 import type { VolumeModel } from '../models/volume-model.ts';
-import { HadithRepository } from '../repositories/hadith-repository.ts';
-import { HomeRepository } from '../repositories/home-repository.ts';
-import { type HomeData, HomeSnapshot } from '../repositories/home-snapshot.ts';
-import type { ScreenContext } from '../reusables/screen-context.ts';
-import { DialogBuilder, NoInternetDialog, showDownloadDialog } from '../reusables/sync-progress.tsx';
-import { isOnline } from '../utils/common.ts';
-import { HadithListView } from '../views/hadith-list-view.tsx';
-import { HomeView } from '../views/home-view.tsx';
-import { HadithListViewModel } from './hadith-list-vm.ts';
+import type { HadithRepository } from '../repositories/hadith-repository.ts';
+import type { HomeRepository } from '../repositories/home-repository.ts';
+import type { HomeData, HomeSnapshot } from '../repositories/home-snapshot.ts';
+import { chapterKeyOf, type HadithDialogs, type HadithNavigator } from '../routes/hadith-routes.ts';
+
+export interface HomeViewModelParts {
+  homeRepository: HomeRepository;
+  hadithRepository: HadithRepository;
+  preferences: Preferences;
+  dataHandler: DataHandler;
+  online: () => Promise<boolean>;
+  snapshot: HomeSnapshot;
+  navigator: HadithNavigator;
+  dialogs: HadithDialogs;
+  /** Runs each time the start-up check finds the content complete and the dashboard filled. */
+  onContentReady?: () => void;
+}
 
 export type LayoutValue = 'lesson_view' | 'volume_view';
 
@@ -37,24 +43,36 @@ export class HomeViewModel extends ChangeNotifier {
   loading = true;
   layout: string = 'lesson_view';
 
-  constructor(
-    readonly homeRepository: HomeRepository = HomeRepository.instance,
-    readonly hadithRepository: HadithRepository = HadithRepository.instance,
-    readonly preferences: Preferences = services().preferences,
-    readonly dataHandler: DataHandler = new DataHandler(),
-    private readonly online: () => Promise<boolean> = () => isOnline(),
-    private readonly snapshot: HomeSnapshot = new HomeSnapshot(preferences),
-  ) {
+  readonly homeRepository: HomeRepository;
+  readonly hadithRepository: HadithRepository;
+  readonly preferences: Preferences;
+  readonly dataHandler: DataHandler;
+  private readonly online: () => Promise<boolean>;
+  private readonly snapshot: HomeSnapshot;
+  private readonly navigator: HadithNavigator;
+  private readonly dialogs: HadithDialogs;
+  private readonly onContentReady: () => void;
+
+  constructor(parts: HomeViewModelParts) {
     super();
+    this.homeRepository = parts.homeRepository;
+    this.hadithRepository = parts.hadithRepository;
+    this.preferences = parts.preferences;
+    this.dataHandler = parts.dataHandler;
+    this.online = parts.online;
+    this.snapshot = parts.snapshot;
+    this.navigator = parts.navigator;
+    this.dialogs = parts.dialogs;
+    this.onContentReady = parts.onContentReady ?? (() => {});
     // drawn at once from the last start's copy; the start-up decision below confirms or withdraws it
-    const saved = snapshot.read();
+    const saved = this.snapshot.read();
     if (saved) this.show(saved);
   }
 
   /** Run once by the home screen when it is first shown. */
-  async initializeData(context: ScreenContext, themeIndex: number): Promise<void> {
+  async initializeData(): Promise<void> {
     try {
-      await this.syncMasterCalls(context, themeIndex);
+      await this.syncMasterCalls();
     } catch (error) {
       // the screen goes back to its waiting state
       debugLog(`Error: ${error instanceof Error ? error.message : String(error)}`);
@@ -64,7 +82,7 @@ export class HomeViewModel extends ChangeNotifier {
   }
 
   /** The start-up decision: show the content, offer the download, or say there is no connection. */
-  async syncMasterCalls(context: ScreenContext, themeIndex: number): Promise<void> {
+  async syncMasterCalls(): Promise<void> {
     const decision = await decideStartUp(
       this.preferences,
       () => this.hadithRepository.getHadeesCount(),
@@ -72,30 +90,47 @@ export class HomeViewModel extends ChangeNotifier {
     );
     if (decision === 'ready') {
       await this.loadHomeData();
+      this.onContentReady();
       return;
     }
     await this.withdrawSnapshot();
     if (decision === 'offerDownload') {
-      showDownloadDialog(
-        context,
-        () => void this.syncMethod(context, themeIndex),
-        () => context.closeSection(),
+      const question = this.dialogs.open(
+        {
+          name: 'downloadQuestion',
+          onYes: () => {
+            question.close();
+            void this.syncMethod();
+          },
+          onNo: () => {
+            question.close();
+            this.navigator.closeSection();
+          },
+        },
+        { label: 'Download Confirmation', barrierDismissible: true, backDismissible: true },
       );
     } else {
-      new NoInternetDialog(context).showLoadingIndicator();
+      // without content and without a connection the only way on is back to the host app
+      this.dialogs.open(
+        { name: 'noConnection', onOk: () => this.navigator.closeSection() },
+        { label: 'No connection', ...CLOSES_BY_BUTTONS_ONLY },
+      );
     }
   }
 
   /** The download flow; it shows no error: the rebuilt home screen decides again what to offer. */
-  async syncMethod(context: ScreenContext, themeIndex: number): Promise<void> {
-    const progress = new DialogBuilder(context, false, themeIndex);
-    progress.showLoadingIndicator('Data is Downloading...');
+  async syncMethod(): Promise<void> {
+    const progress = this.dialogs.open(
+      { name: 'progress', message: 'Data is Downloading...' },
+      { label: 'Please wait …', ...CLOSES_BY_BUTTONS_ONLY },
+    );
     try {
       await downloadContent(() => this.consumeResponseFromApi(), this.dataHandler);
     } finally {
       // whatever happened, the rebuilt home screen decides again what to offer
-      progress.hideOpenDialog();
-      context.replace(createElement(HomeView, { home: new HomeViewModel() }));
+      progress.close();
+      // only the dashboard is rebuilt: a screen opened above it meanwhile stays where it is
+      this.navigator.replaceFirst({ name: 'dashboard' });
     }
   }
 
@@ -110,7 +145,7 @@ export class HomeViewModel extends ChangeNotifier {
       this.homeRepository.getHomeDataFromBook(),
       this.homeRepository.getAllVolumes(),
       this.homeRepository.getAllBookLessons(),
-      this.homeRepository.getAllMoqamaByBookId(),
+      this.homeRepository.getAllMoqadmaByBookId(),
     ]);
     if (!homeBeans) throw new Error('book 1 is missing or disabled');
     const data: HomeData = { homeBeans, volumes, lessons, introductions };
@@ -157,9 +192,22 @@ export class HomeViewModel extends ChangeNotifier {
     void this.preferences.setString(LAYOUT_KEY, 'volume_view');
   }
 
-  openHadithLesson(context: ScreenContext, chapter: Chapters): void {
-    const beans = new HadithBeans(chapter.volume_id, chapter.book_id, HadithContentType.lessonType, chapter);
-    const vm = new HadithListViewModel(new HadeesListBean(true, undefined, beans));
-    context.push(createElement(HadithListView, { vm }));
+  openHadithLesson(chapter: Chapters): void {
+    this.navigator.push({ name: 'hadithList', chapter: chapterKeyOf(chapter) });
+  }
+
+  /** The chapters of one subject of the volume layout; a chapter closes the dialog and opens its list. */
+  showChaptersHomeDialog(subject: LessonModel): void {
+    const dialog = this.dialogs.open(
+      {
+        name: 'subjectChapters',
+        subject,
+        onChapter: (chapter) => {
+          dialog.close();
+          this.openHadithLesson(chapter);
+        },
+      },
+      { label: subject.lesson.lesson_name, barrierDismissible: true, backDismissible: true },
+    );
   }
 }
