@@ -4,12 +4,12 @@ import {
   EXTRACTION_FOLDER,
   importStatements,
 } from '../src/hadith/data/sync/dbdatainsertion/data-downloading-extraction.ts';
-import { installBrowserServices, StorageStatus } from '../src/launcher/platform-wiring.ts';
-import { services } from '../src/platform/services.ts';
+import { browserServices, StorageStatus } from '../src/launcher/platform-wiring.ts';
 
 // Runs the pack import in the real browser stack (fetch, OPFS documents folder, SQLite worker on the
 // OPFS pool) and times each step, for bench/import.bench.ts.
-installBrowserServices(new StorageStatus());
+const services = browserServices(new StorageStatus());
+const content = new ServerSideDatabase(services.sql, services.assets);
 
 async function timed<T>(run: () => Promise<T>): Promise<[T, number]> {
   const start = performance.now();
@@ -18,25 +18,29 @@ async function timed<T>(run: () => Promise<T>): Promise<[T, number]> {
 }
 
 async function rowCount(): Promise<number> {
-  const db = await ServerSideDatabase.instance.db();
+  const db = await content.db();
   return Number((await db.rawQuery('select count(*) as n from hadith'))[0]?.n);
 }
 
 const bench = {
   /** Download to ready on an empty table, then the parts of the import on their own, then a repeat. */
   async run(baseUrl: string) {
-    const [, openMs] = await timed(() => ServerSideDatabase.instance.db());
-    const handler = new DataHandler(undefined, { baseUrl });
+    const [, openMs] = await timed(() => content.db());
+    const handler = new DataHandler(() => content.db(), {
+      http: services.http,
+      files: services.files,
+      baseUrl,
+    });
     const [zip, downloadMs] = await timed(() => handler.downloadFile());
     const [folder, extractMs] = await timed(() => handler.extractZip(zip));
     const [, importMs] = await timed(() => handler.insertDataIntoDb(`${folder}/hadith.json`, 'hadith'));
     const rows = await rowCount();
 
     // the import's parts that do not touch the database, then a repeated import onto the full table
-    const files = await services().files();
+    const files = await services.files();
     const [text, readMs] = await timed(() => files.readText(`${EXTRACTION_FOLDER}/hadith.json`));
     const [parsed, parseMs] = await timed(async () => JSON.parse(text) as unknown);
-    const db = await ServerSideDatabase.instance.db();
+    const db = await content.db();
     const [definition] = await db.rawQuery(
       "select sql from sqlite_master where type = 'table' and name = ?",
       ['hadith'],

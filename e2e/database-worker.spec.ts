@@ -1,12 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 
-type Services = typeof import('../src/platform/services.ts');
 type Errors = typeof import('../src/platform/sql/errors.ts');
 type SqlEngine = import('../src/platform/sql/types.ts').SqlEngine;
 type SqlDatabase = import('../src/platform/sql/types.ts').SqlDatabase;
+/** The storage page's engine, as the readers get it. */
+type Sql = () => Promise<SqlEngine>;
 
 // The dev server serves the source modules, so the test reaches the very instances the page's code uses.
-const SERVICES_MODULE = '/src/platform/services.ts';
 const ERRORS_MODULE = '/src/platform/sql/errors.ts';
 
 interface LossCheck {
@@ -23,14 +23,14 @@ async function openStoragePage(page: Page): Promise<void> {
 
 test('a worker that closes ends the waiting and later calls, and the next engine works', async ({ page }) => {
   await openStoragePage(page);
-  await page.evaluate(async (url) => {
-    const { services }: Services = await import(url);
-    const engine = await services().sql();
+  await page.evaluate(async () => {
+    const sql = (window as unknown as { storageCheck: { sql: Sql } }).storageCheck.sql;
+    const engine = await sql();
     const db = await engine.open('/worker-loss.db');
     await db.execute('CREATE TABLE IF NOT EXISTS t (x); DELETE FROM t');
     await db.insert('INSERT INTO t VALUES (?)', [42]);
     Object.assign(window, { lossCheck: { engine, db, settled: false } satisfies LossCheck });
-  }, SERVICES_MODULE);
+  });
   expect(page.workers()).toHaveLength(1);
   const [oldWorker] = page.workers();
   if (!oldWorker) throw new Error('no database worker');
@@ -72,14 +72,14 @@ test('a worker that closes ends the waiting and later calls, and the next engine
     lost: true,
   });
 
-  const retried = await page.evaluate(async (url) => {
-    const { services }: Services = await import(url);
-    const engine = await services().sql();
+  const retried = await page.evaluate(async () => {
+    const sql = (window as unknown as { storageCheck: { sql: Sql } }).storageCheck.sql;
+    const engine = await sql();
     const db = await engine.open('/worker-loss.db');
     const rows = await db.rawQuery('SELECT x FROM t');
     const old = (window as unknown as { lossCheck: LossCheck }).lossCheck.engine;
     return { fresh: engine !== old, persistent: engine.persistent, rows };
-  }, SERVICES_MODULE);
+  });
   expect(retried).toEqual({ fresh: true, persistent: true, rows: [{ x: 42 }] });
   await expect.poll(() => page.workers().length).toBe(1);
   expect(page.workers()[0]).not.toBe(oldWorker);
@@ -87,15 +87,15 @@ test('a worker that closes ends the waiting and later calls, and the next engine
 
 test('a new worker waits for database files still held elsewhere, then opens them', async ({ page }) => {
   await openStoragePage(page);
-  await page.evaluate(async (url) => {
-    const { services }: Services = await import(url);
-    const engine = await services().sql();
+  await page.evaluate(async () => {
+    const sql = (window as unknown as { storageCheck: { sql: Sql } }).storageCheck.sql;
+    const engine = await sql();
     const db = await engine.open('/worker-busy.db');
     await db.execute('CREATE TABLE IF NOT EXISTS t (x); DELETE FROM t');
     await db.insert('INSERT INTO t VALUES (?)', [7]);
     await db.close();
     Object.assign(window, { firstEngine: engine });
-  }, SERVICES_MODULE);
+  });
   const [oldWorker] = page.workers();
   await oldWorker?.evaluate(() => self.close());
   await page.waitForFunction(() => (window as unknown as { firstEngine: SqlEngine }).firstEngine.lost);
@@ -135,16 +135,14 @@ test('a new worker waits for database files still held elsewhere, then opens the
       }),
     );
   });
-  await page.evaluate(async (url) => {
-    const { services }: Services = await import(url);
-    const opened = services()
-      .sql()
-      .then(async (engine) => {
-        const db = await engine.open('/worker-busy.db');
-        return { persistent: engine.persistent, rows: await db.rawQuery('SELECT x FROM t') };
-      });
+  await page.evaluate(async () => {
+    const sql = (window as unknown as { storageCheck: { sql: Sql } }).storageCheck.sql;
+    const opened = sql().then(async (engine) => {
+      const db = await engine.open('/worker-busy.db');
+      return { persistent: engine.persistent, rows: await db.rawQuery('SELECT x FROM t') };
+    });
     Object.assign(window, { opened });
-  }, SERVICES_MODULE);
+  });
   await waitedForFiles;
   await page.evaluate(() => (window as unknown as { releasePoolFile(): Promise<void> }).releasePoolFile());
   expect(await page.evaluate(() => (window as unknown as { opened: Promise<unknown> }).opened)).toEqual({

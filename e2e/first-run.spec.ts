@@ -71,11 +71,8 @@ async function goOffline(page: Page, content: ContentServer) {
     window.dispatchEvent(new Event('offline'));
   });
 }
-const barrierCorner = (page: Page) =>
-  page
-    .locator('.dialog-barrier')
-    .last()
-    .click({ position: { x: 4, y: 4 } });
+/** A tap on the screen's corner, outside any dialog. */
+const barrierCorner = (page: Page) => page.mouse.click(4, 4);
 const allHadiths = (page: Page) => page.getByText('کل احادیث: 6294');
 /** Counting the enabled hadiths scans the whole full-text table, which takes seconds in the browser. */
 const HOME_LOAD = { timeout: 30_000 };
@@ -96,7 +93,7 @@ test('first run: "Yes" downloads everything, then the home screen shows the book
   await expect(dialog).toHaveCount(0);
 
   await expect(progress(page)).toBeVisible();
-  await expect(progress(page).getByText('Please wait …')).toBeVisible();
+  await expect(progress(page).getByRole('heading', { name: 'Please wait …' })).toBeVisible();
   await expect(progress(page).getByText('Data is Downloading...')).toBeVisible();
   await expect(spinner(page)).toHaveCSS('border-top-color', 'rgb(53, 69, 93)');
   await expect(progress(page).locator('.sync-panel')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.87)');

@@ -169,10 +169,27 @@ test.describe('reading a hadith', () => {
   });
 });
 
+test.describe('a link from the host', () => {
+  test('opens its hadith above the dashboard, back returns there; a missing hadith is named', async ({
+    page,
+  }) => {
+    const first = await HadithReader.open(page, 0, { open: { hadith: { book: 1, number: 3 } } });
+    await first.downloadContent();
+    await expect(first.currentNumber).toHaveText(/^\s*3\s*$/);
+    await first.back();
+    await expect(first.figures).toBeVisible();
+    await expect(first.visibleScreen.getByRole('list', { name: 'Hadith numbers' })).toHaveCount(0);
+
+    const missing = await HadithReader.open(page, 0, { open: { hadith: { book: 1, number: 999_999 } } });
+    await expect(missing.toast('Hadith 999999 of book 1 not found!')).toBeVisible({ timeout: 30_000 });
+    await expect(missing.figures).toBeVisible();
+  });
+});
+
 test.describe('screenshots', () => {
   for (const size of [
     { name: 'phone', width: 390, height: 844 },
-    { name: 'tablet', width: 820, height: 1180 },
+    { name: 'tablet', width: 800, height: 1280 },
   ]) {
     test(`dashboard, list and detail at ${size.name} size`, async ({ page }) => {
       await page.setViewportSize(size);

@@ -47,6 +47,14 @@ const checkOnly = (name: string, command: string, args: string[]) => {
 
 checkOnly('lint and format (biome)', 'npx', ['biome', 'ci', '.']);
 checkOnly('type check (tsc)', 'npx', ['tsc', '--noEmit', '-p', '.']);
+checkOnly('layer rules (dependency-cruiser)', 'npx', [
+  'depcruise',
+  'src',
+  '--config',
+  '.dependency-cruiser.cjs',
+  '--output-type',
+  'err',
+]);
 await buildAssets('public');
 {
   const ok = run('npx', ['vitest', 'run']);

@@ -7,8 +7,8 @@ export const TOTAL_HADITHS_LABEL = 'کل احادیث: 6294';
 export class HadithReader {
   constructor(readonly page: Page) {}
 
-  static async open(page: Page, themeIndex = 0): Promise<HadithReader> {
-    await injectTestHost(page, 'hadeesSection', themeIndex);
+  static async open(page: Page, themeIndex = 0, extra: Record<string, unknown> = {}): Promise<HadithReader> {
+    await injectTestHost(page, 'hadeesSection', themeIndex, extra);
     await page.goto('/');
     return new HadithReader(page);
   }

@@ -11,9 +11,14 @@ export interface HostCall {
  * An Android-style host injected before the page loads: answers getInitialModule with the given
  * reader and theme, and records every call (closeModule, share) for the test to read.
  */
-export async function injectTestHost(page: Page, module: string, themeIndex: number): Promise<void> {
+export async function injectTestHost(
+  page: Page,
+  module: string,
+  themeIndex: number,
+  extra: Record<string, unknown> = {},
+): Promise<void> {
   await page.addInitScript(
-    ({ channel, module, themeIndex }) => {
+    ({ channel, module, themeIndex, extra }) => {
       const calls: { method: string; argument: unknown }[] = [];
       Object.assign(window, {
         testHostCalls: calls,
@@ -22,7 +27,7 @@ export async function injectTestHost(page: Page, module: string, themeIndex: num
             calls.push({ method, argument: argumentJson === null ? null : JSON.parse(argumentJson) });
             if (method === 'getInitialModule') {
               return Promise.resolve(
-                JSON.stringify({ module, themeIndex, langCode: 'en', langName: 'English' }),
+                JSON.stringify({ module, themeIndex, langCode: 'en', langName: 'English', ...extra }),
               );
             }
             return Promise.resolve('null');
@@ -30,7 +35,7 @@ export async function injectTestHost(page: Page, module: string, themeIndex: num
         },
       });
     },
-    { channel: CHANNEL, module, themeIndex },
+    { channel: CHANNEL, module, themeIndex, extra },
   );
 }
 

@@ -1,32 +1,52 @@
-import { useState } from 'react';
-import { sectionCloser } from '../platform/host/close-module.ts';
-import { services } from '../platform/services.ts';
-import { ScreenContextValue, screenContextOf } from './reusables/screen-context.ts';
-import { ScreenStack } from './reusables/screen-stack.ts';
-import { ScreenStackView } from './reusables/screen-stack-view.tsx';
-import { DashboardViewModel } from './viewmodels/dashboard-vm.ts';
-import { type HadithFrame, HadithFrameContext } from './viewmodels/frame-context.ts';
-import { HomeViewModel } from './viewmodels/home-vm.ts';
-import { HomeView } from './views/home-view.tsx';
+import { type CSSProperties, useState } from 'react';
+import { useScreenSize } from '../platform/screen/screen-size.ts';
+import { ScreenStackView } from '../platform/screens/screen-stack-view.tsx';
+import type { PlatformServices } from '../platform/services.ts';
+import { HadithReader, type HadithReaderStart } from './hadith-reader.ts';
+import { HadithReaderContext } from './reusables/reader-context.ts';
+import { hadithDialogKind, renderHadithDialog, renderHadithScreen } from './routes/route-screens.tsx';
+import type { ThemeColors } from './theme/theme-colors.ts';
+import { isTablet } from './utils/sizes.ts';
 import './hadith.css';
 
-/** The hadith section: its two frame models, the screen stack with the dashboard first. */
-export function HadithAppRoot({ themeIndex }: { themeIndex: number }) {
-  const [section] = useState(() => {
-    const frame: HadithFrame = { dashboard: new DashboardViewModel(themeIndex), home: new HomeViewModel() };
-    const { toasts, host } = services();
-    const closeSection = sectionCloser(host);
-    const stack = new ScreenStack(<HomeView />, closeSection);
-    const context = screenContextOf(stack, (message, options) => toasts.show(message, options), closeSection);
-    return { frame, stack, context };
-  });
+/** The theme's colours and the tablet's larger type, for every screen and dialog below the root. */
+function sectionStyle(colors: ThemeColors, tablet: boolean): CSSProperties {
+  return {
+    '--primary': colors.primary,
+    '--bar': colors.bar,
+    '--tag': colors.tag,
+    '--soft-fill': colors.softFill,
+    '--soft-fill-2': colors.softFill2,
+    '--switch-track': colors.switchTrack,
+    '--text-on-tag': colors.textOnTag,
+    '--current-number': colors.currentNumber,
+    '--chapter-button': colors.chapterButton,
+    // added to a phone size to give the tablet size
+    '--tablet-extra': tablet ? '8px' : '0px',
+  } as CSSProperties;
+}
+
+/** The hadith section: its reader's root, and the screen stack with the dashboard first. */
+export function HadithAppRoot({ platform, start }: { platform: PlatformServices; start: HadithReaderStart }) {
+  const [reader] = useState(() => new HadithReader(platform, start));
+  const tablet = isTablet(useScreenSize());
   return (
-    <HadithFrameContext.Provider value={section.frame}>
-      <ScreenContextValue.Provider value={section.context}>
-        <div className="hadith-section" data-reader="hadeesSection" data-theme-index={themeIndex} lang="ur">
-          <ScreenStackView stack={section.stack} />
-        </div>
-      </ScreenContextValue.Provider>
-    </HadithFrameContext.Provider>
+    <HadithReaderContext.Provider value={reader}>
+      <div
+        className="hadith-section"
+        data-reader="hadeesSection"
+        data-theme-index={reader.themeIndex}
+        lang="ur"
+        dir="rtl"
+        style={sectionStyle(reader.colors, tablet)}
+      >
+        <ScreenStackView
+          stack={reader.stack}
+          renderScreen={(route) => renderHadithScreen(reader, route)}
+          renderDialog={renderHadithDialog}
+          kindOf={hadithDialogKind}
+        />
+      </div>
+    </HadithReaderContext.Provider>
   );
 }

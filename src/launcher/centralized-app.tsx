@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { HadithAppRoot } from '../hadith/app-root.tsx';
-import type { HostBridge } from '../platform/host/types.ts';
+import type { PlatformServices } from '../platform/services.ts';
 import { QaAppRoot } from '../qa/app-root.tsx';
 import type { ModuleData } from './data-from-native-model.ts';
 import { determineInitialModule } from './determine-initial-module.ts';
 
 /** Waits for the host's choice, asked once, then mounts that reader for good. */
-export function CentralizedApp({ host }: { host: HostBridge }) {
+export function CentralizedApp({ platform }: { platform: PlatformServices }) {
+  const { host } = platform;
   const [moduleData, setModuleData] = useState<ModuleData>();
   useEffect(() => {
     let mounted = true;
@@ -23,8 +24,11 @@ export function CentralizedApp({ host }: { host: HostBridge }) {
       </main>
     );
   }
-  if (moduleData.module === 'questionAnswer') return <QaAppRoot />;
-  if (moduleData.module === 'hadeesSection') return <HadithAppRoot themeIndex={moduleData.themeIndex} />;
+  if (moduleData.module === 'questionAnswer') return <QaAppRoot host={host} />;
+  if (moduleData.module === 'hadeesSection') {
+    const start = { themeIndex: moduleData.themeIndex, open: moduleData.open?.hadith };
+    return <HadithAppRoot platform={platform} start={start} />;
+  }
   return (
     <main className="bare-frame" lang="en-US" dir="ltr">
       <p>Invalid module specified.</p>

@@ -1,8 +1,24 @@
+/** Where the host asks the reader to open, above its first screen. */
+export interface ModuleLink {
+  hadith: { book: number; number: number };
+}
+
 export interface ModuleDataJson {
   module: string;
   themeIndex: number;
   langCode: string;
   langName: string;
+  open?: ModuleLink;
+}
+
+/** An `open` value that is not a link to a hadith by two integers is left out; the four keys decide. */
+function linkFrom(value: unknown): ModuleLink | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const hadith: unknown = (value as { hadith?: unknown }).hadith;
+  if (typeof hadith !== 'object' || hadith === null) return undefined;
+  const { book, number } = hadith as { book?: unknown; number?: unknown };
+  if (!Number.isInteger(book) || !Number.isInteger(number)) return undefined;
+  return { hadith: { book: book as number, number: number as number } };
 }
 
 /** The host's start record: which reader to show and in which theme. */
@@ -14,6 +30,7 @@ export class ModuleData {
     readonly themeIndex: number,
     readonly langCode: string,
     readonly langName: string,
+    readonly open?: ModuleLink,
   ) {}
 
   /** Every key is required with its exact JSON type; a string or real `themeIndex` is invalid. */
@@ -31,7 +48,13 @@ export class ModuleData {
     if (typeof themeIndex !== 'number' || !Number.isInteger(themeIndex)) {
       throw new TypeError('module data "themeIndex" is not an integer');
     }
-    return new ModuleData(text('module'), themeIndex, text('langCode'), text('langName'));
+    return new ModuleData(
+      text('module'),
+      themeIndex,
+      text('langCode'),
+      text('langName'),
+      linkFrom(record.open),
+    );
   }
 
   toJson(): ModuleDataJson {
@@ -40,6 +63,7 @@ export class ModuleData {
       themeIndex: this.themeIndex,
       langCode: this.langCode,
       langName: this.langName,
+      ...(this.open ? { open: this.open } : {}),
     };
   }
 

@@ -2,14 +2,14 @@ import { createRoot } from 'react-dom/client';
 import { loadFirstScreenFaces } from '../markup/fonts.ts';
 import { browserOrientation } from '../platform/orientation/orientation.browser.ts';
 import { CentralizedApp } from './centralized-app.tsx';
-import { installBrowserServices, StorageStatus } from './platform-wiring.ts';
+import { browserServices, StorageStatus } from './platform-wiring.ts';
 import { StorageNotice } from './storage-notice.tsx';
 import './launcher.css';
 
 function main(): void {
   browserOrientation.lockPortrait();
   const storage = new StorageStatus();
-  const services = installBrowserServices(storage);
+  const services = browserServices(storage);
   // Both readers need their databases; start SQLite while the host is still being asked.
   void services.sql().catch(() => {});
   loadFirstScreenFaces();
@@ -17,7 +17,7 @@ function main(): void {
   if (!container) throw new Error('the page has no #root element');
   createRoot(container).render(
     <>
-      <CentralizedApp host={services.host} />
+      <CentralizedApp platform={services} />
       <StorageNotice status={storage} />
     </>,
   );

@@ -5,7 +5,7 @@ import { browserFiles } from '../platform/files/files.browser.ts';
 import { browserHostBridge } from '../platform/host/host-bridge.browser.ts';
 import { browserHttp } from '../platform/http/http.browser.ts';
 import { browserPreferences } from '../platform/preferences/preferences.browser.ts';
-import { installServices, once, type PlatformServices, restartable } from '../platform/services.ts';
+import { once, type PlatformServices, restartable } from '../platform/services.ts';
 import { browserShare } from '../platform/share/share.browser.ts';
 import { createBrowserSqlEngine } from '../platform/sql/sql-engine.browser.ts';
 import { browserToasts } from '../platform/toasts/toasts.browser.ts';
@@ -32,9 +32,10 @@ export class StorageStatus extends ChangeNotifier {
   }
 }
 
-export function installBrowserServices(storage: StorageStatus): PlatformServices {
+/** The real platform services, made once by the entry point and handed to the reader it mounts. */
+export function browserServices(storage: StorageStatus): PlatformServices {
   const host = browserHostBridge(settings.hostChannel);
-  const services: PlatformServices = {
+  return {
     // a new engine (and worker) after one was lost, so the caller's retry reaches a live database
     sql: restartable(
       async () => {
@@ -53,6 +54,4 @@ export function installBrowserServices(storage: StorageStatus): PlatformServices
     http: browserHttp(),
     connectivity: browserConnectivity(),
   };
-  installServices(services);
-  return services;
 }

@@ -4,13 +4,13 @@ import { memoryFiles } from './files/files.memory.ts';
 import { memoryHostBridge } from './host/host-bridge.memory.ts';
 import { browserHttp } from './http/http.browser.ts';
 import { memoryPreferences } from './preferences/preferences.memory.ts';
-import { installServices, once, type PlatformServices } from './services.ts';
+import { once, type PlatformServices } from './services.ts';
 import { memoryShare } from './share/share.memory.ts';
 import { createMemorySqlEngine } from './sql/sql-engine.memory.ts';
 import { memoryToasts } from './toasts/toasts.memory.ts';
 
-/** Installs in-memory doubles of every service and hands them back so a test can look inside. */
-export function installMemoryServices(assets: Record<string, Uint8Array> = {}) {
+/** In-memory doubles of every service, so a test can look inside. */
+export function memoryServices(assets: Record<string, Uint8Array> = {}) {
   const files = memoryFiles();
   const doubles = {
     sql: once(createMemorySqlEngine),
@@ -24,6 +24,5 @@ export function installMemoryServices(assets: Record<string, Uint8Array> = {}) {
     http: browserHttp(),
     connectivity: memoryConnectivity(),
   } satisfies PlatformServices;
-  installServices(doubles);
   return { ...doubles, filesDouble: files };
 }

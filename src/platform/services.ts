@@ -8,7 +8,7 @@ import type { Share } from './share/types.ts';
 import type { SqlEngine } from './sql/types.ts';
 import type { Toasts } from './toasts/types.ts';
 
-/** The platform as the readers see it. The launcher installs the real one; tests install doubles. */
+/** The platform as the readers see it. The launcher hands the real one to a reader's root; tests hand doubles. */
 export interface PlatformServices {
   readonly sql: () => Promise<SqlEngine>;
   readonly files: () => Promise<Files>;
@@ -19,17 +19,6 @@ export interface PlatformServices {
   readonly share: Share;
   readonly http: Http;
   readonly connectivity: Connectivity;
-}
-
-let installed: PlatformServices | undefined;
-
-export function installServices(services: PlatformServices): void {
-  installed = services;
-}
-
-export function services(): PlatformServices {
-  if (!installed) throw new Error('platform services are not installed');
-  return installed;
 }
 
 /** Starts a service on first use and hands every caller the same one. */

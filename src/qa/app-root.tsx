@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { sectionCloser } from '../platform/host/close-module.ts';
-import { services } from '../platform/services.ts';
+import type { HostBridge } from '../platform/host/types.ts';
 
 /** Placeholder frame until the reader's screens land: shows the choice and leads back to the host. */
-export function QaAppRoot() {
-  const [closeSection] = useState(() => sectionCloser(services().host));
+export function QaAppRoot({ host }: { host: HostBridge }) {
+  const [closeSection] = useState(() => sectionCloser(host));
   return (
     <main className="bare-frame" data-reader="questionAnswer">
       <div>

@@ -1,15 +1,12 @@
-import type { ReactNode } from 'react';
 import type { FontFamily } from '../../markup/fonts.ts';
 import { createStringSpans } from '../../markup/renderers.ts';
 import { RichText } from '../../markup/rich-text.tsx';
 import { useScreenSize } from '../../platform/screen/screen-size.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
-import { DetailBeans, DetailNaviType } from '../models/detail-beans.ts';
 import { TintedIcon } from '../reusables/asset-image.tsx';
-import { useScreenContext } from '../reusables/screen-context.ts';
+import { useReader } from '../reusables/reader-context.ts';
 import { fontTextWeight, isTablet } from '../utils/sizes.ts';
 import { sourceLabel } from '../utils/source-label.ts';
-import { useDashboard } from '../viewmodels/frame-context.ts';
 import type { HadithListCallback } from '../viewmodels/hadith-list-vm.ts';
 
 export interface HadithCardsProps {
@@ -18,11 +15,10 @@ export interface HadithCardsProps {
   showTranslation: boolean;
   appFont: FontFamily;
   contentFont: FontFamily;
-  favorites: boolean;
 }
 
-/** One card per hadith, in list order; a tap opens the hadith (or, on the favourites screen, asks). */
-export function setHadithViewAdapter(props: HadithCardsProps): ReactNode {
+/** One card per hadith, in list order; a tap opens the hadith. */
+export function HadithCards(props: HadithCardsProps) {
   return (
     <ol className="hadith-cards">
       {props.hadiths.map((hadith, index) => (
@@ -33,37 +29,26 @@ export function setHadithViewAdapter(props: HadithCardsProps): ReactNode {
 }
 
 function HadithCard({ hadith, index, ...props }: HadithCardsProps & { hadith: Hadith; index: number }) {
-  const context = useScreenContext();
-  const { colors, themeIndex } = useDashboard();
+  const { themeIndex } = useReader();
   const tablet = isTablet(useScreenSize());
-  const open = () => {
-    if (props.favorites) props.callback.onFavoriteHadithClick(context, hadith);
-    else
-      props.callback.onHadithClick(
-        context,
-        new DetailBeans(index, props.hadiths, DetailNaviType.favoriteType, '', ''),
-      );
-  };
+  const open = () => props.callback.onHadithClick(index);
   const onTag = themeIndex === 0 ? '#35455D' : '#FFFFFF';
   const label = sourceLabel(hadith);
   return (
-    <li className="hadith-card" style={{ borderColor: colors.primary }}>
+    <li className="hadith-card">
       <button
         type="button"
         className="hadith-card-body"
         onClick={open}
         aria-label={`حدیث نمبر ${hadith.hadith_no}`}
       >
-        {getTextOfHadith(hadith, props.showTranslation, props.contentFont, colors.primary)}
+        {getTextOfHadith(hadith, props.showTranslation, props.contentFont, 'var(--primary)')}
       </button>
       <div className="hadith-card-meta">
         {label !== undefined && (
           <span
             className="source-tag clamp-2"
-            dir="rtl"
             style={{
-              background: colors.tag,
-              color: colors.textOnTag,
               fontFamily: props.appFont,
               fontSize: fontTextWeight(props.appFont, 1),
               flexGrow: hadith.book_id === 13 ? 75 : 60,
@@ -76,25 +61,20 @@ function HadithCard({ hadith, index, ...props }: HadithCardsProps & { hadith: Ha
         <button
           type="button"
           className="share-button"
-          style={{ background: colors.tag, color: onTag, fontSize: fontTextWeight(props.appFont, 1) }}
-          onClick={() => props.callback.onHadithShare(context, hadith)}
+          style={{ color: onTag, fontSize: fontTextWeight(props.appFont, 1) }}
+          onClick={() => props.callback.onHadithShare(hadith)}
         >
           <span>Share</span>
           <TintedIcon path="reader_module/assets/icons/others/share.png" size={18} color={onTag} />
         </button>
       </div>
-      <button
-        type="button"
-        className="read-explanation"
-        style={{ background: colors.primary }}
-        onClick={open}
-      >
+      <button type="button" className="read-explanation" onClick={open}>
         <TintedIcon
           path="reader_module/assets/icons/others/read_more.png"
           size={tablet ? 26 : 20}
           color="#fff"
         />
-        <span dir="rtl" style={{ fontFamily: props.appFont, fontSize: fontTextWeight(props.appFont, 2) }}>
+        <span style={{ fontFamily: props.appFont, fontSize: fontTextWeight(props.appFont, 2) }}>
           شرح پڑھئے
         </span>
       </button>
@@ -108,18 +88,14 @@ export function getTextOfHadith(
   showTranslation: boolean,
   contentFont: FontFamily,
   color: string,
-): ReactNode {
+) {
   if (showTranslation) {
     return (
       <RichText block={createStringSpans(hadith.translation, '', contentFont, 20, { fontColor: color })} />
     );
   }
   return (
-    <p
-      className="arabic-plain"
-      dir="rtl"
-      style={{ fontFamily: 'Quran', fontSize: 20, color, textAlign: 'justify' }}
-    >
+    <p className="arabic-plain" style={{ fontFamily: 'Quran', fontSize: 20, color, textAlign: 'justify' }}>
       {hadith.with_araab}
     </p>
   );

@@ -1,10 +1,9 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { LessonModel } from '../models/lesson-model.ts';
 import { TintedIcon } from '../reusables/asset-image.tsx';
-import { useScreenContext } from '../reusables/screen-context.ts';
+import { useReader } from '../reusables/reader-context.ts';
 import { formatNumber } from '../utils/format-number.ts';
 import { fontSize } from '../utils/sizes.ts';
-import { useDashboard } from '../viewmodels/frame-context.ts';
 import type { HomeViewModel } from '../viewmodels/home-vm.ts';
 import { chapterRowColors } from './chapter-row-colors.ts';
 
@@ -55,8 +54,7 @@ function LessonBlock({
   homeVm: HomeViewModel;
   tablet: boolean;
 }) {
-  const { colors, themeIndex } = useDashboard();
-  const context = useScreenContext();
+  const { themeIndex } = useReader();
   const textSize = fontSize(18, tablet);
   const iconSize = tablet ? 40 : 30;
   return (
@@ -65,11 +63,7 @@ function LessonBlock({
       // a block out of view keeps this height until it is first drawn
       style={{ containIntrinsicBlockSize: `auto ${(tablet ? 90 : 80) + model.chapters.length * 64}px` }}
     >
-      <div
-        className="lesson-header"
-        style={{ background: colors.primary, blockSize: tablet ? 70 : 60 }}
-        dir="rtl"
-      >
+      <div className="lesson-header" style={{ blockSize: tablet ? 70 : 60 }}>
         <h2 className="clamp-2" style={{ fontSize: textSize }}>
           {model.lesson.lesson_name}
         </h2>
@@ -78,7 +72,7 @@ function LessonBlock({
         </span>
       </div>
       <span className="lesson-arrow">
-        <TintedIcon path="reader_module/assets/icons/home/arrow_down.png" size={20} color={colors.primary} />
+        <TintedIcon path="reader_module/assets/icons/home/arrow_down.png" size={20} color="var(--primary)" />
       </span>
       <ol className="chapter-rows">
         {model.chapters.map((chapter, i) => {
@@ -89,14 +83,14 @@ function LessonBlock({
                 type="button"
                 className="chapter-row"
                 style={{ background: row.background, color: row.foreground }}
-                onClick={() => homeVm.openHadithLesson(context, chapter)}
+                onClick={() => homeVm.openHadithLesson(chapter)}
               >
                 <TintedIcon
                   path="reader_module/assets/icons/home/arrow_open.png"
                   size={iconSize}
                   color={row.foreground}
                 />
-                <span className="chapter-title clamp-2" dir="rtl" style={{ fontSize: fontSize(16, tablet) }}>
+                <span className="chapter-title clamp-2" style={{ fontSize: fontSize(16, tablet) }}>
                   {chapter.title}
                 </span>
                 <span className="row-divider" />

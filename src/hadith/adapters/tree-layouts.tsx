@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import { Progress } from '../reusables/progress.tsx';
 import type { HomeViewModel } from '../viewmodels/home-vm.ts';
-import { Progress } from '../views/home-view.tsx';
 import { setLessonViewAdapter } from './lesson-view-adapter.tsx';
 import { setVolumeViewAdapter } from './volume-view-adapter.tsx';
 

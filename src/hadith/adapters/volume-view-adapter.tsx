@@ -1,12 +1,9 @@
 import type { ReactNode } from 'react';
 import { useNotifier } from '../../platform/use-notifier.ts';
-import { showChaptersHomeDialog } from '../dialogs/chapters-home-dialog.tsx';
 import type { VolumeModel } from '../models/volume-model.ts';
 import { TintedIcon } from '../reusables/asset-image.tsx';
-import { useScreenContext } from '../reusables/screen-context.ts';
 import { formatNumber } from '../utils/format-number.ts';
 import { fontSize } from '../utils/sizes.ts';
-import { useDashboard } from '../viewmodels/frame-context.ts';
 import type { HomeViewModel } from '../viewmodels/home-vm.ts';
 import { collapseAllExpandedAndOpenSelectedVolume } from './accordion.ts';
 
@@ -43,8 +40,6 @@ interface VolumeBlockProps {
 
 function VolumeBlock({ model, title, onToggle, homeVm, tablet }: VolumeBlockProps) {
   useNotifier(model);
-  const { colors } = useDashboard();
-  const context = useScreenContext();
   const iconSize = tablet ? 42 : 30;
   return (
     <li className="volume-block">
@@ -53,12 +48,9 @@ function VolumeBlock({ model, title, onToggle, homeVm, tablet }: VolumeBlockProp
         className="volume-card"
         aria-expanded={model.isExpanded}
         onClick={onToggle}
-        style={{ background: colors.primary, blockSize: tablet ? 70 : 60 }}
+        style={{ blockSize: tablet ? 70 : 60 }}
       >
-        <span
-          className="volume-edge"
-          style={{ background: `color-mix(in srgb, ${colors.primary} 85%, white)` }}
-        />
+        <span className="volume-edge" />
         <span className="round-button">
           <TintedIcon
             path={`reader_module/assets/icons/home/${model.isExpanded ? 'arrow_close' : 'arrow_open'}.png`}
@@ -66,36 +58,27 @@ function VolumeBlock({ model, title, onToggle, homeVm, tablet }: VolumeBlockProp
             color="#fff"
           />
         </span>
-        <span className="volume-title" dir="rtl" style={{ fontSize: fontSize(16, tablet) }}>
+        <span className="volume-title" style={{ fontSize: fontSize(16, tablet) }}>
           {title}
         </span>
         <span className="row-divider" />
         <TintedIcon path="reader_module/assets/icons/home/jild_icon.png" size={iconSize} color="#fff" />
       </button>
       {model.isExpanded && (
-        <ul className="subject-strip" dir="rtl" aria-label={title}>
+        <ul className="subject-strip" aria-label={title}>
           {model.lessons.map((lesson) => (
             <li key={lesson.lesson.id}>
               <button
                 type="button"
                 className="subject-card"
-                style={{ inlineSize: tablet ? 150 : 135, color: colors.primary }}
-                onClick={() =>
-                  showChaptersHomeDialog(
-                    context,
-                    lesson.lesson.lesson_name,
-                    lesson.chapters,
-                    homeVm,
-                    colors,
-                    tablet,
-                  )
-                }
+                style={{ inlineSize: tablet ? 150 : 135 }}
+                onClick={() => homeVm.showChaptersHomeDialog(lesson)}
               >
                 <span className="subject-name clamp-2" style={{ fontSize: fontSize(14, tablet) }}>
                   {lesson.lesson.lesson_name}
                 </span>
                 <span className="framed-label dark">{`ابواب: ${formatNumber(lesson.chapters.length)}`}</span>
-                <span className="subject-tab" style={{ background: colors.primary }}>
+                <span className="subject-tab">
                   <TintedIcon path="reader_module/assets/icons/home/open.png" size={20} color="#fff" />
                 </span>
               </button>

@@ -1,4 +1,7 @@
+import type { Preferences } from '../../platform/preferences/types.ts';
 import { Hadith } from '../data/content/entities/hadith.ts';
+
+export const RESUME_KEY = 'resume_hadith';
 
 /** The last read position, kept whole (list and index) in the preference "resume_hadith". */
 export class ResumeBean {
@@ -20,6 +23,18 @@ export class ResumeBean {
       return Hadith.fromMap(item as Record<string, unknown>);
     });
     return new ResumeBean(Math.trunc(position ?? 0), list);
+  }
+
+  /** The stored record; a damaged one, or one whose position is outside its list, counts as none. */
+  static stored(preferences: Preferences): ResumeBean | undefined {
+    const stored = preferences.getString(RESUME_KEY) ?? '';
+    if (stored === '') return undefined;
+    try {
+      const resume = ResumeBean.fromJson(JSON.parse(stored));
+      return resume.mList[resume.position] ? resume : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   toJson(): { position: number; mList: Record<string, unknown>[] } {

@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { onDebugLine } from '../../platform/debug-log.ts';
+import { createMemorySqlEngine } from '../../platform/sql/sql-engine.memory.ts';
 import type { SqlDatabase } from '../../platform/sql/types.ts';
 import { createContentDaos } from '../data/content/dao/content-daos.ts';
 import { openTestContentDatabase } from '../data/content/test-content-database.ts';
+import { ClientDao } from '../data/user/client-dao.ts';
+import { ClientSideDatabase } from '../data/user/client-db.ts';
+import { HadithUserData } from '../data/user/hadith-user-data.ts';
 import { HomeBeans } from '../models/home-beans.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
 import { HadithRepository } from './hadith-repository.ts';
@@ -79,7 +83,8 @@ beforeEach(async () => {
   db = await openTestContentDatabase(FIXTURE);
   const daos = createContentDaos(async () => db);
   home = new HomeRepository(daos);
-  hadiths = new HadithRepository(daos);
+  const user = new ClientDao(new ClientSideDatabase(createMemorySqlEngine));
+  hadiths = new HadithRepository(daos, new HadithUserData(daos.hadithDao, user));
 });
 
 /** Lesson ids with their chapter ids: the tree's shape in one comparable value. */
@@ -123,7 +128,7 @@ describe('home repository', () => {
   });
 
   test('introduction parts of book 1 in id order, enabled or not', async () => {
-    const parts = await home.getAllMoqamaByBookId();
+    const parts = await home.getAllMoqadmaByBookId();
     expect(parts.map((p) => [p.id, p.is_enable, p.sharah])).toEqual([
       [1, 0, '0'],
       [2, 1, '0'],
@@ -159,7 +164,7 @@ describe('hadith repository', () => {
   });
 
   test('the introduction hadith is the first with number 1, even disabled and of another book', async () => {
-    const first = await hadiths.getHadeesMuqadma();
+    const first = await hadiths.getHadeesMoqadma();
     expect([first?.book_id, first?.hadith_no, first?.is_enable]).toEqual([2, 1, 0]);
   });
 

@@ -1,6 +1,6 @@
-import { HadithDao } from '../data/content/dao/hadith-dao.ts';
+import type { HadithDao } from '../data/content/dao/hadith-dao.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
-import { ClientDao } from '../data/user/client-dao.ts';
+import type { ClientDao } from '../data/user/client-dao.ts';
 import type { Favorites } from '../data/user/entities/favorites.ts';
 
 /** What the favourites screen reads from the content database. */
@@ -8,17 +8,10 @@ export type FavoriteHadithSource = Pick<HadithDao, 'findHadithByBookAndNo' | 'ge
 
 /** The favourites screen's data: the marked hadiths and the content rows behind them. */
 export class FavoriteRepository {
-  private static shared: FavoriteRepository | undefined;
-
   constructor(
     private readonly hadithDao: FavoriteHadithSource,
-    private readonly clientDao: ClientDao = new ClientDao(),
+    private readonly clientDao: ClientDao,
   ) {}
-
-  static get instance(): FavoriteRepository {
-    FavoriteRepository.shared ??= new FavoriteRepository(HadithDao.instance);
-    return FavoriteRepository.shared;
-  }
 
   /** Newest first. */
   getAllFavorites(): Promise<Favorites[]> {

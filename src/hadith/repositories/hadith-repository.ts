@@ -1,12 +1,12 @@
-import { type ContentDaos, createContentDaos } from '../data/content/dao/content-daos.ts';
+import type { ContentDaos } from '../data/content/dao/content-daos.ts';
 import type { Books } from '../data/content/entities/books.ts';
+import type { Chapters } from '../data/content/entities/chapters.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
 import type { Narrators } from '../data/content/entities/narrators.ts';
-import { ServerSideDatabase } from '../data/content/server-db.ts';
 import type { Favorites } from '../data/user/entities/favorites.ts';
 import type { Notes } from '../data/user/entities/notes.ts';
 import type { SubNotes } from '../data/user/entities/sub-notes.ts';
-import { HadithUserData } from '../data/user/hadith-user-data.ts';
+import type { HadithUserData } from '../data/user/hadith-user-data.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
 import { lessonModels } from './lesson-models.ts';
 
@@ -17,23 +17,10 @@ export type HadithRepositoryDaos = Pick<
 
 /** The hadith list and detail screens' reads of the content. */
 export class HadithRepository {
-  private static shared: HadithRepository | undefined;
-
-  static get instance(): HadithRepository {
-    HadithRepository.shared ??= new HadithRepository(
-      createContentDaos(() => ServerSideDatabase.instance.db()),
-    );
-    return HadithRepository.shared;
-  }
-
-  private readonly userData: HadithUserData;
-
   constructor(
     private readonly daos: HadithRepositoryDaos,
-    userData?: HadithUserData,
-  ) {
-    this.userData = userData ?? new HadithUserData(daos.hadithDao);
-  }
+    private readonly userData: HadithUserData,
+  ) {}
 
   async getAllBookLessons(bookId: number): Promise<LessonModel[]> {
     return lessonModels(this.daos.chapterDao, bookId, await this.daos.lessonDao.getAllBookLessons(bookId));
@@ -53,6 +40,16 @@ export class HadithRepository {
     return this.daos.hadithDao.getAllHadithOfBook(bookId);
   }
 
+  /** The enabled hadith of that number in that book, or nothing. */
+  findHadith(bookId: number, hadithNo: number): Promise<Hadith | undefined> {
+    return this.daos.hadithDao.findHadithByBookAndNo(bookId, hadithNo);
+  }
+
+  /** A chapter (not a sub-chapter) by its id. */
+  getChapter(chapterId: number): Promise<Chapters | undefined> {
+    return this.daos.chapterDao.findChapter(chapterId);
+  }
+
   getBookName(bookId: number): Promise<Books | undefined> {
     return this.daos.bookDao.myBook(bookId);
   }
@@ -62,8 +59,8 @@ export class HadithRepository {
     return this.daos.narratorDao.getNarrator();
   }
 
-  getHadeesMuqadma(): Promise<Hadith | undefined> {
-    return this.daos.hadithDao.getHadithMuqadma();
+  getHadeesMoqadma(): Promise<Hadith | undefined> {
+    return this.daos.hadithDao.getHadithMoqadma();
   }
 
   /** Enabled hadiths of all books: the figure the start-up decision checks. */
@@ -106,12 +103,12 @@ export class HadithRepository {
     return this.userData.getMySubNotesViaNoteId(topicId, hadithNo, bookId);
   }
 
-  getAddNote(subNote: SubNotes): Promise<SubNotes> {
-    return this.userData.getAddNote(subNote);
+  addSubNote(subNote: SubNotes): Promise<SubNotes> {
+    return this.userData.addSubNote(subNote);
   }
 
-  getUpdateNote(subNote: SubNotes): Promise<number> {
-    return this.userData.getUpdateNote(subNote);
+  updateSubNote(subNote: SubNotes): Promise<number> {
+    return this.userData.updateSubNote(subNote);
   }
 
   getAllHadithOfNotes(topicId: number): Promise<Hadith[]> {

@@ -1,6 +1,6 @@
 import { debugLog } from '../../platform/debug-log.ts';
 import { WriteBatch } from '../data/content/dao/content-dao.ts';
-import { type ContentDaos, createContentDaos } from '../data/content/dao/content-daos.ts';
+import type { ContentDaos } from '../data/content/dao/content-daos.ts';
 import {
   bookStampKey,
   GENERATION_KEY,
@@ -9,11 +9,10 @@ import {
 } from '../data/content/dao/sync-state-dao.ts';
 import type { Books } from '../data/content/entities/books.ts';
 import type { Moqadma } from '../data/content/entities/moqadma.ts';
-import { ServerSideDatabase } from '../data/content/server-db.ts';
-import { ApiRequest } from '../data/sync/api-request.ts';
+import type { ApiRequest } from '../data/sync/api-request.ts';
 import type { BookResponse } from '../data/sync/dto-book/book-response.ts';
 import type { MasterResponse } from '../data/sync/dto-master/master-response.ts';
-import { ResponseMapper } from '../data/sync/response-mapper.ts';
+import type { ResponseMapper } from '../data/sync/response-mapper.ts';
 import { HomeBeans } from '../models/home-beans.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
 import { VolumeModel } from '../models/volume-model.ts';
@@ -27,34 +26,30 @@ export type HomeRepositoryDaos = Pick<
   'bookDao' | 'volumeDao' | 'lessonDao' | 'chapterDao' | 'hadithDao' | 'moqadmaDao' | 'syncStateDao'
 >;
 
-/** The server side of the sync; each part is made on first use unless given. */
+/** The server side of the sync; a repository that only reads is built without it. */
 export interface HomeSyncParts {
-  api?: ApiRequest;
-  mapper?: ResponseMapper;
+  api: ApiRequest;
+  mapper: ResponseMapper;
 }
 
 /** The home screen, the book tree, the introduction and the book list; and the server sync. */
 export class HomeRepository {
-  private static shared: HomeRepository | undefined;
-
-  static get instance(): HomeRepository {
-    HomeRepository.shared ??= new HomeRepository(createContentDaos(() => ServerSideDatabase.instance.db()));
-    return HomeRepository.shared;
-  }
-
   constructor(
     private readonly daos: HomeRepositoryDaos,
-    private readonly sync: HomeSyncParts = {},
+    private readonly sync?: HomeSyncParts,
   ) {}
 
+  private get syncParts(): HomeSyncParts {
+    if (!this.sync) throw new Error('this home repository was built to read only, without the sync');
+    return this.sync;
+  }
+
   private get api(): ApiRequest {
-    this.sync.api ??= new ApiRequest();
-    return this.sync.api;
+    return this.syncParts.api;
   }
 
   private get mapper(): ResponseMapper {
-    this.sync.mapper ??= new ResponseMapper(() => ServerSideDatabase.instance.db());
-    return this.sync.mapper;
+    return this.syncParts.mapper;
   }
 
   /** Book 1, when it is enabled. */
@@ -89,7 +84,7 @@ export class HomeRepository {
   }
 
   /** Every part of the introduction, enabled or not, in `id` order. */
-  getAllMoqamaByBookId(): Promise<Moqadma[]> {
+  getAllMoqadmaByBookId(): Promise<Moqadma[]> {
     return this.daos.moqadmaDao.getAllBookMoqadma();
   }
 
@@ -110,7 +105,7 @@ export class HomeRepository {
   async getBookResponse(): Promise<BookResponse | undefined> {
     const stamp = (await this.daos.syncStateDao.read(bookStampKey(BOOK_ID))) ?? '';
     debugLog(`SYNC BOOK: ${stamp}`);
-    return this.api.getRequestFoBookHadeesApi(stamp);
+    return this.api.getRequestForBookHadeesApi(stamp);
   }
 
   /** The whole introduction of book 1. */

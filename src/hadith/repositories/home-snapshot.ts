@@ -1,6 +1,5 @@
 import { debugLog } from '../../platform/debug-log.ts';
 import type { Preferences } from '../../platform/preferences/types.ts';
-import { services } from '../../platform/services.ts';
 import { Chapters } from '../data/content/entities/chapters.ts';
 import { Lessons } from '../data/content/entities/lessons.ts';
 import { Moqadma } from '../data/content/entities/moqadma.ts';
@@ -75,8 +74,7 @@ export class HomeSnapshot {
   constructor(
     private readonly preferences: Preferences,
     /** Whether the content outlives the page; a copy of content that does not would be wrong next time. */
-    private readonly contentPersists: () => Promise<boolean> = async () =>
-      (await services().sql()).persistent,
+    private readonly contentPersists: () => Promise<boolean>,
   ) {}
 
   /** The stored copy; nothing when there is none or it cannot be read. */

@@ -1,17 +1,10 @@
-import { ClientDao } from '../data/user/client-dao.ts';
+import type { ClientDao } from '../data/user/client-dao.ts';
 import type { Notes } from '../data/user/entities/notes.ts';
 import type { SubNotes } from '../data/user/entities/sub-notes.ts';
 
 /** Topics and their sub-notes for the notes screen. */
 export class NoteRepository {
-  private static shared: NoteRepository | undefined;
-
-  constructor(private readonly clientDao: ClientDao = new ClientDao()) {}
-
-  static get instance(): NoteRepository {
-    NoteRepository.shared ??= new NoteRepository();
-    return NoteRepository.shared;
-  }
+  constructor(private readonly clientDao: ClientDao) {}
 
   /** Newest first. */
   getAllNotes(): Promise<Notes[]> {

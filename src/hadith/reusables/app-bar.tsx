@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useScreenSize } from '../../platform/screen/screen-size.ts';
 import { fontSize, isTablet } from '../utils/sizes.ts';
-import { useDashboard } from '../viewmodels/frame-context.ts';
 import { TintedIcon } from './asset-image.tsx';
 
 /** The title bar of the inner screens: back arrow, centred title, optional icons at the other end. */
@@ -15,9 +14,8 @@ export function AppBar({
   actions?: ReactNode;
 }) {
   const tablet = isTablet(useScreenSize());
-  const { colors } = useDashboard();
   return (
-    <header className="app-bar" style={{ background: colors.bar }}>
+    <header className="app-bar" dir="ltr">
       <div className="app-bar-side">
         <button type="button" className="icon-button" onClick={onBack} aria-label="Back">
           <TintedIcon
@@ -27,11 +25,7 @@ export function AppBar({
           />
         </button>
       </div>
-      <h1
-        className="app-bar-title"
-        style={{ fontFamily: 'Calbaribold', fontSize: fontSize(18, tablet) }}
-        dir="ltr"
-      >
+      <h1 className="app-bar-title" style={{ fontFamily: 'Calbaribold', fontSize: fontSize(18, tablet) }}>
         {title}
       </h1>
       <div className="app-bar-side app-bar-actions">{actions}</div>

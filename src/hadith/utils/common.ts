@@ -1,9 +1,8 @@
 import type { Connectivity } from '../../platform/connectivity/types.ts';
 import { debugLog } from '../../platform/debug-log.ts';
-import { services } from '../../platform/services.ts';
 
 /** Asks the platform whether the Internet can be reached. */
-export async function isOnline(connectivity: Connectivity = services().connectivity): Promise<boolean> {
+export async function isOnline(connectivity: Connectivity): Promise<boolean> {
   const reachable = await connectivity.isReachable();
   debugLog(reachable ? 'Internet connectivity successful !' : 'No internet');
   return reachable;

@@ -1,5 +1,4 @@
 import type { Preferences } from '../../platform/preferences/types.ts';
-import { services } from '../../platform/services.ts';
 import { FONT_SIZE_KEY } from './preferences.ts';
 
 export const APP_TYPEFACE_KEY = 'fontTypeface';
@@ -69,7 +68,7 @@ export function argbChannels(argb: number): { alpha: number; red: number; green:
  */
 export function checkFontAndBackground(
   current: Readonly<DisplaySettings> = INITIAL_DISPLAY,
-  prefs: Preferences = services().preferences,
+  prefs: Preferences,
 ): DisplaySettings {
   const appName = prefs.getString(APP_TYPEFACE_KEY);
   const contentName = prefs.getString(CONTENT_TYPEFACE_KEY);

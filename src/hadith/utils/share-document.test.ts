@@ -1,12 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installMemoryServices } from '../../platform/services.memory.ts';
+import { memoryServices } from '../../platform/services.memory.ts';
 import { Hadith } from '../data/content/entities/hadith.ts';
-import type { ScreenContext } from '../reusables/screen-context.ts';
-import {
-  createHtmlViewForHadithSharing,
-  SHARED_HTML_PATH,
-  shareHMTLtoSocialMedia,
-} from './share-via-html.ts';
+import { createHtmlViewForHadithSharing, SHARED_HTML_PATH, shareHadithAsHtml } from './share-via-html.ts';
 
 const hadith = (fields: Record<string, unknown>) =>
   Hadith.fromMap({
@@ -20,9 +15,6 @@ const hadith = (fields: Record<string, unknown>) =>
     explanation: '¥شرح€∞تفصیل',
     ...fields,
   });
-
-const toastOnly = (toasts: string[]): ScreenContext =>
-  ({ toast: (message: string) => toasts.push(message) }) as unknown as ScreenContext;
 
 describe('the shared hadith document', () => {
   it('lays out the texts in their typefaces, escaped, with the reference line', () => {
@@ -51,15 +43,16 @@ describe('the shared hadith document', () => {
   });
 
   describe('sharing', () => {
-    let services: ReturnType<typeof installMemoryServices>;
+    let services: ReturnType<typeof memoryServices>;
     beforeEach(() => {
-      services = installMemoryServices();
+      services = memoryServices();
     });
 
     it('writes one file, replaced by the next share, and hands it to the share sheet', async () => {
       const toasts: string[] = [];
-      await shareHMTLtoSocialMedia(toastOnly(toasts), hadith({ hadith_no: 1 }));
-      await shareHMTLtoSocialMedia(toastOnly(toasts), hadith({ hadith_no: 2 }));
+      const parts = { ...services, toast: (message: string) => toasts.push(message) };
+      await shareHadithAsHtml(parts, hadith({ hadith_no: 1 }));
+      await shareHadithAsHtml(parts, hadith({ hadith_no: 2 }));
       expect(toasts).toEqual([
         'Please wait for make a File for share via!',
         'Please wait for make a File for share via!',

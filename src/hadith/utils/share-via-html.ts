@@ -1,9 +1,9 @@
 import { leadingMarker, MARKER, splitPieces } from '../../markup/markup-format.ts';
 import { debugLog } from '../../platform/debug-log.ts';
-import { services } from '../../platform/services.ts';
+import type { Files } from '../../platform/files/types.ts';
+import type { Share } from '../../platform/share/types.ts';
 import { settings } from '../../settings.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
-import type { ScreenContext } from '../reusables/screen-context.ts';
 import { hadithReference } from './source-label.ts';
 
 /** Opening tags of the shared document's typefaces, by the marker that selects them. */
@@ -81,21 +81,27 @@ export function createHtmlViewForHadithSharing(hadith: Hadith): string {
   ].join('\n');
 }
 
+/** What sharing a hadith needs from the platform. */
+export interface HadithSharingParts {
+  files: () => Promise<Files>;
+  share: Share;
+  toast: (message: string, options?: { long?: boolean }) => void;
+}
+
 /** Replaces the one shared file in the documents folder; resolves to its path there. */
-export async function writeHtmlToFile(html: string): Promise<string> {
-  await (await services().files()).write(SHARED_HTML_PATH, html);
+export async function writeHtmlToFile(files: Files, html: string): Promise<string> {
+  await files.write(SHARED_HTML_PATH, html);
   return SHARED_HTML_PATH;
 }
 
-export async function shareHMTLtoSocialMedia(context: ScreenContext, hadith: Hadith): Promise<void> {
-  context.toast('Please wait for make a File for share via!', { long: true });
+/** Shares the hadith as a self-contained HTML file; a failure is written to the debug output. */
+export async function shareHadithAsHtml(parts: HadithSharingParts, hadith: Hadith): Promise<void> {
+  parts.toast('Please wait for make a File for share via!', { long: true });
   try {
-    const path = await writeHtmlToFile(createHtmlViewForHadithSharing(hadith));
-    const bytes = await (await services().files()).read(path);
-    await services().share.shareFile(
-      { fileName: path.slice(1), mimeType: 'text/html', bytes },
-      SHARE_SUBJECT,
-    );
+    const files = await parts.files();
+    const path = await writeHtmlToFile(files, createHtmlViewForHadithSharing(hadith));
+    const bytes = await files.read(path);
+    await parts.share.shareFile({ fileName: path.slice(1), mimeType: 'text/html', bytes }, SHARE_SUBJECT);
   } catch (error) {
     debugLog(`Error: ${error instanceof Error ? error.message : String(error)}`);
   }

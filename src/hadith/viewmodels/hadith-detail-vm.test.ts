@@ -1,13 +1,18 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { installMemoryServices } from '../../platform/services.memory.ts';
-import { once } from '../../platform/services.ts';
+import { describe, expect, it } from 'vitest';
+import { ScreenStack } from '../../platform/screens/screen-stack.ts';
+import { memoryServices } from '../../platform/services.memory.ts';
 import { createContentDaos } from '../data/content/dao/content-daos.ts';
+import { Chapters } from '../data/content/entities/chapters.ts';
 import { Hadith } from '../data/content/entities/hadith.ts';
 import { openTestContentDatabase } from '../data/content/test-content-database.ts';
-import { DetailBeans, DetailNaviType } from '../models/detail-beans.ts';
-import { ResumeBean } from '../models/resume-bean.ts';
+import { ClientDao } from '../data/user/client-dao.ts';
+import { ClientSideDatabase } from '../data/user/client-db.ts';
+import { HadithUserData } from '../data/user/hadith-user-data.ts';
+import { DetailNaviType } from '../models/detail-beans.ts';
+import { RESUME_KEY, ResumeBean } from '../models/resume-bean.ts';
 import { HadithRepository } from '../repositories/hadith-repository.ts';
-import { HadithDetailViewModel, RESUME_KEY } from './hadith-detail-vm.ts';
+import type { HadithDialog, HadithRoute } from '../routes/hadith-routes.ts';
+import { HadithDetailViewModel } from './hadith-detail-vm.ts';
 
 const hadith = (hadith_no: number, book_id = 1) =>
   Hadith.fromMap({
@@ -21,25 +26,60 @@ const hadith = (hadith_no: number, book_id = 1) =>
 
 const LIST = Array.from({ length: 12 }, (_, i) => hadith(i + 1));
 
-async function setup(list = LIST, position = 0) {
-  const services = installMemoryServices();
-  const repository = new HadithRepository(createContentDaos(once(() => openTestContentDatabase())));
+type Services = ReturnType<typeof memoryServices>;
+
+/** A detail screen opened on the resumed list at that position, as the dashboard's resume opens it. */
+async function openResumed(
+  services: Services,
+  repository: HadithRepository,
+  list: readonly (typeof LIST)[number][],
+  position: number,
+) {
+  await services.preferences.setString(RESUME_KEY, JSON.stringify(new ResumeBean(position, list).toJson()));
+  const stack = new ScreenStack<HadithRoute, HadithDialog>(
+    { name: 'dashboard' },
+    () => {},
+    () => {},
+  );
   const vm = new HadithDetailViewModel(
-    new DetailBeans(position, list, DetailNaviType.favoriteType, '', ''),
-    repository,
+    {
+      name: 'hadithDetail',
+      list: { kind: 'resume' },
+      position: 0,
+      type: DetailNaviType.resumeType,
+      searchTerm: '',
+    },
+    {
+      repository,
+      preferences: services.preferences,
+      navigator: stack,
+      dialogs: stack,
+      shareHadith: async () => {},
+    },
   );
   const scrolls: number[] = [];
   vm.stripScroller = { scrollToIndex: (index) => scrolls.push(index) };
   await vm.onInitialization();
-  return { vm, services, repository, scrolls };
+  return { vm, scrolls, stack };
 }
 
-const storedResume = (services: ReturnType<typeof installMemoryServices>) =>
+function repositoryOn(services: Services) {
+  const content = openTestContentDatabase();
+  const daos = createContentDaos(() => content);
+  const user = new ClientDao(new ClientSideDatabase(services.sql));
+  return new HadithRepository(daos, new HadithUserData(daos.hadithDao, user));
+}
+
+async function setup(list = LIST, position = 0) {
+  const services = memoryServices();
+  const repository = repositoryOn(services);
+  return { ...(await openResumed(services, repository, list, position)), services, repository };
+}
+
+const storedResume = (services: Services) =>
   ResumeBean.fromJson(JSON.parse(services.preferences.getString(RESUME_KEY) ?? 'null'));
 
 describe('HadithDetailViewModel', () => {
-  beforeEach(() => installMemoryServices());
-
   it.each([
     { position: 2, scrolledTo: 0 },
     { position: 10, scrolledTo: 10 },
@@ -61,16 +101,12 @@ describe('HadithDetailViewModel', () => {
   });
 
   it('keeps the star across view models: the favourite is in the user database', async () => {
-    const { vm, repository } = await setup(LIST, 3);
+    const { vm, repository, services } = await setup(LIST, 3);
     expect(vm.isFavorite).toBe(false);
     vm.addOrRemoveToFavorite(vm.hadith, vm.isFavorite);
     expect(vm.isFavorite).toBe(true);
     // a second screen on the same hadith reads the stored favourite
-    const again = new HadithDetailViewModel(
-      new DetailBeans(3, LIST, DetailNaviType.resumeType, '', ''),
-      repository,
-    );
-    await again.onInitialization();
+    const { vm: again } = await openResumed(services, repository, LIST, 3);
     expect(again.isFavorite).toBe(true);
     again.addOrRemoveToFavorite(again.hadith, again.isFavorite);
     expect(await repository.isHadithFavorite(4, 1)).toBeUndefined();
@@ -84,18 +120,23 @@ describe('HadithDetailViewModel', () => {
       fontSize: 20,
     });
 
-    const services = installMemoryServices();
+    const services = memoryServices();
     await services.preferences.setInt('color_text', 0xff0000ff);
     await services.preferences.setDouble('font_size', 33.45);
-    const repository = new HadithRepository(createContentDaos(once(() => openTestContentDatabase())));
-    const vm = new HadithDetailViewModel(
-      new DetailBeans(0, LIST, DetailNaviType.favoriteType, '', ''),
-      repository,
-    );
-    await vm.onInitialization();
+    const { vm } = await openResumed(services, repositoryOn(services), LIST, 0);
     expect(vm.createStringSpan('∞متن', '').runs[0]?.style).toMatchObject({
       color: '#0000FFFF',
       fontSize: 33.45,
     });
+  });
+
+  it('the chapter button opens the change-chapter dialog; a chapter there closes it', async () => {
+    const { vm, stack } = await setup(LIST, 0);
+    vm.showChaptersChangeDialog();
+    const open = stack.dialogs.at(-1)?.dialog;
+    expect(open?.name).toBe('changeChapter');
+    if (open?.name !== 'changeChapter') return;
+    open.onChapter(Chapters.fromMap({ id: 1, book_id: 1, volume_id: 1, lesson_id: 1 }));
+    expect(stack.dialogs).toEqual([]);
   });
 });

@@ -2,21 +2,20 @@ import { renderDetailText } from '../../markup/renderers.ts';
 import { argbToCss, type RichTextBlock } from '../../markup/rich-text-model.ts';
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import type { Preferences } from '../../platform/preferences/types.ts';
-import { services } from '../../platform/services.ts';
 import type { Chapters } from '../data/content/entities/chapters.ts';
 import { Hadith } from '../data/content/entities/hadith.ts';
 import { Favorites } from '../data/user/entities/favorites.ts';
-import type { DetailBeans } from '../models/detail-beans.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
-import { ResumeBean } from '../models/resume-bean.ts';
-import { HadithRepository } from '../repositories/hadith-repository.ts';
+import { RESUME_KEY, ResumeBean } from '../models/resume-bean.ts';
+import type { HadithRepository } from '../repositories/hadith-repository.ts';
+import type { HadithDialogs, HadithListSource, HadithRoute } from '../routes/hadith-routes.ts';
 import {
   checkFontAndBackground,
   type DisplaySettings,
   INITIAL_DISPLAY,
 } from '../utils/display-preferences.ts';
+import type { HadithScreenParts } from './hadith-screen-parts.ts';
 
-export const RESUME_KEY = 'resume_hadith';
 /** Strip positions up to this stay where they are; later ones are scrolled to the strip's start. */
 const STRIP_STAYS_UNTIL = 3;
 
@@ -25,10 +24,13 @@ export interface NumberStripScroller {
   scrollToIndex(index: number): void;
 }
 
+export type HadithDetailArgs = Extract<HadithRoute, { name: 'hadithDetail' }>;
+
 /** One hadith read in all its text layers, with the strip of the list's numbers to move through it. */
 export class HadithDetailViewModel extends ChangeNotifier {
-  list: readonly Hadith[];
+  list: readonly Hadith[] = [];
   position = 0;
+  readonly searchTerm: string;
   hadith: Hadith = Hadith.fromMap({});
   bookId = 0;
   hadithNo = 0;
@@ -42,21 +44,32 @@ export class HadithDetailViewModel extends ChangeNotifier {
   initialised = false;
   stripScroller: NumberStripScroller | undefined;
 
+  private readonly repository: HadithRepository;
+  private readonly preferences: Preferences;
+  private readonly dialogs: HadithDialogs;
+  private readonly shareHadith: (hadith: Hadith) => Promise<void>;
+
   constructor(
-    readonly beans: DetailBeans,
-    private readonly repository: HadithRepository = HadithRepository.instance,
-    private readonly preferences: Preferences = services().preferences,
+    readonly args: HadithDetailArgs,
+    parts: HadithScreenParts,
   ) {
     super();
-    this.list = beans.list;
+    ({ repository: this.repository, preferences: this.preferences, dialogs: this.dialogs } = parts);
+    this.shareHadith = parts.shareHadith;
+    this.searchTerm = args.searchTerm;
+  }
+
+  onHadithShare(hadith: Hadith): void {
+    void this.shareHadith(hadith);
   }
 
   async onInitialization(): Promise<void> {
     if (this.initialised) return;
-    this.list = this.beans.list;
-    await this.initHadithContent(this.list, this.beans.position);
+    const { list, position } = await this.readList(this.args.list, this.args.position);
+    this.list = list;
+    await this.initHadithContent(this.list, position);
     this.lessons = await this.repository.getAllBookLessons(this.bookId);
-    this.moveToRightIndex(this.beans.position);
+    this.moveToRightIndex(position);
     this.checkFontAndBackground();
     this.initialised = true;
     this.notifyListeners();
@@ -91,6 +104,37 @@ export class HadithDetailViewModel extends ChangeNotifier {
     );
     await this.initHadithContent(this.list, 0);
     this.moveToRightIndex(0);
+  }
+
+  /** The change-chapter dialog; a chapter chosen there replaces the list. */
+  showChaptersChangeDialog(): void {
+    const dialog = this.dialogs.open(
+      {
+        name: 'changeChapter',
+        subjects: this.lessons,
+        appFont: this.display.appFontFamily,
+        onChapter: (chapter) => {
+          void this.onChaptersChange(chapter);
+          dialog.close();
+        },
+      },
+      { label: 'Change chapter', barrierDismissible: true, backDismissible: true },
+    );
+  }
+
+  private async readList(
+    source: HadithListSource,
+    position: number,
+  ): Promise<{ list: readonly Hadith[]; position: number }> {
+    if (source.kind === 'resume') {
+      const resume = ResumeBean.stored(this.preferences);
+      return { list: resume?.mList ?? [], position: resume?.position ?? 0 };
+    }
+    const { bookId, volumeId, lessonId, chapterId } = source.chapter;
+    return {
+      list: await this.repository.getAllHadithOfChapter(bookId, volumeId, lessonId, chapterId),
+      position,
+    };
   }
 
   moveToRightIndex(position: number): void {

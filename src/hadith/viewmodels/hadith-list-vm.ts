@@ -1,66 +1,68 @@
-import { createElement } from 'react';
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import type { Preferences } from '../../platform/preferences/types.ts';
-import { services } from '../../platform/services.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
-import type { DetailBeans } from '../models/detail-beans.ts';
-import type { HadeesListBean, HadithBeans } from '../models/navigation-beans.ts';
-import { HadithRepository } from '../repositories/hadith-repository.ts';
-import type { ScreenContext } from '../reusables/screen-context.ts';
+import { DetailNaviType } from '../models/detail-beans.ts';
+import type { HadithRepository } from '../repositories/hadith-repository.ts';
+import type { ChapterKey, HadithNavigator } from '../routes/hadith-routes.ts';
 import { checkFontAndBackground, type FontFamily, INITIAL_DISPLAY } from '../utils/display-preferences.ts';
-import { shareHMTLtoSocialMedia } from '../utils/share-via-html.ts';
-import { HadithDetailView } from '../views/hadith-detail-view.tsx';
-import { HadithDetailViewModel } from './hadith-detail-vm.ts';
+import type { HadithScreenParts } from './hadith-screen-parts.ts';
 
 /** What a hadith card calls back: the list screens and the favourites screen answer it. */
 export interface HadithListCallback {
-  onHadithClick(context: ScreenContext, beans: DetailBeans): void;
-  onFavoriteHadithClick(context: ScreenContext, hadith: Hadith): void;
-  onHadithShare(context: ScreenContext, hadith: Hadith): void;
+  /** A tap on the card at that position of the list. */
+  onHadithClick(position: number): void;
+  onHadithShare(hadith: Hadith): void;
 }
 
-/** The hadiths of one chapter (from the tree) or of one topic of the user's notes. */
+/** The hadiths of one chapter of the tree. */
 export class HadithListViewModel extends ChangeNotifier implements HadithListCallback {
   chapterTitle = '';
-  headerTitle = '';
   showTranslation = true;
   appFontFamily: FontFamily = INITIAL_DISPLAY.appFontFamily;
   contentFontFamily: FontFamily = INITIAL_DISPLAY.contentFontFamily;
   chapterHadiths: readonly Hadith[] = [];
-  topicHadiths: readonly Hadith[] = [];
   /** True until the chapter's hadiths have been read. */
   loading = true;
   /** Why they could not be read; the screen offers to try again. */
   failure: string | undefined;
   private initialised = false;
+  private readonly repository: HadithRepository;
+  private readonly preferences: Preferences;
+  private readonly navigator: HadithNavigator;
+  private readonly shareHadith: (hadith: Hadith) => Promise<void>;
 
   constructor(
-    readonly bean: HadeesListBean,
-    private readonly repository: HadithRepository = HadithRepository.instance,
-    private readonly preferences: Preferences = services().preferences,
+    readonly chapter: ChapterKey,
+    parts: HadithScreenParts,
   ) {
     super();
+    this.repository = parts.repository;
+    this.preferences = parts.preferences;
+    this.navigator = parts.navigator;
+    this.shareHadith = parts.shareHadith;
   }
 
   async onInitialization(): Promise<void> {
     if (this.initialised) return;
     this.readTypefaces();
     this.initialised = true;
-    if (this.bean.isChapter && this.bean.hadithBeans) await this.populateData(this.bean.hadithBeans);
-    else this.loading = false;
+    const [chapter] = await Promise.all([
+      this.repository.getChapter(this.chapter.chapterId),
+      this.populateData(),
+    ]);
+    this.chapterTitle = chapter?.title ?? '';
     this.readTypefaces();
     this.notifyListeners();
   }
 
-  async populateData(beans: HadithBeans): Promise<void> {
-    const chapter = beans.chapter;
-    this.chapterTitle = chapter.title;
+  async populateData(): Promise<void> {
+    const { bookId, volumeId, lessonId, chapterId } = this.chapter;
     try {
       this.chapterHadiths = await this.repository.getAllHadithOfChapter(
-        chapter.book_id,
-        chapter.volume_id,
-        chapter.lesson_id,
-        chapter.id,
+        bookId,
+        volumeId,
+        lessonId,
+        chapterId,
       );
       this.failure = undefined;
     } catch (error) {
@@ -72,11 +74,10 @@ export class HadithListViewModel extends ChangeNotifier implements HadithListCal
 
   /** After a failed read. */
   retry(): void {
-    if (!this.bean.hadithBeans) return;
     this.loading = true;
     this.failure = undefined;
     this.notifyListeners();
-    void this.populateData(this.bean.hadithBeans);
+    void this.populateData();
   }
 
   checkFontAndBackground(): void {
@@ -89,18 +90,25 @@ export class HadithListViewModel extends ChangeNotifier implements HadithListCal
     this.notifyListeners();
   }
 
-  onHadithClick(context: ScreenContext, beans: DetailBeans): void {
-    context.push(createElement(HadithDetailView, { vm: new HadithDetailViewModel(beans) }), () => {
-      this.checkFontAndBackground();
-      if (this.bean.isChapter && this.bean.hadithBeans) void this.populateData(this.bean.hadithBeans);
-    });
+  /** The detail screen pages through this chapter; back here, the typefaces and the list are read again. */
+  onHadithClick(position: number): void {
+    this.navigator.push(
+      {
+        name: 'hadithDetail',
+        list: { kind: 'chapter', chapter: this.chapter },
+        position,
+        type: DetailNaviType.favoriteType,
+        searchTerm: '',
+      },
+      () => {
+        this.checkFontAndBackground();
+        void this.populateData();
+      },
+    );
   }
 
-  /** The list cards are not the favourites screen's, so a tap opens the detail screen instead. */
-  onFavoriteHadithClick(): void {}
-
-  onHadithShare(context: ScreenContext, hadith: Hadith): void {
-    void shareHMTLtoSocialMedia(context, hadith);
+  onHadithShare(hadith: Hadith): void {
+    void this.shareHadith(hadith);
   }
 
   private readTypefaces(): void {

@@ -1,14 +1,19 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { Preferences } from '../../platform/preferences/types.ts';
-import { installMemoryServices } from '../../platform/services.memory.ts';
+import { ScreenStack } from '../../platform/screens/screen-stack.ts';
+import { memoryServices } from '../../platform/services.memory.ts';
 import type { SqlDatabase } from '../../platform/sql/types.ts';
 import { createContentDaos } from '../data/content/dao/content-daos.ts';
 import { openTestContentDatabase } from '../data/content/test-content-database.ts';
+import { DataHandler } from '../data/sync/dbdatainsertion/data-downloading-extraction.ts';
 import { COMPLETE_HADITH_COUNT } from '../data/sync/start-up.ts';
+import { ClientDao } from '../data/user/client-dao.ts';
+import { ClientSideDatabase } from '../data/user/client-db.ts';
+import { HadithUserData } from '../data/user/hadith-user-data.ts';
 import { HadithRepository } from '../repositories/hadith-repository.ts';
 import { HomeRepository } from '../repositories/home-repository.ts';
 import { HOME_SNAPSHOT_KEY, HomeSnapshot } from '../repositories/home-snapshot.ts';
-import type { ScreenContext } from '../reusables/screen-context.ts';
+import type { HadithDialog, HadithRoute } from '../routes/hadith-routes.ts';
 import { HomeViewModel } from './home-vm.ts';
 
 // One book with two volumes, an introduction and exactly the complete count of enabled hadiths.
@@ -26,16 +31,20 @@ const FIXTURE = [
 
 let db: SqlDatabase;
 let preferences: Preferences;
-let dialogs: string[];
-let context: ScreenContext;
+let stack: ScreenStack<HadithRoute, HadithDialog>;
+let services: ReturnType<typeof memoryServices>;
+/** The labels of the dialogs open now. */
+const dialogs = () => stack.dialogs.map((d) => d.rules.label);
 
 beforeEach(async () => {
-  preferences = installMemoryServices().preferences;
+  services = memoryServices();
+  preferences = services.preferences;
   db = await openTestContentDatabase([...FIXTURE, "insert into sync_state values ('syncMasterCalls', '1')"]);
-  dialogs = [];
-  context = {
-    showDialog: (_render: unknown, options: { label: string }) => dialogs.push(options.label),
-  } as unknown as ScreenContext;
+  stack = new ScreenStack<HadithRoute, HadithDialog>(
+    { name: 'dashboard' },
+    () => {},
+    () => {},
+  );
 });
 
 /**
@@ -44,14 +53,17 @@ beforeEach(async () => {
  */
 function homeModel({ open = true, persists = true } = {}): HomeViewModel {
   const daos = createContentDaos(open ? async () => db : () => new Promise<SqlDatabase>(() => {}));
-  return new HomeViewModel(
-    new HomeRepository(daos),
-    new HadithRepository(daos),
+  const user = new HadithUserData(daos.hadithDao, new ClientDao(new ClientSideDatabase(services.sql)));
+  return new HomeViewModel({
+    homeRepository: new HomeRepository(daos),
+    hadithRepository: new HadithRepository(daos, user),
     preferences,
-    undefined,
-    async () => true,
-    new HomeSnapshot(preferences, async () => persists),
-  );
+    dataHandler: new DataHandler(async () => db, services),
+    online: async () => true,
+    snapshot: new HomeSnapshot(preferences, async () => persists),
+    navigator: stack,
+    dialogs: stack,
+  });
 }
 
 /** What the dashboard draws, in one comparable value. */
@@ -70,14 +82,14 @@ describe('the dashboard drawn from the last start', () => {
   test('a first start has nothing to draw until the database answers', async () => {
     const vm = homeModel();
     expect(vm.loading).toBe(true);
-    await vm.initializeData(context, 0);
+    await vm.initializeData();
     expect(drawn(vm)).toMatchObject({ loading: false, figures: { hadithCount: COMPLETE_HADITH_COUNT } });
     expect(preferences.containsKey(HOME_SNAPSHOT_KEY)).toBe(true);
   });
 
   test('the next start draws what the database gave, before SQLite is up', async () => {
     const first = homeModel();
-    await first.initializeData(context, 0);
+    await first.initializeData();
     const next = homeModel({ open: false });
     expect(drawn(next)).toEqual(drawn(first));
     expect(next.volumes.map((v) => v.lessons.length)).toEqual([1, 1]);
@@ -86,23 +98,23 @@ describe('the dashboard drawn from the last start', () => {
 
   test('content kept only in memory leaves no copy for the next start', async () => {
     const vm = homeModel({ persists: false });
-    await vm.initializeData(context, 0);
+    await vm.initializeData();
     expect(drawn(vm)).toMatchObject({ loading: false, figures: { hadithCount: COMPLETE_HADITH_COUNT } });
     expect(homeModel({ open: false }).loading).toBe(true);
   });
 
   test('unchanged content keeps the open rows; changed content replaces the copy', async () => {
-    await homeModel().initializeData(context, 0);
+    await homeModel().initializeData();
 
     const same = homeModel();
     same.lessons[0]?.setExpanded(true);
-    await same.initializeData(context, 0);
+    await same.initializeData();
     expect(same.lessons[0]?.isExpanded).toBe(true);
 
     await db.update("update chapter set title = 'نیا باب' where id = 100");
     const changed = homeModel();
     expect(changed.lessons[0]?.chapters[0]?.title).toBe('باب اول');
-    await changed.initializeData(context, 0);
+    await changed.initializeData();
     expect(changed.lessons[0]?.chapters[0]?.title).toBe('نیا باب');
     expect(homeModel({ open: false }).lessons[0]?.chapters[0]?.title).toBe('نیا باب');
   });
@@ -124,11 +136,11 @@ describe('the dashboard drawn from the last start', () => {
       dialog: undefined,
     },
   ])('withdrawn when $case', async ({ spoil, dialog }) => {
-    await homeModel().initializeData(context, 0);
+    await homeModel().initializeData();
     await spoil();
     const vm = homeModel();
     expect(vm.loading).toBe(false);
-    await vm.initializeData(context, 0);
+    await vm.initializeData();
     expect(drawn(vm)).toEqual({
       loading: true,
       figures: { bookName: '', volumeCount: 0, chapterCount: 0, hadithCount: 0 },
@@ -136,7 +148,7 @@ describe('the dashboard drawn from the last start', () => {
       lessons: [],
       introductions: [],
     });
-    expect(dialogs).toEqual(dialog ? [dialog] : []);
+    expect(dialogs()).toEqual(dialog ? [dialog] : []);
     // without a question to answer, the screen says what is wrong instead of spinning
     expect(vm.problem?.action).toBe(dialog ? undefined : 'retry');
     expect(preferences.containsKey(HOME_SNAPSHOT_KEY)).toBe(false);
@@ -152,5 +164,26 @@ describe('the dashboard drawn from the last start', () => {
     const vm = homeModel({ open: false });
     expect(vm.loading).toBe(true);
     expect(preferences.containsKey(HOME_SNAPSHOT_KEY)).toBe(false);
+  });
+});
+
+describe('navigation from the dashboard', () => {
+  test('a chapter opens its list by ids; a subject of the volume layout asks first, then opens', async () => {
+    const vm = homeModel();
+    await vm.initializeData();
+    const chapter = vm.lessons[0]?.chapters[0];
+    const subject = vm.volumes[1]?.lessons[0];
+    if (!chapter || !subject) throw new Error('fixture without a chapter');
+    vm.openHadithLesson(chapter);
+    vm.showChaptersHomeDialog(subject);
+    const open = stack.dialogs.at(-1)?.dialog;
+    if (open?.name !== 'subjectChapters') throw new Error(`unexpected dialog ${open?.name}`);
+    open.onChapter(subject.chapters[0] ?? chapter);
+    expect(stack.dialogs).toEqual([]);
+    expect(stack.screens.map((s) => s.route)).toEqual([
+      { name: 'dashboard' },
+      { name: 'hadithList', chapter: { bookId: 1, volumeId: 1, lessonId: 10, chapterId: 100 } },
+      { name: 'hadithList', chapter: { bookId: 1, volumeId: 2, lessonId: 20, chapterId: 200 } },
+    ]);
   });
 });

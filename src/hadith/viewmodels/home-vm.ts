@@ -1,37 +1,33 @@
-import { createElement } from 'react';
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { debugLog } from '../../platform/debug-log.ts';
 import type { Preferences } from '../../platform/preferences/types.ts';
-import { services } from '../../platform/services.ts';
+import { CLOSES_BY_BUTTONS_ONLY } from '../../platform/screens/navigator.ts';
 import type { Chapters } from '../data/content/entities/chapters.ts';
 import type { Moqadma } from '../data/content/entities/moqadma.ts';
-import { DataHandler } from '../data/sync/dbdatainsertion/data-downloading-extraction.ts';
+import type { DataHandler } from '../data/sync/dbdatainsertion/data-downloading-extraction.ts';
 import { consumeResponseFromApi, type ServerSyncRun } from '../data/sync/server-sync.ts';
 import { type DownloadOutcome, decideStartUp, downloadContent } from '../data/sync/start-up.ts';
 import { HomeBeans } from '../models/home-beans.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
-import { HadeesListBean, HadithBeans, HadithContentType } from '../models/navigation-beans.ts';
+import { type ProgressFigure, progressFigure, sameFigure } from '../models/progress-figure.ts';
 import type { VolumeModel } from '../models/volume-model.ts';
-import { HadithRepository } from '../repositories/hadith-repository.ts';
-import { HomeRepository } from '../repositories/home-repository.ts';
-import { type HomeData, HomeSnapshot } from '../repositories/home-snapshot.ts';
-import type { ScreenContext } from '../reusables/screen-context.ts';
-import {
-  DialogBuilder,
-  NoInternetDialog,
-  showDownloadDialog,
-  showDownloadFailed,
-} from '../reusables/sync-progress.tsx';
-import { isOnline } from '../utils/common.ts';
-import { HadithListView } from '../views/hadith-list-view.tsx';
-import { HomeView } from '../views/home-view.tsx';
-import { HadithListViewModel } from './hadith-list-vm.ts';
+import type { HadithRepository } from '../repositories/hadith-repository.ts';
+import type { HomeRepository } from '../repositories/home-repository.ts';
+import type { HomeData, HomeSnapshot } from '../repositories/home-snapshot.ts';
+import { chapterKeyOf, type HadithDialogs, type HadithNavigator } from '../routes/hadith-routes.ts';
 
-export type LayoutValue = 'lesson_view' | 'volume_view';
-
-export const LAYOUT_KEY = 'layout_view';
-/** How long the subject layout shows its progress indicator after it is chosen. */
-export const LESSON_VIEW_DELAY_MS = 750;
+export interface HomeViewModelParts {
+  homeRepository: HomeRepository;
+  hadithRepository: HadithRepository;
+  preferences: Preferences;
+  dataHandler: DataHandler;
+  online: () => Promise<boolean>;
+  snapshot: HomeSnapshot;
+  navigator: HadithNavigator;
+  dialogs: HadithDialogs;
+  /** Runs each time the start-up check finds the content complete and the dashboard filled. */
+  onContentReady?: () => void;
+}
 
 /** Why the dashboard shows no content, and what its one button does. */
 export interface HomeProblem {
@@ -40,6 +36,12 @@ export interface HomeProblem {
 }
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export type LayoutValue = 'lesson_view' | 'volume_view';
+
+export const LAYOUT_KEY = 'layout_view';
+/** How long the subject layout shows its progress indicator after it is chosen. */
+export const LESSON_VIEW_DELAY_MS = 750;
 
 /** The dashboard's data: book figures, both trees, the introductions, and the chosen layout. */
 export class HomeViewModel extends ChangeNotifier {
@@ -53,25 +55,37 @@ export class HomeViewModel extends ChangeNotifier {
   layout: string = 'lesson_view';
   private downloading = false;
 
-  constructor(
-    readonly homeRepository: HomeRepository = HomeRepository.instance,
-    readonly hadithRepository: HadithRepository = HadithRepository.instance,
-    readonly preferences: Preferences = services().preferences,
-    readonly dataHandler: DataHandler = new DataHandler(),
-    private readonly online: () => Promise<boolean> = () => isOnline(),
-    private readonly snapshot: HomeSnapshot = new HomeSnapshot(preferences),
-  ) {
+  readonly homeRepository: HomeRepository;
+  readonly hadithRepository: HadithRepository;
+  readonly preferences: Preferences;
+  readonly dataHandler: DataHandler;
+  private readonly online: () => Promise<boolean>;
+  private readonly snapshot: HomeSnapshot;
+  private readonly navigator: HadithNavigator;
+  private readonly dialogs: HadithDialogs;
+  private readonly onContentReady: () => void;
+
+  constructor(parts: HomeViewModelParts) {
     super();
+    this.homeRepository = parts.homeRepository;
+    this.hadithRepository = parts.hadithRepository;
+    this.preferences = parts.preferences;
+    this.dataHandler = parts.dataHandler;
+    this.online = parts.online;
+    this.snapshot = parts.snapshot;
+    this.navigator = parts.navigator;
+    this.dialogs = parts.dialogs;
+    this.onContentReady = parts.onContentReady ?? (() => {});
     // drawn at once from the last start's copy; the start-up decision below confirms or withdraws it
-    const saved = snapshot.read();
+    const saved = this.snapshot.read();
     if (saved) this.show(saved);
   }
 
   /** Run by the home screen when it is first shown, and again by its "Try again". */
-  async initializeData(context: ScreenContext, themeIndex: number): Promise<void> {
+  async initializeData(): Promise<void> {
     this.setProblem(undefined);
     try {
-      await this.syncMasterCalls(context, themeIndex);
+      await this.syncMasterCalls();
     } catch (error) {
       debugLog(`Error: ${describe(error)}`);
       await this.withdrawSnapshot();
@@ -81,7 +95,7 @@ export class HomeViewModel extends ChangeNotifier {
   }
 
   /** The start-up decision: show the content, offer the download, or say there is no connection. */
-  async syncMasterCalls(context: ScreenContext, themeIndex: number): Promise<void> {
+  async syncMasterCalls(): Promise<void> {
     const decision = await decideStartUp(
       {
         isSynchronised: () => this.homeRepository.isSynchronised(),
@@ -91,52 +105,96 @@ export class HomeViewModel extends ChangeNotifier {
     );
     if (decision === 'ready') {
       await this.loadHomeData();
+      this.onContentReady();
       return;
     }
     await this.withdrawSnapshot();
-    if (decision === 'offerDownload') this.offerDownload(context, themeIndex);
-    else new NoInternetDialog(context).showLoadingIndicator();
+    if (decision === 'offerDownload') {
+      this.offerDownload();
+    } else {
+      // without content and without a connection the only way on is back to the host app
+      this.dialogs.open(
+        { name: 'noConnection', onOk: () => this.navigator.closeSection() },
+        { label: 'No connection', ...CLOSES_BY_BUTTONS_ONLY },
+      );
+    }
   }
 
-  /** The download question; closed by back without an answer, the screen offers it again. */
-  offerDownload(context: ScreenContext, themeIndex: number): void {
+  /** The download question. Only its buttons answer it; back puts it away and the screen offers it again. */
+  offerDownload(): void {
     this.setProblem(undefined);
-    showDownloadDialog(context, {
-      onYes: () => void this.syncMethod(context, themeIndex),
-      onNo: () => context.closeSection(),
-      onDismissed: () =>
-        this.setProblem({ message: 'The book has not been downloaded yet.', action: 'download' }),
-    });
+    const question = this.dialogs.open(
+      {
+        name: 'downloadQuestion',
+        onYes: () => {
+          question.close();
+          void this.syncMethod();
+        },
+        onNo: () => {
+          question.close();
+          this.navigator.closeSection();
+        },
+      },
+      {
+        label: 'Download Confirmation',
+        barrierDismissible: false,
+        backDismissible: true,
+        onDismissed: () =>
+          this.setProblem({ message: 'The book has not been downloaded yet.', action: 'download' }),
+      },
+    );
   }
 
   /**
-   * The download flow, one at a time. It ends either on a rebuilt home screen, which decides again
-   * what to show, or on a message that says what failed with a way to try again.
+   * The download flow, one at a time. It ends either on a rebuilt dashboard, which decides again what
+   * to show, or on a message that says what failed, with a way to try again.
    */
-  async syncMethod(context: ScreenContext, themeIndex: number): Promise<void> {
+  async syncMethod(): Promise<void> {
     if (this.downloading) return;
     this.downloading = true;
-    const progress = new DialogBuilder(context, false, themeIndex);
-    progress.showLoadingIndicator('Data is Downloading...');
+    const message = 'Data is Downloading...';
+    const progress = this.dialogs.open(
+      { name: 'progress', message },
+      { label: 'Please wait …', ...CLOSES_BY_BUTTONS_ONLY },
+    );
+    let shown: ProgressFigure | undefined;
     let outcome: DownloadOutcome;
     try {
       outcome = await downloadContent(() => this.consumeResponseFromApi(), {
-        run: () => this.dataHandler.run((step) => progress.showProgress(step)),
+        run: () =>
+          this.dataHandler.run((step) => {
+            const figure = progressFigure(step);
+            if (shown !== undefined && sameFigure(shown, figure)) return;
+            shown = figure;
+            progress.update({ name: 'progress', message, figure });
+          }),
       });
     } catch (error) {
       outcome = { ok: false, reason: describe(error) };
     } finally {
       this.downloading = false;
-      progress.hideOpenDialog();
+      progress.close();
     }
     if (outcome.ok) {
-      context.replace(createElement(HomeView, { home: new HomeViewModel() }));
+      // only the dashboard is rebuilt: a screen opened above it meanwhile stays where it is
+      this.navigator.replaceFirst({ name: 'dashboard' });
       return;
     }
-    showDownloadFailed(context, outcome.reason, {
-      onRetry: () => void this.syncMethod(context, themeIndex),
-      onClose: () => context.closeSection(),
-    });
+    const failed = this.dialogs.open(
+      {
+        name: 'downloadFailed',
+        reason: outcome.reason,
+        onRetry: () => {
+          failed.close();
+          void this.syncMethod();
+        },
+        onClose: () => {
+          failed.close();
+          this.navigator.closeSection();
+        },
+      },
+      { label: 'Download failed', ...CLOSES_BY_BUTTONS_ONLY },
+    );
   }
 
   /** The server sync; returns once its fetches have ended, never fails. */
@@ -150,7 +208,7 @@ export class HomeViewModel extends ChangeNotifier {
       this.homeRepository.getHomeDataFromBook(),
       this.homeRepository.getAllVolumes(),
       this.homeRepository.getAllBookLessons(),
-      this.homeRepository.getAllMoqamaByBookId(),
+      this.homeRepository.getAllMoqadmaByBookId(),
       this.homeRepository.getContentGeneration(),
     ]);
     if (!homeBeans) throw new Error('book 1 is missing or disabled');
@@ -204,9 +262,22 @@ export class HomeViewModel extends ChangeNotifier {
     void this.preferences.setString(LAYOUT_KEY, 'volume_view');
   }
 
-  openHadithLesson(context: ScreenContext, chapter: Chapters): void {
-    const beans = new HadithBeans(chapter.volume_id, chapter.book_id, HadithContentType.lessonType, chapter);
-    const vm = new HadithListViewModel(new HadeesListBean(true, undefined, beans));
-    context.push(createElement(HadithListView, { vm }));
+  openHadithLesson(chapter: Chapters): void {
+    this.navigator.push({ name: 'hadithList', chapter: chapterKeyOf(chapter) });
+  }
+
+  /** The chapters of one subject of the volume layout; a chapter closes the dialog and opens its list. */
+  showChaptersHomeDialog(subject: LessonModel): void {
+    const dialog = this.dialogs.open(
+      {
+        name: 'subjectChapters',
+        subject,
+        onChapter: (chapter) => {
+          dialog.close();
+          this.openHadithLesson(chapter);
+        },
+      },
+      { label: subject.lesson.lesson_name, barrierDismissible: true, backDismissible: true },
+    );
   }
 }

@@ -2,27 +2,22 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { createStringSpansDetail } from '../../markup/renderers.ts';
 import { RichText } from '../../markup/rich-text.tsx';
 import { argbToCss } from '../../markup/rich-text-model.ts';
-import { useScreenSize } from '../../platform/screen/screen-size.ts';
 import { useNotifier } from '../../platform/use-notifier.ts';
-import { showChaptersChangeDialog } from '../dialogs/chapters-change-dialog.tsx';
 import { AppBar } from '../reusables/app-bar.tsx';
 import { TintedIcon } from '../reusables/asset-image.tsx';
-import { useScreenContext } from '../reusables/screen-context.ts';
+import { Progress } from '../reusables/progress.tsx';
+import { useReader } from '../reusables/reader-context.ts';
 import { Switch } from '../reusables/switch.tsx';
 import { formatNumber } from '../utils/format-number.ts';
-import { shareHMTLtoSocialMedia } from '../utils/share-via-html.ts';
-import { fontTextWeight, isTablet } from '../utils/sizes.ts';
+import { fontTextWeight } from '../utils/sizes.ts';
 import { hadithReference } from '../utils/source-label.ts';
-import { useDashboard } from '../viewmodels/frame-context.ts';
 import type { HadithDetailViewModel } from '../viewmodels/hadith-detail-vm.ts';
-import { Progress } from './home-view.tsx';
 
 /** Where a hadith is read: source, chapter, the number strip and the four text sections. */
 export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
   useNotifier(vm);
-  const context = useScreenContext();
-  const { colors } = useDashboard();
-  const tablet = isTablet(useScreenSize());
+  const { stack } = useReader();
+  const back = () => stack.pop();
   useEffect(() => {
     void vm.onInitialization();
   }, [vm]);
@@ -30,25 +25,22 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
   if (!vm.initialised) {
     return (
       <div className="inner-screen">
-        <AppBar title="Detail" onBack={context.pop} />
-        <Progress color={colors.bar} />
+        <AppBar title="Detail" onBack={back} />
+        <Progress color="var(--bar)" />
       </div>
     );
   }
   const { hadith, display } = vm;
   const app = display.appFontFamily;
   const textColor = argbToCss(display.textColor);
-  const searchTerm = vm.beans.searchTerm;
+  const searchTerm = vm.searchTerm;
   return (
     <div className="inner-screen">
-      <AppBar title="Detail" onBack={context.pop} />
+      <AppBar title="Detail" onBack={back} />
       <div className="scroll-body detail-body">
         <p
           className="detail-band"
-          dir="rtl"
           style={{
-            background: colors.softFill2,
-            color: colors.primary,
             fontFamily: app,
             fontSize: app === 'AppFont' ? 18 : 20,
           }}
@@ -58,26 +50,20 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
         <button
           type="button"
           className="chapter-button"
-          style={{ background: colors.chapterButton, color: colors.primary, fontFamily: app }}
-          onClick={() => showChaptersChangeDialog(context, vm.lessons, vm, app, colors, tablet)}
+          style={{ fontFamily: app }}
+          onClick={() => vm.showChaptersChangeDialog()}
         >
           <TintedIcon
             path="reader_module/assets/icons/others/arrow_drop_down.png"
             size={24}
-            color={colors.primary}
+            color="var(--primary)"
           />
-          <span className="chapter-button-title one-line" dir="rtl">
-            {vm.headerTitle}
-          </span>
+          <span className="chapter-button-title one-line">{vm.headerTitle}</span>
         </button>
         <div className="strip-row">
           <NumberStrip vm={vm} />
           {vm.subChapterName !== '' && (
-            <span
-              className="sub-chapter-tag"
-              dir="rtl"
-              style={{ background: colors.primary, fontFamily: app, fontSize: fontTextWeight(app, 1) }}
-            >
+            <span className="sub-chapter-tag" style={{ fontFamily: app, fontSize: fontTextWeight(app, 1) }}>
               {vm.subChapterName}
             </span>
           )}
@@ -87,13 +73,7 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
           vm={vm}
           start={
             <div className="section-switch">
-              <Switch
-                checked={vm.withAraab}
-                onChange={() => vm.toggle()}
-                thumbColor={colors.primary}
-                trackColor={colors.switchTrack}
-                label="اعراب"
-              />
+              <Switch checked={vm.withAraab} onChange={() => vm.toggle()} label="اعراب" />
               <span style={{ color: textColor, fontFamily: app, fontSize: fontTextWeight(app, 1) }}>
                 اعراب
               </span>
@@ -111,19 +91,19 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
                 <TintedIcon
                   path={`reader_module/assets/icons/others/${vm.isFavorite ? 'star' : 'star_border'}.png`}
                   size={26}
-                  color={colors.primary}
+                  color="var(--primary)"
                 />
               </button>
               <button
                 type="button"
                 className="icon-button"
                 aria-label="Share"
-                onClick={() => void shareHMTLtoSocialMedia(context, hadith)}
+                onClick={() => vm.onHadithShare(hadith)}
               >
                 <TintedIcon
                   path="reader_module/assets/icons/others/share.png"
                   size={24}
-                  color={colors.primary}
+                  color="var(--primary)"
                 />
               </button>
             </>
@@ -132,7 +112,6 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
           {vm.withAraab ? (
             <p
               className="arabic-plain selectable"
-              dir="rtl"
               style={{
                 fontFamily: 'Quran',
                 fontSize: display.fontSize,
@@ -157,7 +136,6 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
         <Section title="ماخذ و مراجع" vm={vm} small>
           <p
             className="references selectable"
-            dir="rtl"
             style={{ color: textColor, fontFamily: app, fontSize: 15, textAlign: 'center' }}
           >
             {hadith.avidance === '' ? hadithReference(hadith, '   کتاب:') : hadith.avidance}
@@ -183,14 +161,13 @@ function Section({
   end?: ReactNode;
   children: ReactNode;
 }) {
-  const { colors } = useDashboard();
   const app = vm.display.appFontFamily;
   const step = small ? 3 : 5;
   return (
     <section
       className="text-section"
       aria-label={title}
-      style={{ background: argbToCss(vm.display.backColor), borderColor: colors.primary }}
+      style={{ background: argbToCss(vm.display.backColor) }}
     >
       <header className="text-section-head">
         <span className="section-side">{start}</span>
@@ -212,7 +189,6 @@ function Section({
 
 /** Every hadith number of the list; the current one stands out, a tap moves to it. */
 function NumberStrip({ vm }: { vm: HadithDetailViewModel }) {
-  const { colors } = useDashboard();
   const strip = useRef<HTMLOListElement>(null);
   useEffect(() => {
     vm.stripScroller = {
@@ -228,7 +204,7 @@ function NumberStrip({ vm }: { vm: HadithDetailViewModel }) {
     };
   }, [vm]);
   return (
-    <ol className="number-strip" dir="rtl" ref={strip} aria-label="Hadith numbers">
+    <ol className="number-strip" ref={strip} aria-label="Hadith numbers">
       {vm.list.map((hadith, index) => {
         const current = hadith.hadith_no === vm.hadithNo;
         return (
@@ -237,11 +213,6 @@ function NumberStrip({ vm }: { vm: HadithDetailViewModel }) {
               type="button"
               aria-current={current ? 'true' : undefined}
               onClick={() => void vm.onHadithChange(index)}
-              style={{
-                background: current ? colors.currentNumber : '#fff',
-                borderColor: current ? '#fff' : colors.primary,
-                color: colors.primary,
-              }}
             >
               {` ${formatNumber(hadith.hadith_no)} `}
             </button>

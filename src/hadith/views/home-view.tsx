@@ -1,39 +1,36 @@
-import { type CSSProperties, useEffect } from 'react';
+import { useEffect } from 'react';
 import { useScreenSize } from '../../platform/screen/screen-size.ts';
 import { useNotifier } from '../../platform/use-notifier.ts';
 import { onLoadListView } from '../adapters/tree-layouts.tsx';
 import { AssetImage, TintedIcon } from '../reusables/asset-image.tsx';
-import { useScreenContext } from '../reusables/screen-context.ts';
+import { ProblemNotice } from '../reusables/problem-notice.tsx';
+import { Progress } from '../reusables/progress.tsx';
+import { useReader } from '../reusables/reader-context.ts';
 import { formatNumber } from '../utils/format-number.ts';
 import { fontSize, isTablet } from '../utils/sizes.ts';
 import type { DashboardViewModel } from '../viewmodels/dashboard-vm.ts';
-import { useDashboard, useHome } from '../viewmodels/frame-context.ts';
 import type { HomeViewModel } from '../viewmodels/home-vm.ts';
 
-/**
- * The section's home screen: banner with the book's figures, layout switch, introductions, tree. A
- * rebuilt home screen brings its own model; the first one uses the frame's.
- */
-export function HomeView({ home }: { home?: HomeViewModel }) {
-  const dashboardVm = useDashboard();
-  const frameHome = useHome();
-  const homeVm = useNotifier(home ?? frameHome);
-  const context = useScreenContext();
+/** The section's home screen: banner with the book's figures, layout switch, introductions, tree. */
+export function HomeView({ home }: { home: HomeViewModel }) {
+  const reader = useReader();
+  const dashboardVm = reader.dashboard;
+  const homeVm = useNotifier(home);
   const tablet = isTablet(useScreenSize());
-  const { colors, themeIndex } = dashboardVm;
+  const { themeIndex } = dashboardVm;
 
-  // the screen and its models are made once per home screen, so this runs once
+  // the screen and its model are made once per home screen, so this runs once
   useEffect(() => {
-    void homeVm.initializeData(context, themeIndex);
-  }, [homeVm, context, themeIndex]);
+    void homeVm.initializeData();
+  }, [homeVm]);
 
   return (
-    <div className="home-view" style={{ '--primary': colors.primary } as CSSProperties}>
-      <header className="home-header" style={{ background: colors.primary }}>
+    <div className="home-view">
+      <header className="home-header" dir="ltr">
         <button
           type="button"
           className="icon-button"
-          onClick={context.closeSection}
+          onClick={() => reader.stack.closeSection()}
           aria-label="Back to the app"
         >
           <AssetImage path="reader_module/assets/icons/others/back.png" size={{ w: 25, h: 20 }} />
@@ -51,13 +48,11 @@ export function HomeView({ home }: { home?: HomeViewModel }) {
               message={homeVm.problem.message}
               action={homeVm.problem.action === 'retry' ? 'Try again' : 'Download'}
               onAction={() =>
-                homeVm.problem?.action === 'retry'
-                  ? void homeVm.initializeData(context, themeIndex)
-                  : homeVm.offerDownload(context, themeIndex)
+                homeVm.problem?.action === 'retry' ? void homeVm.initializeData() : homeVm.offerDownload()
               }
             />
           ) : homeVm.loading ? (
-            <Progress color={colors.primary} />
+            <Progress color="var(--primary)" />
           ) : (
             onLoadListView(homeVm.layout, homeVm, tablet)
           )}
@@ -65,37 +60,6 @@ export function HomeView({ home }: { home?: HomeViewModel }) {
       </main>
       <BottomBar dashboardVm={dashboardVm} tablet={tablet} />
     </div>
-  );
-}
-
-/** Stands where content would be when there is none to show, with the one way on. */
-export function ProblemNotice({
-  message,
-  action,
-  onAction,
-}: {
-  message: string;
-  action: string;
-  onAction: () => void;
-}) {
-  return (
-    <div className="problem-notice" role="status" dir="ltr">
-      <p>{message}</p>
-      <button type="button" onClick={onAction}>
-        {action}
-      </button>
-    </div>
-  );
-}
-
-export function Progress({ color }: { color: string }) {
-  return (
-    <div
-      className="progress"
-      role="progressbar"
-      aria-label="Loading"
-      style={{ borderBlockStartColor: color }}
-    />
   );
 }
 
@@ -122,7 +86,7 @@ function Banner({
         alt={beans.bookName}
       />
       {!homeVm.loading && (
-        <ul className="banner-counts" dir="rtl" aria-label="Book figures">
+        <ul className="banner-counts" aria-label="Book figures">
           {labels.map((label) => (
             <li key={label} style={{ fontSize: fontSize(12, tablet) }}>
               {label}
@@ -159,24 +123,17 @@ function LayoutSwitch({ homeVm, tablet }: { homeVm: HomeViewModel; tablet: boole
 }
 
 function Introductions({ homeVm, tablet }: { homeVm: HomeViewModel; tablet: boolean }) {
-  const { colors } = useDashboard();
   if (homeVm.introductions.length === 0) return null;
   return (
     <ul className="introductions" aria-label="Introduction">
       {homeVm.introductions.map((part) => (
-        <li
-          key={part.id}
-          className="intro-card"
-          style={{ background: colors.softFill, borderInlineStartColor: colors.tag }}
-        >
+        <li key={part.id} className="intro-card">
           <TintedIcon
             path="reader_module/assets/icons/home/muqadma.png"
             size={tablet ? 40 : 30}
-            color={colors.textOnTag}
+            color="var(--text-on-tag)"
           />
-          <span dir="rtl" style={{ fontSize: fontSize(16, tablet), color: colors.textOnTag }}>
-            {`${homeVm.homeBeans.bookName} مقدمة`}
-          </span>
+          <span style={{ fontSize: fontSize(16, tablet) }}>{`${homeVm.homeBeans.bookName} مقدمة`}</span>
         </li>
       ))}
     </ul>
@@ -184,11 +141,10 @@ function Introductions({ homeVm, tablet }: { homeVm: HomeViewModel; tablet: bool
 }
 
 function BottomBar({ dashboardVm, tablet }: { dashboardVm: DashboardViewModel; tablet: boolean }) {
-  const context = useScreenContext();
   const size = tablet ? 84 : 56;
   return (
     <nav className={tablet ? 'bottom-bar tablet' : 'bottom-bar'} aria-label="Reader menu">
-      <button type="button" onClick={() => dashboardVm.onResumeHadithListener(context)} aria-label="Resume">
+      <button type="button" onClick={() => dashboardVm.onResumeHadithListener()} aria-label="Resume">
         <AssetImage
           path={`reader_module/assets/icons/dashboard/btn_resume_${dashboardVm.themeIndex}.png`}
           size={{ w: size, h: size }}

@@ -1,5 +1,4 @@
 import type { Assets } from '../../../platform/assets/types.ts';
-import { services } from '../../../platform/services.ts';
 import { reopeningDatabase } from '../../../platform/sql/reopening-database.ts';
 import type { SqlDatabase, SqlEngine } from '../../../platform/sql/types.ts';
 import { syncStateSchema } from './dao/sync-state-dao.ts';
@@ -10,7 +9,6 @@ export const CONTENT_DB_VERSION = 6;
 
 /** The one handle on the content database; every content DAO shares its connection. */
 export class ServerSideDatabase {
-  private static shared: ServerSideDatabase | undefined;
   /** The open database; a failed opening is retried and a lost engine replaced on the next call. */
   readonly db: () => Promise<SqlDatabase>;
 
@@ -19,11 +17,6 @@ export class ServerSideDatabase {
     private readonly assets: Assets,
   ) {
     this.db = reopeningDatabase(engine, (started) => this.initialise(started));
-  }
-
-  static get instance(): ServerSideDatabase {
-    ServerSideDatabase.shared ??= new ServerSideDatabase(services().sql, services().assets);
-    return ServerSideDatabase.shared;
   }
 
   /** A copy older than the shipped schema is replaced, with whatever it held; a current one is kept. */

@@ -59,7 +59,7 @@ describe('requests', () => {
 
   test('a book stamp with a space and colons goes out query-encoded after "bookID"', async () => {
     const stamp = formatStamp(Date.UTC(2024, 1, 3, 4, 5, 6));
-    const book = await api.getRequestFoBookHadeesApi(stamp);
+    const book = await api.getRequestForBookHadeesApi(stamp);
     expect(requests[0]).toContain('?bookID=1&syncDateTime=2024-02-03+04%3A05%3A06');
     expect([...onlyQuery()]).toEqual([
       ['bookID', '1'],
@@ -87,7 +87,7 @@ describe('requests', () => {
 type Call = 'master' | 'book' | 'moqadma';
 const calls: Record<Call, (api: ApiRequest) => Promise<unknown>> = {
   master: (a) => a.getRequestForMasterHadeesApi(''),
-  book: (a) => a.getRequestFoBookHadeesApi(''),
+  book: (a) => a.getRequestForBookHadeesApi(''),
   moqadma: (a) => a.getMuqadmaByBooks(),
 };
 
@@ -153,7 +153,7 @@ describe('answers of the wrong shape reach the caller as errors', () => {
 
   test('a list the answer leaves out is absent, not empty', async () => {
     server.setFault('missing-list@book');
-    const book = (await api.getRequestFoBookHadeesApi(''))?.hadeesBooks?.[0];
+    const book = (await api.getRequestForBookHadeesApi(''))?.hadeesBooks?.[0];
     expect(book?.chapter).toBeUndefined();
     expect(book?.volume).toHaveLength(corpus.books[0]!.volume.length);
   });

@@ -1,7 +1,6 @@
 import { debugLog } from '../../../platform/debug-log.ts';
 import { contentBaseUrl, contentUrl } from '../../../platform/http/content-base.ts';
 import { type Http, HttpTimeoutError } from '../../../platform/http/types.ts';
-import { services } from '../../../platform/services.ts';
 import type { Moqadma } from '../content/entities/moqadma.ts';
 import { BookResponse } from './dto-book/book-response.ts';
 import { MasterResponse } from './dto-master/master-response.ts';
@@ -30,7 +29,7 @@ const isEmpty = (value: unknown) =>
  */
 export class ApiRequest {
   constructor(
-    private readonly http: Http = services().http,
+    private readonly http: Http,
     private readonly baseUrl: string = contentBaseUrl(),
     private readonly timeLimitMs: number = API_TIME_LIMIT_MS,
   ) {}
@@ -44,7 +43,7 @@ export class ApiRequest {
     });
   }
 
-  getRequestFoBookHadeesApi(stamp: string): Promise<BookResponse | undefined> {
+  getRequestForBookHadeesApi(stamp: string): Promise<BookResponse | undefined> {
     const query = new URLSearchParams({ bookID: BOOK_ID });
     if (stamp !== '') query.set('syncDateTime', stamp);
     return this.call(BOOK_PATH, query, (json) => {

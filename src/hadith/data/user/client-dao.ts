@@ -1,6 +1,6 @@
 import type { SqlDatabase, SqlRow, SqlValue } from '../../../platform/sql/types.ts';
 import { readInt } from '../content/entities/entity.ts';
-import { ClientSideDatabase } from './client-db.ts';
+import type { ClientSideDatabase } from './client-db.ts';
 import { Favorites } from './entities/favorites.ts';
 import { Notes } from './entities/notes.ts';
 import { SearchHistory } from './entities/search-history.ts';
@@ -25,7 +25,7 @@ type ColumnMap = Readonly<Record<string, number | string>>;
 /** Every read and write of the user database. Titles and keywords reach SQL only as bound parameters. */
 export class ClientDao {
   /** Without a handle it uses the shared one, looked up at the first statement, so construction is free. */
-  constructor(private readonly database?: ClientSideDatabase) {}
+  constructor(private readonly database: ClientSideDatabase) {}
 
   // Favourites
 
@@ -210,7 +210,7 @@ export class ClientDao {
 
   /** Asked per statement: the handle shares one opening, and a failed opening is tried again. */
   private db(): Promise<SqlDatabase> {
-    return (this.database ?? ClientSideDatabase.instance).db();
+    return this.database.db();
   }
 
   private async rows(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {

@@ -1,5 +1,4 @@
 import { debugLog } from '../../../platform/debug-log.ts';
-import { services } from '../../../platform/services.ts';
 import { reopeningDatabase } from '../../../platform/sql/reopening-database.ts';
 import type { SqlDatabase, SqlEngine, SqlStatement } from '../../../platform/sql/types.ts';
 
@@ -21,17 +20,11 @@ const setVersion = statement(`PRAGMA user_version = ${USER_DB_VERSION}`);
 
 /** The one handle on the user database ("app_content.db"); every `ClientDao` shares its connection. */
 export class ClientSideDatabase {
-  private static shared: ClientSideDatabase | undefined;
   /** The open database; a failed opening is retried and a lost engine replaced on the next call. */
   readonly db: () => Promise<SqlDatabase>;
 
   constructor(engine: () => Promise<SqlEngine>) {
     this.db = reopeningDatabase(engine, (started) => this.initialise(started));
-  }
-
-  static get instance(): ClientSideDatabase {
-    ClientSideDatabase.shared ??= new ClientSideDatabase(services().sql);
-    return ClientSideDatabase.shared;
   }
 
   private async initialise(engine: SqlEngine): Promise<SqlDatabase> {

@@ -70,7 +70,7 @@ describe('HadithUserData', () => {
     const topicId = (await userData.addNotes(new Notes({ id: 0, title: 't', is_enable: 1, created_date: 1 })))
       .id;
     const onHadith = (book_id: number, hadith_no: number, created_date: number) =>
-      userData.getAddNote(
+      userData.addSubNote(
         new SubNotes({
           id: 0,
           note_id: topicId,

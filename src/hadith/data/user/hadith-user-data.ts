@@ -1,6 +1,6 @@
 import type { HadithDao } from '../content/dao/hadith-dao.ts';
 import type { Hadith } from '../content/entities/hadith.ts';
-import { ClientDao } from './client-dao.ts';
+import type { ClientDao } from './client-dao.ts';
 import type { Favorites } from './entities/favorites.ts';
 import type { Notes } from './entities/notes.ts';
 import type { SubNotes } from './entities/sub-notes.ts';
@@ -12,7 +12,7 @@ export type HadithLookup = Pick<HadithDao, 'findHadithByBookAndNo'>;
 export class HadithUserData {
   constructor(
     private readonly hadithDao: HadithLookup,
-    private readonly clientDao: ClientDao = new ClientDao(),
+    private readonly clientDao: ClientDao,
   ) {}
 
   isHadithFavorite(hadithNo: number, bookId: number): Promise<Favorites | undefined> {
@@ -50,11 +50,11 @@ export class HadithUserData {
     return this.clientDao.getSubNotesViaNoteId(topicId, hadithNo, bookId);
   }
 
-  getAddNote(subNote: SubNotes): Promise<SubNotes> {
+  addSubNote(subNote: SubNotes): Promise<SubNotes> {
     return this.clientDao.insertSubNotes(subNote);
   }
 
-  getUpdateNote(subNote: SubNotes): Promise<number> {
+  updateSubNote(subNote: SubNotes): Promise<number> {
     return this.clientDao.updateSubNotes(subNote);
   }
 

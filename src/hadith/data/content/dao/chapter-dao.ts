@@ -22,6 +22,11 @@ export class ChapterDao extends ContentDao {
     );
   }
 
+  /** A chapter (not a sub-chapter) by its id, enabled or not. */
+  findChapter(id: number): Promise<Chapters | undefined> {
+    return this.first(readChapter, 'select * from chapter where id = ? and chapter_id = 0', [id]);
+  }
+
   upsertChapter(elements: readonly ChapterFields[], batch: WriteBatch): void {
     this.upsertEach(batch, 'invoke: chapter upsert', Chapters.table, elements, (element) => {
       const record = new Chapters({

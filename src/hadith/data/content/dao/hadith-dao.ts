@@ -1,6 +1,5 @@
 import { debugLog } from '../../../../platform/debug-log.ts';
 import { Hadith } from '../entities/hadith.ts';
-import { ServerSideDatabase } from '../server-db.ts';
 import { ContentDao, type RowReader } from './content-dao.ts';
 
 const readHadith: RowReader<Hadith> = (row) => Hadith.fromMap(row);
@@ -10,14 +9,6 @@ const CHAPTER_HADITHS =
 
 /** Reads of the full-text `hadith` table; its rows are written only by the data pack import. */
 export class HadithDao extends ContentDao {
-  private static shared: HadithDao | undefined;
-
-  /** The process-wide instance that the favourites share. */
-  static get instance(): HadithDao {
-    HadithDao.shared ??= new HadithDao(() => ServerSideDatabase.instance.db());
-    return HadithDao.shared;
-  }
-
   getAllHadithOfBook(bookId: number): Promise<Hadith[]> {
     return this.all(
       readHadith,
@@ -46,7 +37,7 @@ export class HadithDao extends ContentDao {
   }
 
   /** Hadith number 1 of any book, enabled or not. */
-  getHadithMuqadma(): Promise<Hadith | undefined> {
+  getHadithMoqadma(): Promise<Hadith | undefined> {
     return this.first(readHadith, 'select * from hadith where hadith_no = 1 ');
   }
 

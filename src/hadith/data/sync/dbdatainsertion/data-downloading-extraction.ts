@@ -3,11 +3,9 @@ import { debugLog } from '../../../../platform/debug-log.ts';
 import type { Files } from '../../../../platform/files/types.ts';
 import { contentBaseUrl, contentUrl } from '../../../../platform/http/content-base.ts';
 import type { Http } from '../../../../platform/http/types.ts';
-import { services } from '../../../../platform/services.ts';
 import type { SqlDatabase, SqlStatement, SqlValue } from '../../../../platform/sql/types.ts';
 import type { ColumnTable } from '../../content/entities/entity.ts';
 import { Hadith } from '../../content/entities/hadith.ts';
-import { ServerSideDatabase } from '../../content/server-db.ts';
 
 export const PACK_PATH = 'mobile/hadith.zip';
 /** In the documents folder. */
@@ -94,8 +92,8 @@ export type PackOutcome = { ok: true } | { ok: false; reason: string };
 export const PACK_IDLE_TIMEOUT_MS = 30_000;
 
 export interface DataHandlerParts {
-  http?: Http;
-  files?: () => Promise<Files>;
+  http: Http;
+  files: () => Promise<Files>;
   /** The content server's base address. */
   baseUrl?: string;
   idleTimeoutMs?: number;
@@ -113,11 +111,11 @@ export class DataHandler {
   private extracted = new Map<string, Uint8Array>();
 
   constructor(
-    private readonly db: () => Promise<SqlDatabase> = () => ServerSideDatabase.instance.db(),
-    parts: DataHandlerParts = {},
+    private readonly db: () => Promise<SqlDatabase>,
+    parts: DataHandlerParts,
   ) {
-    this.http = parts.http ?? services().http;
-    this.files = parts.files ?? services().files;
+    this.http = parts.http;
+    this.files = parts.files;
     this.baseUrl = parts.baseUrl ?? contentBaseUrl();
     this.idleTimeoutMs = parts.idleTimeoutMs ?? PACK_IDLE_TIMEOUT_MS;
   }

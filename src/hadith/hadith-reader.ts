@@ -1,0 +1,120 @@
+import { sectionCloser } from '../platform/host/close-module.ts';
+import { ScreenStack } from '../platform/screens/screen-stack.ts';
+import type { PlatformServices } from '../platform/services.ts';
+import { createContentDaos } from './data/content/dao/content-daos.ts';
+import type { Hadith } from './data/content/entities/hadith.ts';
+import { ServerSideDatabase } from './data/content/server-db.ts';
+import { ApiRequest } from './data/sync/api-request.ts';
+import { DataHandler } from './data/sync/dbdatainsertion/data-downloading-extraction.ts';
+import { ResponseMapper } from './data/sync/response-mapper.ts';
+import { ClientDao } from './data/user/client-dao.ts';
+import { ClientSideDatabase } from './data/user/client-db.ts';
+import { HadithUserData } from './data/user/hadith-user-data.ts';
+import { HadithRepository } from './repositories/hadith-repository.ts';
+import { HomeRepository } from './repositories/home-repository.ts';
+import { HomeSnapshot } from './repositories/home-snapshot.ts';
+import type { HadithDialog, HadithRoute } from './routes/hadith-routes.ts';
+import { type ThemeColors, themeColors } from './theme/theme-colors.ts';
+import { isOnline } from './utils/common.ts';
+import { shareHadithAsHtml } from './utils/share-via-html.ts';
+import { DashboardViewModel } from './viewmodels/dashboard-vm.ts';
+import { type HadithDetailArgs, HadithDetailViewModel } from './viewmodels/hadith-detail-vm.ts';
+import { HadithListViewModel } from './viewmodels/hadith-list-vm.ts';
+import type { HadithScreenParts } from './viewmodels/hadith-screen-parts.ts';
+import { HomeViewModel } from './viewmodels/home-vm.ts';
+import { type HadithLink, StartLink } from './viewmodels/start-link.ts';
+
+export interface HadithReaderStart {
+  themeIndex: number;
+  /** A hadith to open above the dashboard once the content is there. */
+  open?: HadithLink;
+}
+
+/**
+ * The hadith reader's composition root: builds the database handles, DAOs, repositories, the screen
+ * stack and the frame's view models once from the platform it is given, and makes each screen's
+ * view model when the screen is opened.
+ */
+export class HadithReader {
+  readonly themeIndex: number;
+  readonly colors: ThemeColors;
+  readonly stack: ScreenStack<HadithRoute, HadithDialog>;
+  readonly dashboard: DashboardViewModel;
+  private readonly homeRepository: HomeRepository;
+  private readonly hadithRepository: HadithRepository;
+  private readonly dataHandler: DataHandler;
+  private readonly startLink: StartLink;
+  private readonly screenParts: HadithScreenParts;
+  private frameHome: HomeViewModel | undefined;
+
+  constructor(
+    private readonly platform: PlatformServices,
+    start: HadithReaderStart,
+  ) {
+    this.themeIndex = start.themeIndex;
+    this.colors = themeColors(start.themeIndex);
+    const { preferences } = platform;
+    const contentDb = new ServerSideDatabase(platform.sql, platform.assets);
+    // asked at once: the content database opens while the first screen draws
+    contentDb.db().catch(() => {});
+    const daos = createContentDaos(contentDb.db);
+    const userData = new HadithUserData(daos.hadithDao, new ClientDao(new ClientSideDatabase(platform.sql)));
+    this.hadithRepository = new HadithRepository(daos, userData);
+    this.homeRepository = new HomeRepository(daos, {
+      api: new ApiRequest(platform.http),
+      mapper: new ResponseMapper(contentDb.db),
+    });
+    this.dataHandler = new DataHandler(contentDb.db, { http: platform.http, files: platform.files });
+    this.stack = new ScreenStack<HadithRoute, HadithDialog>(
+      { name: 'dashboard' },
+      sectionCloser(platform.host),
+      (message, options) => platform.toasts.show(message, options),
+    );
+    this.startLink = new StartLink(start.open, this.hadithRepository, this.stack, this.stack);
+    this.dashboard = new DashboardViewModel(start.themeIndex, preferences, this.stack, this.stack);
+    this.screenParts = {
+      repository: this.hadithRepository,
+      preferences,
+      navigator: this.stack,
+      dialogs: this.stack,
+      shareHadith: (hadith) => this.shareHadith(hadith),
+    };
+  }
+
+  /** The first dashboard gets the frame's model; a rebuilt dashboard gets a new one. */
+  homeViewModel(): HomeViewModel {
+    if (this.frameHome) return this.newHomeViewModel();
+    this.frameHome = this.newHomeViewModel();
+    return this.frameHome;
+  }
+
+  hadithListViewModel(route: Extract<HadithRoute, { name: 'hadithList' }>): HadithListViewModel {
+    return new HadithListViewModel(route.chapter, this.screenParts);
+  }
+
+  hadithDetailViewModel(route: HadithDetailArgs): HadithDetailViewModel {
+    return new HadithDetailViewModel(route, this.screenParts);
+  }
+
+  shareHadith(hadith: Hadith): Promise<void> {
+    return shareHadithAsHtml(
+      { files: this.platform.files, share: this.platform.share, toast: (m, o) => this.stack.toast(m, o) },
+      hadith,
+    );
+  }
+
+  private newHomeViewModel(): HomeViewModel {
+    const { preferences, sql, connectivity } = this.platform;
+    return new HomeViewModel({
+      homeRepository: this.homeRepository,
+      hadithRepository: this.hadithRepository,
+      preferences,
+      dataHandler: this.dataHandler,
+      online: () => isOnline(connectivity),
+      snapshot: new HomeSnapshot(preferences, async () => (await sql()).persistent),
+      navigator: this.stack,
+      dialogs: this.stack,
+      onContentReady: () => void this.startLink.open(),
+    });
+  }
+}

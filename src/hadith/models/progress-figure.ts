@@ -1,0 +1,22 @@
+import type { DownloadProgress } from '../data/sync/dbdatainsertion/data-downloading-extraction.ts';
+import { formatNumber } from '../utils/format-number.ts';
+
+/** What the progress dialog shows under its message: a share done, or a plain count while unknown. */
+export interface ProgressFigure {
+  readonly percent: number | undefined;
+  readonly text: string;
+}
+
+export function progressFigure(step: DownloadProgress): ProgressFigure {
+  if (step.stage === 'import')
+    return { percent: undefined, text: `Saving ${formatNumber(step.rows)} hadiths…` };
+  if (step.total === undefined) {
+    return { percent: undefined, text: `${formatNumber(Math.round(step.received / 1024))} KB` };
+  }
+  const percent = Math.min(100, Math.floor((100 * step.received) / step.total));
+  return { percent, text: `${percent} %` };
+}
+
+/** Redrawn only when what is shown changes, not for every chunk that arrives. */
+export const sameFigure = (a: ProgressFigure, b: ProgressFigure) =>
+  a.percent === b.percent && a.text === b.text;

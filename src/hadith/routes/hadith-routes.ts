@@ -1,0 +1,62 @@
+import type { FontFamily } from '../../markup/fonts.ts';
+import type { DialogService, Navigator } from '../../platform/screens/navigator.ts';
+import type { Chapters } from '../data/content/entities/chapters.ts';
+import type { DetailNaviType } from '../models/detail-beans.ts';
+import type { LessonModel } from '../models/lesson-model.ts';
+import type { ProgressFigure } from '../models/progress-figure.ts';
+
+/** A chapter by the four ids its hadiths are filed under. */
+export interface ChapterKey {
+  bookId: number;
+  volumeId: number;
+  lessonId: number;
+  chapterId: number;
+}
+
+export function chapterKeyOf(
+  chapter: Pick<Chapters, 'book_id' | 'volume_id' | 'lesson_id' | 'id'>,
+): ChapterKey {
+  return {
+    bookId: chapter.book_id,
+    volumeId: chapter.volume_id,
+    lessonId: chapter.lesson_id,
+    chapterId: chapter.id,
+  };
+}
+
+/** Where the detail screen's list of hadiths comes from. */
+export type HadithListSource =
+  | { kind: 'chapter'; chapter: ChapterKey }
+  /** The list kept with the last read position. */
+  | { kind: 'resume' };
+
+/** The hadith reader's screens, each with the small record it opens with. */
+export type HadithRoute =
+  | { name: 'dashboard' }
+  | { name: 'hadithList'; chapter: ChapterKey }
+  | {
+      name: 'hadithDetail';
+      list: HadithListSource;
+      /** Index in the list; a resumed list opens at its stored position instead. */
+      position: number;
+      type: DetailNaviType;
+      /** Highlighted in the texts; "" for none. */
+      searchTerm: string;
+    };
+
+/** The hadith reader's dialogs; the buttons' actions come with them. */
+export type HadithDialog =
+  | { name: 'downloadQuestion'; onYes: () => void; onNo: () => void }
+  | { name: 'progress'; message: string; figure?: ProgressFigure }
+  | { name: 'downloadFailed'; reason: string; onRetry: () => void; onClose: () => void }
+  | { name: 'noConnection'; onOk: () => void }
+  | { name: 'subjectChapters'; subject: LessonModel; onChapter: (chapter: Chapters) => void }
+  | {
+      name: 'changeChapter';
+      subjects: readonly LessonModel[];
+      appFont: FontFamily;
+      onChapter: (chapter: Chapters) => void;
+    };
+
+export type HadithNavigator = Navigator<HadithRoute>;
+export type HadithDialogs = DialogService<HadithDialog>;

@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import type { DialogHandle } from '../../platform/screens/navigator.ts';
+import { ChaptersChangeDialog } from '../dialogs/chapters-change-dialog.tsx';
+import { ChaptersHomeDialog } from '../dialogs/chapters-home-dialog.tsx';
+import type { HadithReader } from '../hadith-reader.ts';
+import {
+  DownloadConfirmation,
+  DownloadFailedPanel,
+  NoConnectionPanel,
+  ProgressPanel,
+} from '../reusables/sync-progress.tsx';
+import { HadithDetailView } from '../views/hadith-detail-view.tsx';
+import { HadithListView } from '../views/hadith-list-view.tsx';
+import { HomeView } from '../views/home-view.tsx';
+import type { HadithDialog, HadithRoute } from './hadith-routes.ts';
+
+/** The one place that maps a route to its screen, with the view model the reader's root makes for it. */
+export function renderHadithScreen(reader: HadithReader, route: HadithRoute): ReactNode {
+  switch (route.name) {
+    case 'dashboard':
+      return <HomeView home={reader.homeViewModel()} />;
+    case 'hadithList':
+      return <HadithListView vm={reader.hadithListViewModel(route)} />;
+    case 'hadithDetail':
+      return <HadithDetailView vm={reader.hadithDetailViewModel(route)} />;
+  }
+}
+
+/** The one place that maps a dialog record to what it draws. */
+export function renderHadithDialog(dialog: HadithDialog, handle: DialogHandle<HadithDialog>): ReactNode {
+  switch (dialog.name) {
+    case 'downloadQuestion':
+      return <DownloadConfirmation onYes={dialog.onYes} onNo={dialog.onNo} />;
+    case 'progress':
+      return <ProgressPanel message={dialog.message} figure={dialog.figure} />;
+    case 'downloadFailed':
+      return <DownloadFailedPanel reason={dialog.reason} onRetry={dialog.onRetry} onClose={dialog.onClose} />;
+    case 'noConnection':
+      return <NoConnectionPanel onOk={dialog.onOk} />;
+    case 'subjectChapters':
+      return (
+        <ChaptersHomeDialog subject={dialog.subject} onChapter={dialog.onChapter} onClose={handle.close} />
+      );
+    case 'changeChapter':
+      return (
+        <ChaptersChangeDialog
+          subjects={dialog.subjects}
+          appFont={dialog.appFont}
+          onChapter={dialog.onChapter}
+        />
+      );
+  }
+}
+
+export const hadithDialogKind = (dialog: HadithDialog): string => dialog.name;

@@ -1,0 +1,76 @@
+import * as RadixDialog from '@radix-ui/react-dialog';
+import { type ReactNode, useEffect, useState } from 'react';
+import { onSystemBack } from '../system-back.ts';
+import { useNotifier } from '../use-notifier.ts';
+import type { DialogHandle } from './navigator.ts';
+import type { ScreenEntry, ScreenStack } from './screen-stack.ts';
+
+export interface ScreenStackViewProps<Route, Dialog> {
+  stack: ScreenStack<Route, Dialog>;
+  /** The one place that turns a route into its screen; called once per screen entry. */
+  renderScreen: (route: Route) => ReactNode;
+  /** Draws a dialog's content; called again whenever the dialog is updated. */
+  renderDialog: (dialog: Dialog, handle: DialogHandle<Dialog>) => ReactNode;
+  /** A dialog's kind, set on its barrier so that the style sheet can colour it. */
+  kindOf: (dialog: Dialog) => string;
+}
+
+/** Draws the top screen (the others stay mounted, hidden) and the dialogs over it. */
+export function ScreenStackView<Route, Dialog>({
+  stack,
+  renderScreen,
+  renderDialog,
+  kindOf,
+}: ScreenStackViewProps<Route, Dialog>) {
+  useNotifier(stack);
+  useEffect(() => onSystemBack(() => stack.back()), [stack]);
+  const top = stack.screens.length - 1;
+  return (
+    <>
+      {stack.screens.map((entry, index) => (
+        <div
+          key={entry.key}
+          className="screen"
+          hidden={index !== top}
+          inert={index !== top || stack.dialogs.length > 0}
+        >
+          <Screen entry={entry} render={renderScreen} />
+        </div>
+      ))}
+      {stack.dialogs.map((entry) => {
+        const { key, dialog, rules, handle } = entry;
+        return (
+          <RadixDialog.Root key={key} open onOpenChange={(open) => !open && stack.dismiss(entry)}>
+            <RadixDialog.Overlay className="dialog-barrier" data-dialog={kindOf(dialog)} />
+            <RadixDialog.Content
+              className="dialog-slot"
+              aria-describedby={undefined}
+              // Escape puts a dialog away as a tap outside would
+              onEscapeKeyDown={(event) => !rules.barrierDismissible && event.preventDefault()}
+              onPointerDownOutside={(event) => !rules.barrierDismissible && event.preventDefault()}
+              onInteractOutside={(event) => !rules.barrierDismissible && event.preventDefault()}
+            >
+              {/* names the dialog for assistive technology; the visible heading, if any, is the panel's own */}
+              <RadixDialog.Title asChild>
+                <span className="visually-hidden">{rules.label}</span>
+              </RadixDialog.Title>
+              {renderDialog(dialog, handle)}
+            </RadixDialog.Content>
+          </RadixDialog.Root>
+        );
+      })}
+    </>
+  );
+}
+
+/** Builds its screen once, so the screen's view model lives as long as its entry. */
+function Screen<Route>({
+  entry,
+  render,
+}: {
+  entry: ScreenEntry<Route>;
+  render: (route: Route) => ReactNode;
+}) {
+  const [screen] = useState(() => render(entry.route));
+  return screen;
+}
