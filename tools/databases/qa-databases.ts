@@ -1,5 +1,7 @@
+import { FAVORITE_FILE } from '../../src/qa/data/client-db.ts';
 import { ANSWER_COLUMNS } from '../../src/qa/data/entities/answers.ts';
 import { CATEGORY_COLUMNS } from '../../src/qa/data/entities/categories.ts';
+import { QA_CONTENT_FILE } from '../../src/qa/data/server-db.ts';
 import { buildQaCorpus, type QaCorpus } from '../content/qa-corpus.ts';
 import { buildDatabase } from './build-database.ts';
 import {
@@ -11,8 +13,6 @@ import {
   QA_CONTENT_VERSION,
   tableRows,
 } from './qa-schema.ts';
-
-export const QA_ASSET_FOLDER = 'question-anwser-module/assets/databases';
 
 /** The content database with the corpus in it, rows in id order. */
 export function buildQaContentDatabase(corpus: QaCorpus = buildQaCorpus()): Promise<Uint8Array> {
@@ -30,7 +30,7 @@ export function buildFavoriteDatabase(): Promise<Uint8Array> {
 /** Both files, by the path the module serves them at. */
 export async function qaDatabaseAssets(): Promise<Record<string, Uint8Array>> {
   return {
-    [`${QA_ASSET_FOLDER}/questions_answers.db`]: await buildQaContentDatabase(),
-    [`${QA_ASSET_FOLDER}/favorite.db`]: await buildFavoriteDatabase(),
+    [QA_CONTENT_FILE.asset]: await buildQaContentDatabase(),
+    [FAVORITE_FILE.asset]: await buildFavoriteDatabase(),
   };
 }

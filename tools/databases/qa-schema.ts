@@ -1,11 +1,13 @@
 /** Schemas of the two shipped question-and-answer databases. The app creates no table: it relies on these files. */
+
+import { FAVORITE_FILE } from '../../src/qa/data/client-db.ts';
 import { ANSWER_COLUMNS } from '../../src/qa/data/entities/answers.ts';
 import { CATEGORY_COLUMNS } from '../../src/qa/data/entities/categories.ts';
-import { FAVORITE_COLUMNS } from '../../src/qa/data/entities/favorites.ts';
+import { QA_CONTENT_FILE } from '../../src/qa/data/server-db.ts';
 import type { TableRows } from './build-database.ts';
 
-export const QA_CONTENT_VERSION = 3;
-export const FAVORITE_VERSION = 1;
+export const QA_CONTENT_VERSION = QA_CONTENT_FILE.version;
+export const FAVORITE_VERSION = FAVORITE_FILE.version;
 
 // The queries filter categories by `parent_id` or `id` and questions by `cate_id` or `id`; the
 // indexes keep each of them a seek (ids are the row keys) and hand rows over in id order.
@@ -30,7 +32,6 @@ function insertInto(table: string, columns: readonly string[]): string {
 
 export const INSERT_CATEGORY = insertInto('categories', CATEGORY_COLUMNS);
 export const INSERT_ANSWER = insertInto('question_anwsers', ANSWER_COLUMNS);
-export const INSERT_FAVORITE = insertInto('favorite', FAVORITE_COLUMNS);
 
 type Row<C extends readonly string[]> = Readonly<Record<C[number], string | number | null>>;
 
