@@ -112,7 +112,7 @@ describe.each(FILES)('$name', ({ make, version, mine, isMine, shipped }) => {
     expect([await db.getVersion(), await count(db, isMine)]).toEqual([version, 0]);
   });
 
-  it('redoes a replacement that was cut short, from the staged bytes written first', async () => {
+  it('redoes a replacement that was cut short when the database is next opened', async () => {
     const { engine, assets } = await qaTestPlatform();
     const first = make(cutShortOnce(engine, make(engine, assets).file.path), assets);
     await existingFile(engine, assets, first, version - 1, mine);
