@@ -2,6 +2,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { buildDatabase } from './databases/build-database.ts';
 import { HADITH_CONTENT_SCHEMA, HADITH_CONTENT_VERSION } from './databases/hadith-content-schema.ts';
+import { qaDatabaseAssets } from './databases/qa-databases.ts';
 import { buildImages } from './images/build-images.ts';
 import { buildShareFonts } from './share-fonts.ts';
 
@@ -12,6 +13,7 @@ export async function generatedAssets(): Promise<Record<string, Uint8Array>> {
       HADITH_CONTENT_SCHEMA,
       HADITH_CONTENT_VERSION,
     ),
+    ...(await qaDatabaseAssets()),
     ...(await buildImages()),
     ...(await buildShareFonts()),
   };

@@ -12,6 +12,7 @@ import {
   urduProse,
   urduWords,
 } from './language.ts';
+import { joinPieces, running } from './markup-text.ts';
 import { Random } from './random.ts';
 import type {
   Audit,
@@ -118,22 +119,6 @@ function counter(): () => number {
 
 function sentence(rng: Random, min: number, max: number): string {
   return urduWords(rng, rng.int(min, max)).join(' ');
-}
-
-/** A running-text piece: usually "∞" first, sometimes no marker, now and then a second "∞" inside. */
-function running(rng: Random, text: string): string {
-  const roll = rng.next();
-  if (roll < 0.1) return text;
-  if (roll < 0.15) {
-    const space = text.indexOf(' ', text.length >> 1);
-    if (space > 0) return `∞${text.slice(0, space)} ∞${text.slice(space + 1)}`;
-  }
-  return `∞${text}`;
-}
-
-/** Hadith texts set their pieces off with spaces round "€"; some start with an empty piece. */
-function joinPieces(rng: Random, pieces: string[]): string {
-  return (rng.chance(0.1) ? '€ ' : '') + pieces.join(' € ');
 }
 
 function translationText(rng: Random, narrator: string): string {

@@ -2,6 +2,7 @@ import { expect, it } from 'vitest';
 import { createMemorySqlEngine } from '../../src/platform/sql/sql-engine.memory.ts';
 import { buildDatabase, SHIPPED_PAGE_SIZE } from './build-database.ts';
 import { HADITH_COLUMNS, HADITH_CONTENT_SCHEMA, HADITH_CONTENT_VERSION } from './hadith-content-schema.ts';
+import { buildFavoriteDatabase, buildQaContentDatabase } from './qa-databases.ts';
 
 it('builds the shipped content database the same way every time: version 6, full-text hadith, no rows', async () => {
   const [first, second] = await Promise.all([
@@ -22,4 +23,35 @@ it('builds the shipped content database the same way every time: version 6, full
   const [hadith] = await db.rawQuery("SELECT sql FROM sqlite_master WHERE name = 'hadith'");
   expect(String(hadith?.sql)).toMatch(/VIRTUAL TABLE hadith USING fts5/);
   expect(await db.rawQuery('SELECT count(*) AS n FROM hadith')).toEqual([{ n: 0 }]);
+});
+
+it('builds the question-and-answer files to import as they are, with the queries on indexes', async () => {
+  const [content, favorite] = await Promise.all([buildQaContentDatabase(), buildFavoriteDatabase()]);
+  expect(Buffer.from(await buildQaContentDatabase()).equals(Buffer.from(content))).toBe(true);
+  const engine = await createMemorySqlEngine();
+  for (const [path, bytes, version] of [
+    ['/questions_answers.db', content, 3],
+    ['/favorite.db', favorite, 1],
+  ] as const) {
+    expect([bytes[18], bytes[19]]).toEqual([1, 1]);
+    await engine.writeFile(path, bytes);
+    const db = await engine.open(path);
+    expect(await db.getVersion()).toBe(version);
+    expect(await db.rawQuery('PRAGMA page_size')).toEqual([{ page_size: SHIPPED_PAGE_SIZE }]);
+  }
+  const qa = await engine.open('/questions_answers.db');
+  const plan = async (sql: string) =>
+    (await qa.rawQuery(`EXPLAIN QUERY PLAN ${sql}`, [1])).map((step) => String(step.detail)).join('; ');
+  expect(await plan('select * from categories where enable = 1 and parent_id = ?')).toMatch(
+    /USING INDEX categories_parent_id/,
+  );
+  expect(await plan('select * from categories where enable = 1 and id = ?')).toMatch(
+    /USING INTEGER PRIMARY KEY/,
+  );
+  expect(await plan('select * from question_anwsers where enable = 1 and cate_id = ?')).toMatch(
+    /USING INDEX question_anwsers_cate_id/,
+  );
+  expect(await plan('select * from question_anwsers where id = ?')).toMatch(/USING INTEGER PRIMARY KEY/);
+  const favorites = await engine.open('/favorite.db');
+  expect(await favorites.rawQuery('SELECT count(*) AS n FROM favorite')).toEqual([{ n: 0 }]);
 });

@@ -1,0 +1,20 @@
+import type { AnswerDao } from '../data/dao/answer-dao.ts';
+import type { FavoriteDao } from '../data/dao/favorite-dao.ts';
+import type { Answers } from '../data/entities/answers.ts';
+import type { Favorites } from '../data/entities/favorites.ts';
+
+/** What the favourites screen reads: the stars, newest first, and the question behind each. */
+export class FavoriteRepository {
+  constructor(
+    private readonly favoriteDao: FavoriteDao,
+    private readonly answerDao: AnswerDao,
+  ) {}
+
+  getAllFavorite(): Promise<Favorites[]> {
+    return this.favoriteDao.getAllFavorite();
+  }
+
+  getAnswerOfQuestion(questionId: number): Promise<Answers | undefined> {
+    return this.answerDao.getQuestionAnswersById(questionId);
+  }
+}

@@ -1,0 +1,44 @@
+import type { Assets } from '../../platform/assets/types.ts';
+import type { Preferences } from '../../platform/preferences/types.ts';
+import type { SqlEngine } from '../../platform/sql/types.ts';
+import { ClientSideDatabase } from '../data/client-db.ts';
+import { AnswerDao } from '../data/dao/answer-dao.ts';
+import { CategoryDao } from '../data/dao/category-dao.ts';
+import { FavoriteDao } from '../data/dao/favorite-dao.ts';
+import { ServerSideDatabase } from '../data/server-db.ts';
+import { QaPreferences } from '../utils/preferences.ts';
+import { FavoriteRepository } from './favorite-repository.ts';
+import { HomeRepository } from './home-repository.ts';
+import { QuestionRepository } from './question-repository.ts';
+import { SearchRepository } from './search-repository.ts';
+
+export interface QaPorts {
+  readonly sql: () => Promise<SqlEngine>;
+  readonly assets: Assets;
+  readonly preferences: Preferences;
+  /** Milliseconds since the Unix epoch. */
+  readonly now: () => number;
+}
+
+/** The section's data, one of each, over one connection per database. */
+export interface QaRepositories {
+  readonly home: HomeRepository;
+  readonly question: QuestionRepository;
+  readonly favorite: FavoriteRepository;
+  readonly search: SearchRepository;
+  readonly preferences: QaPreferences;
+}
+
+export function createQaRepositories({ sql, assets, preferences, now }: QaPorts): QaRepositories {
+  const content = new ServerSideDatabase(sql, assets);
+  const categoryDao = new CategoryDao(content);
+  const answerDao = new AnswerDao(content);
+  const favoriteDao = new FavoriteDao(new ClientSideDatabase(sql, assets));
+  return {
+    home: new HomeRepository(categoryDao),
+    question: new QuestionRepository(categoryDao, answerDao, favoriteDao, now),
+    favorite: new FavoriteRepository(favoriteDao, answerDao),
+    search: new SearchRepository(categoryDao, answerDao),
+    preferences: new QaPreferences(preferences),
+  };
+}
