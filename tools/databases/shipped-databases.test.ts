@@ -22,4 +22,7 @@ it('builds the shipped content database the same way every time: version 6, full
   const [hadith] = await db.rawQuery("SELECT sql FROM sqlite_master WHERE name = 'hadith'");
   expect(String(hadith?.sql)).toMatch(/VIRTUAL TABLE hadith USING fts5/);
   expect(await db.rawQuery('SELECT count(*) AS n FROM hadith')).toEqual([{ n: 0 }]);
+  // the search index beside it: contentless, so it holds no copy of the texts
+  const [folded] = await db.rawQuery("SELECT sql FROM sqlite_master WHERE name = 'hadith_folded'");
+  expect(String(folded?.sql)).toMatch(/VIRTUAL TABLE hadith_folded USING fts5\(.*content=''/);
 });
