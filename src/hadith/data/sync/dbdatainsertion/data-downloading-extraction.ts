@@ -7,6 +7,7 @@ import { services } from '../../../../platform/services.ts';
 import type { SqlDatabase, SqlStatement, SqlValue } from '../../../../platform/sql/types.ts';
 import type { ColumnTable } from '../../content/entities/entity.ts';
 import { Hadith } from '../../content/entities/hadith.ts';
+import { foldedIndexStatements } from '../../content/search/folded-index.ts';
 import { ServerSideDatabase } from '../../content/server-db.ts';
 
 export const PACK_PATH = 'mobile/hadith.zip';
@@ -80,6 +81,8 @@ export function importStatements(table: string, rows: unknown): SqlStatement[] {
     }
     statements.push({ sql, params });
   });
+  // Every row is an object by now; the search index is rebuilt in the same transaction.
+  if (table === Hadith.table) statements.push(...foldedIndexStatements(rows));
   return statements;
 }
 
