@@ -19,6 +19,21 @@ describe('foldText', () => {
     expect(foldText(text)).toBe(folded);
   });
 
+  test('the code points passed over untouched are the ones that fold to themselves', () => {
+    const ranges = [
+      [0x0000, 0x00ff],
+      [0x0600, 0x06ff],
+      [0x0750, 0x077f],
+      [0xfb50, 0xfdff],
+    ] as const;
+    for (const [from, to] of ranges) {
+      for (let code = from; code <= to; code++) {
+        const char = String.fromCodePoint(code);
+        expect(foldText(char), `U+${code.toString(16)}`).toBe(foldWithOrigins(char).folded);
+      }
+    }
+  });
+
   test('every folded unit points back at the code point it came from', () => {
     const text = '😀بِسْمِ';
     const { folded, origin } = foldWithOrigins(text);

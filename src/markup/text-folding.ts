@@ -41,11 +41,22 @@ function foldCodePoint(char: string): string {
   return result;
 }
 
+/**
+ * Every code point but those that fold to themselves: lower-case ASCII and the Arabic block's plain
+ * letters, digits and signs. A whole pack is folded on import, so these pass without a call each
+ * (and without the slower Unicode mode: a surrogate pair is matched as one).
+ */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are among those passed over
+const CHANGING =
+  /[\ud800-\udbff][\udc00-\udfff]|[^\u0000-\u0040\u005b-\u007f\u0600-\u060f\u061b-\u0621\u0627\u0628\u062a-\u063f\u0641\u0642\u0644-\u0646\u0648\u0660-\u066f\u0672-\u06bf\u06c1\u06c4-\u06cf\u06d1\u06d2\u06d4\u06d5\u06dd\u06de\u06e9\u06ee-\u06ff]/g;
+
+/** The Arabic block's marks and tatweel, the most frequent changes: removed without a call each. */
+const ARABIC_DROPPED = /[\u0610-\u061a\u0640\u064b-\u065f\u0670\u06d6-\u06dc\u06df-\u06e8\u06ea-\u06ed]/g;
+
 /** The folded form of a text: what the index holds and what a query is matched with. */
 export function foldText(text: string): string {
-  let result = '';
-  for (const char of text) result += foldCodePoint(char);
-  return result;
+  // Code points fold one by one, so removing some of them first changes nothing.
+  return text.replace(ARABIC_DROPPED, '').replace(CHANGING, foldCodePoint);
 }
 
 export interface FoldedText {
