@@ -12,7 +12,7 @@ describe('foldText', () => {
     ['yeh barree and waw with hamza, composed', 'ۓؤ', 'ےو'],
     ['yeh barree with a separate hamza (not NFC)', 'ے\u0654', 'ے'],
     ['Quranic small waw and yeh', 'ہٖ لہٗ \u06e5\u06e6', 'ہ لہ '],
-    ['Latin accents, decomposed or not, and case', 'Café cafe\u0301 ÉTÉ', 'cafe cafe ete'],
+    ['Latin accents, decomposed or not; case stays', 'Café cafe\u0301 ÉTÉ', 'Cafe cafe ETE'],
     ['punctuation and quotes stay', `it's "well-known": (x)*`, `it's "well-known": (x)*`],
     ['Urdu letters that are not variants stay', 'ٹھیک ںڑژ', 'ٹھیک ںڑژ'],
   ])('%s', (_, text, folded) => {
@@ -75,9 +75,9 @@ describe('findFoldedMatch', () => {
   });
 
   test('every occurrence, never cut inside a grapheme', () => {
-    const text = 'Café — CAFE\u0301 👨‍👩‍👧 ok';
+    const text = 'café — cafe\u0301 CAFE 👨‍👩‍👧 ok';
     const ranges = findFoldedMatches(text, 'cafe');
-    expect(ranges.map((r) => text.slice(r.start, r.end))).toEqual(['Café', 'CAFE\u0301']);
+    expect(ranges.map((r) => text.slice(r.start, r.end))).toEqual(['café', 'cafe\u0301']);
     // A match on one member of a joined emoji takes the whole cluster.
     const [family] = findFoldedMatches(text, '👩');
     expect(text.slice(family!.start, family!.end)).toBe('👨‍👩‍👧');

@@ -1,7 +1,7 @@
 /**
  * Folding: the form in which texts and queries meet in the search index, so that a word typed with its
  * vowel marks, or on an Arabic keyboard, still finds the Urdu text as stored. Marks (and the small
- * letters written above a word), tatweel and case go; letters that keyboards give in several forms
+ * letters written above a word) and tatweel go; letters that keyboards give in several forms
  * become one. Every code point folds on its own, so the folded text keeps a map back to the original.
  */
 
@@ -34,7 +34,7 @@ const folded = new Map<string, string>();
 function foldCodePoint(char: string): string {
   let result = folded.get(char);
   if (result === undefined) {
-    const bare = char.normalize('NFD').replace(DROPPED, '').normalize('NFC').toLowerCase();
+    const bare = char.normalize('NFD').replace(DROPPED, '').normalize('NFC');
     result = [...bare].map((part) => VARIANTS[part] ?? part).join('');
     folded.set(char, result);
   }
@@ -42,13 +42,13 @@ function foldCodePoint(char: string): string {
 }
 
 /**
- * Every code point but those that fold to themselves: lower-case ASCII and the Arabic block's plain
+ * Every code point but those that fold to themselves: ASCII and the Arabic block's plain
  * letters, digits and signs. A whole pack is folded on import, so these pass without a call each
  * (and without the slower Unicode mode: a surrogate pair is matched as one).
  */
-// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are among those passed over
 const CHANGING =
-  /[\ud800-\udbff][\udc00-\udfff]|[^\u0000-\u0040\u005b-\u007f\u0600-\u060f\u061b-\u0621\u0627\u0628\u062a-\u063f\u0641\u0642\u0644-\u0646\u0648\u0660-\u066f\u0672-\u06bf\u06c1\u06c4-\u06cf\u06d1\u06d2\u06d4\u06d5\u06dd\u06de\u06e9\u06ee-\u06ff]/g;
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are among those passed over
+  /[\ud800-\udbff][\udc00-\udfff]|[^\u0000-\u007f\u0600-\u060f\u061b-\u0621\u0627\u0628\u062a-\u063f\u0641\u0642\u0644-\u0646\u0648\u0660-\u066f\u0672-\u06bf\u06c1\u06c4-\u06cf\u06d1\u06d2\u06d4\u06d5\u06dd\u06de\u06e9\u06ee-\u06ff]/g;
 
 /** The Arabic block's marks and tatweel, the most frequent changes: removed without a call each. */
 const ARABIC_DROPPED = /[\u0610-\u061a\u0640\u064b-\u065f\u0670\u06d6-\u06dc\u06df-\u06e8\u06ea-\u06ed]/g;
