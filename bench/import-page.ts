@@ -3,6 +3,7 @@ import {
   DataHandler,
   EXTRACTION_FOLDER,
   importStatements,
+  tableDefinition,
 } from '../src/hadith/data/sync/dbdatainsertion/data-downloading-extraction.ts';
 import { browserServices, StorageStatus } from '../src/launcher/platform-wiring.ts';
 
@@ -41,12 +42,7 @@ const bench = {
     const [text, readMs] = await timed(() => files.readText(`${EXTRACTION_FOLDER}/hadith.json`));
     const [parsed, parseMs] = await timed(async () => JSON.parse(text) as unknown);
     const db = await content.db();
-    const [definition] = await db.rawQuery(
-      "select sql from sqlite_master where type = 'table' and name = ?",
-      ['hadith'],
-    );
-    if (typeof definition?.sql !== 'string') throw new Error('the content database has no hadith table');
-    const createSql = definition.sql;
+    const createSql = await tableDefinition(db, 'hadith');
     const [statements, buildMs] = await timed(async () => importStatements('hadith', createSql, parsed));
     const [, repeatBatchMs] = await timed(() => db.batch(statements));
     return {

@@ -6,6 +6,7 @@ import { chromium } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { strFromU8, unzipSync } from 'fflate';
 import { createServer } from 'vite';
+import { foldedIndexStatements } from '../src/hadith/data/content/search/folded-index.ts';
 import { chromiumPath } from '../tools/chromium-path.ts';
 import { buildCorpus } from '../tools/content/corpus.ts';
 import { PACK_ENTRY, packBytes } from '../tools/content/pack.ts';
@@ -70,8 +71,15 @@ function nativeRound(pack: Uint8Array): NativeRound {
     const insert = db.prepare(
       `insert into hadith (${HADITH_COLUMNS.join(', ')}) values (${HADITH_COLUMNS.map(() => '?').join(', ')})`,
     );
+    // the search index, as the app's import rebuilds it, folding included
+    const prepared = new Map<string, Database.Statement>();
     db.transaction(() => {
       for (const row of rows) insert.run(HADITH_COLUMNS.map((column) => row[column] ?? null));
+      for (const { sql, params = [] } of foldedIndexStatements(rows)) {
+        const statement = prepared.get(sql) ?? db.prepare(sql);
+        prepared.set(sql, statement);
+        statement.run(...params);
+      }
     })();
     const insertMs = performance.now() - start;
     const count = Number((db.prepare('select count(*) as n from hadith').get() as { n: number }).n);

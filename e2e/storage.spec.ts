@@ -19,10 +19,10 @@ const check = async <T>(page: Page, run: (api: StorageCheck) => Promise<T>): Pro
 
 test('the content database is copied once into OPFS and survives a reload', async ({ page }) => {
   await page.goto('/dev/storage-check.html');
-  expect(await check(page, (api) => api.open())).toEqual({ persistent: true, version: 6, hadiths: 0 });
+  expect(await check(page, (api) => api.open())).toEqual({ persistent: true, version: 7, hadiths: 0 });
   await check(page, (api) => api.addHadith(7));
   await page.reload();
-  expect(await check(page, (api) => api.open())).toEqual({ persistent: true, version: 6, hadiths: 1 });
+  expect(await check(page, (api) => api.open())).toEqual({ persistent: true, version: 7, hadiths: 1 });
 });
 
 test('an older copy found after a reload is replaced by the shipped one', async ({ page }) => {
@@ -31,7 +31,7 @@ test('an older copy found after a reload is replaced by the shipped one', async 
   await check(page, (api) => api.addHadith(7));
   await check(page, (api) => api.setVersion(5));
   await page.reload();
-  expect(await check(page, (api) => api.open())).toEqual({ persistent: true, version: 6, hadiths: 0 });
+  expect(await check(page, (api) => api.open())).toEqual({ persistent: true, version: 7, hadiths: 0 });
 });
 
 test('a second page waits for the first, says so, and takes over with the data intact', async ({
@@ -50,5 +50,5 @@ test('a second page waits for the first, says so, and takes over with the data i
   await expect(second.getByText('The reader is open in another window or tab.')).toHaveCount(0);
   await expect(second.getByRole('dialog', { name: 'Download Confirmation' })).toBeVisible();
   await second.goto('/dev/storage-check.html');
-  expect(await check(second, (api) => api.open())).toEqual({ persistent: true, version: 6, hadiths: 1 });
+  expect(await check(second, (api) => api.open())).toEqual({ persistent: true, version: 7, hadiths: 1 });
 });

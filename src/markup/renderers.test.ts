@@ -347,6 +347,18 @@ const HIGHLIGHT_CASES: readonly {
     expect: { all: [['Sahih Bukhari', false]] },
   },
   {
+    name: 'a term typed without marks, on an Arabic keyboard: the text keeps its own letters',
+    text: 'قال رَسُولُ اللہِ',
+    term: 'رسول الله',
+    expect: {
+      all: [
+        ['قال ', false],
+        ['رَسُولُ اللہِ', true],
+        ['', false],
+      ],
+    },
+  },
+  {
     name: 'an empty term',
     text: 'نماز',
     term: '',

@@ -14,6 +14,7 @@ import {
   type RunStyle,
   WHITE,
 } from './rich-text-model.ts';
+import { findFoldedMatch, type TextRange } from './text-folding.ts';
 
 interface Profile {
   /** Trim each piece; when not, a marker counts only as the very first character of the raw piece. */
@@ -106,10 +107,17 @@ interface PassArgs {
   maxLines?: number | undefined;
 }
 
-function highlightAt(profile: Profile, piece: string, display: string, term: string | undefined): number {
-  if (profile.highlight === 'none' || !term) return -1;
-  if (profile.highlight === 'display-and-piece' && !piece.includes(term)) return -1;
-  return display.indexOf(term);
+/** The first folded match of the term in the display text, as shown (its own letters and marks). */
+function highlightAt(
+  profile: Profile,
+  piece: string,
+  display: string,
+  term: string | undefined,
+): TextRange | undefined {
+  if (profile.highlight === 'none' || !term) return undefined;
+  if (profile.highlight === 'display-and-piece' && findFoldedMatch(piece, term) === undefined)
+    return undefined;
+  return findFoldedMatch(display, term);
 }
 
 function render(profile: Profile, text: string, args: PassArgs): RichTextBlock {
@@ -125,17 +133,19 @@ function render(profile: Profile, text: string, args: PassArgs): RichTextBlock {
       display = piece.replaceAll(marker, marker === MARKER.heading ? profile.heading : '');
       fontFamily = FAMILY_OF_ROLE[ROLE_OF_MARKER[marker]];
     }
-    const term = args.searchTerm;
-    const at = highlightAt(profile, piece, display, term);
-    if (at < 0 || term === undefined) {
+    const at = highlightAt(profile, piece, display, args.searchTerm);
+    if (at === undefined) {
       runs.push({ text: display, style: { fontFamily, fontSize: args.size, color: args.color } });
       continue;
     }
     const style: RunStyle = { fontFamily, fontSize: args.highlightedSize, color: args.color };
     runs.push(
-      { text: display.slice(0, at), style },
-      { text: term, style: { ...style, background: HIGHLIGHT_BACKGROUND, fontWeight: 700 } },
-      { text: display.slice(at + term.length), style },
+      { text: display.slice(0, at.start), style },
+      {
+        text: display.slice(at.start, at.end),
+        style: { ...style, background: HIGHLIGHT_BACKGROUND, fontWeight: 700 },
+      },
+      { text: display.slice(at.end), style },
     );
   }
   const block: RichTextBlock = {

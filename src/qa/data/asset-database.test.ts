@@ -49,6 +49,7 @@ function cutShortOnce(engine: SqlEngine, path: string): SqlEngine {
   let cut = false;
   return {
     persistent: engine.persistent,
+    lost: false,
     open: (p) => engine.open(p),
     exists: (p) => engine.exists(p),
     deleteFile: (p) => engine.deleteFile(p),

@@ -176,6 +176,7 @@ function watchedUpdates(
   let updates = 0;
   const watched: SqlEngine = {
     persistent: engine.persistent,
+    lost: false,
     exists: (path) => engine.exists(path),
     deleteFile: (path) => engine.deleteFile(path),
     writeFile: (path, bytes) => engine.writeFile(path, bytes),

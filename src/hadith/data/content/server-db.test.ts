@@ -34,15 +34,22 @@ describe('ServerSideDatabase', () => {
       rowsAfter: 0,
     },
     {
+      // it lacks the folded search index
       case: 'a version 6 copy with imported rows',
       existing: { version: 6, withImportedRow: true },
+      copies: 1,
+      rowsAfter: 0,
+    },
+    {
+      case: 'a current version 7 copy with imported rows',
+      existing: { version: 7, withImportedRow: true },
       copies: 0,
       rowsAfter: 1,
     },
   ])('opens $case: copies the shipped file $copies time(s)', async ({ existing, copies, rowsAfter }) => {
     const { handle, assets } = await setup(existing);
     const db = await handle.db();
-    expect(await db.getVersion()).toBe(6);
+    expect(await db.getVersion()).toBe(7);
     expect(assets.reads).toBe(copies);
     expect(await hadithCount(handle)).toBe(rowsAfter);
     // the full-text table came with the copy
@@ -73,10 +80,10 @@ describe('ServerSideDatabase', () => {
     const results = await Promise.allSettled([handle.db(), handle.db()]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
     const db = await handle.db();
-    expect(await db.getVersion()).toBe(6);
+    expect(await db.getVersion()).toBe(7);
   });
 
-  it('keeps a version 6 file across reopening the engine folder', async () => {
+  it('keeps a version 7 file across reopening the engine folder', async () => {
     const { engine, assets } = await setup();
     const first = new ServerSideDatabase(async () => engine, assets);
     await (await first.db()).execute(HADITH_ROW);

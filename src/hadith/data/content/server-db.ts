@@ -5,7 +5,8 @@ import { syncStateSchema } from './dao/sync-state-dao.ts';
 
 export const CONTENT_DB_PATH = '/hadees_content.db';
 export const CONTENT_DB_ASSET = 'reader_module/assets/databases/hadees_content.db';
-export const CONTENT_DB_VERSION = 6;
+/** 7: the folded search index beside the hadith table. */
+export const CONTENT_DB_VERSION = 7;
 
 /** The one handle on the content database; every content DAO shares its connection. */
 export class ServerSideDatabase {

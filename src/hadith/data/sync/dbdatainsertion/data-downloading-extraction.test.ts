@@ -3,11 +3,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } fr
 import { buildCorpus, ENABLED_HADITH_COUNT } from '../../../../../tools/content/corpus.ts';
 import { hasZipCli, packBytes, zipWithCli } from '../../../../../tools/content/pack.ts';
 import { type ContentServer, startContentServer } from '../../../../../tools/content-server.ts';
+import { foldText } from '../../../../markup/text-folding.ts';
 import { onDebugLine } from '../../../../platform/debug-log.ts';
 import { memoryFiles } from '../../../../platform/files/files.memory.ts';
 import type { Files } from '../../../../platform/files/types.ts';
 import { browserHttp } from '../../../../platform/http/http.browser.ts';
 import type { SqlDatabase } from '../../../../platform/sql/types.ts';
+import { FOLDED_TABLE, foldedIndexStatements } from '../../content/search/folded-index.ts';
 import { openTestContentDatabase } from '../../content/test-content-database.ts';
 import { DataHandler, importStatements } from './data-downloading-extraction.ts';
 
@@ -44,6 +46,11 @@ afterEach(() => {
 
 const count = async (where = '') =>
   Number((await db.rawQuery(`select count(*) as n from hadith ${where}`))[0]?.n);
+/** A text as the index sees it: folded, markup and punctuation only separating words. */
+const plainWords = (text: string) =>
+  foldText(text)
+    .replace(/[^\p{L}\p{N}]+/gu, ' ')
+    .trim();
 const errors = () => lines.filter((line) => line.startsWith('Error: '));
 
 // Each of these downloads and reads the whole pack; the import alone takes seconds on the wasm build.
@@ -71,12 +78,24 @@ describe('a good pack', { timeout: 60_000 }, () => {
     ).toEqual([sample]);
   });
 
-  test('imported twice leaves the rows once', async () => {
+  test('imported twice leaves the rows once, and the search index points at them', async () => {
     await handler.run();
     await handler.run();
     expect(errors()).toEqual([]);
     expect(await count()).toBe(PACK_ROWS);
     expect(await count('where is_enable = 1')).toBe(ENABLED_HADITH_COUNT);
+    for (const index of [0, 1234, PACK_ROWS - 1]) {
+      const sample = corpus.hadiths[index]!;
+      const words = plainWords(sample.translation).split(' ').slice(1, 7).join(' ');
+      const found = await db.rawQuery(
+        `select _id, translation from hadith where rowid in (select rowid from ${FOLDED_TABLE} where translation match ?)`,
+        [`"${words}"`],
+      );
+      // each hit once, and each the row whose text holds the words
+      expect(new Set(found.map((hit) => hit._id)).size).toBe(found.length);
+      expect(found.map((hit) => hit._id)).toContain(sample._id);
+      for (const hit of found) expect(plainWords(String(hit.translation))).toContain(words);
+    }
   });
 });
 
@@ -174,7 +193,7 @@ describe('import statements', () => {
 
   const create = 'CREATE VIRTUAL TABLE hadith USING fts5(_id, hadith_no, translation, narrator_name)';
 
-  test('quote every name, bind every value and make the table again first', () => {
+  test('quote every name, bind every value and make the table again first; then rebuild the index', () => {
     expect(importStatements('hadith', create, [row])).toEqual([
       { sql: 'drop table "hadith"' },
       { sql: create },
@@ -182,6 +201,7 @@ describe('import statements', () => {
         sql: 'insert into "hadith" ("_id", "hadith_no", "translation", "narrator_name") values (?, ?, ?, ?)',
         params: [1, 7, 'ترجمہ', null],
       },
+      ...foldedIndexStatements([row]),
     ]);
   });
 

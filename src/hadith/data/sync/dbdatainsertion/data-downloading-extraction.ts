@@ -6,6 +6,7 @@ import type { Http } from '../../../../platform/http/types.ts';
 import type { SqlDatabase, SqlStatement, SqlValue } from '../../../../platform/sql/types.ts';
 import type { ColumnTable } from '../../content/entities/entity.ts';
 import { Hadith } from '../../content/entities/hadith.ts';
+import { foldedIndexStatements } from '../../content/search/folded-index.ts';
 
 export const PACK_PATH = 'mobile/hadith.zip';
 /** In the documents folder. */
@@ -79,6 +80,8 @@ export function importStatements(table: string, createSql: string, rows: unknown
     }
     statements.push({ sql, params });
   });
+  // Every row is an object by now; the search index is rebuilt in the same transaction.
+  if (table === Hadith.table) statements.push(...foldedIndexStatements(rows));
   return statements;
 }
 
@@ -90,6 +93,15 @@ export type PackOutcome = { ok: true } | { ok: false; reason: string };
 
 /** A pack that sends nothing for this long has stalled. */
 export const PACK_IDLE_TIMEOUT_MS = 30_000;
+
+/** The statement that made the table, as the database keeps it; the import makes the table again with it. */
+export async function tableDefinition(db: SqlDatabase, table: string): Promise<string> {
+  const [definition] = await db.rawQuery("select sql from sqlite_master where type = 'table' and name = ?", [
+    table,
+  ]);
+  if (typeof definition?.sql !== 'string') throw new Error(`the content database has no table ${table}`);
+  return definition.sql;
+}
 
 export interface DataHandlerParts {
   http: Http;
@@ -180,14 +192,10 @@ export class DataHandler {
     const db = await this.db();
     const bytes = this.extracted.get(path) ?? (await this.readIfPresent(path));
     if (bytes === undefined) throw new Error('JSON file does not exist');
-    const [definition] = await db.rawQuery(
-      "select sql from sqlite_master where type = 'table' and name = ?",
-      [table],
-    );
-    if (typeof definition?.sql !== 'string') throw new Error(`the content database has no table ${table}`);
+    const createSql = await tableDefinition(db, table);
     const rows: unknown = JSON.parse(new TextDecoder().decode(bytes));
-    const statements = importStatements(table, definition.sql, rows);
-    progress({ stage: 'import', rows: statements.length - 2 });
+    const statements = importStatements(table, createSql, rows);
+    progress({ stage: 'import', rows: Array.isArray(rows) ? rows.length : 0 });
     await db.batch(statements);
     debugLog(`Data inserted into ${table}.`);
   }
