@@ -10,7 +10,7 @@ import { useReader } from '../reusables/reader-context.ts';
 import { Switch } from '../reusables/switch.tsx';
 import { formatNumber } from '../utils/format-number.ts';
 import { fontTextWeight } from '../utils/sizes.ts';
-import { hadithReference } from '../utils/source-label.ts';
+import { hadithReference, withWesternDigits } from '../utils/source-label.ts';
 import type { HadithDetailViewModel } from '../viewmodels/hadith-detail-vm.ts';
 
 /** Where a hadith is read: source, chapter, the number strip and the four text sections. */
@@ -138,7 +138,9 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
             className="references selectable"
             style={{ color: textColor, fontFamily: app, fontSize: 15, textAlign: 'center' }}
           >
-            {hadith.avidance === '' ? hadithReference(hadith, '   کتاب:') : hadith.avidance}
+            {hadith.avidance === ''
+              ? hadithReference(hadith, '   کتاب:')
+              : withWesternDigits(hadith.avidance)}
           </p>
         </Section>
       </div>
