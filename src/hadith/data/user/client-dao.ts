@@ -95,6 +95,54 @@ export class ClientDao {
     return topic;
   }
 
+  /**
+   * Inserts a topic together with its first sub-note, in one transaction, so a topic never exists
+   * without the filing it was made for. Both records come back with their new ids; the topic's id is 0
+   * (and nothing is written) when a topic of that title exists. The title test, the transaction and
+   * the id read are queued together, so no other statement on the connection runs between them.
+   */
+  async insertNotesWithSubNote(
+    topic: Notes,
+    subNote: SubNotes,
+  ): Promise<{ topic: Notes; subNote: SubNotes }> {
+    const topicMap = topic.toUpsertMap();
+    const { note_id: _assigned, ...subNoteMap } = subNote.toUpsertMap();
+    const topicColumns = Object.keys(topicMap);
+    const subNoteColumns = Object.keys(subNoteMap);
+    const db = await this.db();
+    const taken = db.rawQuery(`SELECT 1 FROM ${NOTES} WHERE title = ? LIMIT 1`, [topic.title]);
+    // a taken title gives the new row that topic's id, which the primary key refuses: the whole batch fails
+    const writing = db.batch([
+      {
+        sql: `INSERT INTO ${NOTES} (id, ${topicColumns.join(', ')}) VALUES ((SELECT id FROM ${NOTES} WHERE title = ? LIMIT 1), ${topicColumns.map(() => '?').join(', ')})`,
+        params: [topic.title, ...Object.values(topicMap)],
+      },
+      {
+        sql: `INSERT INTO ${SUB_NOTES} (note_id, ${subNoteColumns.join(', ')}) VALUES (last_insert_rowid(), ${subNoteColumns.map(() => '?').join(', ')})`,
+        params: Object.values(subNoteMap),
+      },
+    ]);
+    const written = db.rawQuery(`SELECT id, note_id FROM ${SUB_NOTES} WHERE id = last_insert_rowid()`);
+    const [[titleTaken], batchResult, [row]] = await Promise.all([
+      taken,
+      writing.then(
+        () => undefined,
+        (error: unknown) => ({ error }),
+      ),
+      written,
+    ]);
+    if (titleTaken) {
+      topic.id = 0;
+      return { topic, subNote };
+    }
+    if (batchResult) throw batchResult.error;
+    if (!row) throw new Error('the new sub-note was not found after it was written');
+    topic.id = readInt(row, 'note_id');
+    subNote.note_id = topic.id;
+    subNote.id = readInt(row, 'id');
+    return { topic, subNote };
+  }
+
   async updateNotes(topic: Notes): Promise<number> {
     return this.updateMap(NOTES, topic.toMap(), 'id = ?', [topic.id]);
   }
@@ -102,6 +150,17 @@ export class ClientDao {
   async deleteNotes(topicId: number): Promise<number> {
     const db = await this.db();
     return db.delete(`DELETE FROM ${NOTES} WHERE id = ?`, [topicId]);
+  }
+
+  /** Deletes the topics and every sub-note filed under them, in one transaction: all of it or nothing. */
+  async deleteNotesWithSubNotes(topicIds: readonly number[]): Promise<void> {
+    const db = await this.db();
+    await db.batch(
+      topicIds.flatMap((topicId) => [
+        { sql: `DELETE FROM ${NOTES} WHERE id = ?`, params: [topicId] },
+        { sql: `DELETE FROM ${SUB_NOTES} WHERE note_id = ?`, params: [topicId] },
+      ]),
+    );
   }
 
   // Sub-notes
