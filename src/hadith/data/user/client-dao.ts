@@ -98,20 +98,25 @@ export class ClientDao {
   /**
    * Inserts a topic together with its first sub-note, in one transaction, so a topic never exists
    * without the filing it was made for. Both records come back with their new ids; the topic's id is 0
-   * (and nothing is written) when a topic of that title exists. The title test, the transaction and
-   * the id read are queued together, so no other statement on the connection runs between them.
+   * (and nothing is written) when a topic of that title exists.
    */
   async insertNotesWithSubNote(
     topic: Notes,
     subNote: SubNotes,
   ): Promise<{ topic: Notes; subNote: SubNotes }> {
+    const refused = () => {
+      topic.id = 0;
+      return { topic, subNote };
+    };
+    if (await this.getNotesByTitle(topic.title)) return refused();
     const topicMap = topic.toUpsertMap();
     const { note_id: _assigned, ...subNoteMap } = subNote.toUpsertMap();
     const topicColumns = Object.keys(topicMap);
     const subNoteColumns = Object.keys(subNoteMap);
     const db = await this.db();
-    const taken = db.rawQuery(`SELECT 1 FROM ${NOTES} WHERE title = ? LIMIT 1`, [topic.title]);
-    // a taken title gives the new row that topic's id, which the primary key refuses: the whole batch fails
+    // Should the title have been taken meanwhile, the new row gets that topic's id, which the primary
+    // key refuses, and the whole batch with it. The id read is queued with the batch, so nothing runs
+    // between them.
     const writing = db.batch([
       {
         sql: `INSERT INTO ${NOTES} (id, ${topicColumns.join(', ')}) VALUES ((SELECT id FROM ${NOTES} WHERE title = ? LIMIT 1), ${topicColumns.map(() => '?').join(', ')})`,
@@ -123,19 +128,13 @@ export class ClientDao {
       },
     ]);
     const written = db.rawQuery(`SELECT id, note_id FROM ${SUB_NOTES} WHERE id = last_insert_rowid()`);
-    const [[titleTaken], batchResult, [row]] = await Promise.all([
-      taken,
-      writing.then(
-        () => undefined,
-        (error: unknown) => ({ error }),
-      ),
-      written,
-    ]);
-    if (titleTaken) {
-      topic.id = 0;
-      return { topic, subNote };
+    let row: SqlRow | undefined;
+    try {
+      [, [row]] = await Promise.all([writing, written]);
+    } catch (error) {
+      if (await this.getNotesByTitle(topic.title)) return refused();
+      throw error;
     }
-    if (batchResult) throw batchResult.error;
     if (!row) throw new Error('the new sub-note was not found after it was written');
     topic.id = readInt(row, 'note_id');
     subNote.note_id = topic.id;
