@@ -13,6 +13,7 @@ import { HadithUserData } from './data/user/hadith-user-data.ts';
 import { HadithRepository } from './repositories/hadith-repository.ts';
 import { HomeRepository } from './repositories/home-repository.ts';
 import { HomeSnapshot } from './repositories/home-snapshot.ts';
+import { SearchRepository } from './repositories/search-repository.ts';
 import type { HadithDialog, HadithRoute } from './routes/hadith-routes.ts';
 import { type ThemeColors, themeColors } from './theme/theme-colors.ts';
 import { isOnline } from './utils/common.ts';
@@ -22,6 +23,8 @@ import { type HadithDetailArgs, HadithDetailViewModel } from './viewmodels/hadit
 import { HadithListViewModel } from './viewmodels/hadith-list-vm.ts';
 import type { HadithScreenParts } from './viewmodels/hadith-screen-parts.ts';
 import { HomeViewModel } from './viewmodels/home-vm.ts';
+import { SearchResultViewModel } from './viewmodels/search-result-vm.ts';
+import { SearchViewModel } from './viewmodels/search-vm.ts';
 import { type HadithLink, StartLink } from './viewmodels/start-link.ts';
 
 export interface HadithReaderStart {
@@ -42,6 +45,7 @@ export class HadithReader {
   readonly dashboard: DashboardViewModel;
   private readonly homeRepository: HomeRepository;
   private readonly hadithRepository: HadithRepository;
+  private readonly searchRepository: SearchRepository;
   private readonly dataHandler: DataHandler;
   private readonly startLink: StartLink;
   private readonly screenParts: HadithScreenParts;
@@ -58,7 +62,9 @@ export class HadithReader {
     // asked at once: the content database opens while the first screen draws
     contentDb.db().catch(() => {});
     const daos = createContentDaos(contentDb.db);
-    const userData = new HadithUserData(daos.hadithDao, new ClientDao(new ClientSideDatabase(platform.sql)));
+    const clientDao = new ClientDao(new ClientSideDatabase(platform.sql));
+    const userData = new HadithUserData(daos.hadithDao, clientDao);
+    this.searchRepository = new SearchRepository(daos.hadithDao, clientDao);
     this.hadithRepository = new HadithRepository(daos, userData);
     this.homeRepository = new HomeRepository(daos, {
       api: new ApiRequest(platform.http),
@@ -94,6 +100,26 @@ export class HadithReader {
 
   hadithDetailViewModel(route: HadithDetailArgs): HadithDetailViewModel {
     return new HadithDetailViewModel(route, this.screenParts);
+  }
+
+  searchViewModel(): SearchViewModel {
+    return new SearchViewModel({
+      repository: this.searchRepository,
+      books: () => this.homeRepository.getAllAvailableBook(),
+      preferences: this.platform.preferences,
+      navigator: this.stack,
+      dialogs: this.stack,
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    });
+  }
+
+  searchResultViewModel(route: Extract<HadithRoute, { name: 'searchResult' }>): SearchResultViewModel {
+    return new SearchResultViewModel(route.search, {
+      repository: this.searchRepository,
+      preferences: this.platform.preferences,
+      navigator: this.stack,
+      dialogs: this.stack,
+    });
   }
 
   shareHadith(hadith: Hadith): Promise<void> {

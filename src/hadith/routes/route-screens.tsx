@@ -12,6 +12,8 @@ import {
 import { HadithDetailView } from '../views/hadith-detail-view.tsx';
 import { HadithListView } from '../views/hadith-list-view.tsx';
 import { HomeView } from '../views/home-view.tsx';
+import { SearchResultView } from '../views/search-result-view.tsx';
+import { SearchView } from '../views/search-view.tsx';
 import type { HadithDialog, HadithRoute } from './hadith-routes.ts';
 
 /** The one place that maps a route to its screen, with the view model the reader's root makes for it. */
@@ -23,6 +25,10 @@ export function renderHadithScreen(reader: HadithReader, route: HadithRoute): Re
       return <HadithListView vm={reader.hadithListViewModel(route)} />;
     case 'hadithDetail':
       return <HadithDetailView vm={reader.hadithDetailViewModel(route)} />;
+    case 'search':
+      return <SearchView vm={reader.searchViewModel()} />;
+    case 'searchResult':
+      return <SearchResultView vm={reader.searchResultViewModel(route)} />;
   }
 }
 

@@ -18,3 +18,9 @@ export function hadithReference(hadith: Hadith, bookPrefix: string): string {
 export function sourceLabel(hadith: Hadith): string | undefined {
   return hadith.book_id === BOOK_WITHOUT_LABEL ? undefined : hadithReference(hadith, '');
 }
+
+/** The line under a search hit; book 14 shows none. */
+export function searchHitReference(hadith: Hadith): string | undefined {
+  if (hadith.book_id === BOOK_WITHOUT_LABEL) return undefined;
+  return ` ${hadith.book_name} , جلد: ${hadith.volume_number} , حدیث نمبر:${hadith.hadith_no}`;
+}

@@ -144,6 +144,12 @@ function BottomBar({ dashboardVm, tablet }: { dashboardVm: DashboardViewModel; t
   const size = tablet ? 84 : 56;
   return (
     <nav className={tablet ? 'bottom-bar tablet' : 'bottom-bar'} aria-label="Reader menu">
+      <button type="button" onClick={() => dashboardVm.onSearchListener()} aria-label="Search">
+        <AssetImage
+          path={`reader_module/assets/icons/dashboard/btn_search_${dashboardVm.themeIndex}.png`}
+          size={{ w: size, h: size }}
+        />
+      </button>
       <button type="button" onClick={() => dashboardVm.onResumeHadithListener()} aria-label="Resume">
         <AssetImage
           path={`reader_module/assets/icons/dashboard/btn_resume_${dashboardVm.themeIndex}.png`}
