@@ -1,4 +1,3 @@
-import { unzipSync } from 'fflate';
 import { debugLog } from '../../../../platform/debug-log.ts';
 import type { Files } from '../../../../platform/files/types.ts';
 import { contentBaseUrl, contentUrl } from '../../../../platform/http/content-base.ts';
@@ -7,6 +6,7 @@ import type { SqlDatabase, SqlStatement, SqlValue } from '../../../../platform/s
 import type { ColumnTable } from '../../content/entities/entity.ts';
 import { Hadith } from '../../content/entities/hadith.ts';
 import { foldedIndexStatements } from '../../content/search/folded-index.ts';
+import { unzip } from './zip-reader.ts';
 
 export const PACK_PATH = 'mobile/hadith.zip';
 /** In the documents folder. */
@@ -170,10 +170,10 @@ export class DataHandler {
     debugLog(`Extracting ${path}...`);
     const files = await this.files();
     if (!(await files.exists(path))) throw new Error('ZIP file does not exist');
-    const entries = unzipSync(await files.read(path), { filter: (entry) => isSafeEntry(entry.name) });
+    const entries = await unzip(await files.read(path), isSafeEntry);
     await files.remove(EXTRACTION_FOLDER);
     this.extracted = new Map();
-    for (const [name, bytes] of Object.entries(entries)) {
+    for (const [name, bytes] of entries) {
       const output = `${EXTRACTION_FOLDER}/${name}`;
       await files.write(output, bytes);
       this.extracted.set(output, bytes);
