@@ -87,7 +87,9 @@ export function importStatements(table: string, createSql: string, rows: unknown
 
 /** How far the first run has come: the pack's bytes, then its rows. */
 export type DownloadProgress =
-  { stage: 'download'; received: number; total: number | undefined } | { stage: 'import'; rows: number };
+  | { stage: 'download'; received: number; total: number | undefined }
+  /** The import's statements run so far, out of all of them. */
+  | { stage: 'import'; done: number; total: number };
 
 export type PackOutcome = { ok: true } | { ok: false; reason: string };
 
@@ -195,8 +197,8 @@ export class DataHandler {
     const createSql = await tableDefinition(db, table);
     const rows: unknown = JSON.parse(new TextDecoder().decode(bytes));
     const statements = importStatements(table, createSql, rows);
-    progress({ stage: 'import', rows: Array.isArray(rows) ? rows.length : 0 });
-    await db.batch(statements);
+    progress({ stage: 'import', done: 0, total: statements.length });
+    await db.batch(statements, { onProgress: (done, total) => progress({ stage: 'import', done, total }) });
     debugLog(`Data inserted into ${table}.`);
   }
 
