@@ -15,6 +15,7 @@ import { HadithRepository } from './repositories/hadith-repository.ts';
 import { HomeRepository } from './repositories/home-repository.ts';
 import { HomeSnapshot } from './repositories/home-snapshot.ts';
 import { NoteRepository } from './repositories/note-repository.ts';
+import { SearchRepository } from './repositories/search-repository.ts';
 import type { HadithDialog, HadithRoute } from './routes/hadith-routes.ts';
 import { type ThemeColors, themeColors } from './theme/theme-colors.ts';
 import { isOnline } from './utils/common.ts';
@@ -27,6 +28,8 @@ import { type HadithListing, HadithListViewModel } from './viewmodels/hadith-lis
 import type { HadithScreenParts } from './viewmodels/hadith-screen-parts.ts';
 import { HomeViewModel } from './viewmodels/home-vm.ts';
 import { NotesViewModel } from './viewmodels/notes-vm.ts';
+import { SearchResultViewModel } from './viewmodels/search-result-vm.ts';
+import { SearchViewModel } from './viewmodels/search-vm.ts';
 import { type HadithLink, StartLink } from './viewmodels/start-link.ts';
 
 export interface HadithReaderStart {
@@ -50,6 +53,7 @@ export class HadithReader {
   private readonly favoriteRepository: FavoriteRepository;
   private readonly noteRepository: NoteRepository;
   private readonly noteParts: NoteParts;
+  private readonly searchRepository: SearchRepository;
   private readonly dataHandler: DataHandler;
   private readonly startLink: StartLink;
   private readonly screenParts: HadithScreenParts;
@@ -74,6 +78,9 @@ export class HadithReader {
       noteRepository: this.noteRepository,
       shareText: (text) => platform.share.shareText(text, ''),
     };
+    const userData = new HadithUserData(daos.hadithDao, clientDao);
+    this.searchRepository = new SearchRepository(daos.hadithDao, clientDao);
+    this.hadithRepository = new HadithRepository(daos, userData);
     this.homeRepository = new HomeRepository(daos, {
       api: new ApiRequest(platform.http),
       mapper: new ResponseMapper(contentDb.db),
@@ -129,6 +136,26 @@ export class HadithReader {
   notesViewModel(): NotesViewModel {
     const { preferences, navigator, dialogs } = this.screenParts;
     return new NotesViewModel({ noteRepository: this.noteRepository, preferences, navigator, dialogs });
+  }
+
+  searchViewModel(): SearchViewModel {
+    return new SearchViewModel({
+      repository: this.searchRepository,
+      books: () => this.homeRepository.getAllAvailableBook(),
+      preferences: this.platform.preferences,
+      navigator: this.stack,
+      dialogs: this.stack,
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    });
+  }
+
+  searchResultViewModel(route: Extract<HadithRoute, { name: 'searchResult' }>): SearchResultViewModel {
+    return new SearchResultViewModel(route.search, {
+      repository: this.searchRepository,
+      preferences: this.platform.preferences,
+      navigator: this.stack,
+      dialogs: this.stack,
+    });
   }
 
   shareHadith(hadith: Hadith): Promise<void> {

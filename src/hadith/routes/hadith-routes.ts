@@ -7,6 +7,7 @@ import type { DetailNaviType } from '../models/detail-beans.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
 import type { NoteBean } from '../models/note-bean.ts';
 import type { ProgressFigure } from '../models/progress-figure.ts';
+import type { SearchBean } from '../models/search-bean.ts';
 
 /** A chapter by the four ids its hadiths are filed under. */
 export interface ChapterKey {
@@ -50,7 +51,10 @@ export type HadithRoute =
       type: DetailNaviType;
       /** Highlighted in the texts; "" for none. */
       searchTerm: string;
-    };
+    }
+  | { name: 'search' }
+  /** A finished first search; it brings its first page, so the list draws without asking again. */
+  | { name: 'searchResult'; search: SearchBean };
 
 /** The hadith reader's dialogs; the buttons' actions come with them. */
 export type HadithDialog =

@@ -22,6 +22,8 @@ import { HadithDetailView } from '../views/hadith-detail-view.tsx';
 import { HadithListView } from '../views/hadith-list-view.tsx';
 import { HomeView } from '../views/home-view.tsx';
 import { NotesView } from '../views/notes-view.tsx';
+import { SearchResultView } from '../views/search-result-view.tsx';
+import { SearchView } from '../views/search-view.tsx';
 import type { HadithDialog, HadithRoute } from './hadith-routes.ts';
 
 /** The one place that maps a route to its screen, with the view model the reader's root makes for it. */
@@ -38,6 +40,10 @@ export function renderHadithScreen(reader: HadithReader, route: HadithRoute): Re
       return <FavoriteView vm={reader.favoriteViewModel()} />;
     case 'notes':
       return <NotesView vm={reader.notesViewModel()} />;
+    case 'search':
+      return <SearchView vm={reader.searchViewModel()} />;
+    case 'searchResult':
+      return <SearchResultView vm={reader.searchResultViewModel(route)} />;
   }
 }
 

@@ -27,3 +27,9 @@ export function sourceLabel(hadith: Hadith): string | undefined {
   if (hadith.book_id === BOOK_WITHOUT_LABEL) return undefined;
   return hadithReference(hadith, '').replace(/ ?, /g, '، ').replace('حدیث نمبر', 'حدیث\u00A0نمبر');
 }
+
+/** The line under a search hit; book 14 shows none. */
+export function searchHitReference(hadith: Hadith): string | undefined {
+  if (hadith.book_id === BOOK_WITHOUT_LABEL) return undefined;
+  return ` ${hadith.book_name} , جلد: ${hadith.volume_number} , حدیث نمبر:${hadith.hadith_no}`;
+}

@@ -23,6 +23,11 @@ export class DashboardViewModel extends ChangeNotifier {
     this.navigator.push({ name: 'notes' });
   }
 
+  /** Each time a new search screen, with its own form and history. */
+  onSearchListener(): void {
+    this.navigator.push({ name: 'search' });
+  }
+
   onResumeHadithListener(): void {
     if (!ResumeBean.stored(this.preferences)) {
       this.dialogs.toast('Resume Hadith not found!');

@@ -7,6 +7,7 @@ import { AppBar } from '../reusables/app-bar.tsx';
 import { TintedIcon } from '../reusables/asset-image.tsx';
 import { Progress } from '../reusables/progress.tsx';
 import { useReader } from '../reusables/reader-context.ts';
+import { SearchAction } from '../reusables/search-action.tsx';
 import { Switch } from '../reusables/switch.tsx';
 import { formatNumber } from '../utils/format-number.ts';
 import { fontTextWeight } from '../utils/sizes.ts';
@@ -37,7 +38,7 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
   const searchTerm = vm.searchTerm;
   return (
     <div className="inner-screen">
-      <AppBar title="Detail" onBack={back} />
+      <AppBar title="Detail" onBack={back} actions={<SearchAction />} />
       <div className="scroll-body detail-body">
         <p
           className="detail-band"

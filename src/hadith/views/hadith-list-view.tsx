@@ -5,6 +5,7 @@ import { AppBar } from '../reusables/app-bar.tsx';
 import { ProblemNotice } from '../reusables/problem-notice.tsx';
 import { Progress } from '../reusables/progress.tsx';
 import { useReader } from '../reusables/reader-context.ts';
+import { SearchAction } from '../reusables/search-action.tsx';
 import { Switch } from '../reusables/switch.tsx';
 import { fontTextWeight } from '../utils/sizes.ts';
 import type { HadithListViewModel } from '../viewmodels/hadith-list-vm.ts';
@@ -26,7 +27,7 @@ export function HadithListView({ vm }: { vm: HadithListViewModel }) {
   };
   return (
     <div className="inner-screen">
-      <AppBar title="Detail" onBack={() => stack.pop()} />
+      <AppBar title="Detail" onBack={() => stack.pop()} actions={<SearchAction />} />
       <div className="scroll-body">
         <div className="list-band">
           <h2

@@ -150,6 +150,12 @@ function BottomBar({ dashboardVm, tablet }: { dashboardVm: DashboardViewModel; t
           size={{ w: size, h: size }}
         />
       </button>
+      <button type="button" onClick={() => dashboardVm.onSearchListener()} aria-label="Search">
+        <AssetImage
+          path={`reader_module/assets/icons/dashboard/btn_search_${dashboardVm.themeIndex}.png`}
+          size={{ w: size, h: size }}
+        />
+      </button>
       <button type="button" onClick={() => dashboardVm.onResumeHadithListener()} aria-label="Resume">
         <AssetImage
           path={`reader_module/assets/icons/dashboard/btn_resume_${dashboardVm.themeIndex}.png`}
