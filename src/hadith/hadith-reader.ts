@@ -22,6 +22,8 @@ import { type HadithDetailArgs, HadithDetailViewModel } from './viewmodels/hadit
 import { HadithListViewModel } from './viewmodels/hadith-list-vm.ts';
 import type { HadithScreenParts } from './viewmodels/hadith-screen-parts.ts';
 import { HomeViewModel } from './viewmodels/home-vm.ts';
+import { MuqadmaViewModel } from './viewmodels/muqadma-vm.ts';
+import { SettingsViewModel } from './viewmodels/settings-vm.ts';
 import { type HadithLink, StartLink } from './viewmodels/start-link.ts';
 
 export interface HadithReaderStart {
@@ -94,6 +96,15 @@ export class HadithReader {
 
   hadithDetailViewModel(route: HadithDetailArgs): HadithDetailViewModel {
     return new HadithDetailViewModel(route, this.screenParts);
+  }
+
+  muqadmaViewModel(route: Extract<HadithRoute, { name: 'muqadma' }>): MuqadmaViewModel {
+    return new MuqadmaViewModel(route.moqadmaId, this.screenParts);
+  }
+
+  settingsViewModel(): SettingsViewModel {
+    const { preferences, keepAwake } = this.platform;
+    return new SettingsViewModel({ preferences, keepAwake, dialogs: this.stack });
   }
 
   shareHadith(hadith: Hadith): Promise<void> {

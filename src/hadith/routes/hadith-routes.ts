@@ -42,7 +42,10 @@ export type HadithRoute =
       type: DetailNaviType;
       /** Highlighted in the texts; "" for none. */
       searchTerm: string;
-    };
+    }
+  /** One part of the book's introduction, by its id. */
+  | { name: 'muqadma'; moqadmaId: number }
+  | { name: 'settings' };
 
 /** The hadith reader's dialogs; the buttons' actions come with them. */
 export type HadithDialog =
@@ -56,6 +59,14 @@ export type HadithDialog =
       subjects: readonly LessonModel[];
       appFont: FontFamily;
       onChapter: (chapter: Chapters) => void;
+    }
+  | {
+      name: 'colorPicker';
+      /** ARGB of the swatch shown as picked. */
+      selected: number;
+      onPick: (argb: number) => void;
+      onCancel: () => void;
+      onOk: () => void;
     };
 
 export type HadithNavigator = Navigator<HadithRoute>;

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { DialogHandle } from '../../platform/screens/navigator.ts';
 import { ChaptersChangeDialog } from '../dialogs/chapters-change-dialog.tsx';
 import { ChaptersHomeDialog } from '../dialogs/chapters-home-dialog.tsx';
+import { ColorPickerDialog } from '../dialogs/color-picker-dialog.tsx';
 import type { HadithReader } from '../hadith-reader.ts';
 import {
   DownloadConfirmation,
@@ -12,6 +13,8 @@ import {
 import { HadithDetailView } from '../views/hadith-detail-view.tsx';
 import { HadithListView } from '../views/hadith-list-view.tsx';
 import { HomeView } from '../views/home-view.tsx';
+import { MuqadmaView } from '../views/muqadma-view.tsx';
+import { SettingsView } from '../views/settings-view.tsx';
 import type { HadithDialog, HadithRoute } from './hadith-routes.ts';
 
 /** The one place that maps a route to its screen, with the view model the reader's root makes for it. */
@@ -23,6 +26,10 @@ export function renderHadithScreen(reader: HadithReader, route: HadithRoute): Re
       return <HadithListView vm={reader.hadithListViewModel(route)} />;
     case 'hadithDetail':
       return <HadithDetailView vm={reader.hadithDetailViewModel(route)} />;
+    case 'muqadma':
+      return <MuqadmaView vm={reader.muqadmaViewModel(route)} />;
+    case 'settings':
+      return <SettingsView vm={reader.settingsViewModel()} />;
   }
 }
 
@@ -47,6 +54,15 @@ export function renderHadithDialog(dialog: HadithDialog, handle: DialogHandle<Ha
           subjects={dialog.subjects}
           appFont={dialog.appFont}
           onChapter={dialog.onChapter}
+        />
+      );
+    case 'colorPicker':
+      return (
+        <ColorPickerDialog
+          selected={dialog.selected}
+          onPick={dialog.onPick}
+          onCancel={dialog.onCancel}
+          onOk={dialog.onOk}
         />
       );
   }

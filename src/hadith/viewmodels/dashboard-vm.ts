@@ -4,6 +4,9 @@ import { DetailNaviType } from '../models/detail-beans.ts';
 import { ResumeBean } from '../models/resume-bean.ts';
 import type { HadithDialogs, HadithNavigator } from '../routes/hadith-routes.ts';
 
+/** The menu code of the dashboard's settings icon. */
+export const MENU_SETTINGS = 2;
+
 export class DashboardViewModel extends ChangeNotifier {
   constructor(
     readonly themeIndex: number,
@@ -12,6 +15,15 @@ export class DashboardViewModel extends ChangeNotifier {
     private readonly dialogs: HadithDialogs,
   ) {
     super();
+  }
+
+  onMenuClickListener(code: number): void {
+    if (code === MENU_SETTINGS) this.navigator.push({ name: 'settings' });
+  }
+
+  /** An introduction card opens its part of the introduction. */
+  onMuqadmaClick(moqadmaId: number): void {
+    this.navigator.push({ name: 'muqadma', moqadmaId });
   }
 
   onResumeHadithListener(): void {
