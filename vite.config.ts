@@ -1,11 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { assertContentAddressAllowed } from './tools/build-settings.ts';
+import { assertContentAddressAllowed, assertShareAddressesAllowed } from './tools/build-settings.ts';
 import { preloadFirstScreenFonts } from './tools/preload-fonts.ts';
 
 export default defineConfig(({ command, mode }) => {
-  if (command === 'build' && mode === 'production')
+  if (command === 'build' && mode === 'production') {
     assertContentAddressAllowed(process.env.VITE_CONTENT_BASE_URL);
+    assertShareAddressesAllowed(process.env);
+  }
   return {
     plugins: [react(), preloadFirstScreenFonts()],
     publicDir: 'public',

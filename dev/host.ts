@@ -23,13 +23,21 @@ for (const [name, value] of preset) {
 
 const value = (name: string) => (form.elements.namedItem(name) as HTMLInputElement | RadioNodeList).value;
 
+/** The deep link the host sends with its record, from "book:number". */
+function openLink(): { open?: { hadith: { book: number; number: number } } } {
+  const match = /^(\d+):(\d+)$/.exec(value('openHadith').trim());
+  return match ? { open: { hadith: { book: Number(match[1]), number: Number(match[2]) } } } : {};
+}
+
 function answerFor(call: FrameCall): Omit<FrameReply, 'channel' | 'id'> | undefined {
   if (call.method === 'getInitialModule') {
     const module = value('module');
     const themeIndex = Number(value('themeIndex'));
     switch (value('answer')) {
       case 'valid':
-        return { result: JSON.stringify({ module, themeIndex, langCode: 'en', langName: 'English' }) };
+        return {
+          result: JSON.stringify({ module, themeIndex, langCode: 'en', langName: 'English', ...openLink() }),
+        };
       case 'invalid-json':
         return { result: `{"module": "${module}", themeIndex: ` };
       case 'wrong-types':
