@@ -78,12 +78,14 @@ export class SettingsViewModel extends ChangeNotifier {
       this.contentTypeface = contentName;
       this.contentFontFamily = contentFontFamily(contentName);
     }
-    await this.checkFontAndBackground();
     this.initialised = true;
-    this.notifyListeners();
+    await this.checkFontAndBackground();
   }
 
-  /** Size and colours from the store; keep-awake from the platform, which alone knows it. */
+  /**
+   * Size and colours from the store, drawn at once; then keep-awake from the platform, which alone
+   * knows it and may take a moment to say.
+   */
   async checkFontAndBackground(): Promise<void> {
     const display = checkFontAndBackground(
       { ...INITIAL_DISPLAY, textColor: this.textColor, backColor: this.backColor },
@@ -92,7 +94,11 @@ export class SettingsViewModel extends ChangeNotifier {
     this.fontSize = display.fontSize;
     this.textColor = display.textColor;
     this.backColor = display.backColor;
-    if (await this.keepAwakeIsOn()) this.keepAwake = true;
+    this.notifyListeners();
+    if (await this.keepAwakeIsOn()) {
+      this.keepAwake = true;
+      this.notifyListeners();
+    }
   }
 
   /** Follows the platform when it lets the screen sleep by itself; the view calls this while it is shown. */

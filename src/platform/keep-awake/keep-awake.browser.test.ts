@@ -89,6 +89,21 @@ describe('browserKeepAwake through the host', () => {
     expect(host.calls.map((c) => c.argument)).toEqual([undefined, { on: true }, undefined, { on: false }]);
   });
 
+  it('a host that never answers is given up on, and the wake lock is used', async () => {
+    const page = new FakePage();
+    let timeUp = () => {};
+    const keepAwake = browserKeepAwake(
+      { connected: true, call: () => new Promise(() => {}) },
+      { wakeLock: page.wakeLock, page, hostTimeUp: () => new Promise((resolve) => (timeUp = resolve)) },
+    );
+    const state = keepAwake.isOn();
+    await settle();
+    timeUp();
+    expect(await state).toBe(false);
+    expect(await keepAwake.set(true)).toBe(true);
+    expect(page.liveHolds).toBe(1);
+  });
+
   it('a host that stays off says so', async () => {
     const { host, state } = hostWithKeepAwake();
     state.refuse = true;

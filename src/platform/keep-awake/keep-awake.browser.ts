@@ -16,6 +16,9 @@ export interface VisiblePage {
   addEventListener(type: 'visibilitychange', listener: () => void): void;
 }
 
+/** How long the host may take to answer before the module takes it that it has no keep-awake. */
+export const HOST_ANSWER_MS = 3000;
+
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The host answers the state as a JSON boolean; any other answer means it has no keep-awake. */
@@ -27,18 +30,22 @@ function hostState(answer: unknown): boolean | undefined {
 }
 
 /**
- * The host's `keepAwake` where it has one (asked once, with no argument, for its state); otherwise
+ * The host's `keepAwake` where it has one (its first answer tells); otherwise
  * the Screen Wake Lock API. The browser drops the lock while the page is hidden, so a wanted lock is
  * taken again when the page is shown; a lock the browser ends on a visible page counts as off.
  */
 export function browserKeepAwake(
   host: HostBridge,
-  web: { wakeLock: ScreenWakeLock | undefined; page: VisiblePage } = {
-    wakeLock: navigator.wakeLock,
-    page: document,
-  },
+  web: {
+    wakeLock: ScreenWakeLock | undefined;
+    page: VisiblePage;
+    /** Resolves once the host's time to answer is up. */
+    hostTimeUp?: () => Promise<void>;
+  } = { wakeLock: navigator.wakeLock, page: document },
 ): KeepAwake {
   const { wakeLock, page } = web;
+  const hostTimeUp =
+    web.hostTimeUp ?? (() => new Promise<void>((resolve) => setTimeout(resolve, HOST_ANSWER_MS)));
   const listeners = new Set<() => void>();
   const changed = () => {
     for (const listener of listeners) listener();
@@ -58,7 +65,11 @@ export function browserKeepAwake(
     request?: HostKeepAwakeRequest,
   ): Promise<{ state: boolean } | { failure: string }> => {
     try {
-      const answer = await host.call('keepAwake', request);
+      // a host that never answers must not leave the switch waiting
+      const answer = await Promise.race([
+        host.call('keepAwake', request),
+        hostTimeUp().then(() => Promise.reject(new Error('the app did not answer'))),
+      ]);
       const state = hostState(answer);
       return state === undefined ? { failure: `the app answered ${JSON.stringify(answer)}` } : { state };
     } catch (error) {
