@@ -114,8 +114,14 @@ test('size, colour and font chosen in settings show on the detail screen, opened
   await settings.expectOpen();
   await expect(settings.sizeSlider).toHaveAttribute('aria-valuenow', String(size));
   const larger = await settings.clickSizeAt(0.9);
+  // keys move it by whole points
+  await settings.sizeSlider.press('ArrowLeft');
+  await expect(settings.sizeSlider).toHaveAttribute(
+    'aria-valuenow',
+    String(Math.round((larger - 1) * 100) / 100),
+  );
   await settings.back();
-  await expect(translationRuns.first()).toHaveCSS('font-size', `${larger}px`);
+  await expect(translationRuns.first()).toHaveCSS('font-size', `${Math.round((larger - 1) * 100) / 100}px`);
   await page.screenshot({ path: `${SCREENS}/detail-after-settings-phone.png` });
   await reader.back();
   await reader.back();

@@ -71,6 +71,9 @@ describe('SettingsViewModel', () => {
     { moved: 20, stored: 20 },
     { moved: 49.999, stored: 49.99 },
     { moved: 27.1, stored: 27.1 },
+    // 20.06 × 100 is 2005.9999999999998 in binary
+    { moved: 20.06, stored: 20.06 },
+    { moved: 46.12, stored: 46.12 },
   ])('the slider at $moved stores $stored and logs it', async ({ moved, stored }) => {
     const { vm, services } = await opened();
     const lines: string[] = [];

@@ -37,9 +37,12 @@ export interface SettingsViewModelParts {
 /** `0xAARRGGBB`, as the log lines show a colour. */
 const argbText = (argb: number) => `0x${(argb >>> 0).toString(16).toUpperCase().padStart(8, '0')}`;
 
-/** The size kept with at most two decimals, cut rather than rounded: 33.456 is 33.45. */
+/**
+ * The size kept with at most two decimals, cut rather than rounded: 33.456 is 33.45. The product is
+ * first cleared of binary noise, or 20.06 (2005.9999999999998 hundredths) would be cut to 20.05.
+ */
 export function cutToTwoDecimals(value: number): number {
-  return Math.trunc(value * 100) / 100;
+  return Math.trunc(Number((value * 100).toFixed(6))) / 100;
 }
 
 /**

@@ -20,6 +20,16 @@ import './settings-view.css';
 
 export const PREVIEW_LINE = 'مصطفیٰ جان رحمت پر لاکھوں سلام';
 
+/** Keys move the size by whole points: the slider itself has no steps, so its own would be tiny. */
+const SIZE_KEYS: Record<string, number> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  PageUp: 5,
+  PageDown: -5,
+};
+
 /** On a phone the two colour labels break before their last word. */
 const COLOR_LABELS: Record<ColorTarget, { tablet: string; phone: string }> = {
   background: { tablet: 'Change Background', phone: 'Change\nBackground' },
@@ -112,6 +122,13 @@ export function SettingsView({ vm }: { vm: SettingsViewModel }) {
             step={0.01}
             value={[vm.fontSize]}
             onValueChange={([value]) => value !== undefined && vm.changeFontSize(value)}
+            onKeyDown={(event) => {
+              const by = SIZE_KEYS[event.key];
+              if (by === undefined) return;
+              event.preventDefault();
+              const { min, max } = FONT_SIZE_RANGE;
+              vm.changeFontSize(Math.min(max, Math.max(min, vm.fontSize + by)));
+            }}
           >
             <Slider.Track className="size-slider-track">
               <Slider.Range className="size-slider-range" />
