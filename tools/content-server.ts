@@ -164,6 +164,9 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => sendJson(res, 500, { error: String(error) }));
   });
+  // A client busy for seconds (a test importing the pack on its own thread) comes back to its idle
+  // connection; the default 5 s would have closed it just as the next request goes out on it.
+  server.keepAliveTimeout = 60_000;
   await new Promise<void>((ready, fail) => {
     server.once('error', fail);
     server.listen(options.port ?? defaultPort(), '127.0.0.1', () => ready());

@@ -9,6 +9,7 @@ import { browserPreferences } from '../platform/preferences/preferences.browser.
 import { once, type PlatformServices, restartable } from '../platform/services.ts';
 import { browserShare } from '../platform/share/share.browser.ts';
 import { createBrowserSqlEngine } from '../platform/sql/sql-engine.browser.ts';
+import { browserTimers } from '../platform/timers/timers.browser.ts';
 import { browserToasts } from '../platform/toasts/toasts.browser.ts';
 import { settings } from '../settings.ts';
 
@@ -54,6 +55,7 @@ export function browserServices(storage: StorageStatus): PlatformServices {
     toasts: browserToasts(),
     http: browserHttp(),
     connectivity: browserConnectivity(),
-    keepAwake: browserKeepAwake(host),
+    timers: browserTimers,
+    keepAwake: browserKeepAwake(host, browserTimers),
   };
 }

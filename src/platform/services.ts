@@ -7,6 +7,7 @@ import type { KeepAwake } from './keep-awake/types.ts';
 import type { Preferences } from './preferences/types.ts';
 import type { Share } from './share/types.ts';
 import type { SqlEngine } from './sql/types.ts';
+import type { Timers } from './timers/types.ts';
 import type { Toasts } from './toasts/types.ts';
 
 /** The platform as the readers see it. The launcher hands the real one to a reader's root; tests hand doubles. */
@@ -20,6 +21,7 @@ export interface PlatformServices {
   readonly share: Share;
   readonly http: Http;
   readonly connectivity: Connectivity;
+  readonly timers: Timers;
   readonly keepAwake: KeepAwake;
 }
 

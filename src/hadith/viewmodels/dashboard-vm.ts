@@ -17,13 +17,19 @@ export class DashboardViewModel extends ChangeNotifier {
     super();
   }
 
+  /** The menu's codes: 1 opens the favourites, 2 the settings. */
   onMenuClickListener(code: number): void {
+    if (code === 1) this.navigator.push({ name: 'favorites' });
     if (code === MENU_SETTINGS) this.navigator.push({ name: 'settings' });
   }
 
   /** An introduction card opens its part of the introduction. */
   onMuqadmaClick(moqadmaId: number): void {
     this.navigator.push({ name: 'muqadma', moqadmaId });
+  }
+
+  openNotes(): void {
+    this.navigator.push({ name: 'notes' });
   }
 
   onResumeHadithListener(): void {

@@ -8,6 +8,7 @@ import { ClientDao } from '../data/user/client-dao.ts';
 import { ClientSideDatabase } from '../data/user/client-db.ts';
 import { HadithUserData } from '../data/user/hadith-user-data.ts';
 import { HadithRepository } from '../repositories/hadith-repository.ts';
+import { NoteRepository } from '../repositories/note-repository.ts';
 import type { HadithDialog, HadithRoute } from '../routes/hadith-routes.ts';
 import { DashboardViewModel, MENU_SETTINGS } from './dashboard-vm.ts';
 import { HadithDetailViewModel } from './hadith-detail-vm.ts';
@@ -187,10 +188,9 @@ describe('settings and the screens that read them', () => {
     const services = memoryServices();
     const content = await openTestContentDatabase([hadithRow(1), hadithRow(2)]);
     const daos = createContentDaos(async () => content);
-    const repository = new HadithRepository(
-      daos,
-      new HadithUserData(daos.hadithDao, new ClientDao(new ClientSideDatabase(services.sql))),
-    );
+    const clientDao = new ClientDao(new ClientSideDatabase(services.sql));
+    const repository = new HadithRepository(daos, new HadithUserData(daos.hadithDao, clientDao));
+    const noteParts = { noteRepository: new NoteRepository(clientDao), shareText: async () => {} };
     const parts = section(services);
     const screenParts = {
       repository,
@@ -199,7 +199,7 @@ describe('settings and the screens that read them', () => {
       dialogs: parts.stack,
       shareHadith: async () => {},
     };
-    return { ...parts, screenParts };
+    return { ...parts, screenParts, noteParts };
   }
 
   it('the dashboard opens settings by menu code 2 and nothing by another code', async () => {
@@ -214,13 +214,16 @@ describe('settings and the screens that read them', () => {
   });
 
   it('what is changed in settings opened from the detail screen shows there when settings closes', async () => {
-    const { stack, screenParts, settings } = await reader();
-    const list = new HadithListViewModel({ bookId: 1, volumeId: 1, lessonId: 1, chapterId: 1 }, screenParts);
+    const { stack, screenParts, noteParts, settings } = await reader();
+    const list = new HadithListViewModel(
+      { kind: 'chapter', chapter: { bookId: 1, volumeId: 1, lessonId: 1, chapterId: 1 } },
+      screenParts,
+    );
     await list.onInitialization();
     list.onHadithClick(0);
     const top = stack.top;
     if (top.name !== 'hadithDetail') throw new Error('the detail screen did not open');
-    const detail = new HadithDetailViewModel(top, screenParts);
+    const detail = new HadithDetailViewModel(top, screenParts, noteParts);
     await detail.onInitialization();
     expect(detail.display.fontSize).toBe(20);
 

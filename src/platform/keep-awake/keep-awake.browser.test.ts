@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { HostHandlers } from '../host/host-bridge.memory.ts';
 import { memoryHostBridge } from '../host/host-bridge.memory.ts';
 import type { HostBridge } from '../host/types.ts';
+import { manualTimers } from '../timers/timers.memory.ts';
 import {
   browserKeepAwake,
+  HOST_ANSWER_MS,
   type ScreenWakeLock,
   type VisiblePage,
   type WakeLockHold,
@@ -78,7 +80,7 @@ describe('browserKeepAwake through the host', () => {
   it('uses the host and shows its state; the wake lock is not asked', async () => {
     const { host, state } = hostWithKeepAwake();
     const page = new FakePage();
-    const keepAwake = browserKeepAwake(host, { wakeLock: page.wakeLock, page });
+    const keepAwake = browserKeepAwake(host, manualTimers(), { wakeLock: page.wakeLock, page });
     expect(await keepAwake.isOn()).toBe(false);
     expect(await keepAwake.set(true)).toBe(true);
     expect(state.on).toBe(true);
@@ -91,14 +93,20 @@ describe('browserKeepAwake through the host', () => {
 
   it('a host that never answers is given up on, and the wake lock is used', async () => {
     const page = new FakePage();
-    let timeUp = () => {};
-    const keepAwake = browserKeepAwake(
-      { connected: true, call: () => new Promise(() => {}) },
-      { wakeLock: page.wakeLock, page, hostTimeUp: () => new Promise((resolve) => (timeUp = resolve)) },
-    );
+    const timers = manualTimers();
+    const keepAwake = browserKeepAwake({ connected: true, call: () => new Promise(() => {}) }, timers, {
+      wakeLock: page.wakeLock,
+      page,
+    });
     const state = keepAwake.isOn();
     await settle();
-    timeUp();
+    timers.advance(HOST_ANSWER_MS - 1);
+    await settle();
+    let answered = false;
+    void state.then(() => (answered = true));
+    await settle();
+    expect(answered).toBe(false);
+    timers.advance(1);
     expect(await state).toBe(false);
     expect(await keepAwake.set(true)).toBe(true);
     expect(page.liveHolds).toBe(1);
@@ -107,7 +115,10 @@ describe('browserKeepAwake through the host', () => {
   it('a host that stays off says so', async () => {
     const { host, state } = hostWithKeepAwake();
     state.refuse = true;
-    const keepAwake = browserKeepAwake(host, { wakeLock: new FakePage().wakeLock, page: new FakePage() });
+    const keepAwake = browserKeepAwake(host, manualTimers(), {
+      wakeLock: new FakePage().wakeLock,
+      page: new FakePage(),
+    });
     await expect(keepAwake.set(true)).rejects.toThrow(KeepAwakeRefused);
     expect(await keepAwake.isOn()).toBe(false);
   });
@@ -117,7 +128,10 @@ describe('browserKeepAwake through the host', () => {
     { host: 'answers null to every method', handlers: { keepAwake: () => 'null' } },
   ])('a host that $host leaves it to the wake lock', async ({ handlers }) => {
     const page = new FakePage();
-    const keepAwake = browserKeepAwake(memoryHostBridge(handlers), { wakeLock: page.wakeLock, page });
+    const keepAwake = browserKeepAwake(memoryHostBridge(handlers), manualTimers(), {
+      wakeLock: page.wakeLock,
+      page,
+    });
     expect(await keepAwake.set(true)).toBe(true);
     expect(page.liveHolds).toBe(1);
     expect(await keepAwake.isOn()).toBe(true);
@@ -127,7 +141,7 @@ describe('browserKeepAwake through the host', () => {
 describe('browserKeepAwake through the Screen Wake Lock API', () => {
   it('holds one lock while on, however often it is asked, and lets it go when off', async () => {
     const page = new FakePage();
-    const keepAwake = browserKeepAwake(withoutHost, { wakeLock: page.wakeLock, page });
+    const keepAwake = browserKeepAwake(withoutHost, manualTimers(), { wakeLock: page.wakeLock, page });
     const answers = await Promise.all([keepAwake.set(true), keepAwake.set(true)]);
     expect(answers).toEqual([true, true]);
     expect(page.liveHolds).toBe(1);
@@ -138,7 +152,7 @@ describe('browserKeepAwake through the Screen Wake Lock API', () => {
 
   it('takes the lock again when the hidden page is shown, and only while it is on', async () => {
     const page = new FakePage();
-    const keepAwake = browserKeepAwake(withoutHost, { wakeLock: page.wakeLock, page });
+    const keepAwake = browserKeepAwake(withoutHost, manualTimers(), { wakeLock: page.wakeLock, page });
     let changes = 0;
     keepAwake.subscribe(() => changes++);
     await keepAwake.set(true);
@@ -159,7 +173,7 @@ describe('browserKeepAwake through the Screen Wake Lock API', () => {
 
   it('a lock the browser ends on a visible page, or cannot take again, shows as off', async () => {
     const page = new FakePage();
-    const keepAwake = browserKeepAwake(withoutHost, { wakeLock: page.wakeLock, page });
+    const keepAwake = browserKeepAwake(withoutHost, manualTimers(), { wakeLock: page.wakeLock, page });
     let changes = 0;
     keepAwake.subscribe(() => changes++);
     await keepAwake.set(true);
@@ -182,7 +196,7 @@ describe('browserKeepAwake through the Screen Wake Lock API', () => {
   ])('$case: says why and stays off', async ({ wakeLock, reason }) => {
     const page = new FakePage();
     page.permitted = false;
-    const keepAwake = browserKeepAwake(withoutHost, {
+    const keepAwake = browserKeepAwake(withoutHost, manualTimers(), {
       wakeLock: wakeLock === 'absent' ? undefined : page.wakeLock,
       page,
     });

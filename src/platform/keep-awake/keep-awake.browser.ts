@@ -1,5 +1,6 @@
 import { debugLog } from '../debug-log.ts';
 import type { HostBridge } from '../host/types.ts';
+import type { Timers } from '../timers/types.ts';
 import { type HostKeepAwakeRequest, type KeepAwake, KeepAwakeRefused } from './types.ts';
 
 /** The parts of the Screen Wake Lock API this adapter uses. */
@@ -36,16 +37,13 @@ function hostState(answer: unknown): boolean | undefined {
  */
 export function browserKeepAwake(
   host: HostBridge,
-  web: {
-    wakeLock: ScreenWakeLock | undefined;
-    page: VisiblePage;
-    /** Resolves once the host's time to answer is up. */
-    hostTimeUp?: () => Promise<void>;
-  } = { wakeLock: navigator.wakeLock, page: document },
+  timers: Timers,
+  web: { wakeLock: ScreenWakeLock | undefined; page: VisiblePage } = {
+    wakeLock: navigator.wakeLock,
+    page: document,
+  },
 ): KeepAwake {
   const { wakeLock, page } = web;
-  const hostTimeUp =
-    web.hostTimeUp ?? (() => new Promise<void>((resolve) => setTimeout(resolve, HOST_ANSWER_MS)));
   const listeners = new Set<() => void>();
   const changed = () => {
     for (const listener of listeners) listener();
@@ -66,10 +64,11 @@ export function browserKeepAwake(
   ): Promise<{ state: boolean } | { failure: string }> => {
     try {
       // a host that never answers must not leave the switch waiting
-      const answer = await Promise.race([
-        host.call('keepAwake', request),
-        hostTimeUp().then(() => Promise.reject(new Error('the app did not answer'))),
-      ]);
+      let cancel = () => {};
+      const timeUp = new Promise<never>((_, reject) => {
+        cancel = timers.after(HOST_ANSWER_MS, () => reject(new Error('the app did not answer')));
+      });
+      const answer = await Promise.race([host.call('keepAwake', request), timeUp]).finally(cancel);
       const state = hostState(answer);
       return state === undefined ? { failure: `the app answered ${JSON.stringify(answer)}` } : { state };
     } catch (error) {
