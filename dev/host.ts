@@ -29,6 +29,23 @@ function openLink(): { open?: { hadith: { book: number; number: number } } } {
   return match ? { open: { hadith: { book: Number(match[1]), number: Number(match[2]) } } } : {};
 }
 
+let keptAwake = false;
+
+/** The host's screen-on state; no argument asks for it, `{ on }` asks to change it. */
+function keepAwakeAnswer(argument: unknown): Omit<FrameReply, 'channel' | 'id'> {
+  const mode = value('keepAwake');
+  if (mode === 'none') return { error: 'no handler for keepAwake' };
+  if (
+    typeof argument === 'object' &&
+    argument !== null &&
+    'on' in argument &&
+    typeof argument.on === 'boolean'
+  ) {
+    keptAwake = argument.on && mode === 'keeps';
+  }
+  return { result: keptAwake };
+}
+
 function answerFor(call: FrameCall): Omit<FrameReply, 'channel' | 'id'> | undefined {
   if (call.method === 'getInitialModule') {
     const module = value('module');
@@ -60,6 +77,7 @@ function answerFor(call: FrameCall): Omit<FrameReply, 'channel' | 'id'> | undefi
     return { result: null };
   }
   if (call.method === 'share') return { result: null };
+  if (call.method === 'keepAwake') return keepAwakeAnswer(call.argument);
   return { error: `no handler for ${call.method}` };
 }
 

@@ -27,9 +27,11 @@ import { type HadithDetailArgs, HadithDetailViewModel } from './viewmodels/hadit
 import { type HadithListing, HadithListViewModel } from './viewmodels/hadith-list-vm.ts';
 import type { HadithScreenParts } from './viewmodels/hadith-screen-parts.ts';
 import { HomeViewModel } from './viewmodels/home-vm.ts';
+import { MuqadmaViewModel } from './viewmodels/muqadma-vm.ts';
 import { NotesViewModel } from './viewmodels/notes-vm.ts';
 import { SearchResultViewModel } from './viewmodels/search-result-vm.ts';
 import { SearchViewModel } from './viewmodels/search-vm.ts';
+import { SettingsViewModel } from './viewmodels/settings-vm.ts';
 import { type HadithLink, StartLink } from './viewmodels/start-link.ts';
 
 export interface HadithReaderStart {
@@ -156,6 +158,15 @@ export class HadithReader {
       navigator: this.stack,
       dialogs: this.stack,
     });
+  }
+
+  muqadmaViewModel(route: Extract<HadithRoute, { name: 'muqadma' }>): MuqadmaViewModel {
+    return new MuqadmaViewModel(route.moqadmaId, this.screenParts);
+  }
+
+  settingsViewModel(): SettingsViewModel {
+    const { preferences, keepAwake } = this.platform;
+    return new SettingsViewModel({ preferences, keepAwake, dialogs: this.stack });
   }
 
   shareHadith(hadith: Hadith): Promise<void> {

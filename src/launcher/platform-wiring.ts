@@ -4,6 +4,7 @@ import { browserConnectivity } from '../platform/connectivity/connectivity.brows
 import { browserFiles } from '../platform/files/files.browser.ts';
 import { browserHostBridge } from '../platform/host/host-bridge.browser.ts';
 import { browserHttp } from '../platform/http/http.browser.ts';
+import { browserKeepAwake } from '../platform/keep-awake/keep-awake.browser.ts';
 import { browserPreferences } from '../platform/preferences/preferences.browser.ts';
 import { once, type PlatformServices, restartable } from '../platform/services.ts';
 import { browserShare } from '../platform/share/share.browser.ts';
@@ -55,5 +56,6 @@ export function browserServices(storage: StorageStatus): PlatformServices {
     http: browserHttp(),
     connectivity: browserConnectivity(),
     timers: browserTimers,
+    keepAwake: browserKeepAwake(host, browserTimers),
   };
 }

@@ -3,6 +3,7 @@ import { memoryConnectivity } from './connectivity/connectivity.memory.ts';
 import { memoryFiles } from './files/files.memory.ts';
 import { memoryHostBridge } from './host/host-bridge.memory.ts';
 import { browserHttp } from './http/http.browser.ts';
+import { memoryKeepAwake } from './keep-awake/keep-awake.memory.ts';
 import { memoryPreferences } from './preferences/preferences.memory.ts';
 import { once, type PlatformServices } from './services.ts';
 import { memoryShare } from './share/share.memory.ts';
@@ -25,6 +26,7 @@ export function memoryServices(assets: Record<string, Uint8Array> = {}) {
     http: browserHttp(),
     connectivity: memoryConnectivity(),
     timers: manualTimers(),
+    keepAwake: memoryKeepAwake(),
   } satisfies PlatformServices;
   return { ...doubles, filesDouble: files };
 }

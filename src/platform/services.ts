@@ -3,6 +3,7 @@ import type { Connectivity } from './connectivity/types.ts';
 import type { Files } from './files/types.ts';
 import type { HostBridge } from './host/types.ts';
 import type { Http } from './http/types.ts';
+import type { KeepAwake } from './keep-awake/types.ts';
 import type { Preferences } from './preferences/types.ts';
 import type { Share } from './share/types.ts';
 import type { SqlEngine } from './sql/types.ts';
@@ -21,6 +22,7 @@ export interface PlatformServices {
   readonly http: Http;
   readonly connectivity: Connectivity;
   readonly timers: Timers;
+  readonly keepAwake: KeepAwake;
 }
 
 /** Starts a service on first use and hands every caller the same one. */

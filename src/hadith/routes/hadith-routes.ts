@@ -54,7 +54,10 @@ export type HadithRoute =
     }
   | { name: 'search' }
   /** A finished first search; it brings its first page, so the list draws without asking again. */
-  | { name: 'searchResult'; search: SearchBean };
+  | { name: 'searchResult'; search: SearchBean }
+  /** One part of the book's introduction, by its id. */
+  | { name: 'muqadma'; moqadmaId: number }
+  | { name: 'settings' };
 
 /** The hadith reader's dialogs; the buttons' actions come with them. */
 export type HadithDialog =
@@ -68,6 +71,14 @@ export type HadithDialog =
       subjects: readonly LessonModel[];
       appFont: FontFamily;
       onChapter: (chapter: Chapters) => void;
+    }
+  | {
+      name: 'colorPicker';
+      /** ARGB of the swatch shown as picked. */
+      selected: number;
+      onPick: (argb: number) => void;
+      onCancel: () => void;
+      onOk: () => void;
     }
   // Notes: each button hands its fields' texts to the view model, which decides what happens.
   | {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { DialogHandle } from '../../platform/screens/navigator.ts';
 import { ChaptersChangeDialog } from '../dialogs/chapters-change-dialog.tsx';
 import { ChaptersHomeDialog } from '../dialogs/chapters-home-dialog.tsx';
+import { ColorPickerDialog } from '../dialogs/color-picker-dialog.tsx';
 import {
   AddNewNoteDialog,
   AddNewTopicDialog,
@@ -21,9 +22,11 @@ import { FavoriteView } from '../views/favorite-view.tsx';
 import { HadithDetailView } from '../views/hadith-detail-view.tsx';
 import { HadithListView } from '../views/hadith-list-view.tsx';
 import { HomeView } from '../views/home-view.tsx';
+import { MuqadmaView } from '../views/muqadma-view.tsx';
 import { NotesView } from '../views/notes-view.tsx';
 import { SearchResultView } from '../views/search-result-view.tsx';
 import { SearchView } from '../views/search-view.tsx';
+import { SettingsView } from '../views/settings-view.tsx';
 import type { HadithDialog, HadithRoute } from './hadith-routes.ts';
 
 /** The one place that maps a route to its screen, with the view model the reader's root makes for it. */
@@ -44,6 +47,10 @@ export function renderHadithScreen(reader: HadithReader, route: HadithRoute): Re
       return <SearchView vm={reader.searchViewModel()} />;
     case 'searchResult':
       return <SearchResultView vm={reader.searchResultViewModel(route)} />;
+    case 'muqadma':
+      return <MuqadmaView vm={reader.muqadmaViewModel(route)} />;
+    case 'settings':
+      return <SettingsView vm={reader.settingsViewModel()} />;
   }
 }
 
@@ -104,6 +111,15 @@ export function renderHadithDialog(dialog: HadithDialog, handle: DialogHandle<Ha
       );
     case 'updateNote':
       return <UpdateNoteDialog topic={dialog.topic} onEdit={dialog.onEdit} onClose={handle.close} />;
+    case 'colorPicker':
+      return (
+        <ColorPickerDialog
+          selected={dialog.selected}
+          onPick={dialog.onPick}
+          onCancel={dialog.onCancel}
+          onOk={dialog.onOk}
+        />
+      );
   }
 }
 

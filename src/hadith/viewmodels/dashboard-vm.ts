@@ -4,6 +4,9 @@ import { DetailNaviType } from '../models/detail-beans.ts';
 import { ResumeBean } from '../models/resume-bean.ts';
 import type { HadithDialogs, HadithNavigator } from '../routes/hadith-routes.ts';
 
+/** The menu code of the dashboard's settings icon. */
+export const MENU_SETTINGS = 2;
+
 export class DashboardViewModel extends ChangeNotifier {
   constructor(
     readonly themeIndex: number,
@@ -14,9 +17,15 @@ export class DashboardViewModel extends ChangeNotifier {
     super();
   }
 
-  /** The menu's codes: 1 opens the favourites. */
+  /** The menu's codes: 1 opens the favourites, 2 the settings. */
   onMenuClickListener(code: number): void {
     if (code === 1) this.navigator.push({ name: 'favorites' });
+    if (code === MENU_SETTINGS) this.navigator.push({ name: 'settings' });
+  }
+
+  /** An introduction card opens its part of the introduction. */
+  onMuqadmaClick(moqadmaId: number): void {
+    this.navigator.push({ name: 'muqadma', moqadmaId });
   }
 
   openNotes(): void {

@@ -8,7 +8,12 @@ import { Favorites } from '../data/user/entities/favorites.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
 import { RESUME_KEY, ResumeBean } from '../models/resume-bean.ts';
 import type { HadithRepository } from '../repositories/hadith-repository.ts';
-import type { HadithDialogs, HadithListSource, HadithRoute } from '../routes/hadith-routes.ts';
+import type {
+  HadithDialogs,
+  HadithListSource,
+  HadithNavigator,
+  HadithRoute,
+} from '../routes/hadith-routes.ts';
 import {
   checkFontAndBackground,
   type DisplaySettings,
@@ -50,6 +55,7 @@ export class HadithDetailViewModel extends ChangeNotifier {
   private readonly repository: HadithRepository;
   private readonly preferences: Preferences;
   private readonly dialogs: HadithDialogs;
+  private readonly navigator: HadithNavigator;
   private readonly shareHadith: (hadith: Hadith) => Promise<void>;
 
   constructor(
@@ -58,7 +64,12 @@ export class HadithDetailViewModel extends ChangeNotifier {
     noteParts: NoteParts,
   ) {
     super();
-    ({ repository: this.repository, preferences: this.preferences, dialogs: this.dialogs } = parts);
+    ({
+      repository: this.repository,
+      preferences: this.preferences,
+      dialogs: this.dialogs,
+      navigator: this.navigator,
+    } = parts);
     this.notes = new DetailNotes(this, this.repository, this.dialogs, noteParts, () =>
       this.notifyListeners(),
     );
@@ -151,6 +162,11 @@ export class HadithDetailViewModel extends ChangeNotifier {
 
   moveToRightIndex(position: number): void {
     this.stripScroller?.scrollToIndex(position > STRIP_STAYS_UNTIL ? position : 0);
+  }
+
+  /** Settings above this screen; what was changed there shows when it is closed. */
+  openSettings(): void {
+    this.navigator.push({ name: 'settings' }, () => this.checkFontAndBackground());
   }
 
   checkFontAndBackground(): void {

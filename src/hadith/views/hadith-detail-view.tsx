@@ -38,7 +38,23 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
   const searchTerm = vm.searchTerm;
   return (
     <div className="inner-screen">
-      <AppBar title="Detail" onBack={back} actions={<SearchAction />} />
+      <AppBar
+        title="Detail"
+        onBack={back}
+        actions={
+          <>
+            <SearchAction />
+            <button
+              type="button"
+              className="icon-button"
+              aria-label="Settings"
+              onClick={() => vm.openSettings()}
+            >
+              <TintedIcon path="reader_module/assets/icons/others/settings.png" size={24} color="#fff" />
+            </button>
+          </>
+        }
+      />
       <div className="scroll-body detail-body">
         <p
           className="detail-band"

@@ -8,7 +8,7 @@ import { Progress } from '../reusables/progress.tsx';
 import { useReader } from '../reusables/reader-context.ts';
 import { formatNumber } from '../utils/format-number.ts';
 import { fontSize, isTablet } from '../utils/sizes.ts';
-import type { DashboardViewModel } from '../viewmodels/dashboard-vm.ts';
+import { type DashboardViewModel, MENU_SETTINGS } from '../viewmodels/dashboard-vm.ts';
 import type { HomeViewModel } from '../viewmodels/home-vm.ts';
 
 /** The section's home screen: banner with the book's figures, layout switch, introductions, tree. */
@@ -36,12 +36,25 @@ export function HomeView({ home }: { home: HomeViewModel }) {
           <AssetImage path="reader_module/assets/icons/others/back.png" size={{ w: 25, h: 20 }} />
         </button>
         <h1 style={{ fontSize: fontSize(16, tablet) }}>Mishkat Ul Masabih</h1>
-        <span className="home-header-end" />
+        <span className="home-header-end">
+          <button
+            type="button"
+            className="icon-button"
+            onClick={() => dashboardVm.onMenuClickListener(MENU_SETTINGS)}
+            aria-label="Settings"
+          >
+            <TintedIcon
+              path="reader_module/assets/icons/others/settings.png"
+              size={tablet ? 40 : 25}
+              color="#fff"
+            />
+          </button>
+        </span>
       </header>
       <main className="home-body">
         <Banner homeVm={homeVm} themeIndex={themeIndex} tablet={tablet} />
         <LayoutSwitch homeVm={homeVm} tablet={tablet} />
-        <Introductions homeVm={homeVm} tablet={tablet} />
+        <Introductions homeVm={homeVm} dashboardVm={dashboardVm} tablet={tablet} />
         <section className="tree" aria-label="Book tree" aria-busy={homeVm.loading}>
           {homeVm.problem ? (
             <ProblemNotice
@@ -122,18 +135,34 @@ function LayoutSwitch({ homeVm, tablet }: { homeVm: HomeViewModel; tablet: boole
   );
 }
 
-function Introductions({ homeVm, tablet }: { homeVm: HomeViewModel; tablet: boolean }) {
+function Introductions({
+  homeVm,
+  dashboardVm,
+  tablet,
+}: {
+  homeVm: HomeViewModel;
+  dashboardVm: DashboardViewModel;
+  tablet: boolean;
+}) {
   if (homeVm.introductions.length === 0) return null;
   return (
     <ul className="introductions" aria-label="Introduction">
       {homeVm.introductions.map((part) => (
-        <li key={part.id} className="intro-card">
-          <TintedIcon
-            path="reader_module/assets/icons/home/muqadma.png"
-            size={tablet ? 40 : 30}
-            color="var(--text-on-tag)"
-          />
-          <span style={{ fontSize: fontSize(16, tablet) }}>{`${homeVm.homeBeans.bookName} مقدمة`}</span>
+        <li key={part.id}>
+          <button type="button" className="intro-card" onClick={() => dashboardVm.onMuqadmaClick(part.id)}>
+            <TintedIcon
+              path="reader_module/assets/icons/home/muqadma.png"
+              size={tablet ? 40 : 30}
+              color="var(--text-on-tag)"
+            />
+            <span style={{ fontSize: fontSize(16, tablet) }}>{`${homeVm.homeBeans.bookName} مقدمة`}</span>
+            <span className="round-button intro-open">
+              <AssetImage
+                path="reader_module/assets/icons/home/arrow_open.png"
+                size={{ w: tablet ? 28 : 20, h: tablet ? 28 : 20 }}
+              />
+            </span>
+          </button>
         </li>
       ))}
     </ul>
