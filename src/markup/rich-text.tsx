@@ -1,5 +1,5 @@
-import type { CSSProperties } from 'react';
-import type { RichTextBlock, RunStyle } from './rich-text-model.ts';
+import { type CSSProperties, Fragment } from 'react';
+import { type RichTextBlock, type RunStyle, textsAsDrawn } from './rich-text-model.ts';
 import './fonts.css';
 
 export interface RichTextProps {
@@ -27,8 +27,9 @@ function blockCss(block: RichTextBlock, lineHeight: number | string): CSSPropert
     margin: 0,
     lineHeight,
     textAlign: block.align,
-    // Headings arrive as line breaks, and the spaces after a marker are part of the text.
-    whiteSpace: 'pre-wrap',
+    // Preserved white space makes line breaking slow on long texts (a 100 KB text took seconds), so
+    // the runs keep their spaces as no-break spaces where it matters and their newlines as <br>.
+    whiteSpace: 'normal',
     overflowWrap: 'anywhere',
     userSelect: block.selectable ? 'text' : 'none',
     WebkitUserSelect: block.selectable ? 'text' : 'none',
@@ -45,15 +46,28 @@ function blockCss(block: RichTextBlock, lineHeight: number | string): CSSPropert
 
 /** Draws rendered content text as styled spans; the text is never parsed as HTML. */
 export function RichText({ block, dir = 'rtl', lineHeight = 2.2, className, style }: RichTextProps) {
+  const texts = textsAsDrawn(block.runs);
   return (
     <div dir={dir} className={className} style={{ ...blockCss(block, lineHeight), ...style }}>
       {block.runs.map((run, index) => (
         // Runs are positional: a block is rebuilt whole, never reordered.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
         <span key={index} style={runCss(run.style)}>
-          {run.text}
+          <Lines text={texts[index] ?? ''} />
         </span>
       ))}
     </div>
   );
+}
+
+/** A text with its newlines drawn as line breaks. */
+function Lines({ text }: { text: string }) {
+  const lines = text.split('\n');
+  return lines.map((line, index) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: lines are positional, like the runs
+    <Fragment key={index}>
+      {index > 0 && <br />}
+      {line}
+    </Fragment>
+  ));
 }
