@@ -1,13 +1,15 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { assertContentAddressAllowed } from './tools/build-settings.ts';
+import { assertContentAddressAllowed, assertShareAddressesAllowed } from './tools/build-settings.ts';
 import { checkShippedFiles, dropUnusedSqliteWorkers } from './tools/bundle-plugins.ts';
 import { preloadFirstScreenFonts } from './tools/preload-fonts.ts';
 import { shareFontsStylesheet } from './tools/share-fonts.ts';
 
 export default defineConfig(({ command, mode }) => {
-  if (command === 'build' && mode === 'production')
+  if (command === 'build' && mode === 'production') {
     assertContentAddressAllowed(process.env.VITE_CONTENT_BASE_URL);
+    assertShareAddressesAllowed(process.env);
+  }
   return {
     plugins: [
       react(),

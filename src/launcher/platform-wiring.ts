@@ -8,6 +8,7 @@ import { browserPreferences } from '../platform/preferences/preferences.browser.
 import { once, type PlatformServices, restartable } from '../platform/services.ts';
 import { browserShare } from '../platform/share/share.browser.ts';
 import { createBrowserSqlEngine } from '../platform/sql/sql-engine.browser.ts';
+import { browserTimers } from '../platform/timers/timers.browser.ts';
 import { browserToasts } from '../platform/toasts/toasts.browser.ts';
 import { settings } from '../settings.ts';
 
@@ -53,5 +54,6 @@ export function browserServices(storage: StorageStatus): PlatformServices {
     toasts: browserToasts(),
     http: browserHttp(),
     connectivity: browserConnectivity(),
+    timers: browserTimers,
   };
 }

@@ -27,7 +27,7 @@ function blockCss(block: RichTextBlock, lineHeight: number | string): CSSPropert
     margin: 0,
     lineHeight,
     textAlign: block.align,
-    // Preserved white space makes line breaking slow on long texts (a 100 KB text took seconds), so
+    // Preserved white space made line breaking of very long texts slow, so
     // the runs keep their spaces as no-break spaces where it matters and their newlines as <br>.
     whiteSpace: 'normal',
     overflowWrap: 'anywhere',

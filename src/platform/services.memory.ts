@@ -7,6 +7,7 @@ import { memoryPreferences } from './preferences/preferences.memory.ts';
 import { once, type PlatformServices } from './services.ts';
 import { memoryShare } from './share/share.memory.ts';
 import { createMemorySqlEngine } from './sql/sql-engine.memory.ts';
+import { manualTimers } from './timers/timers.memory.ts';
 import { memoryToasts } from './toasts/toasts.memory.ts';
 
 /** In-memory doubles of every service, so a test can look inside. */
@@ -23,6 +24,7 @@ export function memoryServices(assets: Record<string, Uint8Array> = {}) {
     // real requests: tests talk to the dev content server
     http: browserHttp(),
     connectivity: memoryConnectivity(),
+    timers: manualTimers(),
   } satisfies PlatformServices;
   return { ...doubles, filesDouble: files };
 }

@@ -6,6 +6,7 @@ import type { Http } from './http/types.ts';
 import type { Preferences } from './preferences/types.ts';
 import type { Share } from './share/types.ts';
 import type { SqlEngine } from './sql/types.ts';
+import type { Timers } from './timers/types.ts';
 import type { Toasts } from './toasts/types.ts';
 
 /** The platform as the readers see it. The launcher hands the real one to a reader's root; tests hand doubles. */
@@ -19,6 +20,7 @@ export interface PlatformServices {
   readonly share: Share;
   readonly http: Http;
   readonly connectivity: Connectivity;
+  readonly timers: Timers;
 }
 
 /** Starts a service on first use and hands every caller the same one. */

@@ -95,6 +95,11 @@ export class HadithRepository {
     return this.userData.addNotes(topic);
   }
 
+  /** A new topic with its first sub-note, both or neither; the topic's id is 0 when its title exists. */
+  addNotesWithSubNote(topic: Notes, subNote: SubNotes): Promise<{ topic: Notes; subNote: SubNotes }> {
+    return this.userData.addNotesWithSubNote(topic, subNote);
+  }
+
   getMySubNotes(hadithNo: number, bookId: number): Promise<SubNotes[]> {
     return this.userData.getMySubNotes(hadithNo, bookId);
   }

@@ -1,8 +1,11 @@
 import type { FontFamily } from '../../markup/fonts.ts';
 import type { DialogService, Navigator } from '../../platform/screens/navigator.ts';
 import type { Chapters } from '../data/content/entities/chapters.ts';
+import type { Notes } from '../data/user/entities/notes.ts';
+import type { SubNotes } from '../data/user/entities/sub-notes.ts';
 import type { DetailNaviType } from '../models/detail-beans.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
+import type { NoteBean } from '../models/note-bean.ts';
 import type { ProgressFigure } from '../models/progress-figure.ts';
 
 /** A chapter by the four ids its hadiths are filed under. */
@@ -28,12 +31,17 @@ export function chapterKeyOf(
 export type HadithListSource =
   | { kind: 'chapter'; chapter: ChapterKey }
   /** The list kept with the last read position. */
-  | { kind: 'resume' };
+  | { kind: 'resume' }
+  /** The hadiths filed under one of the user's topics. */
+  | { kind: 'topic'; topicId: number };
 
 /** The hadith reader's screens, each with the small record it opens with. */
 export type HadithRoute =
   | { name: 'dashboard' }
   | { name: 'hadithList'; chapter: ChapterKey }
+  | { name: 'topicHadiths'; topicId: number }
+  | { name: 'favorites' }
+  | { name: 'notes' }
   | {
       name: 'hadithDetail';
       list: HadithListSource;
@@ -56,7 +64,19 @@ export type HadithDialog =
       subjects: readonly LessonModel[];
       appFont: FontFamily;
       onChapter: (chapter: Chapters) => void;
-    };
+    }
+  // Notes: each button hands its fields' texts to the view model, which decides what happens.
+  | {
+      name: 'addToNotes';
+      noteBeans: readonly NoteBean[];
+      onCreateTopic: () => void;
+      onAddToTopic: (topic: Notes) => void;
+    }
+  | { name: 'addNewNote'; topic: Notes; onAddNote: (description: string) => void }
+  | { name: 'addNewTopic'; onAddTopic: (title: string, description: string) => void }
+  | { name: 'viewSubNote'; topicTitle: string; subNote: SubNotes; onEdit: () => void; onShare: () => void }
+  | { name: 'updateSubNote'; topicTitle: string; subNote: SubNotes; onUpdate: (description: string) => void }
+  | { name: 'updateNote'; topic: Notes; onEdit: (title: string) => void };
 
 export type HadithNavigator = Navigator<HadithRoute>;
 export type HadithDialogs = DialogService<HadithDialog>;

@@ -2,6 +2,14 @@ import type { ReactNode } from 'react';
 import type { DialogHandle } from '../../platform/screens/navigator.ts';
 import { ChaptersChangeDialog } from '../dialogs/chapters-change-dialog.tsx';
 import { ChaptersHomeDialog } from '../dialogs/chapters-home-dialog.tsx';
+import {
+  AddNewNoteDialog,
+  AddNewTopicDialog,
+  AddToNotesDialog,
+  UpdateNoteDialog,
+  UpdateSubNoteDialog,
+  ViewSubNoteDialog,
+} from '../dialogs/notes-dialog.tsx';
 import type { HadithReader } from '../hadith-reader.ts';
 import {
   DownloadConfirmation,
@@ -9,9 +17,11 @@ import {
   NoConnectionPanel,
   ProgressPanel,
 } from '../reusables/sync-progress.tsx';
+import { FavoriteView } from '../views/favorite-view.tsx';
 import { HadithDetailView } from '../views/hadith-detail-view.tsx';
 import { HadithListView } from '../views/hadith-list-view.tsx';
 import { HomeView } from '../views/home-view.tsx';
+import { NotesView } from '../views/notes-view.tsx';
 import type { HadithDialog, HadithRoute } from './hadith-routes.ts';
 
 /** The one place that maps a route to its screen, with the view model the reader's root makes for it. */
@@ -20,9 +30,14 @@ export function renderHadithScreen(reader: HadithReader, route: HadithRoute): Re
     case 'dashboard':
       return <HomeView home={reader.homeViewModel()} />;
     case 'hadithList':
+    case 'topicHadiths':
       return <HadithListView vm={reader.hadithListViewModel(route)} />;
     case 'hadithDetail':
       return <HadithDetailView vm={reader.hadithDetailViewModel(route)} />;
+    case 'favorites':
+      return <FavoriteView vm={reader.favoriteViewModel()} />;
+    case 'notes':
+      return <NotesView vm={reader.notesViewModel()} />;
   }
 }
 
@@ -49,6 +64,40 @@ export function renderHadithDialog(dialog: HadithDialog, handle: DialogHandle<Ha
           onChapter={dialog.onChapter}
         />
       );
+    case 'addToNotes':
+      return (
+        <AddToNotesDialog
+          noteBeans={dialog.noteBeans}
+          onCreateTopic={dialog.onCreateTopic}
+          onAddToTopic={dialog.onAddToTopic}
+          onClose={handle.close}
+        />
+      );
+    case 'addNewNote':
+      return <AddNewNoteDialog onAddNote={dialog.onAddNote} onClose={handle.close} />;
+    case 'addNewTopic':
+      return <AddNewTopicDialog onAddTopic={dialog.onAddTopic} onClose={handle.close} />;
+    case 'viewSubNote':
+      return (
+        <ViewSubNoteDialog
+          topicTitle={dialog.topicTitle}
+          subNote={dialog.subNote}
+          onEdit={dialog.onEdit}
+          onShare={dialog.onShare}
+          onClose={handle.close}
+        />
+      );
+    case 'updateSubNote':
+      return (
+        <UpdateSubNoteDialog
+          topicTitle={dialog.topicTitle}
+          subNote={dialog.subNote}
+          onUpdate={dialog.onUpdate}
+          onClose={handle.close}
+        />
+      );
+    case 'updateNote':
+      return <UpdateNoteDialog topic={dialog.topic} onEdit={dialog.onEdit} onClose={handle.close} />;
   }
 }
 

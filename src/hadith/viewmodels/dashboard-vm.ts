@@ -14,6 +14,15 @@ export class DashboardViewModel extends ChangeNotifier {
     super();
   }
 
+  /** The menu's codes: 1 opens the favourites. */
+  onMenuClickListener(code: number): void {
+    if (code === 1) this.navigator.push({ name: 'favorites' });
+  }
+
+  openNotes(): void {
+    this.navigator.push({ name: 'notes' });
+  }
+
   onResumeHadithListener(): void {
     if (!ResumeBean.stored(this.preferences)) {
       this.dialogs.toast('Resume Hadith not found!');

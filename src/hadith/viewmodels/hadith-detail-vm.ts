@@ -14,6 +14,7 @@ import {
   type DisplaySettings,
   INITIAL_DISPLAY,
 } from '../utils/display-preferences.ts';
+import { DetailNotes, type NoteParts } from './detail-notes.ts';
 import type { HadithScreenParts } from './hadith-screen-parts.ts';
 
 /** Strip positions up to this stay where they are; later ones are scrolled to the strip's start. */
@@ -43,6 +44,8 @@ export class HadithDetailViewModel extends ChangeNotifier {
   withAraab = true;
   initialised = false;
   stripScroller: NumberStripScroller | undefined;
+  /** The topics this hadith is filed under, and the notes dialogs. */
+  readonly notes: DetailNotes;
 
   private readonly repository: HadithRepository;
   private readonly preferences: Preferences;
@@ -52,9 +55,13 @@ export class HadithDetailViewModel extends ChangeNotifier {
   constructor(
     readonly args: HadithDetailArgs,
     parts: HadithScreenParts,
+    noteParts: NoteParts,
   ) {
     super();
     ({ repository: this.repository, preferences: this.preferences, dialogs: this.dialogs } = parts);
+    this.notes = new DetailNotes(this, this.repository, this.dialogs, noteParts, () =>
+      this.notifyListeners(),
+    );
     this.shareHadith = parts.shareHadith;
     this.searchTerm = args.searchTerm;
   }
@@ -65,6 +72,7 @@ export class HadithDetailViewModel extends ChangeNotifier {
 
   async onInitialization(): Promise<void> {
     if (this.initialised) return;
+    await this.notes.getMyNoteBeans();
     const { list, position } = await this.readList(this.args.list, this.args.position);
     this.list = list;
     await this.initHadithContent(this.list, position);
@@ -87,6 +95,7 @@ export class HadithDetailViewModel extends ChangeNotifier {
     this.subChapterName = hadith.sub_chapter_name;
     this.isFavorite =
       (await this.repository.isHadithFavorite(hadith.hadith_no, hadith.book_id)) !== undefined;
+    await this.notes.loadHadithTopics(hadith.hadith_no, hadith.book_id);
     this.notifyListeners();
     this.saveHadithForResume(list, position);
   }
@@ -129,6 +138,9 @@ export class HadithDetailViewModel extends ChangeNotifier {
     if (source.kind === 'resume') {
       const resume = ResumeBean.stored(this.preferences);
       return { list: resume?.mList ?? [], position: resume?.position ?? 0 };
+    }
+    if (source.kind === 'topic') {
+      return { list: await this.repository.getAllHadithOfNotes(source.topicId), position };
     }
     const { bookId, volumeId, lessonId, chapterId } = source.chapter;
     return {

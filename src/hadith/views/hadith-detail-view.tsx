@@ -10,8 +10,9 @@ import { useReader } from '../reusables/reader-context.ts';
 import { Switch } from '../reusables/switch.tsx';
 import { formatNumber } from '../utils/format-number.ts';
 import { fontTextWeight } from '../utils/sizes.ts';
-import { hadithReference } from '../utils/source-label.ts';
+import { hadithReference, withWesternDigits } from '../utils/source-label.ts';
 import type { HadithDetailViewModel } from '../viewmodels/hadith-detail-vm.ts';
+import { DetailNotesBar } from './detail-notes-bar.tsx';
 
 /** Where a hadith is read: source, chapter, the number strip and the four text sections. */
 export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
@@ -68,6 +69,7 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
             </span>
           )}
         </div>
+        <DetailNotesBar notes={vm.notes} />
         <Section
           title="حدیث مبارکہ"
           vm={vm}
@@ -81,6 +83,18 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
           }
           end={
             <>
+              <button
+                type="button"
+                className="icon-button"
+                aria-label="Add to Notes"
+                onClick={() => vm.notes.showNotesDialog()}
+              >
+                <TintedIcon
+                  path="reader_module/assets/icons/others/note.png"
+                  size={24}
+                  color="var(--primary)"
+                />
+              </button>
               <button
                 type="button"
                 className="icon-button"
@@ -138,7 +152,9 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
             className="references selectable"
             style={{ color: textColor, fontFamily: app, fontSize: 15, textAlign: 'center' }}
           >
-            {hadith.avidance === '' ? hadithReference(hadith, '   کتاب:') : hadith.avidance}
+            {hadith.avidance === ''
+              ? hadithReference(hadith, '   کتاب:')
+              : withWesternDigits(hadith.avidance)}
           </p>
         </Section>
       </div>

@@ -18,6 +18,7 @@ export function HadithListView({ vm }: { vm: HadithListViewModel }) {
   }, [vm]);
 
   const hadiths = vm.chapterHadiths;
+  const ofTopic = vm.listing.kind === 'topic';
   const labelStyle = {
     fontFamily: vm.appFontFamily,
     fontSize: fontTextWeight(vm.appFontFamily, 1),
@@ -28,8 +29,11 @@ export function HadithListView({ vm }: { vm: HadithListViewModel }) {
       <AppBar title="Detail" onBack={() => stack.pop()} />
       <div className="scroll-body">
         <div className="list-band">
-          <h2 className="band-title" style={{ ...labelStyle, fontSize: fontTextWeight(vm.appFontFamily, 2) }}>
-            {vm.chapterTitle}
+          <h2
+            className={ofTopic ? 'band-title one-line' : 'band-title'}
+            style={{ ...labelStyle, fontSize: fontTextWeight(vm.appFontFamily, 2) }}
+          >
+            {ofTopic ? vm.headerTitle : vm.chapterTitle}
           </h2>
           <div className="translation-switch" dir="ltr">
             <span style={labelStyle}>عربی</span>
@@ -42,7 +46,9 @@ export function HadithListView({ vm }: { vm: HadithListViewModel }) {
         ) : vm.loading ? (
           <Progress color="var(--bar)" />
         ) : hadiths.length === 0 ? (
-          <p className="empty-list">No hadiths in this chapter.</p>
+          <p className="empty-list">
+            {ofTopic ? 'No hadiths under this topic.' : 'No hadiths in this chapter.'}
+          </p>
         ) : (
           <HadithCards
             callback={vm}

@@ -156,9 +156,21 @@ function BottomBar({ dashboardVm, tablet }: { dashboardVm: DashboardViewModel; t
   const size = tablet ? 84 : 56;
   return (
     <nav className={tablet ? 'bottom-bar tablet' : 'bottom-bar'} aria-label="Reader menu">
+      <button type="button" onClick={() => dashboardVm.onMenuClickListener(1)} aria-label="Favorites">
+        <AssetImage
+          path={themedImagePath('reader_module/assets/icons/dashboard/btn_favorite', dashboardVm.themeIndex)}
+          size={{ w: size, h: size }}
+        />
+      </button>
       <button type="button" onClick={() => dashboardVm.onResumeHadithListener()} aria-label="Resume">
         <AssetImage
           path={themedImagePath('reader_module/assets/icons/dashboard/btn_resume', dashboardVm.themeIndex)}
+          size={{ w: size, h: size }}
+        />
+      </button>
+      <button type="button" onClick={() => dashboardVm.openNotes()} aria-label="Notes">
+        <AssetImage
+          path={themedImagePath('reader_module/assets/icons/dashboard/btn_note', dashboardVm.themeIndex)}
           size={{ w: size, h: size }}
         />
       </button>
