@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { HadithReader } from './pages/hadith-reader.ts';
+import { FIRST_RUN_MS, HadithReader } from './pages/hadith-reader.ts';
 import { hostCalls } from './pages/test-host.ts';
 
 const SCREENS = 'test-results/screens';
@@ -177,8 +177,9 @@ test.describe('a link from the host', () => {
     page,
   }) => {
     const first = await HadithReader.open(page, 0, { open: { hadith: { book: 1, number: 3 } } });
-    await first.downloadContent();
-    await expect(first.currentNumber).toHaveText(/^\s*3\s*$/);
+    // the hadith opens over the dashboard as soon as the content is in, so the figures may never show first
+    await first.acceptDownload();
+    await expect(first.currentNumber).toHaveText(/^\s*3\s*$/, { timeout: FIRST_RUN_MS });
     await first.back();
     await expect(first.figures).toBeVisible();
     await expect(first.visibleScreen.getByRole('list', { name: 'Hadith numbers' })).toHaveCount(0);
