@@ -1,5 +1,5 @@
-import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
-import type { RichTextBlock, RunStyle } from './rich-text-model.ts';
+import { type CSSProperties, Fragment, useLayoutEffect, useRef, useState } from 'react';
+import { type RichTextBlock, type RunStyle, textsAsDrawn } from './rich-text-model.ts';
 import './fonts.css';
 
 export interface RichTextProps {
@@ -27,8 +27,9 @@ function blockCss(block: RichTextBlock, lineHeight: number | string): CSSPropert
     margin: 0,
     lineHeight,
     textAlign: block.align,
-    // Headings arrive as line breaks, and the spaces after a marker are part of the text.
-    whiteSpace: 'pre-wrap',
+    // Preserved white space made line breaking of very long texts slow, so
+    // the runs keep their spaces as no-break spaces where it matters and their newlines as <br>.
+    whiteSpace: 'normal',
     overflowWrap: 'anywhere',
     userSelect: block.selectable ? 'text' : 'none',
     WebkitUserSelect: block.selectable ? 'text' : 'none',
@@ -77,6 +78,7 @@ function useHighlightsBelowClamp(block: RichTextBlock) {
 /** Draws rendered content text as styled spans; the text is never parsed as HTML. */
 export function RichText({ block, dir = 'rtl', lineHeight = 2.2, className, style }: RichTextProps) {
   const { box, hidden } = useHighlightsBelowClamp(block);
+  const texts = textsAsDrawn(block.runs);
   return (
     <div ref={box} dir={dir} className={className} style={{ ...blockCss(block, lineHeight), ...style }}>
       {block.runs.map((run, index) => {
@@ -88,10 +90,22 @@ export function RichText({ block, dir = 'rtl', lineHeight = 2.2, className, styl
           // Runs are positional: a block is rebuilt whole, never reordered.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
           <span key={index} style={css} data-run={highlighted ? index : undefined}>
-            {run.text}
+            <Lines text={texts[index] ?? ''} />
           </span>
         );
       })}
     </div>
   );
+}
+
+/** A text with its newlines drawn as line breaks. */
+function Lines({ text }: { text: string }) {
+  const lines = text.split('\n');
+  return lines.map((line, index) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: lines are positional, like the runs
+    <Fragment key={index}>
+      {index > 0 && <br />}
+      {line}
+    </Fragment>
+  ));
 }

@@ -6,6 +6,7 @@ import { ScreenStack } from '../../platform/screens/screen-stack.ts';
 import { memoryServices } from '../../platform/services.memory.ts';
 import type { SqlDatabase } from '../../platform/sql/types.ts';
 import { createContentDaos } from '../data/content/dao/content-daos.ts';
+import { placeStatements } from '../data/content/hadith-place.ts';
 import { openTestContentDatabase } from '../data/content/test-content-database.ts';
 import { ApiRequest } from '../data/sync/api-request.ts';
 import { DataHandler } from '../data/sync/dbdatainsertion/data-downloading-extraction.ts';
@@ -131,7 +132,7 @@ describe('the dashboard drawn from the last start', () => {
     },
     {
       case: 'hadiths are missing',
-      spoil: () => db.update('delete from hadith where _id = 1'),
+      spoil: () => db.batch([{ sql: 'delete from hadith where _id = 1' }, ...placeStatements()]),
       dialog: 'Download Confirmation',
     },
     {

@@ -6,6 +6,14 @@ import { AssetImage, TintedIcon } from '../reusables/asset-image.tsx';
 import { ProblemNotice } from '../reusables/problem-notice.tsx';
 import { Progress } from '../reusables/progress.tsx';
 import { useReader } from '../reusables/reader-context.ts';
+import {
+  BANNER_FALLBACK_WIDTH,
+  BANNER_SIZES,
+  BANNER_WIDTHS,
+  bannerImagePath,
+  themedImagePath,
+  themeImageSet,
+} from '../theme/theme-images.ts';
 import { formatNumber } from '../utils/format-number.ts';
 import { fontSize, isTablet } from '../utils/sizes.ts';
 import { type DashboardViewModel, MENU_SETTINGS } from '../viewmodels/dashboard-vm.ts';
@@ -91,11 +99,15 @@ function Banner({
     `کل ابواب: ${formatNumber(beans.chapterCount)}`,
     `کل احادیث: ${formatNumber(beans.hadithCount)}`,
   ];
+  const banner = (width: number) =>
+    `${import.meta.env.BASE_URL}${bannerImagePath(themeImageSet(themeIndex), width)}`;
   return (
     <div className="banner">
       <img
         className="banner-image"
-        src={`${import.meta.env.BASE_URL}reader_module/assets/images/book_name_${themeIndex}.png`}
+        src={banner(BANNER_FALLBACK_WIDTH)}
+        srcSet={BANNER_WIDTHS.map((width) => `${banner(width)} ${width}w`).join(', ')}
+        sizes={BANNER_SIZES}
         alt={beans.bookName}
       />
       {!homeVm.loading && (
@@ -175,25 +187,25 @@ function BottomBar({ dashboardVm, tablet }: { dashboardVm: DashboardViewModel; t
     <nav className={tablet ? 'bottom-bar tablet' : 'bottom-bar'} aria-label="Reader menu">
       <button type="button" onClick={() => dashboardVm.onMenuClickListener(1)} aria-label="Favorites">
         <AssetImage
-          path={`reader_module/assets/icons/dashboard/btn_favorite_${dashboardVm.themeIndex}.png`}
+          path={themedImagePath('reader_module/assets/icons/dashboard/btn_favorite', dashboardVm.themeIndex)}
           size={{ w: size, h: size }}
         />
       </button>
       <button type="button" onClick={() => dashboardVm.onSearchListener()} aria-label="Search">
         <AssetImage
-          path={`reader_module/assets/icons/dashboard/btn_search_${dashboardVm.themeIndex}.png`}
+          path={themedImagePath('reader_module/assets/icons/dashboard/btn_search', dashboardVm.themeIndex)}
           size={{ w: size, h: size }}
         />
       </button>
       <button type="button" onClick={() => dashboardVm.onResumeHadithListener()} aria-label="Resume">
         <AssetImage
-          path={`reader_module/assets/icons/dashboard/btn_resume_${dashboardVm.themeIndex}.png`}
+          path={themedImagePath('reader_module/assets/icons/dashboard/btn_resume', dashboardVm.themeIndex)}
           size={{ w: size, h: size }}
         />
       </button>
       <button type="button" onClick={() => dashboardVm.openNotes()} aria-label="Notes">
         <AssetImage
-          path={`reader_module/assets/icons/dashboard/btn_note_${dashboardVm.themeIndex}.png`}
+          path={themedImagePath('reader_module/assets/icons/dashboard/btn_note', dashboardVm.themeIndex)}
           size={{ w: size, h: size }}
         />
       </button>

@@ -5,6 +5,7 @@ import type { Http } from '../../../../platform/http/types.ts';
 import type { SqlDatabase, SqlStatement, SqlValue } from '../../../../platform/sql/types.ts';
 import type { ColumnTable } from '../../content/entities/entity.ts';
 import { Hadith } from '../../content/entities/hadith.ts';
+import { placeStatements } from '../../content/hadith-place.ts';
 import { foldedIndexStatements } from '../../content/search/folded-index.ts';
 import { unzip } from './zip-reader.ts';
 
@@ -80,8 +81,8 @@ export function importStatements(table: string, createSql: string, rows: unknown
     }
     statements.push({ sql, params });
   });
-  // Every row is an object by now; the search index is rebuilt in the same transaction.
-  if (table === Hadith.table) statements.push(...foldedIndexStatements(rows));
+  // Every row is an object by now; the search index and the place table are rebuilt in the same transaction.
+  if (table === Hadith.table) statements.push(...foldedIndexStatements(rows), ...placeStatements());
   return statements;
 }
 
