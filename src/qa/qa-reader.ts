@@ -1,7 +1,7 @@
 import { sectionCloser } from '../platform/host/close-module.ts';
 import { ScreenStack } from '../platform/screens/screen-stack.ts';
 import type { PlatformServices } from '../platform/services.ts';
-import type { QuestionAnswerDetailModel, QuestionModel } from './beans/models.ts';
+import { QuestionAnswerDetailModel, type QuestionModel } from './beans/models.ts';
 import { AppLanguages } from './localization/app-languages.ts';
 import { createQaRepositories, type QaRepositories } from './repositories/qa-repositories.ts';
 import type { QaDialog, QaRoute } from './routes/qa-routes.ts';
@@ -32,6 +32,19 @@ export class QaReader {
       sectionCloser(platform.host),
       (message, options) => platform.toasts.show(message, options),
     );
+  }
+
+  /**
+   * A host's link: the question's answer in its place, above the category browser; back returns there.
+   * A question that is not there (or switched off) is named, and the browser stays.
+   */
+  async openQuestion(id: number): Promise<void> {
+    const answer = await this.repositories.favorite.getAnswerOfQuestion(id).catch(() => undefined);
+    if (answer === undefined || answer.enable !== 1) {
+      this.stack.toast(`Question ${id} not found!`);
+      return;
+    }
+    this.stack.push({ name: '/detail_view', model: new QuestionAnswerDetailModel('', 'ans', answer) });
   }
 
   /** The browser is the section's root: one view model while the section is shown. */
