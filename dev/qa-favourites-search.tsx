@@ -76,18 +76,23 @@ function renderScreen(route: FavouritesSearchRoute) {
       return <SearchResultView vm={new SearchResultViewModel(route.model, stack)} translate={translate} />;
     case 'detailView':
       return (
-        <pre className="dev-detail" data-detail={route.detail.type}>
-          {JSON.stringify(
-            {
-              type: route.detail.type,
-              searchText: route.detail.searchText,
-              question: route.detail.question?.id,
-              category: route.detail.category?.id,
-            },
-            null,
-            2,
-          )}
-        </pre>
+        <div>
+          <button type="button" aria-label="Back" onClick={() => stack.pop()}>
+            back
+          </button>
+          <pre className="dev-detail" data-detail={route.detail.type}>
+            {JSON.stringify(
+              {
+                type: route.detail.type,
+                searchText: route.detail.searchText,
+                question: route.detail.question?.id,
+                category: route.detail.category?.id,
+              },
+              null,
+              2,
+            )}
+          </pre>
+        </div>
       );
   }
 }
@@ -107,6 +112,10 @@ Object.assign(window, {
       const question = await qa.favorite.getAnswerOfQuestion(id);
       if (!question) throw new Error(`no question ${id}`);
       await qa.question.addFavorite(question);
+    },
+    /** A question picked by name, as its row. */
+    async pick(pick: keyof typeof PICKS) {
+      return PICKS[pick](await qa.search.findAnswer(''))?.toMap();
     },
     /** Opens the share dialog on a question picked by name. */
     async share(pick: keyof typeof PICKS) {

@@ -35,7 +35,7 @@ export function SearchView({ vm, translate }: { vm: SearchViewModel; translate: 
             void vm.findSearchText();
           }}
         >
-          <div className="qa-search-field" style={{ paddingBlockEnd: tablet ? 35 : 30 }}>
+          <div className="qa-search-field" dir="ltr" style={{ paddingBlockEnd: tablet ? 35 : 30 }}>
             <input
               type="search"
               enterKeyHint="search"
