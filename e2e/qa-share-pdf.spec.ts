@@ -1,3 +1,7 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
 import { pngSize } from '../src/platform/pdf/image-pdf.ts';
@@ -10,6 +14,13 @@ import { hostCalls, injectTestHost } from './pages/test-host.ts';
  * picture's size, both files kept in the documents folder and the PDF handed to the host.
  */
 
+interface Region {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 interface HostShare {
   subject: string;
   text: string;
@@ -21,11 +32,7 @@ interface HostShare {
 const bytesOf = (base64: string) => new Uint8Array(Buffer.from(base64, 'base64'));
 
 /** Ink per pixel row and column of a PNG region (in image pixels), decoded by the browser. */
-async function inkMask(
-  page: Page,
-  png: string,
-  region: { x: number; y: number; width: number; height: number },
-): Promise<number[]> {
+async function inkMask(page: Page, png: string, region: Region): Promise<number[]> {
   return page.evaluate(
     async ({ png, region }) => {
       const blob = new Blob([Uint8Array.from(atob(png), (c) => c.charCodeAt(0))], { type: 'image/png' });
@@ -41,6 +48,72 @@ async function inkMask(
     },
     { png, region },
   );
+}
+
+/** A region of the PNG as the browser decodes it, as RGB bytes. */
+function pngRegion(page: Page, png: string, region: Region): Promise<number[]> {
+  return page.evaluate(
+    async ({ png, region }) => {
+      const blob = new Blob([Uint8Array.from(atob(png), (c) => c.charCodeAt(0))], { type: 'image/png' });
+      const context = new OffscreenCanvas(region.width, region.height).getContext('2d')!;
+      context.drawImage(await createImageBitmap(blob), -region.x, -region.y);
+      const { data } = context.getImageData(0, 0, region.width, region.height);
+      return [...data].filter((_, i) => i % 4 !== 3);
+    },
+    { png, region },
+  );
+}
+
+/**
+ * The PDF as poppler (another reader) sees it: its page count and size, and a region of its page
+ * rendered at one pixel per point, as RGB bytes.
+ */
+function popplerPage(pdf: Uint8Array, region: Region): { pages: string; size: string; rgb: Buffer } {
+  const dir = mkdtempSync(join(tmpdir(), 'shared-pdf-'));
+  try {
+    const file = join(dir, 'shared.pdf');
+    writeFileSync(file, pdf);
+    const info = execFileSync('pdfinfo', [file], { encoding: 'latin1' });
+    const crop = ['-x', region.x, '-y', region.y, '-W', region.width, '-H', region.height].map(String);
+    execFileSync('pdftoppm', ['-r', '72', ...crop, '-singlefile', file, join(dir, 'page')]);
+    const ppm = readFileSync(join(dir, 'page.ppm'));
+    const header = /^P6\s+\d+\s+\d+\s+255\s/.exec(ppm.subarray(0, 64).toString('latin1'))!;
+    return {
+      pages: /^Pages:\s+(\d+)/m.exec(info)?.[1] ?? '',
+      size: /^Page size:\s+(.+?) pts/m.exec(info)?.[1] ?? '',
+      rgb: ppm.subarray(header[0].length),
+    };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The share of pixels of `rendered` whose colour is not within that of the same pixel of `picture`
+ * and its neighbours: a reader may blend an edge into the pixel beside it, but a moved, scaled or
+ * repainted picture is off nearly everywhere there is text.
+ */
+function outsideNeighbours(picture: readonly number[], rendered: Uint8Array, width: number): number {
+  const height = picture.length / 3 / width;
+  let off = 0;
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++)
+      for (let c = 0; c < 3; c++) {
+        let low = 255;
+        let high = 0;
+        for (let ny = Math.max(0, y - 1); ny <= Math.min(height - 1, y + 1); ny++)
+          for (let nx = Math.max(0, x - 1); nx <= Math.min(width - 1, x + 1); nx++) {
+            const value = picture[(ny * width + nx) * 3 + c]!;
+            low = Math.min(low, value);
+            high = Math.max(high, value);
+          }
+        const value = rendered[(y * width + x) * 3 + c]!;
+        if (value < low - 8 || value > high + 8) {
+          off++;
+          break;
+        }
+      }
+  return off / (width * height);
 }
 
 /** Of the pixels inked in either mask, the share inked in both. */
@@ -92,6 +165,18 @@ test.describe('a question shared as a PDF', () => {
     const pdf = await PDFDocument.load(bytesOf(share.base64));
     expect(pdf.getPages().map((p) => p.getSize())).toEqual([size]);
     expect(bytesOf((await qa.documentFile('Dawnbell.pdf'))!)).toEqual(bytesOf(share.base64));
+    // an opaque picture, so the PDF holds the PNG's own compressed rows
+    expect(bytesOf(png!)[25]).toBe(2);
+
+    // a standard reader opens it: one page of the picture's size, drawn as the picture is, at the
+    // top and at the far end
+    for (const y of [0, size.height - 600]) {
+      const region = { x: 0, y, width: size.width, height: 600 };
+      const rendered = popplerPage(bytesOf(share.base64), region);
+      expect([rendered.pages, rendered.size]).toEqual(['1', `${size.width} x ${size.height}`]);
+      const picture = await pngRegion(page, png!, region);
+      expect(outsideNeighbours(picture, rendered.rgb, region.width)).toBeLessThan(0.002);
+    }
 
     // what was scrolled out of view is drawn: the last fifth of the picture holds ink
     const bottom = {

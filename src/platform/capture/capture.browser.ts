@@ -1,5 +1,14 @@
 import { type Capture, NothingToCaptureError, type RenderBoundary } from './types.ts';
 
+function encodePng(canvas: HTMLCanvasElement): Promise<Blob> {
+  return new Promise((resolve, reject) =>
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('the picture could not be encoded'))),
+      'image/png',
+    ),
+  );
+}
+
 /** Draws the element through an SVG image of its clone, with the web fonts it uses embedded. */
 export function browserCapture(): Capture {
   return {
@@ -9,15 +18,23 @@ export function browserCapture(): Capture {
       // text still waiting for its face would be drawn in a fallback one
       await element.ownerDocument.fonts.ready;
       // loaded on the first share only: it is not needed to show anything
-      const { domToBlob } = await import('modern-screenshot');
+      const { domToCanvas } = await import('modern-screenshot');
       // the layout size, not the box on screen: the card may be scrolled out of view or animated
-      const blob = await domToBlob(element, {
+      const drawn = await domToCanvas(element, {
         width: element.offsetWidth,
         height: element.offsetHeight,
         scale: pixelRatio,
-        type: 'image/png',
       });
-      return new Uint8Array(await blob.arrayBuffer());
+      // on white, without an alpha channel: the PNG is then one a PDF can hold as it is
+      const opaque = element.ownerDocument.createElement('canvas');
+      opaque.width = drawn.width;
+      opaque.height = drawn.height;
+      const context = opaque.getContext('2d', { alpha: false });
+      if (!context) throw new Error('no canvas to draw the picture on');
+      context.fillStyle = '#FFFFFF';
+      context.fillRect(0, 0, opaque.width, opaque.height);
+      context.drawImage(drawn, 0, 0);
+      return new Uint8Array(await (await encodePng(opaque)).arrayBuffer());
     },
   } satisfies Capture;
 }
