@@ -27,3 +27,17 @@ export async function searchRound(search: SearchCalls, texts: readonly string[])
     }
   return round;
 }
+
+/** Times a statement that reads nothing, `count` times: the fixed cost of one call. */
+export async function trivialCalls(
+  db: { rawQuery(sql: string): Promise<readonly unknown[]> },
+  count: number,
+): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const start = performance.now();
+    await db.rawQuery('select 1');
+    times.push(performance.now() - start);
+  }
+  return times;
+}

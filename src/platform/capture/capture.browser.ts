@@ -9,16 +9,21 @@ function encodePng(canvas: HTMLCanvasElement): Promise<Blob> {
   );
 }
 
+// loaded on the first share only: it is not needed to show anything
+const loadScreenshots = () => import('modern-screenshot');
+
 /** Draws the element through an SVG image of its clone, with the web fonts it uses embedded. */
 export function browserCapture(): Capture {
   return {
+    prepare() {
+      void loadScreenshots().catch(() => {});
+    },
     async capturePng(boundary: RenderBoundary, pixelRatio: number): Promise<Uint8Array> {
       const element = boundary.element;
       if (!element?.isConnected) throw new NothingToCaptureError();
       // text still waiting for its face would be drawn in a fallback one
       await element.ownerDocument.fonts.ready;
-      // loaded on the first share only: it is not needed to show anything
-      const { domToCanvas } = await import('modern-screenshot');
+      const { domToCanvas } = await loadScreenshots();
       // the layout size, not the box on screen: the card may be scrolled out of view or animated
       const drawn = await domToCanvas(element, {
         width: element.offsetWidth,

@@ -11,6 +11,7 @@ export function memoryCapture(png: Uint8Array = ONE_PIXEL_PNG) {
   const calls: { boundary: RenderBoundary; pixelRatio: number }[] = [];
   let failure: Error | undefined;
   const capture: Capture = {
+    prepare: () => {},
     capturePng: async (boundary, pixelRatio) => {
       calls.push({ boundary, pixelRatio });
       if (failure) throw failure;

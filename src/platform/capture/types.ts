@@ -12,6 +12,8 @@ export function renderBoundary(): RenderBoundary {
 
 /** Turns a marked region of the screen into a picture. */
 export interface Capture {
+  /** Starts loading what a capture needs, so that the first one does not wait for it. */
+  prepare(): void;
   /**
    * The region whole, also what is scrolled out of view, at `pixelRatio` image pixels per CSS pixel
    * whatever the device's own ratio, with the page's web fonts; PNG bytes.

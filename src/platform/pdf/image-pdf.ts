@@ -39,6 +39,14 @@ function readPng(png: Uint8Array): PngLayout {
   };
 }
 
+// loaded on the first share only: it is not needed to show anything
+const loadPdfWriter = () => import('pdf-lib');
+
+/** Starts loading the PDF writer, so that the first document does not wait for it. */
+export function preparePdfWriter(): void {
+  void loadPdfWriter().catch(() => {});
+}
+
 /** Width and height of a PNG in pixels, from its header. */
 export function pngSize(png: Uint8Array): { width: number; height: number } {
   const { width, height } = readPng(png);
@@ -56,8 +64,7 @@ const DIRECT_CHANNELS: Record<number, number> = { 0: 1, 2: 3 };
 export async function pdfOfPng(png: Uint8Array): Promise<Uint8Array> {
   const layout = readPng(png);
   const { width, height } = layout;
-  // loaded on the first share only: it is not needed to show anything
-  const pdf = await import('pdf-lib');
+  const pdf = await loadPdfWriter();
   const document = await pdf.PDFDocument.create();
   const page = document.addPage([width, height]);
   const channels = DIRECT_CHANNELS[layout.colorType];

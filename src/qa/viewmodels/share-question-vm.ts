@@ -11,7 +11,7 @@ import type {
   ShareQuestionDialog,
   Translate,
 } from '../routes/qa-routes-favourites-search.ts';
-import { convertStringToUint8List, makePdf } from '../utils/share-pdf.ts';
+import { convertStringToUint8List, makePdf, prepareSharing } from '../utils/share-pdf.ts';
 
 export const SHARE_SUBJECT = 'Dawnbell';
 export const SHARE_FAILED = 'The PDF could not be shared. Press "Share" to try again.';
@@ -55,6 +55,7 @@ export class QuestionShare {
         });
       },
     };
+    prepareSharing(this.ports.capture);
     handle = this.ports.dialogs.open(state, {
       label: 'Share as PDF',
       barrierDismissible: false,
