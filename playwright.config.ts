@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './tools/chromium-path.ts';
 
 const port = Number(process.env.E2E_PORT ?? 5199);
+/** The dev content server the module talks to by default; moved together with the module's setting. */
+const contentPort = Number(process.env.E2E_CONTENT_PORT ?? 8787);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,14 +29,15 @@ export default defineConfig({
   webServer: [
     {
       command: `npx vite --port ${port} --strictPort`,
+      env: { VITE_CONTENT_BASE_URL: `http://127.0.0.1:${contentPort}/` },
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
     },
     {
       // the module's default content address
-      command: 'npx tsx tools/content-server.ts --port 8787',
-      url: 'http://127.0.0.1:8787/__control',
+      command: `npx tsx tools/content-server.ts --port ${contentPort}`,
+      url: `http://127.0.0.1:${contentPort}/__control`,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
     },

@@ -1,17 +1,27 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { assertContentAddressAllowed } from './tools/build-settings.ts';
+import { assertContentAddressAllowed, assertShareAddressesAllowed } from './tools/build-settings.ts';
+import { checkShippedFiles, dropUnusedSqliteWorkers } from './tools/bundle-plugins.ts';
 import { preloadFirstScreenFonts } from './tools/preload-fonts.ts';
+import { shareFontsStylesheet } from './tools/share-fonts.ts';
 
 export default defineConfig(({ command, mode }) => {
-  if (command === 'build' && mode === 'production')
+  if (command === 'build' && mode === 'production') {
     assertContentAddressAllowed(process.env.VITE_CONTENT_BASE_URL);
+    assertShareAddressesAllowed(process.env);
+  }
   return {
-    plugins: [react(), preloadFirstScreenFonts()],
+    plugins: [
+      react(),
+      preloadFirstScreenFonts(),
+      shareFontsStylesheet(),
+      dropUnusedSqliteWorkers(),
+      checkShippedFiles(),
+    ],
     publicDir: 'public',
     // The sqlite worker imports the wasm build; pre-bundling would break its relative wasm URL.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    worker: { format: 'es' },
+    worker: { format: 'es', plugins: () => [dropUnusedSqliteWorkers()] },
     server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
     preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
     build: { target: 'es2022', rollupOptions: { input: 'index.html' } },

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
-import { generatedAssets } from '../tools/build-assets.ts';
+import { generatedAssets, removeStaleAssets } from '../tools/build-assets.ts';
 
 export const PROJECT_ROOT = resolve(import.meta.dirname, '..');
 export const PUBLIC_DIR = join(PROJECT_ROOT, 'public');
@@ -12,7 +12,9 @@ export const PUBLIC_DIR = join(PROJECT_ROOT, 'public');
  * hold the right bytes are left alone, so a server another process runs on public/ sees no rewrite.
  */
 export async function ensureGeneratedAssets(): Promise<void> {
-  for (const [path, bytes] of Object.entries(await generatedAssets())) {
+  const assets = await generatedAssets();
+  await removeStaleAssets(PUBLIC_DIR, Object.keys(assets));
+  for (const [path, bytes] of Object.entries(assets)) {
     const target = join(PUBLIC_DIR, path);
     if (existsSync(target) && Buffer.compare(readFileSync(target), bytes) === 0) continue;
     await mkdir(dirname(target), { recursive: true });

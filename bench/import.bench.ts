@@ -6,6 +6,7 @@ import { chromium } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { strFromU8, unzipSync } from 'fflate';
 import { createServer } from 'vite';
+import { placeStatements } from '../src/hadith/data/content/hadith-place.ts';
 import { foldedIndexStatements } from '../src/hadith/data/content/search/folded-index.ts';
 import { chromiumPath } from '../tools/chromium-path.ts';
 import { buildCorpus } from '../tools/content/corpus.ts';
@@ -71,11 +72,11 @@ function nativeRound(pack: Uint8Array): NativeRound {
     const insert = db.prepare(
       `insert into hadith (${HADITH_COLUMNS.join(', ')}) values (${HADITH_COLUMNS.map(() => '?').join(', ')})`,
     );
-    // the search index, as the app's import rebuilds it, folding included
+    // the search index and the places, as the app's import rebuilds them, folding included
     const prepared = new Map<string, Database.Statement>();
     db.transaction(() => {
       for (const row of rows) insert.run(HADITH_COLUMNS.map((column) => row[column] ?? null));
-      for (const { sql, params = [] } of foldedIndexStatements(rows)) {
+      for (const { sql, params = [] } of [...foldedIndexStatements(rows), ...placeStatements()]) {
         const statement = prepared.get(sql) ?? db.prepare(sql);
         prepared.set(sql, statement);
         statement.run(...params);

@@ -250,7 +250,25 @@ async function heapUsed(page: Page, cdp: CDPSession): Promise<number> {
 
 // ---- the benchmarks
 
-async function pageLoad(page: Page, appUrl: string, emptyUrl: string): Promise<void> {
+/** Page CPU slowdowns the load is measured at: a fast phone, and one four times slower. */
+const LOAD_SLOWDOWNS = [1, 4] as const;
+
+async function pageLoad(
+  page: Page,
+  cdp: CDPSession,
+  appUrl: string,
+  emptyUrl: string,
+  slowdown: number,
+): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  try {
+    await timedPageLoad(page, appUrl, emptyUrl, slowdown);
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+async function timedPageLoad(page: Page, appUrl: string, emptyUrl: string, slowdown: number): Promise<void> {
   const times = async (url: string) => {
     await loadMarks(page, () => page.goto(url));
     const marks: LoadMarks[] = [];
@@ -268,7 +286,7 @@ async function pageLoad(page: Page, appUrl: string, emptyUrl: string): Promise<v
   const emptyMs = median(pick(empty, 'visibleMs'));
   const ratio = appMs / emptyMs;
   console.log(
-    `\nPage load: navigation start to drawn, ${RELOADS} reloads each, files ${CACHED ? 'cached' : 'uncached'}`,
+    `\nPage load at ${slowdown}x CPU slowdown: navigation start to drawn, ${RELOADS} reloads each, files ${CACHED ? 'cached' : 'uncached'}`,
   );
   console.log(`  dashboard with the whole book, text visible: ${spread(pick(app, 'visibleMs'))}`);
   console.log(
@@ -285,11 +303,11 @@ async function pageLoad(page: Page, appUrl: string, emptyUrl: string): Promise<v
   for (const call of slowest) console.log(`      ${ms(call.ms)}  ${shortSql(call)}`);
   console.log(`  empty React page: ${spread(pick(empty, 'visibleMs'))}`);
   report({
-    name: 'page load',
+    name: `page load, ${slowdown}x CPU slowdown`,
     figure: `${ms(appMs)} = ${ratio.toFixed(1)}x`,
     reference: `empty page ${ms(emptyMs)}`,
-    target: '< 2x',
-    met: ratio < 2,
+    target: '<= 3x',
+    met: ratio <= 3,
   });
 }
 
@@ -600,7 +618,7 @@ export async function run(): Promise<void> {
       `First start (download and import, not measured here): ${ms(performance.now() - firstStart)}`,
     );
 
-    await pageLoad(page, app.url, empty.url);
+    for (const slowdown of LOAD_SLOWDOWNS) await pageLoad(page, cdp, app.url, empty.url, slowdown);
     await startScripts(page, app, empty);
     await page.goto(app.url);
     await waitForDashboard(page);

@@ -23,13 +23,38 @@ for (const [name, value] of preset) {
 
 const value = (name: string) => (form.elements.namedItem(name) as HTMLInputElement | RadioNodeList).value;
 
+/** The deep link the host sends with its record, from "book:number". */
+function openLink(): { open?: { hadith: { book: number; number: number } } } {
+  const match = /^(\d+):(\d+)$/.exec(value('openHadith').trim());
+  return match ? { open: { hadith: { book: Number(match[1]), number: Number(match[2]) } } } : {};
+}
+
+let keptAwake = false;
+
+/** The host's screen-on state; no argument asks for it, `{ on }` asks to change it. */
+function keepAwakeAnswer(argument: unknown): Omit<FrameReply, 'channel' | 'id'> {
+  const mode = value('keepAwake');
+  if (mode === 'none') return { error: 'no handler for keepAwake' };
+  if (
+    typeof argument === 'object' &&
+    argument !== null &&
+    'on' in argument &&
+    typeof argument.on === 'boolean'
+  ) {
+    keptAwake = argument.on && mode === 'keeps';
+  }
+  return { result: keptAwake };
+}
+
 function answerFor(call: FrameCall): Omit<FrameReply, 'channel' | 'id'> | undefined {
   if (call.method === 'getInitialModule') {
     const module = value('module');
     const themeIndex = Number(value('themeIndex'));
     switch (value('answer')) {
       case 'valid':
-        return { result: JSON.stringify({ module, themeIndex, langCode: 'en', langName: 'English' }) };
+        return {
+          result: JSON.stringify({ module, themeIndex, langCode: 'en', langName: 'English', ...openLink() }),
+        };
       case 'invalid-json':
         return { result: `{"module": "${module}", themeIndex: ` };
       case 'wrong-types':
@@ -52,6 +77,7 @@ function answerFor(call: FrameCall): Omit<FrameReply, 'channel' | 'id'> | undefi
     return { result: null };
   }
   if (call.method === 'share') return { result: null };
+  if (call.method === 'keepAwake') return keepAwakeAnswer(call.argument);
   return { error: `no handler for ${call.method}` };
 }
 

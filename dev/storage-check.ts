@@ -22,6 +22,23 @@ const api = {
       'نمونہ',
     ]);
   },
+  /** Makes the translation of the chapter's first enabled hadith about `bytes` long, by repeating it. */
+  async stretchFirstTranslation(chapterTitle: string, bytes: number) {
+    const db = await content.db();
+    const [first] = await db.rawQuery(
+      `SELECT place.rowid AS id, hadith.translation AS text FROM hadith_place AS place
+         JOIN chapter ON place.book_id = chapter.book_id AND place.volume_id = chapter.volume_id
+           AND place.lesson_id = chapter.lesson_id AND place.chapter_id = chapter.id
+         CROSS JOIN hadith ON hadith.rowid = place.rowid
+         WHERE chapter.title = ? AND place.is_enable = 1 ORDER BY place.hadith_no LIMIT 1`,
+      [chapterTitle],
+    );
+    if (typeof first?.text !== 'string' || first.text === '') throw new Error(`no text in ${chapterTitle}`);
+    const copies = Math.ceil(bytes / new TextEncoder().encode(first.text).length);
+    const text = Array.from({ length: copies }, () => first.text).join(' € ');
+    await db.update('UPDATE hadith SET translation = ? WHERE rowid = ?', [text, first.id ?? null]);
+    return new TextEncoder().encode(text).length;
+  },
   async setVersion(version: number) {
     await (await content.db()).setVersion(version);
   },

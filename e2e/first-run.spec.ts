@@ -97,6 +97,8 @@ test('first run: "Yes" downloads everything, then the home screen shows the book
   await expect(progress(page).getByText('Data is Downloading...')).toBeVisible();
   await expect(spinner(page)).toHaveCSS('border-top-color', 'rgb(53, 69, 93)');
   await expect(progress(page).locator('.sync-panel')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.87)');
+  // the longest part says how far it has come
+  await expect(progress(page).getByText(/^Saving the hadiths… \d+ %$/)).toBeVisible(DOWNLOAD);
   await expect(progress(page)).toHaveCount(0, DOWNLOAD);
 
   await expect(allHadiths(page)).toBeVisible(HOME_LOAD);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { HadithReader } from './pages/hadith-reader.ts';
+import { FIRST_RUN_MS, HadithReader } from './pages/hadith-reader.ts';
 import { hostCalls } from './pages/test-host.ts';
 
 const SCREENS = 'test-results/screens';
@@ -8,21 +8,24 @@ const SCREENS = 'test-results/screens';
 test.describe.configure({ timeout: 180_000 });
 
 test.describe('dashboard', () => {
-  for (const { theme, primary } of [
-    { theme: 0, primary: 'rgb(53, 69, 93)' },
-    { theme: 3, primary: 'rgb(61, 51, 49)' },
+  for (const { theme, set, primary } of [
+    // themed pictures ship once per colour set: blue-grey (0) and brown-red (1)
+    { theme: 0, set: 0, primary: 'rgb(53, 69, 93)' },
+    { theme: 3, set: 1, primary: 'rgb(61, 51, 49)' },
   ]) {
     test(`theme ${theme}: colours, themed images and the book's figures`, async ({ page }) => {
       const reader = await HadithReader.open(page, theme);
       await reader.downloadContent();
       await expect(reader.header).toHaveCSS('background-color', primary);
-      await expect(page.locator('.banner-image')).toHaveAttribute(
-        'src',
-        new RegExp(`book_name_${theme}\\.png$`),
-      );
+      const banner = page.locator('.banner-image');
+      await expect(banner).toHaveAttribute('src', new RegExp(`book_name_${set}_1170\\.webp$`));
+      // a 390 px phone at 1x takes the smaller picture
+      await expect
+        .poll(() => banner.evaluate((image: HTMLImageElement) => image.currentSrc))
+        .toMatch(new RegExp(`book_name_${set}_780\\.webp$`));
       await expect(page.getByRole('button', { name: 'Resume' }).locator('img')).toHaveAttribute(
         'src',
-        new RegExp(`btn_resume_${theme}\\.png$`),
+        new RegExp(`btn_resume_${set}\\.png$`),
       );
       await expect(reader.figures.getByRole('listitem')).toHaveText([
         /^کل جلدیں: \d+$/,
@@ -174,8 +177,9 @@ test.describe('a link from the host', () => {
     page,
   }) => {
     const first = await HadithReader.open(page, 0, { open: { hadith: { book: 1, number: 3 } } });
-    await first.downloadContent();
-    await expect(first.currentNumber).toHaveText(/^\s*3\s*$/);
+    // the hadith opens over the dashboard as soon as the content is in, so the figures may never show first
+    await first.acceptDownload();
+    await expect(first.currentNumber).toHaveText(/^\s*3\s*$/, { timeout: FIRST_RUN_MS });
     await first.back();
     await expect(first.figures).toBeVisible();
     await expect(first.visibleScreen.getByRole('list', { name: 'Hadith numbers' })).toHaveCount(0);

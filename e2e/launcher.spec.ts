@@ -83,10 +83,10 @@ test.describe('choosing the reader through an injected host object', () => {
     await expect(qaReader(page)).toHaveCount(0);
   });
 
-  test('"back to host" calls closeModule on the host', async ({ page }) => {
+  test("the first screen's back arrow calls closeModule on the host", async ({ page }) => {
     await injectHost(page, record('questionAnswer', 0));
     await page.goto('/');
-    await qaReader(page).getByRole('button', { name: 'back to host' }).click();
+    await qaReader(page).getByRole('button', { name: 'Back' }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { hostCalls: string[] }).hostCalls))
       .toEqual(['getInitialModule', 'closeModule']);
@@ -116,7 +116,7 @@ test.describe('an iframe host (the dev host page)', () => {
     await page.goto('/dev/host.html?module=questionAnswer&themeIndex=3&answer=valid');
     const module = page.frameLocator('#module');
     await expect(module.locator('[data-reader="questionAnswer"]')).toBeVisible();
-    await module.getByRole('button', { name: 'back to host' }).click();
+    await module.locator('[data-reader="questionAnswer"]').getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('list', { name: 'Host calls' })).toContainText('closeModule');
     await expect(page.getByText('The module closed itself')).toBeVisible();
   });

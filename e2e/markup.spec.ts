@@ -98,14 +98,25 @@ test('a search term is highlighted once per piece, yellow and bold', async ({ pa
   const looks = await spans.evaluateAll((elements) =>
     elements.map((element) => {
       const style = getComputedStyle(element);
-      return { text: element.textContent, background: style.backgroundColor, weight: style.fontWeight };
+      const box = element.parentElement?.getBoundingClientRect();
+      const line = element.getClientRects()[0];
+      const hiddenLine = !box || !line || (line.top + line.bottom) / 2 > box.bottom;
+      return {
+        text: element.textContent,
+        background: style.backgroundColor,
+        weight: style.fontWeight,
+        hiddenLine,
+      };
     }),
   );
-  const highlighted = looks.filter((look) => look.background !== 'rgba(0, 0, 0, 0)');
-  // The term stands in two pieces of the translation: one highlight in each, nothing else bold.
-  const mark = { text: 'ایمان', background: 'rgb(255, 235, 59)', weight: '700' };
-  expect(highlighted).toEqual([mark, mark]);
-  expect(looks.filter((look) => look.weight === '700')).toHaveLength(2);
+  // The term stands in two pieces of the translation: one mark in each, nothing else bold. The second
+  // falls on a line the three-line clamp hides, and shows no yellow there (not even a sliver above it).
+  const mark = { text: 'ایمان', weight: '700' };
+  expect(looks.filter((look) => look.weight === '700')).toEqual([
+    { ...mark, background: 'rgb(255, 235, 59)', hiddenLine: false },
+    { ...mark, background: 'rgba(0, 0, 0, 0)', hiddenLine: true },
+  ]);
+  expect(looks.filter((look) => look.background !== 'rgba(0, 0, 0, 0)')).toHaveLength(1);
 
   // A card with a search term shows three lines and cuts the rest.
   const box = card.locator('[dir="rtl"]');

@@ -1,10 +1,9 @@
-import { mkdir, writeFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
+import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
+import { dirname, join, relative } from 'node:path';
 import { buildDatabase } from './databases/build-database.ts';
 import { HADITH_CONTENT_SCHEMA, HADITH_CONTENT_VERSION } from './databases/hadith-content-schema.ts';
 import { qaDatabaseAssets } from './databases/qa-databases.ts';
 import { buildImages } from './images/build-images.ts';
-import { buildShareFonts } from './share-fonts.ts';
 
 /** Shipped files generated from source, by the path the module serves them at. */
 export async function generatedAssets(): Promise<Record<string, Uint8Array>> {
@@ -15,12 +14,32 @@ export async function generatedAssets(): Promise<Record<string, Uint8Array>> {
     ),
     ...(await qaDatabaseAssets()),
     ...(await buildImages()),
-    ...(await buildShareFonts()),
   };
+}
+
+/** The folders of public/ that hold only generated files. */
+const GENERATED_ROOTS = ['reader_module', 'question-anwser-module'];
+
+/**
+ * Removes generated files that the source no longer makes: the build copies public/ whole, so a file
+ * left from an older checkout would ship.
+ */
+export async function removeStaleAssets(publicDir: string, current: readonly string[]): Promise<void> {
+  const keep = new Set(current);
+  for (const root of GENERATED_ROOTS) {
+    const entries = await readdir(join(publicDir, root), { recursive: true, withFileTypes: true }).catch(
+      () => [],
+    );
+    for (const entry of entries) {
+      const path = relative(publicDir, join(entry.parentPath, entry.name));
+      if (entry.isFile() && !keep.has(path)) await rm(join(publicDir, path));
+    }
+  }
 }
 
 export async function buildAssets(publicDir: string): Promise<string[]> {
   const assets = await generatedAssets();
+  await removeStaleAssets(publicDir, Object.keys(assets));
   for (const [path, bytes] of Object.entries(assets)) {
     const target = join(publicDir, path);
     await mkdir(dirname(target), { recursive: true });

@@ -5,7 +5,7 @@ import { unzipSync } from 'fflate';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildCorpus, LATER_EDIT, laterEdit } from './content/corpus.ts';
 import { packBytes } from './content/pack.ts';
-import type { BookResponse, MasterResponse, MuqadmaByBook } from './content/records.ts';
+import type { BookResponse, MasterResponse, MoqadmaByBook } from './content/records.ts';
 import { type ContentServer, parseFault, startContentServer } from './content-server.ts';
 
 const MASTER = '/mobile_api/setupsMobileApi';
@@ -46,7 +46,7 @@ async function json<T>(path: string, params: Record<string, string>): Promise<T>
 
 const master = (params: Record<string, string> = { q: 'https' }) => json<MasterResponse>(MASTER, params);
 const book = (params: Record<string, string> = {}) => json<BookResponse>(BOOK, { bookID: '1', ...params });
-const moqadma = () => json<MuqadmaByBook>(MOQADMA, { bookID: '1' });
+const moqadma = () => json<MoqadmaByBook>(MOQADMA, { bookID: '1' });
 const control = (body: unknown) =>
   call(
     CONTROL,
@@ -250,7 +250,7 @@ describe('content server', () => {
     const api = [MASTER, BOOK, MOQADMA];
     const params = { q: 'https', bookID: '1' };
     const bodies = () => Promise.all(api.map((path) => call(path, params)));
-    const parsed = async (): Promise<[MasterResponse, BookResponse, MuqadmaByBook]> => {
+    const parsed = async (): Promise<[MasterResponse, BookResponse, MoqadmaByBook]> => {
       const [m, b, q] = await bodies();
       return [JSON.parse(m?.text ?? ''), JSON.parse(b?.text ?? ''), JSON.parse(q?.text ?? '')];
     };

@@ -11,6 +11,18 @@ export type { Fault } from './content/faults.ts';
 export { parseFault } from './content/faults.ts';
 
 export const DEFAULT_PORT = 8787;
+
+/** What the server's root says: it serves generated text for development, under these paths. */
+const ROOT_PAGE = `<!doctype html><meta charset="utf-8"><title>Dev content server</title>
+<h1>Dev content server</h1>
+<p>Generated sample content for development and tests, not a real collection.</p>
+<ul>
+<li>GET /mobile_api/setupsMobileApi?q=https (or ?syncDateTime=…): the reference tables</li>
+<li>GET /mobile_api/getDataByBookID?bookID=1: the book tree</li>
+<li>GET /mobile_api/getMoqadma?bookID=1: the introduction</li>
+<li>GET /mobile/hadith.zip: the data pack</li>
+<li>GET or POST /__control: the fault mode</li>
+</ul>`;
 export const CONTROL_PATH = '/__control';
 
 const ROUTES: Record<string, Endpoint | undefined> = {
@@ -127,6 +139,8 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
       await control(req, res).catch((error: unknown) => sendJson(res, 400, { error: String(error) }));
       return;
     }
+    if (url.pathname === '/' && req.method === 'GET')
+      return send(res, 200, 'text/html; charset=utf-8', ROOT_PAGE);
     const endpoint = ROUTES[url.pathname];
     if (!endpoint) return sendJson(res, 404, { error: `no such path ${url.pathname}` });
     if (req.method !== 'GET') return sendJson(res, 405, { error: 'GET only' });
@@ -150,6 +164,9 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => sendJson(res, 500, { error: String(error) }));
   });
+  // A client busy for seconds (a test importing the pack on its own thread) comes back to its idle
+  // connection; the default 5 s would have closed it just as the next request goes out on it.
+  server.keepAliveTimeout = 60_000;
   await new Promise<void>((ready, fail) => {
     server.once('error', fail);
     server.listen(options.port ?? defaultPort(), '127.0.0.1', () => ready());

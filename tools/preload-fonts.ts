@@ -2,7 +2,7 @@ import type { Plugin } from 'vite';
 import { FIRST_SCREEN_FACES } from '../src/markup/fonts.ts';
 
 /** Built name of a font file, e.g. `assets/carlito-latin-700-normal-DQ6DOkPk.woff2`. */
-const builtFont = (names: readonly string[], file: string) => {
+export const builtFont = (names: readonly string[], file: string) => {
   const stem = file.replace(/\.woff2$/, '');
   return names.find((name) => name.startsWith(`assets/${stem}-`) && name.endsWith('.woff2'));
 };

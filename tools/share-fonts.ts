@@ -1,7 +1,6 @@
-import { readFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
-import { FONT_FACES, type FontFamily } from '../src/markup/fonts.ts';
+import type { Plugin } from 'vite';
+import { FONT_FACES, type FontFaceSource, type FontFamily } from '../src/markup/fonts.ts';
+import { builtFont } from './preload-fonts.ts';
 
 /** The shared hadith document names its own families; each stands for one of ours. */
 const SHARE_FAMILIES: Record<string, FontFamily> = {
@@ -11,25 +10,46 @@ const SHARE_FAMILIES: Record<string, FontFamily> = {
   Jameel_Noori_Nastaleeq: 'Jameel',
 };
 
-const FOLDER = 'reader_module/assets/share';
-const require = createRequire(import.meta.url);
+export const SHARE_FONTS_CSS = 'reader_module/assets/share/fonts.css';
 
-/** The stylesheet and font files a shared document loads: served with the module, next to each other. */
-export async function buildShareFonts(): Promise<Record<string, Uint8Array>> {
-  const files: Record<string, Uint8Array> = {};
+/** The shared document's style sheet, its faces at the addresses `urlOf` gives. */
+export function shareFontsCss(urlOf: (face: FontFaceSource) => string): string {
   const rules: string[] = [];
   for (const [shareFamily, family] of Object.entries(SHARE_FAMILIES)) {
     for (const face of FONT_FACES.filter((f) => f.family === family)) {
-      const packageDir = dirname(require.resolve(`${face.fontPackage}/package.json`));
-      files[`${FOLDER}/fonts/${face.file}`] = new Uint8Array(
-        await readFile(join(packageDir, 'files', face.file)),
-      );
       rules.push(
-        `@font-face {\n  font-family: '${shareFamily}';\n  src: url('fonts/${face.file}') format('woff2');\n` +
+        `@font-face {\n  font-family: '${shareFamily}';\n  src: url('${urlOf(face)}') format('woff2');\n` +
           `  font-weight: ${face.weight};\n  font-display: swap;\n  unicode-range: ${face.unicodeRange};\n}`,
       );
     }
   }
-  files[`${FOLDER}/fonts.css`] = new TextEncoder().encode(`${rules.join('\n')}\n`);
-  return files;
+  return `${rules.join('\n')}\n`;
+}
+
+/**
+ * Serves the shared document's style sheet over the font files the screens load, so each file ships
+ * once: in a build, the bundled (hashed) files, named relative to the sheet; in development, the
+ * packages' files as the dev server serves them.
+ */
+export function shareFontsStylesheet(): Plugin {
+  const depth = SHARE_FONTS_CSS.split('/').length - 1;
+  return {
+    name: 'share-fonts-stylesheet',
+    configureServer(server) {
+      server.middlewares.use(`/${SHARE_FONTS_CSS}`, (_req, res) => {
+        res.setHeader('Content-Type', 'text/css');
+        res.end(shareFontsCss((face) => `/node_modules/${face.fontPackage}/files/${face.file}`));
+      });
+    },
+    generateBundle(_options, bundle) {
+      const names = Object.keys(bundle);
+      if (!names.some((name) => name.endsWith('.woff2'))) return;
+      const source = shareFontsCss((face) => {
+        const fileName = builtFont(names, face.file);
+        if (fileName === undefined) throw new Error(`font ${face.file} is not in the build`);
+        return `${'../'.repeat(depth)}${fileName}`;
+      });
+      this.emitFile({ type: 'asset', fileName: SHARE_FONTS_CSS, source });
+    },
+  };
 }

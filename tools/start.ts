@@ -1,25 +1,48 @@
-import { spawn } from 'node:child_process';
+import { createServer as createViteServer, type ViteDevServer } from 'vite';
 import { buildAssets } from './build-assets.ts';
+import { type ContentServer, defaultPort, startContentServer } from './content-server.ts';
 
-/** Builds the shipped files, starts the dev content server and the module, and says where to look. */
+/**
+ * Builds the shipped files, starts the dev content server and the module in this one process, and prints
+ * where to look once both answer. `PORT` moves the module, `CONTENT_SERVER_PORT` the content server and
+ * the address the module talks to. Any failure ends the command with a non-zero exit and the reason;
+ * SIGINT or SIGTERM stops both servers.
+ */
 const port = Number(process.env.PORT ?? 5173);
-const contentPort = Number(process.env.CONTENT_SERVER_PORT ?? 8787);
+const contentPort = defaultPort();
 
-await buildAssets('public');
-const children = [
-  spawn('npx', ['tsx', 'tools/content-server.ts', '--port', String(contentPort)], { stdio: 'inherit' }),
-  spawn('npx', ['vite', '--port', String(port), '--strictPort'], { stdio: ['inherit', 'ignore', 'inherit'] }),
-];
-const stop = () => {
-  for (const child of children) child.kill('SIGTERM');
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-for (const child of children) child.on('exit', (code) => code && stop());
+let content: ContentServer | undefined;
+let module: ViteDevServer | undefined;
 
-console.log(`
-  Reader module with a simulated host:  http://127.0.0.1:${port}/dev/host.html
-  The module on its own:                http://127.0.0.1:${port}/?module=hadeesSection&themeIndex=0
-  Dev content server:                   http://127.0.0.1:${contentPort}/
+async function stop(code: number): Promise<never> {
+  await Promise.allSettled([module?.close(), content?.close()]);
+  process.exit(code);
+}
+
+async function answers(url: string): Promise<void> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+}
+
+async function main(): Promise<void> {
+  await buildAssets('public');
+  content = await startContentServer({ port: contentPort });
+  // the module's build setting: the module talks to the server started here
+  process.env.VITE_CONTENT_BASE_URL = `${content.url}/`;
+  module = await createViteServer({ server: { port, strictPort: true }, logLevel: 'warn' });
+  await module.listen();
+  const moduleUrl = `http://127.0.0.1:${module.config.server.port}`;
+  await Promise.all([answers(`${moduleUrl}/`), answers(`${content.url}/`)]);
+  console.log(`
+  Reader module with a simulated host:  ${moduleUrl}/dev/host.html
+  The module on its own:                ${moduleUrl}/?module=hadeesSection&themeIndex=0
+  Dev content server:                   ${content.url}/
 `);
+}
+
+process.once('SIGINT', () => void stop(0));
+process.once('SIGTERM', () => void stop(0));
+main().catch(async (error: unknown) => {
+  console.error(`npm start failed: ${error instanceof Error ? error.message : String(error)}`);
+  await stop(1);
+});

@@ -2,6 +2,8 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { injectTestHost } from './test-host.ts';
 
 export const TOTAL_HADITHS_LABEL = 'کل احادیث: 6294';
+/** The download and import of the whole book, on a busy machine. */
+export const FIRST_RUN_MS = 120_000;
 
 /** The hadith reader as a person sees it, from first start to a hadith on screen. */
 export class HadithReader {
@@ -15,10 +17,15 @@ export class HadithReader {
 
   /** First start: accept the download and wait until the dashboard shows the whole book. */
   async downloadContent(): Promise<void> {
+    await this.acceptDownload();
+    await expect(this.figures).toContainText(TOTAL_HADITHS_LABEL, { timeout: FIRST_RUN_MS });
+  }
+
+  /** First start: accept the download, for a start that shows something else once it is done. */
+  async acceptDownload(): Promise<void> {
     const confirmation = this.page.getByRole('dialog', { name: 'Download Confirmation' });
     await expect(confirmation).toBeVisible();
     await confirmation.getByRole('button', { name: 'Yes' }).click();
-    await expect(this.figures).toContainText(TOTAL_HADITHS_LABEL, { timeout: 120_000 });
   }
 
   async reload(): Promise<void> {

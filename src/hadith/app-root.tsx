@@ -20,7 +20,9 @@ function sectionStyle(colors: ThemeColors, tablet: boolean): CSSProperties {
     '--switch-track': colors.switchTrack,
     '--text-on-tag': colors.textOnTag,
     '--current-number': colors.currentNumber,
+    '--text-on-current-number': colors.textOnCurrentNumber,
     '--chapter-button': colors.chapterButton,
+    '--text-on-chapter-button': colors.textOnChapterButton,
     // added to a phone size to give the tablet size
     '--tablet-extra': tablet ? '8px' : '0px',
   } as CSSProperties;

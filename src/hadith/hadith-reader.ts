@@ -10,18 +10,28 @@ import { ResponseMapper } from './data/sync/response-mapper.ts';
 import { ClientDao } from './data/user/client-dao.ts';
 import { ClientSideDatabase } from './data/user/client-db.ts';
 import { HadithUserData } from './data/user/hadith-user-data.ts';
+import { FavoriteRepository } from './repositories/favorite-repository.ts';
 import { HadithRepository } from './repositories/hadith-repository.ts';
 import { HomeRepository } from './repositories/home-repository.ts';
 import { HomeSnapshot } from './repositories/home-snapshot.ts';
+import { NoteRepository } from './repositories/note-repository.ts';
+import { SearchRepository } from './repositories/search-repository.ts';
 import type { HadithDialog, HadithRoute } from './routes/hadith-routes.ts';
 import { type ThemeColors, themeColors } from './theme/theme-colors.ts';
 import { isOnline } from './utils/common.ts';
 import { shareHadithAsHtml } from './utils/share-via-html.ts';
 import { DashboardViewModel } from './viewmodels/dashboard-vm.ts';
+import type { NoteParts } from './viewmodels/detail-notes.ts';
+import { FavoriteViewModel } from './viewmodels/favorite-vm.ts';
 import { type HadithDetailArgs, HadithDetailViewModel } from './viewmodels/hadith-detail-vm.ts';
-import { HadithListViewModel } from './viewmodels/hadith-list-vm.ts';
+import { type HadithListing, HadithListViewModel } from './viewmodels/hadith-list-vm.ts';
 import type { HadithScreenParts } from './viewmodels/hadith-screen-parts.ts';
 import { HomeViewModel } from './viewmodels/home-vm.ts';
+import { MuqadmaViewModel } from './viewmodels/muqadma-vm.ts';
+import { NotesViewModel } from './viewmodels/notes-vm.ts';
+import { SearchResultViewModel } from './viewmodels/search-result-vm.ts';
+import { SearchViewModel } from './viewmodels/search-vm.ts';
+import { SettingsViewModel } from './viewmodels/settings-vm.ts';
 import { type HadithLink, StartLink } from './viewmodels/start-link.ts';
 
 export interface HadithReaderStart {
@@ -42,6 +52,10 @@ export class HadithReader {
   readonly dashboard: DashboardViewModel;
   private readonly homeRepository: HomeRepository;
   private readonly hadithRepository: HadithRepository;
+  private readonly favoriteRepository: FavoriteRepository;
+  private readonly noteRepository: NoteRepository;
+  private readonly noteParts: NoteParts;
+  private readonly searchRepository: SearchRepository;
   private readonly dataHandler: DataHandler;
   private readonly startLink: StartLink;
   private readonly screenParts: HadithScreenParts;
@@ -58,7 +72,16 @@ export class HadithReader {
     // asked at once: the content database opens while the first screen draws
     contentDb.db().catch(() => {});
     const daos = createContentDaos(contentDb.db);
-    const userData = new HadithUserData(daos.hadithDao, new ClientDao(new ClientSideDatabase(platform.sql)));
+    const clientDao = new ClientDao(new ClientSideDatabase(platform.sql));
+    this.hadithRepository = new HadithRepository(daos, new HadithUserData(daos.hadithDao, clientDao));
+    this.favoriteRepository = new FavoriteRepository(daos.hadithDao, clientDao);
+    this.noteRepository = new NoteRepository(clientDao);
+    this.noteParts = {
+      noteRepository: this.noteRepository,
+      shareText: (text) => platform.share.shareText(text, ''),
+    };
+    const userData = new HadithUserData(daos.hadithDao, clientDao);
+    this.searchRepository = new SearchRepository(daos.hadithDao, clientDao);
     this.hadithRepository = new HadithRepository(daos, userData);
     this.homeRepository = new HomeRepository(daos, {
       api: new ApiRequest(platform.http),
@@ -88,12 +111,62 @@ export class HadithReader {
     return this.frameHome;
   }
 
-  hadithListViewModel(route: Extract<HadithRoute, { name: 'hadithList' }>): HadithListViewModel {
-    return new HadithListViewModel(route.chapter, this.screenParts);
+  hadithListViewModel(
+    route: Extract<HadithRoute, { name: 'hadithList' | 'topicHadiths' }>,
+  ): HadithListViewModel {
+    const listing: HadithListing =
+      route.name === 'topicHadiths'
+        ? { kind: 'topic', topicId: route.topicId }
+        : { kind: 'chapter', chapter: route.chapter };
+    return new HadithListViewModel(listing, this.screenParts);
   }
 
   hadithDetailViewModel(route: HadithDetailArgs): HadithDetailViewModel {
-    return new HadithDetailViewModel(route, this.screenParts);
+    return new HadithDetailViewModel(route, this.screenParts, this.noteParts);
+  }
+
+  favoriteViewModel(): FavoriteViewModel {
+    const { preferences, navigator, shareHadith } = this.screenParts;
+    return new FavoriteViewModel({
+      repository: this.favoriteRepository,
+      preferences,
+      navigator,
+      shareHadith,
+    });
+  }
+
+  notesViewModel(): NotesViewModel {
+    const { preferences, navigator, dialogs } = this.screenParts;
+    return new NotesViewModel({ noteRepository: this.noteRepository, preferences, navigator, dialogs });
+  }
+
+  searchViewModel(): SearchViewModel {
+    return new SearchViewModel({
+      repository: this.searchRepository,
+      books: () => this.homeRepository.getAllAvailableBook(),
+      preferences: this.platform.preferences,
+      navigator: this.stack,
+      dialogs: this.stack,
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    });
+  }
+
+  searchResultViewModel(route: Extract<HadithRoute, { name: 'searchResult' }>): SearchResultViewModel {
+    return new SearchResultViewModel(route.search, {
+      repository: this.searchRepository,
+      preferences: this.platform.preferences,
+      navigator: this.stack,
+      dialogs: this.stack,
+    });
+  }
+
+  muqadmaViewModel(route: Extract<HadithRoute, { name: 'muqadma' }>): MuqadmaViewModel {
+    return new MuqadmaViewModel(route.moqadmaId, this.screenParts);
+  }
+
+  settingsViewModel(): SettingsViewModel {
+    const { preferences, keepAwake } = this.platform;
+    return new SettingsViewModel({ preferences, keepAwake, dialogs: this.stack });
   }
 
   shareHadith(hadith: Hadith): Promise<void> {

@@ -24,7 +24,7 @@ export function CentralizedApp({ platform }: { platform: PlatformServices }) {
       </main>
     );
   }
-  if (moduleData.module === 'questionAnswer') return <QaAppRoot host={host} />;
+  if (moduleData.module === 'questionAnswer') return <QaAppRoot platform={platform} />;
   if (moduleData.module === 'hadeesSection') {
     const start = { themeIndex: moduleData.themeIndex, open: moduleData.open?.hadith };
     return <HadithAppRoot platform={platform} start={start} />;

@@ -5,10 +5,12 @@ import { browserConnectivity } from '../platform/connectivity/connectivity.brows
 import { browserFiles } from '../platform/files/files.browser.ts';
 import { browserHostBridge } from '../platform/host/host-bridge.browser.ts';
 import { browserHttp } from '../platform/http/http.browser.ts';
+import { browserKeepAwake } from '../platform/keep-awake/keep-awake.browser.ts';
 import { browserPreferences } from '../platform/preferences/preferences.browser.ts';
 import { once, type PlatformServices, restartable } from '../platform/services.ts';
 import { browserShare } from '../platform/share/share.browser.ts';
 import { createBrowserSqlEngine } from '../platform/sql/sql-engine.browser.ts';
+import { browserTimers } from '../platform/timers/timers.browser.ts';
 import { browserToasts } from '../platform/toasts/toasts.browser.ts';
 import { settings } from '../settings.ts';
 
@@ -55,5 +57,7 @@ export function browserServices(storage: StorageStatus): PlatformServices {
     toasts: browserToasts(),
     http: browserHttp(),
     connectivity: browserConnectivity(),
+    timers: browserTimers,
+    keepAwake: browserKeepAwake(host, browserTimers),
   };
 }

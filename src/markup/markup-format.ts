@@ -34,6 +34,44 @@ export function splitPieces(text: string, trim: boolean): string[] {
   return trim ? pieces.map((piece) => piece.trim()) : pieces;
 }
 
+/** A piece with what goes before it: nothing, one space, or a line break. */
+export interface JoinedPiece {
+  readonly piece: string;
+  readonly gap: '' | ' ' | '\n';
+}
+
+/**
+ * Pieces in order, with the gap each needs before it. Trimming a piece must not glue its words to the
+ * next piece's: where it removed white space between two pieces, one space stands there; a heading
+ * stands on its own line. Empty pieces stay (with no gap) and do not count as neighbours.
+ */
+export function joinPieces(text: string, trim: boolean): JoinedPiece[] {
+  const raw = text.split(PIECE_SEPARATOR);
+  if (!trim) return raw.map((piece) => ({ piece, gap: '' }));
+  const joined: JoinedPiece[] = [];
+  let previous: string | undefined;
+  let spaceSincePrevious = false;
+  for (const piece of raw) {
+    const trimmed = piece.trim();
+    const leading = trimmed !== '' && piece.length - piece.trimStart().length > 0;
+    if (trimmed === '') {
+      joined.push({ piece: trimmed, gap: '' });
+      spaceSincePrevious ||= piece !== '';
+      continue;
+    }
+    let gap: JoinedPiece['gap'] = '';
+    if (previous !== undefined) {
+      const heading = previous.startsWith(MARKER.heading) || trimmed.startsWith(MARKER.heading);
+      if (heading) gap = '\n';
+      else if (spaceSincePrevious || leading) gap = ' ';
+    }
+    joined.push({ piece: trimmed, gap });
+    previous = trimmed;
+    spaceSincePrevious = piece.length - piece.trimEnd().length > 0;
+  }
+  return joined;
+}
+
 /**
  * The marker that classifies the piece: only its first character counts, and only markers the renderer
  * knows. `undefined` means running text.

@@ -203,22 +203,25 @@ const PIECE_CASES: readonly {
     },
   },
   {
-    name: 'several pieces joined with nothing between them',
+    name: 'a heading stands on its own line between the pieces around it',
     text: '∞سوال € ¥جواب € αعلیہ السلام',
     expect: {
       createStringSpans: [
         ['سوال', B],
         ['\nجواب', 'Aslam'],
+        ['\n', B],
         ['علیہ السلام', 'Quran'],
       ],
       createStringSpansDetail: [
         ['سوال', B],
         ['\nجواب', 'Aslam'],
+        ['\n', B],
         ['علیہ السلام', 'Quran'],
       ],
       renderDetailText: [
         ['سوال', B],
         ['\nجواب', 'Aslam'],
+        ['\n', B],
         ['علیہ السلام', 'Quran'],
       ],
       renderMuqadmaText: [
@@ -229,17 +232,70 @@ const PIECE_CASES: readonly {
       createSpanTxt: [
         ['سوال', B],
         ['\nجواب', 'Aslam'],
+        ['\n', B],
         ['علیہ السلام', 'Quran'],
       ],
       createStringsSpan: [
         ['سوال', B],
+        ['\n', B],
         ['جواب', 'Aslam'],
+        ['\n', B],
         ['علیہ السلام', 'Quran'],
       ],
       createStringsSpanForReference: [
         ['سوال', B],
+        ['\n', B],
         ['جواب', 'Aslam'],
+        ['\n', B],
         ['علیہ السلام', 'Quran'],
+      ],
+    },
+  },
+  {
+    // trimming took the spaces at the first separator; none stood at the second
+    name: 'words of two pieces keep the one space that trimming took from between them',
+    text: '∞اور € گائے€ان',
+    expect: {
+      createStringSpans: [
+        ['اور', B],
+        [' ', B],
+        ['گائے', B],
+        ['ان', B],
+      ],
+      createStringSpansDetail: [
+        ['اور', B],
+        [' ', B],
+        ['گائے', B],
+        ['ان', B],
+      ],
+      renderDetailText: [
+        ['اور', B],
+        [' ', B],
+        ['گائے', B],
+        ['ان', B],
+      ],
+      renderMuqadmaText: [
+        ['اور ', B],
+        [' گائے', B],
+        ['ان', B],
+      ],
+      createSpanTxt: [
+        ['اور', B],
+        [' ', B],
+        ['گائے', B],
+        ['ان', B],
+      ],
+      createStringsSpan: [
+        ['اور', B],
+        [' ', B],
+        ['گائے', B],
+        ['ان', B],
+      ],
+      createStringsSpanForReference: [
+        ['اور', B],
+        [' ', B],
+        ['گائے', B],
+        ['ان', B],
       ],
     },
   },

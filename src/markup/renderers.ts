@@ -4,7 +4,7 @@
  * typeface, size and colour.
  */
 import type { FontFamily } from './fonts.ts';
-import { leadingMarker, MARKER, type PieceMarker, ROLE_OF_MARKER, splitPieces } from './markup-format.ts';
+import { joinPieces, leadingMarker, MARKER, type PieceMarker, ROLE_OF_MARKER } from './markup-format.ts';
 import {
   BLACK,
   type CssColor,
@@ -122,7 +122,7 @@ function highlightAt(
 
 function render(profile: Profile, text: string, args: PassArgs): RichTextBlock {
   const runs: Run[] = [];
-  for (const piece of splitPieces(text, profile.trims)) {
+  for (const { piece, gap } of joinPieces(text, profile.trims)) {
     const marker = leadingMarker(piece, profile.markers);
     let display: string;
     let fontFamily: FontFamily;
@@ -132,6 +132,10 @@ function render(profile: Profile, text: string, args: PassArgs): RichTextBlock {
     } else {
       display = piece.replaceAll(marker, marker === MARKER.heading ? profile.heading : '');
       fontFamily = FAMILY_OF_ROLE[ROLE_OF_MARKER[marker]];
+    }
+    // a heading that breaks its own line needs no second break
+    if (gap !== '' && !(gap === '\n' && display.startsWith('\n'))) {
+      runs.push({ text: gap, style: { fontFamily: args.body, fontSize: args.size, color: args.color } });
     }
     const at = highlightAt(profile, piece, display, args.searchTerm);
     if (at === undefined) {

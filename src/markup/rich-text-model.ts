@@ -44,3 +44,27 @@ export function argbToCss(argb: number): CssColor {
   const hex = (shift: number) => ((value >>> shift) & 0xff).toString(16).padStart(2, '0').toUpperCase();
   return `#${hex(16)}${hex(8)}${hex(0)}${hex(24)}`;
 }
+
+const NO_BREAK_SPACE = '\u00A0';
+
+/**
+ * The runs' texts as drawn where the layout collapses white space: a space that the text doubles, or
+ * that starts a line, becomes a no-break space, so it still takes its room; the last space of a row
+ * stays a break opportunity. Newlines stay; the drawing turns them into line breaks. Works on the
+ * block as a whole, since a row of spaces may run across runs; each text keeps its length.
+ */
+export function textsAsDrawn(runs: readonly Run[]): string[] {
+  const whole = runs.map((run) => run.text).join('');
+  const drawn = whole.replace(/(^|\n)( +)| {2,}/g, (row: string, lineStart?: string, leading?: string) =>
+    leading !== undefined
+      ? `${lineStart}${NO_BREAK_SPACE.repeat(leading.length)}`
+      : `${NO_BREAK_SPACE.repeat(row.length - 1)} `,
+  );
+  const texts: string[] = [];
+  let at = 0;
+  for (const run of runs) {
+    texts.push(drawn.slice(at, at + run.text.length));
+    at += run.text.length;
+  }
+  return texts;
+}

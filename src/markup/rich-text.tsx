@@ -1,5 +1,5 @@
-import type { CSSProperties } from 'react';
-import type { RichTextBlock, RunStyle } from './rich-text-model.ts';
+import { type CSSProperties, Fragment, useLayoutEffect, useRef, useState } from 'react';
+import { type RichTextBlock, type RunStyle, textsAsDrawn } from './rich-text-model.ts';
 import './fonts.css';
 
 export interface RichTextProps {
@@ -27,8 +27,9 @@ function blockCss(block: RichTextBlock, lineHeight: number | string): CSSPropert
     margin: 0,
     lineHeight,
     textAlign: block.align,
-    // Headings arrive as line breaks, and the spaces after a marker are part of the text.
-    whiteSpace: 'pre-wrap',
+    // Preserved white space made line breaking of very long texts slow, so
+    // the runs keep their spaces as no-break spaces where it matters and their newlines as <br>.
+    whiteSpace: 'normal',
     overflowWrap: 'anywhere',
     userSelect: block.selectable ? 'text' : 'none',
     WebkitUserSelect: block.selectable ? 'text' : 'none',
@@ -43,17 +44,68 @@ function blockCss(block: RichTextBlock, lineHeight: number | string): CSSPropert
   return css;
 }
 
+/**
+ * Indexes of the highlighted runs that start on a line cut off by `maxLines`. Their background would
+ * still show: a Nastaliq or Quran glyph box is taller than its line, so it reaches into the last line shown.
+ */
+function useHighlightsBelowClamp(block: RichTextBlock) {
+  const box = useRef<HTMLDivElement>(null);
+  const [hidden, setHidden] = useState<ReadonlySet<number>>(new Set());
+  const clamped = block.maxLines !== undefined && block.runs.some((run) => run.style.background);
+  useLayoutEffect(() => {
+    const element = box.current;
+    // measured again for each new block: its runs are new spans
+    if (!clamped || !element || block.runs.length === 0) return;
+    const measure = () => {
+      const bottom = element.getBoundingClientRect().top + element.clientTop + element.clientHeight;
+      const below = new Set<number>();
+      element.querySelectorAll<HTMLElement>('[data-run]').forEach((span) => {
+        const first = span.getClientRects()[0];
+        if (first && (first.top + first.bottom) / 2 > bottom) below.add(Number(span.dataset.run));
+      });
+      setHidden((current) =>
+        current.size === below.size && [...below].every((i) => current.has(i)) ? current : below,
+      );
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [clamped, block]);
+  return { box, hidden: clamped ? hidden : undefined };
+}
+
 /** Draws rendered content text as styled spans; the text is never parsed as HTML. */
 export function RichText({ block, dir = 'rtl', lineHeight = 2.2, className, style }: RichTextProps) {
+  const { box, hidden } = useHighlightsBelowClamp(block);
+  const texts = textsAsDrawn(block.runs);
   return (
-    <div dir={dir} className={className} style={{ ...blockCss(block, lineHeight), ...style }}>
-      {block.runs.map((run, index) => (
-        // Runs are positional: a block is rebuilt whole, never reordered.
-        // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        <span key={index} style={runCss(run.style)}>
-          {run.text}
-        </span>
-      ))}
+    <div ref={box} dir={dir} className={className} style={{ ...blockCss(block, lineHeight), ...style }}>
+      {block.runs.map((run, index) => {
+        const highlighted = run.style.background !== undefined;
+        const css = runCss(run.style);
+        // a highlight on a hidden line keeps its weight, so the lines break as before
+        if (hidden?.has(index)) delete css.backgroundColor;
+        return (
+          // Runs are positional: a block is rebuilt whole, never reordered.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <span key={index} style={css} data-run={highlighted ? index : undefined}>
+            <Lines text={texts[index] ?? ''} />
+          </span>
+        );
+      })}
     </div>
   );
+}
+
+/** A text with its newlines drawn as line breaks. */
+function Lines({ text }: { text: string }) {
+  const lines = text.split('\n');
+  return lines.map((line, index) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: lines are positional, like the runs
+    <Fragment key={index}>
+      {index > 0 && <br />}
+      {line}
+    </Fragment>
+  ));
 }

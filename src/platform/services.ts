@@ -4,9 +4,11 @@ import type { Connectivity } from './connectivity/types.ts';
 import type { Files } from './files/types.ts';
 import type { HostBridge } from './host/types.ts';
 import type { Http } from './http/types.ts';
+import type { KeepAwake } from './keep-awake/types.ts';
 import type { Preferences } from './preferences/types.ts';
 import type { Share } from './share/types.ts';
 import type { SqlEngine } from './sql/types.ts';
+import type { Timers } from './timers/types.ts';
 import type { Toasts } from './toasts/types.ts';
 
 /** The platform as the readers see it. The launcher hands the real one to a reader's root; tests hand doubles. */
@@ -21,6 +23,8 @@ export interface PlatformServices {
   readonly capture: Capture;
   readonly http: Http;
   readonly connectivity: Connectivity;
+  readonly timers: Timers;
+  readonly keepAwake: KeepAwake;
 }
 
 /** Starts a service on first use and hands every caller the same one. */

@@ -1,18 +1,35 @@
 import { useState } from 'react';
-import { sectionCloser } from '../platform/host/close-module.ts';
-import type { HostBridge } from '../platform/host/types.ts';
+import { isTablet, useScreenSize } from '../platform/screen/screen-size.ts';
+import { ScreenStackView } from '../platform/screens/screen-stack-view.tsx';
+import type { PlatformServices } from '../platform/services.ts';
+import { QaReader } from './qa-reader.ts';
+import { QaReaderContext } from './reusables/reader-context.ts';
+import { qaDialogKind, renderQaDialog, renderQaScreen } from './routes/route-screens.tsx';
+import './qa.css';
 
-/** Placeholder frame until the reader's screens land: shows the choice and leads back to the host. */
-export function QaAppRoot({ host }: { host: HostBridge }) {
-  const [closeSection] = useState(() => sectionCloser(host));
+/**
+ * The question-and-answer section: its reader's root and the screen stack with the category browser
+ * first. It takes nothing from the host's record: the section has one look and starts in English.
+ */
+export function QaAppRoot({ platform }: { platform: PlatformServices }) {
+  const [reader] = useState(() => new QaReader(platform));
+  const tablet = isTablet(useScreenSize());
   return (
-    <main className="bare-frame" data-reader="questionAnswer">
-      <div>
-        <h1>Question and answer reader</h1>
-        <button type="button" onClick={closeSection}>
-          back to host
-        </button>
+    <QaReaderContext.Provider value={reader}>
+      <div
+        className="qa-section"
+        data-reader="questionAnswer"
+        data-tablet={tablet ? 'true' : 'false'}
+        lang="ur"
+        dir="rtl"
+      >
+        <ScreenStackView
+          stack={reader.stack}
+          renderScreen={(route) => renderQaScreen(reader, route)}
+          renderDialog={renderQaDialog}
+          kindOf={qaDialogKind}
+        />
       </div>
-    </main>
+    </QaReaderContext.Provider>
   );
 }

@@ -1,6 +1,6 @@
 import { bookResponse, type Corpus, isStamp, masterResponse, moqadmaResponse } from './corpus.ts';
 import type { ApiEndpoint, BodyFault } from './faults.ts';
-import type { BookResponse, MasterResponse, MuqadmaByBook } from './records.ts';
+import type { BookResponse, MasterResponse, MoqadmaByBook } from './records.ts';
 
 export interface ApiQuery {
   bookId: number;
@@ -106,7 +106,7 @@ function brokenBook(fault: BodyFault, body: BookResponse, corpus: Corpus): unkno
   }
 }
 
-function brokenMoqadma(fault: BodyFault, body: MuqadmaByBook): unknown {
+function brokenMoqadma(fault: BodyFault, body: MoqadmaByBook): unknown {
   const [first, ...others] = body.moqadma;
   switch (fault) {
     case 'wrong-type':

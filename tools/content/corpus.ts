@@ -25,7 +25,7 @@ import type {
   MasterLists,
   MasterResponse,
   Moqadma,
-  MuqadmaByBook,
+  MoqadmaByBook,
   Narrator,
   SubChapter,
   Volume,
@@ -609,7 +609,7 @@ export function bookResponse(corpus: Corpus, bookId: number, since?: string): Bo
 }
 
 /** The introduction answer: always the whole introduction of the book. */
-export function moqadmaResponse(corpus: Corpus, bookId: number): MuqadmaByBook {
+export function moqadmaResponse(corpus: Corpus, bookId: number): MoqadmaByBook {
   return { moqadma: corpus.moqadma.filter((m) => m.hds_book_id === bookId) };
 }
 

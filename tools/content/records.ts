@@ -186,7 +186,7 @@ export interface Moqadma extends Audit {
   is_enable: number;
 }
 
-export interface MuqadmaByBook {
+export interface MoqadmaByBook {
   moqadma: Moqadma[];
 }
 

@@ -1,3 +1,4 @@
+import { PLACE_TABLE_SCHEMA } from '../../src/hadith/data/content/hadith-place.ts';
 import { FOLDED_TABLE_SCHEMA } from '../../src/hadith/data/content/search/folded-index.ts';
 
 /** Schema of the shipped hadith content database. The app creates no table: it relies on this file. */
@@ -8,7 +9,8 @@ const audit = 'created_at TEXT, created_by TEXT, updated_at TEXT, updated_by TEX
 
 /**
  * Columns of the full-text `hadith` table, in record order. None is indexed here: the searched ones are
- * indexed folded, beside it, and a second index of the same texts would double the import's cost.
+ * indexed folded, beside it, and a second index of the same texts would double the import's cost; the
+ * place columns are indexed in `hadith_place`.
  */
 export const HADITH_COLUMNS = [
   '_id',
@@ -43,6 +45,7 @@ export const HADITH_CONTENT_SCHEMA = [
   'CREATE INDEX chapter_server_id ON chapter (id, chapter_id)',
   `CREATE VIRTUAL TABLE hadith USING fts5(${HADITH_COLUMNS.map((c) => `${c} UNINDEXED`).join(', ')})`,
   FOLDED_TABLE_SCHEMA,
+  ...PLACE_TABLE_SCHEMA,
   `CREATE TABLE narrator (id INTEGER PRIMARY KEY, tabqa_id INTEGER, name TEXT, father_name TEXT, kuniyat TEXT, nasab TEXT, laqab TEXT, date_of_birth TEXT, place_of_birth TEXT, death_anniversary TEXT, place_of_death TEXT, teachers TEXT, students TEXT, show_order INTEGER, is_enable INTEGER, ${audit})`,
   `CREATE TABLE moqadma (id INTEGER PRIMARY KEY, hds_book_id INTEGER, moqadma TEXT, tarjuma TEXT, sharah TEXT, is_enable INTEGER, ${audit})`,
   `CREATE TABLE topic (_id INTEGER PRIMARY KEY AUTOINCREMENT, id INTEGER, topic_id INTEGER, book_id INTEGER, lesson_id INTEGER, volume_id INTEGER, chapter_id INTEGER, title TEXT, is_enable INTEGER, ${audit})`,

@@ -1,6 +1,7 @@
+import { BANNER_WIDTHS, bannerImagePath } from '../../src/hadith/theme/theme-images.ts';
 import { FONT_FAMILY } from './fonts.ts';
 import { closedPath, num, type Point, polar, type SvgImage, starPoints, svgDocument } from './svg.ts';
-import { type ImageTheme, imageTheme, THEME_INDEXES } from './theme.ts';
+import { IMAGE_SETS, type ImageTheme, imageTheme } from './theme.ts';
 
 /** The book's title as the banner writes it, in Urdu, with its compiler's name under it in Arabic. */
 const TITLE = 'مشکوٰۃ المصابیح';
@@ -102,21 +103,21 @@ export function bannerSvg(theme: ImageTheme, layout: BannerLayout): string {
   return svgDocument(width, height, body, defs);
 }
 
-/** Source units of the dashboard banner; it is rasterised at twice that. */
+/** Source units of the dashboard banner and the shared document's. */
 const BOOK_BANNER: BannerLayout = { width: 1080, height: 420, middle: 180 };
 const SHARE_BANNER: BannerLayout = { width: 1080, height: 360, middle: 170 };
 
 export function bannerImages(): Record<string, SvgImage> {
   const images: Record<string, SvgImage> = {};
-  for (const index of THEME_INDEXES) {
-    images[`reader_module/assets/images/book_name_${index}.png`] = {
-      svg: bannerSvg(imageTheme(index), BOOK_BANNER),
-      zoom: 2,
-    };
+  for (const set of IMAGE_SETS) {
+    const svg = bannerSvg(imageTheme(set), BOOK_BANNER);
+    for (const width of BANNER_WIDTHS)
+      images[bannerImagePath(set, width)] = { svg, zoom: width / BOOK_BANNER.width, format: 'webp' };
   }
+  // a PNG: the shared document is opened by any app the user picks
   images['reader_module/assets/share/banner.png'] = {
     svg: bannerSvg(imageTheme(0), SHARE_BANNER),
-    zoom: 1.5,
+    zoom: 1,
   };
   return images;
 }

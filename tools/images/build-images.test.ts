@@ -1,8 +1,13 @@
+import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildImages, imageSources, renderPng } from './build-images.ts';
+import { withFontFiles } from './fonts.ts';
+
+const BANNERS = [0, 1].flatMap((set) =>
+  [780, 1170].map((width) => `reader_module/assets/images/book_name_${set}_${width}.webp`),
+);
 
 const THEMED = [
-  'reader_module/assets/images/book_name_',
   'reader_module/assets/icons/dashboard/btn_favorite_',
   'reader_module/assets/icons/dashboard/btn_search_',
   'reader_module/assets/icons/dashboard/btn_resume_',
@@ -50,19 +55,11 @@ const FIXED = [
 
 const EXPECTED = [
   ...FIXED,
-  ...THEMED.flatMap((prefix) => [0, 1, 2, 3, 4, 5].map((i) => `${prefix}${i}.png`)),
+  ...BANNERS,
+  ...THEMED.flatMap((prefix) => [0, 1].map((i) => `${prefix}${i}.png`)),
 ];
-const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-
 const sameBytes = (a: Uint8Array | undefined, b: Uint8Array | undefined) =>
   a !== undefined && b !== undefined && Buffer.from(a).equals(b);
-
-function pngSize(bytes: Uint8Array): { width: number; height: number } | undefined {
-  if (!PNG_SIGNATURE.every((b, i) => bytes[i] === b)) return undefined;
-  if (new TextDecoder().decode(bytes.subarray(12, 16)) !== 'IHDR') return undefined;
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  return { width: view.getUint32(16), height: view.getUint32(20) };
-}
 
 describe('buildImages', () => {
   let images: Record<string, Uint8Array>;
@@ -70,27 +67,34 @@ describe('buildImages', () => {
     images = await buildImages();
   });
 
-  it('makes every named picture, and only those, as a PNG with a size', () => {
+  it('makes every named picture, and only those, as a PNG or WebP of its size', async () => {
     expect(Object.keys(images).sort()).toEqual([...EXPECTED].sort());
     for (const [path, bytes] of Object.entries(images)) {
-      const size = pngSize(bytes);
-      expect(size, path).toBeDefined();
-      expect(size?.width, path).toBeGreaterThan(0);
-      expect(size?.height, path).toBeGreaterThan(0);
+      const meta = await sharp(bytes).metadata();
+      expect(meta.format, path).toBe(path.endsWith('.webp') ? 'webp' : 'png');
+      expect(meta.width, path).toBeGreaterThan(0);
+      expect(meta.height, path).toBeGreaterThan(0);
+      const width = /_(\d+)\.webp$/.exec(path)?.[1];
+      if (width !== undefined) expect(meta.width, path).toBe(Number(width));
     }
   });
 
-  it('draws theme 0 and the other themes in different colours', () => {
+  it('draws the two colour sets differently, and no picture twice', () => {
     for (const prefix of THEMED) {
       expect(sameBytes(images[`${prefix}0.png`], images[`${prefix}1.png`]), prefix).toBe(false);
     }
+    const all = Object.values(images).map((bytes) => Buffer.from(bytes).toString('base64'));
+    expect(new Set(all).size).toBe(all.length);
   });
 
-  it('sets the banner title in the bundled fonts', () => {
-    const path = 'reader_module/assets/images/book_name_0.png';
+  it('sets the banner title in the bundled fonts', async () => {
+    const path = 'reader_module/assets/images/book_name_0_1170.webp';
     const source = imageSources()[path];
     expect(source).toBeDefined();
-    if (source) expect(sameBytes(renderPng(source, []), images[path])).toBe(false);
+    if (source)
+      await withFontFiles(async (fontFiles) => {
+        expect(sameBytes(renderPng(source, []), renderPng(source, fontFiles))).toBe(false);
+      });
   });
 
   it('gives the same bytes on every build', async () => {

@@ -1,4 +1,5 @@
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 import { badgeImages } from './badges.ts';
 import { bannerImages } from './banner.ts';
 import { buttonImages } from './buttons.ts';
@@ -30,11 +31,17 @@ export function renderPng(image: SvgImage, fontFiles: string[]): Uint8Array {
   return new Uint8Array(resvg.render().asPng());
 }
 
-/** Rasterises every picture to PNG bytes, keyed by asset path. */
+/** Rasterises every picture to the bytes of its format, keyed by asset path. */
 export async function buildImages(): Promise<Record<string, Uint8Array>> {
   return withFontFiles(async (fontFiles) => {
-    const pngs: Record<string, Uint8Array> = {};
-    for (const [path, image] of Object.entries(imageSources())) pngs[path] = renderPng(image, fontFiles);
-    return pngs;
+    const images: Record<string, Uint8Array> = {};
+    for (const [path, image] of Object.entries(imageSources())) {
+      const png = renderPng(image, fontFiles);
+      images[path] =
+        image.format === 'webp'
+          ? new Uint8Array(await sharp(png).webp({ quality: 82, effort: 6 }).toBuffer())
+          : png;
+    }
+    return images;
   });
 }

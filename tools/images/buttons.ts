@@ -1,6 +1,6 @@
 import { type GlyphName, glyphs } from './glyphs.ts';
 import { closedPath, num, type SvgImage, starPoints, svgDocument } from './svg.ts';
-import { type ImageTheme, imageTheme, THEME_INDEXES } from './theme.ts';
+import { IMAGE_SETS, type ImageTheme, imageTheme } from './theme.ts';
 
 /** The dashboard's bottom bar, one round button per destination. */
 const BUTTONS: Record<string, GlyphName> = {
@@ -30,7 +30,7 @@ export function buttonSvg(glyph: GlyphName, theme: ImageTheme): string {
 
 export function buttonImages(): Record<string, SvgImage> {
   const images: Record<string, SvgImage> = {};
-  for (const index of THEME_INDEXES) {
+  for (const index of IMAGE_SETS) {
     for (const [prefix, glyph] of Object.entries(BUTTONS)) {
       images[`reader_module/assets/icons/dashboard/${prefix}${index}.png`] = {
         svg: buttonSvg(glyph, imageTheme(index)),

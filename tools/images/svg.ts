@@ -47,4 +47,6 @@ export function svgDocument(width: number, height: number, body: string, defs = 
 export interface SvgImage {
   readonly svg: string;
   readonly zoom: number;
+  /** PNG unless told; photos-like pictures are far smaller as lossy WebP. */
+  readonly format?: 'webp';
 }

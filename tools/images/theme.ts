@@ -1,3 +1,5 @@
+import type { themeImageSet } from '../../src/hadith/theme/theme-images.ts';
+
 /** Colours the themed pictures are drawn in; index 0 is blue-grey, every other index brown-red. */
 export interface ImageTheme {
   /** Header, banner and button face. */
@@ -13,9 +15,12 @@ export interface ImageTheme {
 const BLUE_GREY: ImageTheme = { primary: '#35455D', tag: '#92B1B6', accent: '#F1C5AE', soft: '#BFD1DF' };
 const BROWN_RED: ImageTheme = { primary: '#3D3331', tag: '#DB4840', accent: '#FFCCBB', soft: '#FFCCBB' };
 
-/** Theme indexes that get their own copy of every themed picture. */
-export const THEME_INDEXES = [0, 1, 2, 3, 4, 5] as const;
+/**
+ * One copy of every themed picture per colour set, named by the set's index: 0 blue-grey, 1 brown-red.
+ * The screens map a theme index to its set with `themeImageSet`.
+ */
+export const IMAGE_SETS = [0, 1] as const satisfies readonly ReturnType<typeof themeImageSet>[];
 
-export function imageTheme(index: number): ImageTheme {
-  return index === 0 ? BLUE_GREY : BROWN_RED;
+export function imageTheme(set: number): ImageTheme {
+  return set === 0 ? BLUE_GREY : BROWN_RED;
 }

@@ -1,3 +1,4 @@
+import { readableOn } from '../theme/contrast.ts';
 import { theme1IconColors, theme2Colors, theme2IconColors } from '../theme/theme-colors.ts';
 
 export interface ChapterRowColors {
@@ -13,19 +14,24 @@ const THEME1_ODD = '#E36C64';
 
 const palette = (list: readonly string[], i: number) => list[i % list.length]!;
 
-/** Colours of chapter row i (from 0) of a subject; theme 1 alternates two colours, others cycle eight. */
+/**
+ * Colours of chapter row i (from 0) of a subject; theme 1 alternates two colours, others cycle eight.
+ * The titles keep their hue but are darkened where the palette's own pair reads below WCAG AA.
+ */
 export function chapterRowColors(themeIndex: number, i: number, isLast: boolean): ChapterRowColors {
   if (themeIndex === 1) {
     const even = i % 2 === 0;
+    const background = even ? THEME1_EVEN : THEME1_ODD;
     return {
-      background: even ? THEME1_EVEN : THEME1_ODD,
-      foreground: even ? palette(theme1IconColors, 0) : '#FFFFFF',
+      background,
+      foreground: readableOn(even ? palette(theme1IconColors, 0) : '#FFFFFF', background),
       cornerBackdrop: isLast ? '#FFFFFF' : even ? THEME1_ODD : THEME1_EVEN,
     };
   }
+  const background = palette(theme2Colors, i);
   return {
-    background: palette(theme2Colors, i),
-    foreground: palette(theme2IconColors, i),
+    background,
+    foreground: readableOn(palette(theme2IconColors, i), background),
     cornerBackdrop: isLast ? '#FFFFFF' : i % 8 === 0 ? palette(theme2Colors, 1) : palette(theme2Colors, i),
   };
 }

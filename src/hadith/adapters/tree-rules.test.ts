@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Lessons } from '../data/content/entities/lessons.ts';
 import { LessonModel } from '../models/lesson-model.ts';
+import { contrastRatio } from '../theme/contrast.ts';
 import { theme2Colors, theme2IconColors } from '../theme/theme-colors.ts';
 import { collapseAllExpandedAndOpenSelectedVolume } from './accordion.ts';
 import { chapterRowColors } from './chapter-row-colors.ts';
@@ -88,10 +89,15 @@ describe('chapter row colours', () => {
       corner: '#FFFFFF',
     },
   ])('$case', ({ theme, i, last, bg, fg, corner }) => {
-    expect(chapterRowColors(theme, i, last)).toEqual({
-      background: bg,
-      foreground: fg,
-      cornerBackdrop: corner,
+    const colors = chapterRowColors(theme, i, last);
+    expect(colors.background).toBe(bg);
+    expect(colors.cornerBackdrop).toBe(corner);
+    // the palette's title colour, darkened only as far as reading at AA on its row needs
+    expect(contrastRatio(colors.foreground, bg ?? '')).toBeGreaterThanOrEqual(4.5);
+    const channels = (hex: string) => [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16));
+    const original = channels(fg ?? '');
+    channels(colors.foreground).forEach((channel, at) => {
+      expect(channel).toBeLessThanOrEqual(original[at] ?? 0);
     });
   });
 });

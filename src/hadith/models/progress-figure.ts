@@ -7,14 +7,18 @@ export interface ProgressFigure {
   readonly text: string;
 }
 
+const share = (done: number, total: number) => Math.min(100, Math.floor((100 * done) / Math.max(1, total)));
+
 export function progressFigure(step: DownloadProgress): ProgressFigure {
-  if (step.stage === 'import')
-    return { percent: undefined, text: `Saving ${formatNumber(step.rows)} hadiths…` };
+  if (step.stage === 'import') {
+    const percent = share(step.done, step.total);
+    return { percent, text: `Saving the hadiths… ${percent} %` };
+  }
   if (step.total === undefined) {
     return { percent: undefined, text: `${formatNumber(Math.round(step.received / 1024))} KB` };
   }
-  const percent = Math.min(100, Math.floor((100 * step.received) / step.total));
-  return { percent, text: `${percent} %` };
+  const percent = share(step.received, step.total);
+  return { percent, text: `Downloading… ${percent} %` };
 }
 
 /** Redrawn only when what is shown changes, not for every chunk that arrives. */

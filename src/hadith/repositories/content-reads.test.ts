@@ -159,7 +159,7 @@ describe('hadith repository', () => {
     const list = await hadiths.getAllHadithOfChapter(bookId, volumeId, lessonId, chapterId);
     expect(list.map((h) => h.translation)).toEqual(expected);
     expect(lines).toContain(
-      `select * from hadith where book_id = ${bookId} and volume_id = ${volumeId} and chapter_id = ${chapterId} and lesson_id = ${lessonId} and is_enable = 1 order by hadith_no asc, volume_id asc`,
+      `select hadith.* from hadith_place as place cross join hadith on hadith.rowid = place.rowid where place.book_id = ${bookId} and place.volume_id = ${volumeId} and place.chapter_id = ${chapterId} and place.lesson_id = ${lessonId} and place.is_enable = 1 order by place.hadith_no asc, place.volume_id asc`,
     );
   });
 

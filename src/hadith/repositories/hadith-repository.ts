@@ -2,6 +2,7 @@ import type { ContentDaos } from '../data/content/dao/content-daos.ts';
 import type { Books } from '../data/content/entities/books.ts';
 import type { Chapters } from '../data/content/entities/chapters.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
+import type { Moqadma } from '../data/content/entities/moqadma.ts';
 import type { Narrators } from '../data/content/entities/narrators.ts';
 import type { Favorites } from '../data/user/entities/favorites.ts';
 import type { Notes } from '../data/user/entities/notes.ts';
@@ -12,7 +13,7 @@ import { lessonModels } from './lesson-models.ts';
 
 export type HadithRepositoryDaos = Pick<
   ContentDaos,
-  'bookDao' | 'lessonDao' | 'chapterDao' | 'hadithDao' | 'narratorDao'
+  'bookDao' | 'lessonDao' | 'chapterDao' | 'hadithDao' | 'narratorDao' | 'moqadmaDao'
 >;
 
 /** The hadith list and detail screens' reads of the content. */
@@ -63,6 +64,11 @@ export class HadithRepository {
     return this.daos.hadithDao.getHadithMoqadma();
   }
 
+  /** A part of the book's introduction, by its id. */
+  getMoqadma(id: number): Promise<Moqadma | undefined> {
+    return this.daos.moqadmaDao.getMoqadma(id);
+  }
+
   /** Enabled hadiths of all books: the figure the start-up decision checks. */
   getHadeesCount(): Promise<number> {
     return this.daos.hadithDao.getAllHadithCount();
@@ -93,6 +99,11 @@ export class HadithRepository {
 
   addNotes(topic: Notes): Promise<Notes> {
     return this.userData.addNotes(topic);
+  }
+
+  /** A new topic with its first sub-note, both or neither; the topic's id is 0 when its title exists. */
+  addNotesWithSubNote(topic: Notes, subNote: SubNotes): Promise<{ topic: Notes; subNote: SubNotes }> {
+    return this.userData.addNotesWithSubNote(topic, subNote);
   }
 
   getMySubNotes(hadithNo: number, bookId: number): Promise<SubNotes[]> {

@@ -110,7 +110,7 @@ export class HomeRepository {
 
   /** The whole introduction of book 1. */
   getMoqadmaByBookResponse(): Promise<Moqadma[] | undefined> {
-    return this.api.getMuqadmaByBooks();
+    return this.api.getMoqadmaByBooks();
   }
 
   /** Whether a whole sync has been written into this content database. */

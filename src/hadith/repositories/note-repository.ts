@@ -1,6 +1,7 @@
 import type { ClientDao } from '../data/user/client-dao.ts';
 import type { Notes } from '../data/user/entities/notes.ts';
 import type { SubNotes } from '../data/user/entities/sub-notes.ts';
+import { NoteBean } from '../models/note-bean.ts';
 
 /** Topics and their sub-notes for the notes screen. */
 export class NoteRepository {
@@ -16,6 +17,15 @@ export class NoteRepository {
     return this.clientDao.getAllSubNotes(topicId);
   }
 
+  /** Every topic, newest first, with the number of its sub-notes; none ticked. */
+  async getMyNoteBeans(): Promise<NoteBean[]> {
+    const topics = await this.getAllNotes();
+    const counts = await Promise.all(
+      topics.map(async (topic) => (await this.getAllSubNotes(topic.id)).length),
+    );
+    return topics.map((topic, index) => new NoteBean(topic, counts[index] ?? 0));
+  }
+
   updateNotes(topic: Notes): Promise<number> {
     return this.clientDao.updateNotes(topic);
   }
@@ -27,5 +37,10 @@ export class NoteRepository {
   /** All sub-notes filed under the topic. */
   deleteSubNotes(topicId: number): Promise<number> {
     return this.clientDao.deleteSubNotesByNoteId(topicId);
+  }
+
+  /** The topics with their sub-notes, in one transaction, so no sub-note outlives its topic. */
+  deleteNotesAndSubNotes(topicIds: readonly number[]): Promise<void> {
+    return this.clientDao.deleteNotesWithSubNotes(topicIds);
   }
 }

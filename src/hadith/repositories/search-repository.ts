@@ -76,9 +76,14 @@ export class SearchRepository {
     return this.hadithDao.getCountWordByWordTextSearch(this.searchTokenize(text), column, bookId);
   }
 
-  /** The first page of a "Phrase" search; later pages come from `HadithDao.getPhraseTextSearch`. */
+  /** The first page of a "Phrase" search. */
   getCompleteTextSearchResult(text: string, column: SearchColumn): Promise<Hadith[]> {
-    return this.hadithDao.getPhraseTextSearch(text, column, 0);
+    return this.getCompleteTextSearchPage(text, column, 1);
+  }
+
+  /** One page of a "Phrase" search, for "Load more". */
+  getCompleteTextSearchPage(text: string, column: SearchColumn, page: number): Promise<Hadith[]> {
+    return this.hadithDao.getPhraseTextSearch(text, column, pageOffset(page));
   }
 
   getCountCompleteTextSearchResult(text: string, column: SearchColumn): Promise<number> {

@@ -27,7 +27,7 @@ export function ProgressPanel({ message, figure }: { message: string; figure?: P
       {figure && (
         <div className="sync-figures">
           {figure.percent !== undefined && (
-            <progress className="sync-bar" max={100} value={figure.percent} aria-label="Downloaded" />
+            <progress className="sync-bar" max={100} value={figure.percent} aria-label="Progress" />
           )}
           <p style={{ fontSize: fontSize(12, tablet) }}>{figure.text}</p>
         </div>

@@ -1,9 +1,13 @@
 import type { FontFamily } from '../../markup/fonts.ts';
 import type { DialogService, Navigator } from '../../platform/screens/navigator.ts';
 import type { Chapters } from '../data/content/entities/chapters.ts';
+import type { Notes } from '../data/user/entities/notes.ts';
+import type { SubNotes } from '../data/user/entities/sub-notes.ts';
 import type { DetailNaviType } from '../models/detail-beans.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
+import type { NoteBean } from '../models/note-bean.ts';
 import type { ProgressFigure } from '../models/progress-figure.ts';
+import type { SearchBean } from '../models/search-bean.ts';
 
 /** A chapter by the four ids its hadiths are filed under. */
 export interface ChapterKey {
@@ -28,12 +32,17 @@ export function chapterKeyOf(
 export type HadithListSource =
   | { kind: 'chapter'; chapter: ChapterKey }
   /** The list kept with the last read position. */
-  | { kind: 'resume' };
+  | { kind: 'resume' }
+  /** The hadiths filed under one of the user's topics. */
+  | { kind: 'topic'; topicId: number };
 
 /** The hadith reader's screens, each with the small record it opens with. */
 export type HadithRoute =
   | { name: 'dashboard' }
   | { name: 'hadithList'; chapter: ChapterKey }
+  | { name: 'topicHadiths'; topicId: number }
+  | { name: 'favorites' }
+  | { name: 'notes' }
   | {
       name: 'hadithDetail';
       list: HadithListSource;
@@ -42,7 +51,13 @@ export type HadithRoute =
       type: DetailNaviType;
       /** Highlighted in the texts; "" for none. */
       searchTerm: string;
-    };
+    }
+  | { name: 'search' }
+  /** A finished first search; it brings its first page, so the list draws without asking again. */
+  | { name: 'searchResult'; search: SearchBean }
+  /** One part of the book's introduction, by its id. */
+  | { name: 'muqadma'; moqadmaId: number }
+  | { name: 'settings' };
 
 /** The hadith reader's dialogs; the buttons' actions come with them. */
 export type HadithDialog =
@@ -56,7 +71,27 @@ export type HadithDialog =
       subjects: readonly LessonModel[];
       appFont: FontFamily;
       onChapter: (chapter: Chapters) => void;
-    };
+    }
+  | {
+      name: 'colorPicker';
+      /** ARGB of the swatch shown as picked. */
+      selected: number;
+      onPick: (argb: number) => void;
+      onCancel: () => void;
+      onOk: () => void;
+    }
+  // Notes: each button hands its fields' texts to the view model, which decides what happens.
+  | {
+      name: 'addToNotes';
+      noteBeans: readonly NoteBean[];
+      onCreateTopic: () => void;
+      onAddToTopic: (topic: Notes) => void;
+    }
+  | { name: 'addNewNote'; topic: Notes; onAddNote: (description: string) => void }
+  | { name: 'addNewTopic'; onAddTopic: (title: string, description: string) => void }
+  | { name: 'viewSubNote'; topicTitle: string; subNote: SubNotes; onEdit: () => void; onShare: () => void }
+  | { name: 'updateSubNote'; topicTitle: string; subNote: SubNotes; onUpdate: (description: string) => void }
+  | { name: 'updateNote'; topic: Notes; onEdit: (title: string) => void };
 
 export type HadithNavigator = Navigator<HadithRoute>;
 export type HadithDialogs = DialogService<HadithDialog>;

@@ -1,3 +1,5 @@
+import { readableOn } from './contrast.ts';
+
 /** Colours of the hadith screens: theme index 0 is blue-grey, every other index brown-red. */
 export interface ThemeColors {
   primary: string;
@@ -9,8 +11,12 @@ export interface ThemeColors {
   textOnTag: string;
   /** Background of the highlighted cell of the number strip. */
   currentNumber: string;
+  /** Its number. */
+  textOnCurrentNumber: string;
   /** Background of the detail screen's chapter button. */
   chapterButton: string;
+  /** Text on the chapter button. */
+  textOnChapterButton: string;
 }
 
 const BLUE_GREY: ThemeColors = {
@@ -20,9 +26,12 @@ const BLUE_GREY: ThemeColors = {
   softFill: '#BFD1DF',
   softFill2: '#BFD1DF',
   switchTrack: '#F1C5AE',
-  textOnTag: '#35455D',
+  // the tag's own pair (#35455D on #92B1B6) reads at 4.25:1: the text is darkened to AA
+  textOnTag: readableOn('#35455D', '#92B1B6'),
   currentNumber: '#BFD1DF',
+  textOnCurrentNumber: readableOn('#35455D', '#BFD1DF'),
   chapterButton: '#F1C5AE',
+  textOnChapterButton: readableOn('#35455D', '#F1C5AE'),
 };
 
 const BROWN_RED: ThemeColors = {
@@ -32,9 +41,12 @@ const BROWN_RED: ThemeColors = {
   softFill: '#DB4840',
   softFill2: '#FFCCBB',
   switchTrack: '#FFCCBB',
-  textOnTag: '#FFFFFF',
+  // white on #DB4840 reads at 4.19:1 and on #E36C64 at 3.18:1: the text is darkened to AA
+  textOnTag: readableOn('#FFFFFF', '#DB4840'),
   currentNumber: '#DB4840',
+  textOnCurrentNumber: readableOn('#3D3331', '#DB4840'),
   chapterButton: '#E36C64',
+  textOnChapterButton: readableOn('#3D3331', '#E36C64'),
 };
 
 export function themeColors(themeIndex: number): ThemeColors {

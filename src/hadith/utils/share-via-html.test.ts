@@ -19,7 +19,12 @@ describe('createStringSpan (shared document fragment)', () => {
     [
       'pieces in order, each closing the one before',
       '∞سوال € ¥جواب € αعلیہ',
-      `</span>${RUNNING}سوال</span>${HEADING}جواب</span>${PHRASE}علیہ`,
+      `</span>${RUNNING}سوال</span><br>${HEADING}جواب</span><br>${PHRASE}علیہ`,
+    ],
+    [
+      'one space where trimming took it from between two pieces',
+      '∞اور € گائے€ان',
+      `</span>${RUNNING}اور</span> گائے</span>ان`,
     ],
   ])('%s', (_name, text, html) => {
     expect(createStringSpan(text)).toBe(html);

@@ -1,4 +1,4 @@
-import { leadingMarker, MARKER, splitPieces } from '../../markup/markup-format.ts';
+import { joinPieces, leadingMarker, MARKER } from '../../markup/markup-format.ts';
 import { debugLog } from '../../platform/debug-log.ts';
 import type { Files } from '../../platform/files/types.ts';
 import type { Share } from '../../platform/share/types.ts';
@@ -28,10 +28,11 @@ function escapeHtml(text: string): string {
  */
 export function createStringSpan(text: string): string {
   let html = '';
-  for (const piece of splitPieces(text, true)) {
+  for (const { piece, gap } of joinPieces(text, true)) {
     const marker = leadingMarker(piece, HTML_MARKERS) ?? MARKER.running;
     // Escape first: the tag put in for the marker is markup and must stay so.
-    html += `</span>${escapeHtml(piece).replaceAll(marker, HTML_OPENING_TAG[marker])}`;
+    const between = gap === '\n' ? '<br>' : gap;
+    html += `</span>${between}${escapeHtml(piece).replaceAll(marker, HTML_OPENING_TAG[marker])}`;
   }
   return html;
 }

@@ -14,7 +14,22 @@ export function hadithReference(hadith: Hadith, bookPrefix: string): string {
   return text;
 }
 
-/** The source tag of a hadith card; book 14 shows none. */
+/** Stored references may write numbers in Arabic-Indic digits; the screens show every number alike. */
+export function withWesternDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (digit) => String(digit.charCodeAt(0) & 0xf));
+}
+
+/**
+ * The source tag of a hadith card; book 14 shows none. In the narrow tag the parts are joined with the
+ * Urdu comma and "حدیث نمبر" never breaks across lines.
+ */
 export function sourceLabel(hadith: Hadith): string | undefined {
-  return hadith.book_id === BOOK_WITHOUT_LABEL ? undefined : hadithReference(hadith, '');
+  if (hadith.book_id === BOOK_WITHOUT_LABEL) return undefined;
+  return hadithReference(hadith, '').replace(/ ?, /g, '، ').replace('حدیث نمبر', 'حدیث\u00A0نمبر');
+}
+
+/** The line under a search hit; book 14 shows none. */
+export function searchHitReference(hadith: Hadith): string | undefined {
+  if (hadith.book_id === BOOK_WITHOUT_LABEL) return undefined;
+  return ` ${hadith.book_name} , جلد: ${hadith.volume_number} , حدیث نمبر:${hadith.hadith_no}`;
 }

@@ -11,6 +11,7 @@ import { HadithUserData } from '../data/user/hadith-user-data.ts';
 import { DetailNaviType } from '../models/detail-beans.ts';
 import { RESUME_KEY, ResumeBean } from '../models/resume-bean.ts';
 import { HadithRepository } from '../repositories/hadith-repository.ts';
+import { NoteRepository } from '../repositories/note-repository.ts';
 import type { HadithDialog, HadithRoute } from '../routes/hadith-routes.ts';
 import { HadithDetailViewModel } from './hadith-detail-vm.ts';
 
@@ -55,6 +56,10 @@ async function openResumed(
       navigator: stack,
       dialogs: stack,
       shareHadith: async () => {},
+    },
+    {
+      noteRepository: new NoteRepository(new ClientDao(new ClientSideDatabase(services.sql))),
+      shareText: async () => {},
     },
   );
   const scrolls: number[] = [];

@@ -8,12 +8,18 @@ import { Favorites } from '../data/user/entities/favorites.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
 import { RESUME_KEY, ResumeBean } from '../models/resume-bean.ts';
 import type { HadithRepository } from '../repositories/hadith-repository.ts';
-import type { HadithDialogs, HadithListSource, HadithRoute } from '../routes/hadith-routes.ts';
+import type {
+  HadithDialogs,
+  HadithListSource,
+  HadithNavigator,
+  HadithRoute,
+} from '../routes/hadith-routes.ts';
 import {
   checkFontAndBackground,
   type DisplaySettings,
   INITIAL_DISPLAY,
 } from '../utils/display-preferences.ts';
+import { DetailNotes, type NoteParts } from './detail-notes.ts';
 import type { HadithScreenParts } from './hadith-screen-parts.ts';
 
 /** Strip positions up to this stay where they are; later ones are scrolled to the strip's start. */
@@ -43,18 +49,30 @@ export class HadithDetailViewModel extends ChangeNotifier {
   withAraab = true;
   initialised = false;
   stripScroller: NumberStripScroller | undefined;
+  /** The topics this hadith is filed under, and the notes dialogs. */
+  readonly notes: DetailNotes;
 
   private readonly repository: HadithRepository;
   private readonly preferences: Preferences;
   private readonly dialogs: HadithDialogs;
+  private readonly navigator: HadithNavigator;
   private readonly shareHadith: (hadith: Hadith) => Promise<void>;
 
   constructor(
     readonly args: HadithDetailArgs,
     parts: HadithScreenParts,
+    noteParts: NoteParts,
   ) {
     super();
-    ({ repository: this.repository, preferences: this.preferences, dialogs: this.dialogs } = parts);
+    ({
+      repository: this.repository,
+      preferences: this.preferences,
+      dialogs: this.dialogs,
+      navigator: this.navigator,
+    } = parts);
+    this.notes = new DetailNotes(this, this.repository, this.dialogs, noteParts, () =>
+      this.notifyListeners(),
+    );
     this.shareHadith = parts.shareHadith;
     this.searchTerm = args.searchTerm;
   }
@@ -65,6 +83,7 @@ export class HadithDetailViewModel extends ChangeNotifier {
 
   async onInitialization(): Promise<void> {
     if (this.initialised) return;
+    await this.notes.getMyNoteBeans();
     const { list, position } = await this.readList(this.args.list, this.args.position);
     this.list = list;
     await this.initHadithContent(this.list, position);
@@ -87,6 +106,7 @@ export class HadithDetailViewModel extends ChangeNotifier {
     this.subChapterName = hadith.sub_chapter_name;
     this.isFavorite =
       (await this.repository.isHadithFavorite(hadith.hadith_no, hadith.book_id)) !== undefined;
+    await this.notes.loadHadithTopics(hadith.hadith_no, hadith.book_id);
     this.notifyListeners();
     this.saveHadithForResume(list, position);
   }
@@ -130,6 +150,9 @@ export class HadithDetailViewModel extends ChangeNotifier {
       const resume = ResumeBean.stored(this.preferences);
       return { list: resume?.mList ?? [], position: resume?.position ?? 0 };
     }
+    if (source.kind === 'topic') {
+      return { list: await this.repository.getAllHadithOfNotes(source.topicId), position };
+    }
     const { bookId, volumeId, lessonId, chapterId } = source.chapter;
     return {
       list: await this.repository.getAllHadithOfChapter(bookId, volumeId, lessonId, chapterId),
@@ -139,6 +162,11 @@ export class HadithDetailViewModel extends ChangeNotifier {
 
   moveToRightIndex(position: number): void {
     this.stripScroller?.scrollToIndex(position > STRIP_STAYS_UNTIL ? position : 0);
+  }
+
+  /** Settings above this screen; what was changed there shows when it is closed. */
+  openSettings(): void {
+    this.navigator.push({ name: 'settings' }, () => this.checkFontAndBackground());
   }
 
   checkFontAndBackground(): void {

@@ -3,7 +3,7 @@ import type { Preferences } from '../../platform/preferences/types.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
 import { DetailNaviType } from '../models/detail-beans.ts';
 import type { HadithRepository } from '../repositories/hadith-repository.ts';
-import type { ChapterKey, HadithNavigator } from '../routes/hadith-routes.ts';
+import type { ChapterKey, HadithListSource, HadithNavigator } from '../routes/hadith-routes.ts';
 import { checkFontAndBackground, type FontFamily, INITIAL_DISPLAY } from '../utils/display-preferences.ts';
 import type { HadithScreenParts } from './hadith-screen-parts.ts';
 
@@ -14,9 +14,14 @@ export interface HadithListCallback {
   onHadithShare(hadith: Hadith): void;
 }
 
-/** The hadiths of one chapter of the tree. */
+/** What a hadith list shows: a chapter of the tree, or the hadiths filed under one of the user's topics. */
+export type HadithListing = { kind: 'chapter'; chapter: ChapterKey } | { kind: 'topic'; topicId: number };
+
+/** The hadiths of one chapter of the tree, or of one topic. */
 export class HadithListViewModel extends ChangeNotifier implements HadithListCallback {
   chapterTitle = '';
+  /** The topic's title, for a topic's list. */
+  headerTitle = '';
   showTranslation = true;
   appFontFamily: FontFamily = INITIAL_DISPLAY.appFontFamily;
   contentFontFamily: FontFamily = INITIAL_DISPLAY.contentFontFamily;
@@ -32,7 +37,7 @@ export class HadithListViewModel extends ChangeNotifier implements HadithListCal
   private readonly shareHadith: (hadith: Hadith) => Promise<void>;
 
   constructor(
-    readonly chapter: ChapterKey,
+    readonly listing: HadithListing,
     parts: HadithScreenParts,
   ) {
     super();
@@ -46,30 +51,38 @@ export class HadithListViewModel extends ChangeNotifier implements HadithListCal
     if (this.initialised) return;
     this.readTypefaces();
     this.initialised = true;
-    const [chapter] = await Promise.all([
-      this.repository.getChapter(this.chapter.chapterId),
-      this.populateData(),
-    ]);
-    this.chapterTitle = chapter?.title ?? '';
+    if (this.listing.kind === 'topic') {
+      const [topic] = await Promise.all([
+        this.repository.getMyNotes(this.listing.topicId),
+        this.populateData(),
+      ]);
+      this.headerTitle = topic?.title || 'Notes not found!';
+    } else {
+      const [chapter] = await Promise.all([
+        this.repository.getChapter(this.listing.chapter.chapterId),
+        this.populateData(),
+      ]);
+      this.chapterTitle = chapter?.title ?? '';
+    }
     this.readTypefaces();
     this.notifyListeners();
   }
 
   async populateData(): Promise<void> {
-    const { bookId, volumeId, lessonId, chapterId } = this.chapter;
     try {
-      this.chapterHadiths = await this.repository.getAllHadithOfChapter(
-        bookId,
-        volumeId,
-        lessonId,
-        chapterId,
-      );
+      this.chapterHadiths = await this.readHadiths();
       this.failure = undefined;
     } catch (error) {
       this.failure = `The hadiths could not be read: ${error instanceof Error ? error.message : String(error)}`;
     }
     this.loading = false;
     this.notifyListeners();
+  }
+
+  private readHadiths(): Promise<Hadith[]> {
+    if (this.listing.kind === 'topic') return this.repository.getAllHadithOfNotes(this.listing.topicId);
+    const { bookId, volumeId, lessonId, chapterId } = this.listing.chapter;
+    return this.repository.getAllHadithOfChapter(bookId, volumeId, lessonId, chapterId);
   }
 
   /** After a failed read. */
@@ -90,19 +103,20 @@ export class HadithListViewModel extends ChangeNotifier implements HadithListCal
     this.notifyListeners();
   }
 
-  /** The detail screen pages through this chapter; back here, the typefaces and the list are read again. */
+  /**
+   * The detail screen pages through this list; back here, the typefaces are read again, and a chapter's
+   * hadiths too.
+   */
   onHadithClick(position: number): void {
+    const list: HadithListSource =
+      this.listing.kind === 'topic'
+        ? { kind: 'topic', topicId: this.listing.topicId }
+        : { kind: 'chapter', chapter: this.listing.chapter };
     this.navigator.push(
-      {
-        name: 'hadithDetail',
-        list: { kind: 'chapter', chapter: this.chapter },
-        position,
-        type: DetailNaviType.favoriteType,
-        searchTerm: '',
-      },
+      { name: 'hadithDetail', list, position, type: DetailNaviType.favoriteType, searchTerm: '' },
       () => {
         this.checkFontAndBackground();
-        void this.populateData();
+        if (this.listing.kind === 'chapter') void this.populateData();
       },
     );
   }

@@ -1,11 +1,16 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { type ContentServer, startContentServer } from '../../../tools/content-server.ts';
+import { browserHttp } from '../../platform/http/http.browser.ts';
 import type { Preferences } from '../../platform/preferences/types.ts';
 import { ScreenStack } from '../../platform/screens/screen-stack.ts';
 import { memoryServices } from '../../platform/services.memory.ts';
 import type { SqlDatabase } from '../../platform/sql/types.ts';
 import { createContentDaos } from '../data/content/dao/content-daos.ts';
+import { placeStatements } from '../data/content/hadith-place.ts';
 import { openTestContentDatabase } from '../data/content/test-content-database.ts';
+import { ApiRequest } from '../data/sync/api-request.ts';
 import { DataHandler } from '../data/sync/dbdatainsertion/data-downloading-extraction.ts';
+import { ResponseMapper } from '../data/sync/response-mapper.ts';
 import { COMPLETE_HADITH_COUNT } from '../data/sync/start-up.ts';
 import { ClientDao } from '../data/user/client-dao.ts';
 import { ClientSideDatabase } from '../data/user/client-db.ts';
@@ -127,7 +132,7 @@ describe('the dashboard drawn from the last start', () => {
     },
     {
       case: 'hadiths are missing',
-      spoil: () => db.update('delete from hadith where _id = 1'),
+      spoil: () => db.batch([{ sql: 'delete from hadith where _id = 1' }, ...placeStatements()]),
       dialog: 'Download Confirmation',
     },
     {
@@ -185,5 +190,87 @@ describe('navigation from the dashboard', () => {
       { name: 'hadithList', chapter: { bookId: 1, volumeId: 1, lessonId: 10, chapterId: 100 } },
       { name: 'hadithList', chapter: { bookId: 1, volumeId: 2, lessonId: 20, chapterId: 200 } },
     ]);
+  });
+});
+
+describe('the download flow', () => {
+  let server: ContentServer;
+  beforeAll(async () => {
+    server = await startContentServer({ port: 0 });
+  });
+  afterAll(() => server.close());
+  afterEach(() => server.reset());
+
+  /** A first start on an empty content database, against the dev content server. */
+  async function firstStart() {
+    const empty = await openTestContentDatabase();
+    const source = async () => empty;
+    const daos = createContentDaos(source);
+    const user = new HadithUserData(daos.hadithDao, new ClientDao(new ClientSideDatabase(services.sql)));
+    const vm = new HomeViewModel({
+      homeRepository: new HomeRepository(daos, {
+        api: new ApiRequest(browserHttp(), server.url),
+        mapper: new ResponseMapper(source),
+      }),
+      hadithRepository: new HadithRepository(daos, user),
+      preferences,
+      dataHandler: new DataHandler(source, {
+        http: browserHttp(),
+        files: services.files,
+        baseUrl: server.url,
+      }),
+      online: async () => true,
+      snapshot: new HomeSnapshot(preferences, async () => true),
+      navigator: stack,
+      dialogs: stack,
+    });
+    await vm.initializeData();
+    return vm;
+  }
+  const yes = () => {
+    const open = stack.dialogs.at(-1)?.dialog;
+    if (open?.name !== 'downloadQuestion') throw new Error('no download question');
+    open.onYes();
+  };
+  const tryAgain = () => {
+    const open = stack.dialogs.at(-1)?.dialog;
+    if (open?.name !== 'downloadFailed') throw new Error('no failure to retry');
+    open.onRetry();
+  };
+  const settled = () =>
+    vi.waitFor(() => expect(dialogs()).not.toContain('Please wait …'), { timeout: 60_000 });
+
+  test('a screen opened above the dashboard stays on top when the download rebuilds the dashboard', {
+    timeout: 120_000,
+  }, async () => {
+    await firstStart();
+    expect(dialogs()).toEqual(['Download Confirmation']);
+    const chapter = { bookId: 1, volumeId: 1, lessonId: 1, chapterId: 1 };
+    stack.push({ name: 'hadithList', chapter });
+    const firstKey = stack.screens[0]?.key;
+    yes();
+    await settled();
+    expect(stack.screens.map((s) => s.route)).toEqual([
+      { name: 'dashboard' },
+      { name: 'hadithList', chapter },
+    ]);
+    expect(stack.screens[0]?.key).not.toBe(firstKey);
+    expect(dialogs()).toEqual([]);
+  });
+
+  test('a failed pack says why and "Try again" runs the flow again', { timeout: 120_000 }, async () => {
+    server.setFault('status:500@pack');
+    await firstStart();
+    yes();
+    await settled();
+    expect(stack.dialogs.at(-1)?.dialog).toMatchObject({
+      name: 'downloadFailed',
+      reason: 'Failed to download file (HTTP 500)',
+    });
+    server.reset();
+    tryAgain();
+    await settled();
+    expect(dialogs()).toEqual([]);
+    expect(stack.screens).toHaveLength(1);
   });
 });

@@ -7,11 +7,13 @@ import { AppBar } from '../reusables/app-bar.tsx';
 import { TintedIcon } from '../reusables/asset-image.tsx';
 import { Progress } from '../reusables/progress.tsx';
 import { useReader } from '../reusables/reader-context.ts';
+import { SearchAction } from '../reusables/search-action.tsx';
 import { Switch } from '../reusables/switch.tsx';
 import { formatNumber } from '../utils/format-number.ts';
 import { fontTextWeight } from '../utils/sizes.ts';
-import { hadithReference } from '../utils/source-label.ts';
+import { hadithReference, withWesternDigits } from '../utils/source-label.ts';
 import type { HadithDetailViewModel } from '../viewmodels/hadith-detail-vm.ts';
+import { DetailNotesBar } from './detail-notes-bar.tsx';
 
 /** Where a hadith is read: source, chapter, the number strip and the four text sections. */
 export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
@@ -36,7 +38,23 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
   const searchTerm = vm.searchTerm;
   return (
     <div className="inner-screen">
-      <AppBar title="Detail" onBack={back} />
+      <AppBar
+        title="Detail"
+        onBack={back}
+        actions={
+          <>
+            <SearchAction />
+            <button
+              type="button"
+              className="icon-button"
+              aria-label="Settings"
+              onClick={() => vm.openSettings()}
+            >
+              <TintedIcon path="reader_module/assets/icons/others/settings.png" size={24} color="#fff" />
+            </button>
+          </>
+        }
+      />
       <div className="scroll-body detail-body">
         <p
           className="detail-band"
@@ -68,6 +86,7 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
             </span>
           )}
         </div>
+        <DetailNotesBar notes={vm.notes} />
         <Section
           title="حدیث مبارکہ"
           vm={vm}
@@ -81,6 +100,18 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
           }
           end={
             <>
+              <button
+                type="button"
+                className="icon-button"
+                aria-label="Add to Notes"
+                onClick={() => vm.notes.showNotesDialog()}
+              >
+                <TintedIcon
+                  path="reader_module/assets/icons/others/note.png"
+                  size={24}
+                  color="var(--primary)"
+                />
+              </button>
               <button
                 type="button"
                 className="icon-button"
@@ -138,7 +169,9 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
             className="references selectable"
             style={{ color: textColor, fontFamily: app, fontSize: 15, textAlign: 'center' }}
           >
-            {hadith.avidance === '' ? hadithReference(hadith, '   کتاب:') : hadith.avidance}
+            {hadith.avidance === ''
+              ? hadithReference(hadith, '   کتاب:')
+              : withWesternDigits(hadith.avidance)}
           </p>
         </Section>
       </div>

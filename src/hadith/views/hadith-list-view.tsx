@@ -5,6 +5,7 @@ import { AppBar } from '../reusables/app-bar.tsx';
 import { ProblemNotice } from '../reusables/problem-notice.tsx';
 import { Progress } from '../reusables/progress.tsx';
 import { useReader } from '../reusables/reader-context.ts';
+import { SearchAction } from '../reusables/search-action.tsx';
 import { Switch } from '../reusables/switch.tsx';
 import { fontTextWeight } from '../utils/sizes.ts';
 import type { HadithListViewModel } from '../viewmodels/hadith-list-vm.ts';
@@ -18,6 +19,7 @@ export function HadithListView({ vm }: { vm: HadithListViewModel }) {
   }, [vm]);
 
   const hadiths = vm.chapterHadiths;
+  const ofTopic = vm.listing.kind === 'topic';
   const labelStyle = {
     fontFamily: vm.appFontFamily,
     fontSize: fontTextWeight(vm.appFontFamily, 1),
@@ -25,11 +27,14 @@ export function HadithListView({ vm }: { vm: HadithListViewModel }) {
   };
   return (
     <div className="inner-screen">
-      <AppBar title="Detail" onBack={() => stack.pop()} />
+      <AppBar title="Detail" onBack={() => stack.pop()} actions={<SearchAction />} />
       <div className="scroll-body">
         <div className="list-band">
-          <h2 className="band-title" style={{ ...labelStyle, fontSize: fontTextWeight(vm.appFontFamily, 2) }}>
-            {vm.chapterTitle}
+          <h2
+            className={ofTopic ? 'band-title one-line' : 'band-title'}
+            style={{ ...labelStyle, fontSize: fontTextWeight(vm.appFontFamily, 2) }}
+          >
+            {ofTopic ? vm.headerTitle : vm.chapterTitle}
           </h2>
           <div className="translation-switch" dir="ltr">
             <span style={labelStyle}>عربی</span>
@@ -42,7 +47,9 @@ export function HadithListView({ vm }: { vm: HadithListViewModel }) {
         ) : vm.loading ? (
           <Progress color="var(--bar)" />
         ) : hadiths.length === 0 ? (
-          <p className="empty-list">No hadiths in this chapter.</p>
+          <p className="empty-list">
+            {ofTopic ? 'No hadiths under this topic.' : 'No hadiths in this chapter.'}
+          </p>
         ) : (
           <HadithCards
             callback={vm}

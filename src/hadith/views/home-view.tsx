@@ -6,9 +6,17 @@ import { AssetImage, TintedIcon } from '../reusables/asset-image.tsx';
 import { ProblemNotice } from '../reusables/problem-notice.tsx';
 import { Progress } from '../reusables/progress.tsx';
 import { useReader } from '../reusables/reader-context.ts';
+import {
+  BANNER_FALLBACK_WIDTH,
+  BANNER_SIZES,
+  BANNER_WIDTHS,
+  bannerImagePath,
+  themedImagePath,
+  themeImageSet,
+} from '../theme/theme-images.ts';
 import { formatNumber } from '../utils/format-number.ts';
 import { fontSize, isTablet } from '../utils/sizes.ts';
-import type { DashboardViewModel } from '../viewmodels/dashboard-vm.ts';
+import { type DashboardViewModel, MENU_SETTINGS } from '../viewmodels/dashboard-vm.ts';
 import type { HomeViewModel } from '../viewmodels/home-vm.ts';
 
 /** The section's home screen: banner with the book's figures, layout switch, introductions, tree. */
@@ -36,12 +44,25 @@ export function HomeView({ home }: { home: HomeViewModel }) {
           <AssetImage path="reader_module/assets/icons/others/back.png" size={{ w: 25, h: 20 }} />
         </button>
         <h1 style={{ fontSize: fontSize(16, tablet) }}>Mishkat Ul Masabih</h1>
-        <span className="home-header-end" />
+        <span className="home-header-end">
+          <button
+            type="button"
+            className="icon-button"
+            onClick={() => dashboardVm.onMenuClickListener(MENU_SETTINGS)}
+            aria-label="Settings"
+          >
+            <TintedIcon
+              path="reader_module/assets/icons/others/settings.png"
+              size={tablet ? 40 : 25}
+              color="#fff"
+            />
+          </button>
+        </span>
       </header>
       <main className="home-body">
         <Banner homeVm={homeVm} themeIndex={themeIndex} tablet={tablet} />
         <LayoutSwitch homeVm={homeVm} tablet={tablet} />
-        <Introductions homeVm={homeVm} tablet={tablet} />
+        <Introductions homeVm={homeVm} dashboardVm={dashboardVm} tablet={tablet} />
         <section className="tree" aria-label="Book tree" aria-busy={homeVm.loading}>
           {homeVm.problem ? (
             <ProblemNotice
@@ -78,11 +99,15 @@ function Banner({
     `کل ابواب: ${formatNumber(beans.chapterCount)}`,
     `کل احادیث: ${formatNumber(beans.hadithCount)}`,
   ];
+  const banner = (width: number) =>
+    `${import.meta.env.BASE_URL}${bannerImagePath(themeImageSet(themeIndex), width)}`;
   return (
     <div className="banner">
       <img
         className="banner-image"
-        src={`${import.meta.env.BASE_URL}reader_module/assets/images/book_name_${themeIndex}.png`}
+        src={banner(BANNER_FALLBACK_WIDTH)}
+        srcSet={BANNER_WIDTHS.map((width) => `${banner(width)} ${width}w`).join(', ')}
+        sizes={BANNER_SIZES}
         alt={beans.bookName}
       />
       {!homeVm.loading && (
@@ -122,18 +147,34 @@ function LayoutSwitch({ homeVm, tablet }: { homeVm: HomeViewModel; tablet: boole
   );
 }
 
-function Introductions({ homeVm, tablet }: { homeVm: HomeViewModel; tablet: boolean }) {
+function Introductions({
+  homeVm,
+  dashboardVm,
+  tablet,
+}: {
+  homeVm: HomeViewModel;
+  dashboardVm: DashboardViewModel;
+  tablet: boolean;
+}) {
   if (homeVm.introductions.length === 0) return null;
   return (
     <ul className="introductions" aria-label="Introduction">
       {homeVm.introductions.map((part) => (
-        <li key={part.id} className="intro-card">
-          <TintedIcon
-            path="reader_module/assets/icons/home/muqadma.png"
-            size={tablet ? 40 : 30}
-            color="var(--text-on-tag)"
-          />
-          <span style={{ fontSize: fontSize(16, tablet) }}>{`${homeVm.homeBeans.bookName} مقدمة`}</span>
+        <li key={part.id}>
+          <button type="button" className="intro-card" onClick={() => dashboardVm.onMuqadmaClick(part.id)}>
+            <TintedIcon
+              path="reader_module/assets/icons/home/muqadma.png"
+              size={tablet ? 40 : 30}
+              color="var(--text-on-tag)"
+            />
+            <span style={{ fontSize: fontSize(16, tablet) }}>{`${homeVm.homeBeans.bookName} مقدمة`}</span>
+            <span className="round-button intro-open">
+              <AssetImage
+                path="reader_module/assets/icons/home/arrow_open.png"
+                size={{ w: tablet ? 28 : 20, h: tablet ? 28 : 20 }}
+              />
+            </span>
+          </button>
         </li>
       ))}
     </ul>
@@ -144,9 +185,27 @@ function BottomBar({ dashboardVm, tablet }: { dashboardVm: DashboardViewModel; t
   const size = tablet ? 84 : 56;
   return (
     <nav className={tablet ? 'bottom-bar tablet' : 'bottom-bar'} aria-label="Reader menu">
+      <button type="button" onClick={() => dashboardVm.onMenuClickListener(1)} aria-label="Favorites">
+        <AssetImage
+          path={themedImagePath('reader_module/assets/icons/dashboard/btn_favorite', dashboardVm.themeIndex)}
+          size={{ w: size, h: size }}
+        />
+      </button>
+      <button type="button" onClick={() => dashboardVm.onSearchListener()} aria-label="Search">
+        <AssetImage
+          path={themedImagePath('reader_module/assets/icons/dashboard/btn_search', dashboardVm.themeIndex)}
+          size={{ w: size, h: size }}
+        />
+      </button>
       <button type="button" onClick={() => dashboardVm.onResumeHadithListener()} aria-label="Resume">
         <AssetImage
-          path={`reader_module/assets/icons/dashboard/btn_resume_${dashboardVm.themeIndex}.png`}
+          path={themedImagePath('reader_module/assets/icons/dashboard/btn_resume', dashboardVm.themeIndex)}
+          size={{ w: size, h: size }}
+        />
+      </button>
+      <button type="button" onClick={() => dashboardVm.openNotes()} aria-label="Notes">
+        <AssetImage
+          path={themedImagePath('reader_module/assets/icons/dashboard/btn_note', dashboardVm.themeIndex)}
           size={{ w: size, h: size }}
         />
       </button>

@@ -27,3 +27,8 @@ export function useScreenSize(): ScreenSize {
 export function currentScreenSize(): ScreenSize {
   return read();
 }
+
+/** A tablet: the shorter side of the window is 600 logical pixels or more. */
+export function isTablet(size: ScreenSize): boolean {
+  return Math.min(size.width, size.height) >= 600;
+}

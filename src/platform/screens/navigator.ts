@@ -1,3 +1,5 @@
+import type { ToastOptions } from '../toasts/types.ts';
+
 /** How a view model moves between screens: by route, a plain record of names, ids and positions. */
 export interface Navigator<Route> {
   /** Opens a screen on top; `onClosed` runs once it has been closed again. */
@@ -35,5 +37,5 @@ export interface DialogHandle<Dialog> {
 /** How a view model shows modal dialogs and toasts, by a plain record of what to show. */
 export interface DialogService<Dialog> {
   open(dialog: Dialog, rules: DialogRules): DialogHandle<Dialog>;
-  toast(message: string, options?: { long?: boolean }): void;
+  toast(message: string, options?: ToastOptions): void;
 }

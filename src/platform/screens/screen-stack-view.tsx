@@ -1,5 +1,5 @@
 import * as RadixDialog from '@radix-ui/react-dialog';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { onSystemBack } from '../system-back.ts';
 import { useNotifier } from '../use-notifier.ts';
 import type { DialogHandle } from './navigator.ts';
@@ -26,12 +26,25 @@ export function ScreenStackView<Route, Dialog>({
   useNotifier(stack);
   useEffect(() => onSystemBack(() => stack.back()), [stack]);
   const top = stack.screens.length - 1;
+  const topKey = stack.screens[top]?.key;
+  const screenElements = useRef(new Map<number, HTMLDivElement>());
+  const firstTop = useRef(topKey);
+  // a screen that comes to the top takes focus, so keyboard and screen-reader users start there
+  useEffect(() => {
+    if (topKey === undefined || topKey === firstTop.current) return;
+    screenElements.current.get(topKey)?.focus();
+  }, [topKey]);
   return (
     <>
       {stack.screens.map((entry, index) => (
         <div
           key={entry.key}
+          ref={(element) => {
+            if (element) screenElements.current.set(entry.key, element);
+            else screenElements.current.delete(entry.key);
+          }}
           className="screen"
+          tabIndex={-1}
           hidden={index !== top}
           inert={index !== top || stack.dialogs.length > 0}
         >

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../change-notifier.ts';
+import type { ToastOptions } from '../toasts/types.ts';
 import type { DialogHandle, DialogRules, DialogService, Navigator } from './navigator.ts';
 
 export interface ScreenEntry<Route> {
@@ -29,7 +30,7 @@ export class ScreenStack<Route, Dialog>
   constructor(
     first: Route,
     private readonly leaveSection: () => void,
-    private readonly showToast: (message: string, options?: { long?: boolean }) => void,
+    private readonly showToast: (message: string, options?: ToastOptions) => void,
   ) {
     super();
     this.screens = [{ key: this.nextKey++, route: first }];
@@ -86,7 +87,7 @@ export class ScreenStack<Route, Dialog>
     return handle;
   }
 
-  toast(message: string, options?: { long?: boolean }): void {
+  toast(message: string, options?: ToastOptions): void {
     this.showToast(message, options);
   }
 

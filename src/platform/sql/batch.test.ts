@@ -57,4 +57,17 @@ describe('a batch', () => {
     ).rejects.toThrow(/full/);
     expect(await db.rawQuery('SELECT a FROM t')).toEqual([{ a: 0 }]);
   });
+
+  it('tells how far it has come while it runs, and nothing for a short one', async () => {
+    const seen: [number, number][] = [];
+    const rows = Array.from({ length: 1200 }, (_, index) => ({ sql: insert, params: [index, 'x'] }));
+    await db.batch(rows, { onProgress: (done, total) => seen.push([done, total]) });
+    expect(seen).toEqual([
+      [500, 1200],
+      [1000, 1200],
+    ]);
+    seen.length = 0;
+    await db.batch(rows.slice(0, 10), { onProgress: (done, total) => seen.push([done, total]) });
+    expect(seen).toEqual([]);
+  });
 });

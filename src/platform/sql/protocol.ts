@@ -20,7 +20,10 @@ export interface RunResult {
 
 export type SqlResponseValue = number | boolean | SqlRow[] | RunResult | Uint8Array | null;
 
-export type SqlSend = (request: SqlRequest) => Promise<SqlResponseValue>;
+/** Progress of a long request (a batch), as statements done out of all. */
+export type SqlProgress = (done: number, total: number) => void;
+
+export type SqlSend = (request: SqlRequest, onProgress?: SqlProgress) => Promise<SqlResponseValue>;
 
 /** How a client reaches its host; `lost` turns true when the host is gone for good. */
 export interface SqlTransport {
@@ -39,5 +42,6 @@ export type WorkerReply =
   | { kind: 'alive' }
   | { kind: 'ready'; persistent: boolean; reason?: string }
   | { kind: 'failed'; busy: boolean; message: string }
+  | { kind: 'progress'; id: number; done: number; total: number }
   | { kind: 'result'; id: number; value: SqlResponseValue }
   | { kind: 'error'; id: number; message: string };

@@ -1,5 +1,5 @@
 import type { RunResult, SqlSend, SqlTransport } from './protocol.ts';
-import type { SqlDatabase, SqlEngine, SqlRow, SqlStatement, SqlValue } from './types.ts';
+import type { BatchOptions, SqlDatabase, SqlEngine, SqlRow, SqlStatement, SqlValue } from './types.ts';
 
 /** The one client over any transport to a SqliteHost (a worker, or the same thread in tests). */
 export class SqlClient implements SqlEngine {
@@ -75,8 +75,8 @@ class ClientDatabase implements SqlDatabase {
     await this.send({ op: 'exec', handle: this.handle, sql });
   }
 
-  async batch(statements: readonly SqlStatement[]): Promise<void> {
-    await this.send({ op: 'batch', handle: this.handle, statements });
+  async batch(statements: readonly SqlStatement[], options: BatchOptions = {}): Promise<void> {
+    await this.send({ op: 'batch', handle: this.handle, statements }, options.onProgress);
   }
 
   async close(): Promise<void> {

@@ -7,5 +7,8 @@ import type { SqlEngine } from './types.ts';
 export async function createMemorySqlEngine(): Promise<SqlEngine> {
   const sqlite3 = await sqlite3InitModule();
   const host = new SqliteHost(sqlite3, memoryFileStore(sqlite3));
-  return new SqlClient({ send: (request) => host.handle(request), lost: false }, false) satisfies SqlEngine;
+  return new SqlClient(
+    { send: (request, onProgress) => host.handle(request, onProgress), lost: false },
+    false,
+  ) satisfies SqlEngine;
 }

@@ -1,6 +1,13 @@
 import { debugLog } from '../debug-log.ts';
 import { SqlEngineLostError, SqlStorageBusyError } from './errors.ts';
-import type { SqlRequest, SqlResponseValue, SqlTransport, WorkerCall, WorkerReply } from './protocol.ts';
+import type {
+  SqlProgress,
+  SqlRequest,
+  SqlResponseValue,
+  SqlTransport,
+  WorkerCall,
+  WorkerReply,
+} from './protocol.ts';
 import { SqlClient } from './sql-client.ts';
 import type { SqlEngine } from './types.ts';
 
@@ -18,7 +25,7 @@ type CallReply = Extract<WorkerReply, { kind: 'result' | 'error' }>;
 class WorkerCalls implements SqlTransport {
   private readonly waiting = new Map<
     number,
-    { resolve: (v: SqlResponseValue) => void; reject: (e: Error) => void }
+    { resolve: (v: SqlResponseValue) => void; reject: (e: Error) => void; progress?: SqlProgress }
   >();
   private nextId = 1;
   private lossReason: string | undefined;
@@ -29,14 +36,14 @@ class WorkerCalls implements SqlTransport {
     return this.lossReason !== undefined;
   }
 
-  readonly send = (request: SqlRequest): Promise<SqlResponseValue> =>
+  readonly send = (request: SqlRequest, progress?: SqlProgress): Promise<SqlResponseValue> =>
     new Promise((resolve, reject) => {
       if (this.lossReason !== undefined) {
         reject(new SqlEngineLostError(this.lossReason));
         return;
       }
       const id = this.nextId++;
-      this.waiting.set(id, { resolve, reject });
+      this.waiting.set(id, { resolve, reject, progress });
       try {
         this.post({ id, request });
       } catch (error) {
@@ -44,6 +51,10 @@ class WorkerCalls implements SqlTransport {
         reject(error);
       }
     });
+
+  progress(reply: Extract<WorkerReply, { kind: 'progress' }>): void {
+    this.waiting.get(reply.id)?.progress?.(reply.done, reply.total);
+  }
 
   settle(reply: CallReply): void {
     const call = this.waiting.get(reply.id);
@@ -100,6 +111,9 @@ export function connectSqlWorker(worker: SqlWorkerEnd, whenGone: () => Promise<s
           debugLog(`Storage: the database did not start (${reply.message})`);
           reject(reply.busy ? new SqlStorageBusyError() : new Error(reply.message));
           end(reply.message);
+          return;
+        case 'progress':
+          calls.progress(reply);
           return;
         default:
           calls.settle(reply);

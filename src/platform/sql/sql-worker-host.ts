@@ -32,7 +32,9 @@ export function serveSqlHost(
     try {
       const started = await host;
       if (!started) throw new Error('the database did not start');
-      end.postMessage({ kind: 'result', id, value: await started.handle(request) });
+      const progress = (done: number, total: number) =>
+        end.postMessage({ kind: 'progress', id, done, total });
+      end.postMessage({ kind: 'result', id, value: await started.handle(request, progress) });
     } catch (error) {
       end.postMessage({ kind: 'error', id, message: error instanceof Error ? error.message : String(error) });
     }

@@ -1,5 +1,5 @@
 import type { Database, PreparedStatement, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { RunResult, SqlRequest, SqlResponseValue } from './protocol.ts';
+import type { RunResult, SqlProgress, SqlRequest, SqlResponseValue } from './protocol.ts';
 import type { SqlRow, SqlStatement, SqlValue } from './types.ts';
 
 /** Where database files live: the OPFS pool in a browser, a map of byte arrays otherwise. */
@@ -77,7 +77,15 @@ export function memoryFileStore(sqlite3: Sqlite3Static): FileStore {
  * The statements in one transaction. A batch mostly repeats a few statements (an import is thousands
  * of the same insert), so each distinct text is compiled once and run again with new values.
  */
-function runBatch(sqlite3: Sqlite3Static, db: Database, statements: readonly SqlStatement[]): void {
+/** How many statements run between two progress reports of a batch. */
+const PROGRESS_EVERY = 500;
+
+function runBatch(
+  sqlite3: Sqlite3Static,
+  db: Database,
+  statements: readonly SqlStatement[],
+  onProgress?: SqlProgress,
+): void {
   const compiled = new Map<string, PreparedStatement>();
   const finalize = () => {
     for (const statement of compiled.values()) statement.finalize();
@@ -85,7 +93,8 @@ function runBatch(sqlite3: Sqlite3Static, db: Database, statements: readonly Sql
   };
   db.exec('BEGIN');
   try {
-    for (const { sql, params } of statements) {
+    for (const [index, { sql, params }] of statements.entries()) {
+      if (onProgress && index % PROGRESS_EVERY === 0 && index > 0) onProgress(index, statements.length);
       let statement = compiled.get(sql);
       if (!statement) {
         statement = db.prepare(sql);
@@ -121,13 +130,13 @@ export class SqliteHost {
     readonly store: FileStore,
   ) {}
 
-  handle(request: SqlRequest): Promise<SqlResponseValue> {
-    const result = this.queue.then(() => this.apply(request));
+  handle(request: SqlRequest, onProgress?: SqlProgress): Promise<SqlResponseValue> {
+    const result = this.queue.then(() => this.apply(request, onProgress));
     this.queue = result.catch(() => undefined);
     return result;
   }
 
-  private async apply(request: SqlRequest): Promise<SqlResponseValue> {
+  private async apply(request: SqlRequest, onProgress?: SqlProgress): Promise<SqlResponseValue> {
     switch (request.op) {
       case 'open': {
         const handle = this.nextHandle++;
@@ -150,7 +159,7 @@ export class SqliteHost {
         this.db(request.handle).exec(request.sql);
         return null;
       case 'batch':
-        runBatch(this.sqlite3, this.db(request.handle), request.statements);
+        runBatch(this.sqlite3, this.db(request.handle), request.statements, onProgress);
         return null;
       case 'exists':
         return this.store.exists(request.path);

@@ -7,6 +7,11 @@ export interface SqlStatement {
   readonly params?: readonly SqlValue[];
 }
 
+export interface BatchOptions {
+  /** Told now and then how many statements have run, while the batch runs. */
+  readonly onProgress?: (done: number, total: number) => void;
+}
+
 /** One open database file. Calls run in the order they were made, so a read sees every earlier write. */
 export interface SqlDatabase {
   readonly path: string;
@@ -22,7 +27,7 @@ export interface SqlDatabase {
   /** Runs schema statements (several, separated by semicolons); no parameters. */
   execute(sql: string): Promise<void>;
   /** Runs every statement in one transaction: all of them take effect or none. */
-  batch(statements: readonly SqlStatement[]): Promise<void>;
+  batch(statements: readonly SqlStatement[], options?: BatchOptions): Promise<void>;
   close(): Promise<void>;
 }
 

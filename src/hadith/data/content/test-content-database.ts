@@ -6,6 +6,7 @@ import {
 import { createMemorySqlEngine } from '../../../platform/sql/sql-engine.memory.ts';
 import type { SqlDatabase } from '../../../platform/sql/types.ts';
 import { syncStateSchema } from './dao/sync-state-dao.ts';
+import { placeStatements } from './hadith-place.ts';
 import { CONTENT_DB_PATH } from './server-db.ts';
 
 /** The shipped content schema, built fresh in memory; for tests that need real tables. */
@@ -13,12 +14,14 @@ export function shippedContentDatabase(): Promise<Uint8Array> {
   return buildDatabase(HADITH_CONTENT_SCHEMA, HADITH_CONTENT_VERSION);
 }
 
-/** An open content database with the shipped schema, as the app opens it, and the fixture applied. */
+/** An open content database with the shipped schema, as the app opens it, and the fixture applied and placed. */
 export async function openTestContentDatabase(fixture: readonly string[] = []): Promise<SqlDatabase> {
   const engine = await createMemorySqlEngine();
   await engine.writeFile(CONTENT_DB_PATH, await shippedContentDatabase());
   const db = await engine.open(CONTENT_DB_PATH);
   await db.batch(syncStateSchema('test'));
   if (fixture.length) await db.execute(fixture.join(';\n'));
+  // fixtures write `hadith` rows directly; the import would place them
+  await db.batch(placeStatements());
   return db;
 }

@@ -69,7 +69,7 @@ describe('requests', () => {
   });
 
   test('the introduction call asks for book 1 without a stamp and gives the parts', async () => {
-    const parts = await api.getMuqadmaByBooks();
+    const parts = await api.getMoqadmaByBooks();
     expect([...onlyQuery()]).toEqual([['bookID', '1']]);
     expect(parts?.map((p) => p.id)).toEqual(
       corpus.moqadma.filter((m) => m.hds_book_id === 1).map((m) => m.id),
@@ -78,7 +78,7 @@ describe('requests', () => {
 
   test('paths go under a base address that has a path of its own', async () => {
     const nested = new ApiRequest(browserHttp(), `${server.url}/content`);
-    expect(await nested.getMuqadmaByBooks()).toBeUndefined();
+    expect(await nested.getMoqadmaByBooks()).toBeUndefined();
     expect(lines).toContain(`${server.url}/content/mobile_api/getMoqadma?bookID=1`);
     expect(lines).toContain('Request failed with status: 404.');
   });
@@ -88,7 +88,7 @@ type Call = 'master' | 'book' | 'moqadma';
 const calls: Record<Call, (api: ApiRequest) => Promise<unknown>> = {
   master: (a) => a.getRequestForMasterHadeesApi(''),
   book: (a) => a.getRequestForBookHadeesApi(''),
-  moqadma: (a) => a.getMuqadmaByBooks(),
+  moqadma: (a) => a.getMoqadmaByBooks(),
 };
 
 describe('answers that give nothing, with their debug line', () => {
@@ -117,7 +117,7 @@ describe('answers that give nothing, with their debug line', () => {
   test('a server that is not there: a transport error', async () => {
     const gone = await startContentServer({ port: 0 });
     await gone.close();
-    await expect(new ApiRequest(browserHttp(), gone.url).getMuqadmaByBooks()).resolves.toBeUndefined();
+    await expect(new ApiRequest(browserHttp(), gone.url).getMoqadmaByBooks()).resolves.toBeUndefined();
     expect(lines.at(-1)).toMatch(/^Error: TypeError: fetch failed/);
   });
 });
@@ -126,7 +126,7 @@ describe('answers of the wrong shape reach the caller as errors', () => {
   const cases: { fault: string; call: Call; message: RegExp }[] = [
     { fault: 'array@master', call: 'master', message: /MasterResponse: expected an object, got a list/ },
     { fault: 'array@book', call: 'book', message: /BookResponse: expected an object/ },
-    { fault: 'array@moqadma', call: 'moqadma', message: /MuqadmaByBook: expected an object/ },
+    { fault: 'array@moqadma', call: 'moqadma', message: /MoqadmaByBook: expected an object/ },
     {
       fault: 'wrong-type@master',
       call: 'master',

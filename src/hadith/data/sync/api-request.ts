@@ -4,7 +4,7 @@ import { type Http, HttpTimeoutError } from '../../../platform/http/types.ts';
 import type { Moqadma } from '../content/entities/moqadma.ts';
 import { BookResponse } from './dto-book/book-response.ts';
 import { MasterResponse } from './dto-master/master-response.ts';
-import { MuqadmaByBook } from './dto-moqadma/muqadma-by-book.ts';
+import { MoqadmaByBook } from './dto-moqadma/moqadma-by-book.ts';
 import { ResponseShapeError } from './json-record.ts';
 
 /** The whole call, headers and body, must be done within this. */
@@ -53,10 +53,10 @@ export class ApiRequest {
   }
 
   /** Always the whole introduction: this call carries no stamp. */
-  getMuqadmaByBooks(): Promise<Moqadma[] | undefined> {
+  getMoqadmaByBooks(): Promise<Moqadma[] | undefined> {
     return this.call(MOQADMA_PATH, new URLSearchParams({ bookID: BOOK_ID }), (json) => {
       if (json === null || json === '' || isEmpty(json)) return undefined;
-      return MuqadmaByBook.fromJson(json).moqadma;
+      return MoqadmaByBook.fromJson(json).moqadma;
     });
   }
 

@@ -95,6 +95,53 @@ export class ClientDao {
     return topic;
   }
 
+  /**
+   * Inserts a topic together with its first sub-note, in one transaction, so a topic never exists
+   * without the filing it was made for. Both records come back with their new ids; the topic's id is 0
+   * (and nothing is written) when a topic of that title exists.
+   */
+  async insertNotesWithSubNote(
+    topic: Notes,
+    subNote: SubNotes,
+  ): Promise<{ topic: Notes; subNote: SubNotes }> {
+    const refused = () => {
+      topic.id = 0;
+      return { topic, subNote };
+    };
+    if (await this.getNotesByTitle(topic.title)) return refused();
+    const topicMap = topic.toUpsertMap();
+    const { note_id: _assigned, ...subNoteMap } = subNote.toUpsertMap();
+    const topicColumns = Object.keys(topicMap);
+    const subNoteColumns = Object.keys(subNoteMap);
+    const db = await this.db();
+    // Should the title have been taken meanwhile, the new row gets that topic's id, which the primary
+    // key refuses, and the whole batch with it. The id read is queued with the batch, so nothing runs
+    // between them.
+    const writing = db.batch([
+      {
+        sql: `INSERT INTO ${NOTES} (id, ${topicColumns.join(', ')}) VALUES ((SELECT id FROM ${NOTES} WHERE title = ? LIMIT 1), ${topicColumns.map(() => '?').join(', ')})`,
+        params: [topic.title, ...Object.values(topicMap)],
+      },
+      {
+        sql: `INSERT INTO ${SUB_NOTES} (note_id, ${subNoteColumns.join(', ')}) VALUES (last_insert_rowid(), ${subNoteColumns.map(() => '?').join(', ')})`,
+        params: Object.values(subNoteMap),
+      },
+    ]);
+    const written = db.rawQuery(`SELECT id, note_id FROM ${SUB_NOTES} WHERE id = last_insert_rowid()`);
+    let row: SqlRow | undefined;
+    try {
+      [, [row]] = await Promise.all([writing, written]);
+    } catch (error) {
+      if (await this.getNotesByTitle(topic.title)) return refused();
+      throw error;
+    }
+    if (!row) throw new Error('the new sub-note was not found after it was written');
+    topic.id = readInt(row, 'note_id');
+    subNote.note_id = topic.id;
+    subNote.id = readInt(row, 'id');
+    return { topic, subNote };
+  }
+
   async updateNotes(topic: Notes): Promise<number> {
     return this.updateMap(NOTES, topic.toMap(), 'id = ?', [topic.id]);
   }
@@ -102,6 +149,17 @@ export class ClientDao {
   async deleteNotes(topicId: number): Promise<number> {
     const db = await this.db();
     return db.delete(`DELETE FROM ${NOTES} WHERE id = ?`, [topicId]);
+  }
+
+  /** Deletes the topics and every sub-note filed under them, in one transaction: all of it or nothing. */
+  async deleteNotesWithSubNotes(topicIds: readonly number[]): Promise<void> {
+    const db = await this.db();
+    await db.batch(
+      topicIds.flatMap((topicId) => [
+        { sql: `DELETE FROM ${NOTES} WHERE id = ?`, params: [topicId] },
+        { sql: `DELETE FROM ${SUB_NOTES} WHERE note_id = ?`, params: [topicId] },
+      ]),
+    );
   }
 
   // Sub-notes

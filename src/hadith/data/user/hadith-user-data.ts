@@ -42,6 +42,11 @@ export class HadithUserData {
     return this.clientDao.insertNotes(topic);
   }
 
+  /** A new topic with its first sub-note, both or neither; the topic's id is 0 when its title exists. */
+  addNotesWithSubNote(topic: Notes, subNote: SubNotes): Promise<{ topic: Notes; subNote: SubNotes }> {
+    return this.clientDao.insertNotesWithSubNote(topic, subNote);
+  }
+
   getMySubNotes(hadithNo: number, bookId: number): Promise<SubNotes[]> {
     return this.clientDao.getSubNotes(hadithNo, bookId);
   }

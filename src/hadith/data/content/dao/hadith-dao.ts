@@ -2,6 +2,7 @@ import { debugLog } from '../../../../platform/debug-log.ts';
 import type { SqlValue } from '../../../../platform/sql/types.ts';
 import { readInt } from '../entities/entity.ts';
 import { Hadith } from '../entities/hadith.ts';
+import { PLACE_TABLE } from '../hadith-place.ts';
 import { FOLDED_TABLE, SEARCH_COLUMNS, type SearchColumn } from '../search/folded-index.ts';
 import { toFts5Expression } from '../search/fts-query.ts';
 import { ContentDao, type RowReader } from './content-dao.ts';
@@ -22,15 +23,24 @@ interface SearchFilter {
   params: SqlValue[];
 }
 
-const CHAPTER_HADITHS =
-  'select * from hadith where book_id = ? and volume_id = ? and chapter_id = ? and lesson_id = ? and is_enable = 1 order by hadith_no asc, volume_id asc';
+/**
+ * The `hadith` rows that `hadith_place` picks, in its order. The cross join keeps the place table outside,
+ * so the full-text table is only ever read by rowid.
+ */
+const byPlace = (where: string, order = '') =>
+  `select hadith.* from ${PLACE_TABLE} as place cross join hadith on hadith.rowid = place.rowid where ${where}${order}`;
+
+const CHAPTER_HADITHS = byPlace(
+  'place.book_id = ? and place.volume_id = ? and place.chapter_id = ? and place.lesson_id = ? and place.is_enable = 1',
+  ' order by place.hadith_no asc, place.volume_id asc',
+);
 
 /** Reads of the full-text `hadith` table; its rows are written only by the data pack import. */
 export class HadithDao extends ContentDao {
   getAllHadithOfBook(bookId: number): Promise<Hadith[]> {
     return this.all(
       readHadith,
-      'select * from hadith where book_id = ? and is_enable = 1 order by hadith_no asc',
+      byPlace('place.book_id = ? and place.is_enable = 1', ' order by place.hadith_no asc'),
       [bookId],
     );
   }
@@ -49,14 +59,14 @@ export class HadithDao extends ContentDao {
   findHadithByBookAndNo(bookId: number, hadithNo: number): Promise<Hadith | undefined> {
     return this.first(
       readHadith,
-      'select * from hadith where book_id = ? and hadith_no = ? and is_enable = 1',
+      byPlace('place.book_id = ? and place.hadith_no = ? and place.is_enable = 1'),
       [bookId, hadithNo],
     );
   }
 
   /** Hadith number 1 of any book, enabled or not. */
   getHadithMoqadma(): Promise<Hadith | undefined> {
-    return this.first(readHadith, 'select * from hadith where hadith_no = 1 ');
+    return this.first(readHadith, byPlace('place.hadith_no = 1', ' order by place.rowid limit 1'));
   }
 
   // Search. The operand reaches SQLite only as a bound parameter, translated for the folded index; the
@@ -141,15 +151,15 @@ export class HadithDao extends ContentDao {
   }
 
   getAllHadithCountOfBook(): Promise<number> {
-    return this.count('select count(*) as _id from hadith where book_id = 1 and is_enable = 1', '_id');
+    return this.count(
+      `select count(*) as _id from ${PLACE_TABLE} where book_id = 1 and is_enable = 1`,
+      '_id',
+    );
   }
 
   /** Enabled hadiths of all books. */
   getAllHadithCount(): Promise<number> {
-    return this.count(
-      'select count(*) as _id from hadith  where is_enable = 1 order by hadith_no asc ',
-      '_id',
-    );
+    return this.count(`select count(*) as _id from ${PLACE_TABLE} where is_enable = 1`, '_id');
   }
 }
 

@@ -9,6 +9,11 @@ export class MoqadmaDao extends ContentDao {
     return this.all(readMoqadma, 'select * from moqadma where hds_book_id = 1  order by id asc ');
   }
 
+  /** One part by its id, enabled or not, as the dashboard lists them. */
+  getMoqadma(id: number): Promise<Moqadma | undefined> {
+    return this.first(readMoqadma, 'select * from moqadma where id = ?', [id]);
+  }
+
   /** The elements are already the table's records. */
   upsertMoqadma(elements: readonly Moqadma[], batch: WriteBatch): void {
     this.upsertEach(batch, undefined, Moqadma.table, elements, (record) => ({

@@ -9,6 +9,7 @@ import { memoryFiles } from '../../../../platform/files/files.memory.ts';
 import type { Files } from '../../../../platform/files/types.ts';
 import { browserHttp } from '../../../../platform/http/http.browser.ts';
 import type { SqlDatabase } from '../../../../platform/sql/types.ts';
+import { PLACE_TABLE, placeStatements } from '../../content/hadith-place.ts';
 import { FOLDED_TABLE, foldedIndexStatements } from '../../content/search/folded-index.ts';
 import { openTestContentDatabase } from '../../content/test-content-database.ts';
 import { DataHandler, importStatements } from './data-downloading-extraction.ts';
@@ -78,12 +79,16 @@ describe('a good pack', { timeout: 60_000 }, () => {
     ).toEqual([sample]);
   });
 
-  test('imported twice leaves the rows once, and the search index points at them', async () => {
+  test('imported twice leaves the rows once, and the search index and the places point at them', async () => {
     await handler.run();
     await handler.run();
     expect(errors()).toEqual([]);
     expect(await count()).toBe(PACK_ROWS);
     expect(await count('where is_enable = 1')).toBe(ENABLED_HADITH_COUNT);
+    const placeColumns = 'book_id, volume_id, lesson_id, chapter_id, hadith_no, is_enable';
+    const places = await db.rawQuery(`select rowid, ${placeColumns} from ${PLACE_TABLE} order by rowid`);
+    expect(places).toHaveLength(PACK_ROWS);
+    expect(places).toEqual(await db.rawQuery(`select rowid, ${placeColumns} from hadith order by rowid`));
     for (const index of [0, 1234, PACK_ROWS - 1]) {
       const sample = corpus.hadiths[index]!;
       const words = plainWords(sample.translation).split(' ').slice(1, 7).join(' ');
@@ -193,7 +198,7 @@ describe('import statements', () => {
 
   const create = 'CREATE VIRTUAL TABLE hadith USING fts5(_id, hadith_no, translation, narrator_name)';
 
-  test('quote every name, bind every value and make the table again first; then rebuild the index', () => {
+  test('quote every name, bind every value and make the table again first; then rebuild the index and the places', () => {
     expect(importStatements('hadith', create, [row])).toEqual([
       { sql: 'drop table "hadith"' },
       { sql: create },
@@ -202,6 +207,7 @@ describe('import statements', () => {
         params: [1, 7, 'ترجمہ', null],
       },
       ...foldedIndexStatements([row]),
+      ...placeStatements(),
     ]);
   });
 

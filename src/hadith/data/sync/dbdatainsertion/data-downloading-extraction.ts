@@ -1,4 +1,3 @@
-import { unzipSync } from 'fflate';
 import { debugLog } from '../../../../platform/debug-log.ts';
 import type { Files } from '../../../../platform/files/types.ts';
 import { contentBaseUrl, contentUrl } from '../../../../platform/http/content-base.ts';
@@ -6,7 +5,9 @@ import type { Http } from '../../../../platform/http/types.ts';
 import type { SqlDatabase, SqlStatement, SqlValue } from '../../../../platform/sql/types.ts';
 import type { ColumnTable } from '../../content/entities/entity.ts';
 import { Hadith } from '../../content/entities/hadith.ts';
+import { placeStatements } from '../../content/hadith-place.ts';
 import { foldedIndexStatements } from '../../content/search/folded-index.ts';
+import { unzip } from './zip-reader.ts';
 
 export const PACK_PATH = 'mobile/hadith.zip';
 /** In the documents folder. */
@@ -80,14 +81,16 @@ export function importStatements(table: string, createSql: string, rows: unknown
     }
     statements.push({ sql, params });
   });
-  // Every row is an object by now; the search index is rebuilt in the same transaction.
-  if (table === Hadith.table) statements.push(...foldedIndexStatements(rows));
+  // Every row is an object by now; the search index and the place table are rebuilt in the same transaction.
+  if (table === Hadith.table) statements.push(...foldedIndexStatements(rows), ...placeStatements());
   return statements;
 }
 
 /** How far the first run has come: the pack's bytes, then its rows. */
 export type DownloadProgress =
-  { stage: 'download'; received: number; total: number | undefined } | { stage: 'import'; rows: number };
+  | { stage: 'download'; received: number; total: number | undefined }
+  /** The import's statements run so far, out of all of them. */
+  | { stage: 'import'; done: number; total: number };
 
 export type PackOutcome = { ok: true } | { ok: false; reason: string };
 
@@ -170,10 +173,10 @@ export class DataHandler {
     debugLog(`Extracting ${path}...`);
     const files = await this.files();
     if (!(await files.exists(path))) throw new Error('ZIP file does not exist');
-    const entries = unzipSync(await files.read(path), { filter: (entry) => isSafeEntry(entry.name) });
+    const entries = await unzip(await files.read(path), isSafeEntry);
     await files.remove(EXTRACTION_FOLDER);
     this.extracted = new Map();
-    for (const [name, bytes] of Object.entries(entries)) {
+    for (const [name, bytes] of entries) {
       const output = `${EXTRACTION_FOLDER}/${name}`;
       await files.write(output, bytes);
       this.extracted.set(output, bytes);
@@ -195,8 +198,8 @@ export class DataHandler {
     const createSql = await tableDefinition(db, table);
     const rows: unknown = JSON.parse(new TextDecoder().decode(bytes));
     const statements = importStatements(table, createSql, rows);
-    progress({ stage: 'import', rows: Array.isArray(rows) ? rows.length : 0 });
-    await db.batch(statements);
+    progress({ stage: 'import', done: 0, total: statements.length });
+    await db.batch(statements, { onProgress: (done, total) => progress({ stage: 'import', done, total }) });
     debugLog(`Data inserted into ${table}.`);
   }
 

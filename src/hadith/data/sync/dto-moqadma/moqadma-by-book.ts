@@ -2,14 +2,14 @@ import { Moqadma } from '../../content/entities/moqadma.ts';
 import { asObject, ResponseShapeError, readList } from '../json-record.ts';
 
 /** The introduction call's answer: the parts of the book's introduction, already the table's records. */
-export class MuqadmaByBook {
+export class MoqadmaByBook {
   constructor(readonly moqadma: Moqadma[]) {}
 
   /** The "moqadma" list is required here. */
-  static fromJson(json: unknown): MuqadmaByBook {
-    const list = readList(asObject(json, 'MuqadmaByBook'), 'moqadma', (item) => Moqadma.fromMap(item));
-    if (list === undefined) throw new ResponseShapeError('MuqadmaByBook: the "moqadma" list is missing');
-    return new MuqadmaByBook(list);
+  static fromJson(json: unknown): MoqadmaByBook {
+    const list = readList(asObject(json, 'MoqadmaByBook'), 'moqadma', (item) => Moqadma.fromMap(item));
+    if (list === undefined) throw new ResponseShapeError('MoqadmaByBook: the "moqadma" list is missing');
+    return new MoqadmaByBook(list);
   }
 
   toJson(): { moqadma: ReturnType<Moqadma['toJson']>[] } {
@@ -17,6 +17,6 @@ export class MuqadmaByBook {
   }
 
   toString(): string {
-    return `MuqadmaByBook{moqadma: ${this.moqadma.length} items}`;
+    return `MoqadmaByBook{moqadma: ${this.moqadma.length} items}`;
   }
 }

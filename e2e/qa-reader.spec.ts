@@ -1,0 +1,122 @@
+import { expect, type Page, test } from '@playwright/test';
+import { QaReaderPage } from './pages/qa-reader.ts';
+import { hostCalls } from './pages/test-host.ts';
+
+/** The font a run of text was drawn with, as the browser reports it. */
+const fontOf = (page: Page, selector: string) =>
+  page.evaluate(async (selector) => {
+    await document.fonts.ready;
+    const element = document.querySelector(selector);
+    return element ? getComputedStyle(element).fontFamily : '';
+  }, selector);
+
+test('from the host record to a question: the tree, a lesson, stepping, the typefaces', async ({ page }) => {
+  const reader = await QaReaderPage.open(page);
+  await expect(reader.section).toHaveAttribute('dir', 'rtl');
+  await expect(reader.appBarTitle).toHaveText('Question and Answer');
+  expect(await reader.categoryBlocks.count()).toBeGreaterThanOrEqual(6);
+
+  await reader.foldRows.first().click();
+  await expect(reader.foldRows.first()).toHaveAttribute('aria-expanded', 'true');
+  const lessonCount = await reader.lessonRows.count();
+  expect(lessonCount).toBeGreaterThan(1);
+  await reader.foldRows.nth(1).click();
+  await expect(reader.foldRows.first()).toHaveAttribute('aria-expanded', 'false');
+  await reader.foldRows.nth(1).click();
+
+  const title = await reader.openLesson(0);
+  await expect(reader.headerCurrent).toHaveText(title.trim());
+  await expect(reader.appBarTitle).toHaveText('Question and Answer');
+  const card = reader.cards.first();
+  await expect(card.locator('.qa-card-question span').first()).toHaveCSS('color', 'rgb(219, 72, 64)');
+  expect(await fontOf(page, '.screen:not([hidden]) .qa-card-answer span')).toContain('Jameel');
+  const families = await reader.visibleScreen
+    .locator('.qa-card span')
+    .evaluateAll((spans) => [...new Set(spans.map((s) => getComputedStyle(s).fontFamily))]);
+  expect(families).toEqual(expect.arrayContaining(['Jameel', 'Quran']));
+
+  await reader.arrow('Previous category').click();
+  await expect(reader.toast('No more Categories!')).toBeVisible();
+  await reader.arrow('Next category').click();
+  await expect(reader.headerCurrent).not.toHaveText(title.trim());
+  await expect(reader.cards.first()).toBeVisible();
+});
+
+test('a star survives a reload; resume returns to the question scrolled to', async ({ page }) => {
+  const reader = await QaReaderPage.open(page);
+  await reader.openLesson(1);
+  const star = reader.cards.first().getByRole('button', { name: /favourites/ });
+  const wasOn = (await star.getAttribute('aria-pressed')) === 'true';
+  await star.click();
+  await expect(star).toHaveAttribute('aria-pressed', String(!wasOn));
+
+  // scroll until some card further down is at the top, and note which
+  const list = reader.visibleScreen.locator('.qa-question-list');
+  await list.evaluate((element) => element.scrollBy(0, 3 * element.clientHeight));
+  // the position is written a moment after the scroll
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((key) => key.endsWith('resume_question'))
+          .some((key) => /item_index\\?":[1-9]/.test(localStorage.getItem(key) ?? '')),
+      ),
+    )
+    .toBe(true);
+  const topQuestion = await reader.visibleScreen.evaluate((screen) => {
+    const listBox = screen.querySelector('.qa-question-list')!.getBoundingClientRect();
+    const cards = [...screen.querySelectorAll('.qa-card')];
+    const top = cards
+      .map((c) => ({ label: c.getAttribute('aria-label'), bottom: c.getBoundingClientRect().bottom }))
+      .filter((c) => c.bottom > listBox.top)
+      .sort((a, b) => a.bottom - b.bottom)[0];
+    return top?.label;
+  });
+  expect(topQuestion).toBeTruthy();
+
+  await page.reload();
+  await expect(reader.categoryBlocks.first()).toBeVisible({ timeout: 30_000 });
+  await reader.resume();
+  await expect(reader.cards.first()).toBeVisible();
+  await expect(reader.visibleScreen.getByRole('article', { name: topQuestion! })).toBeInViewport();
+
+  await reader.back();
+  await reader.openLesson(1);
+  await expect(reader.cards.first().getByRole('button', { name: /favourites/ })).toHaveAttribute(
+    'aria-pressed',
+    String(!wasOn),
+  );
+});
+
+test('back on the browser leaves the section once, through the host', async ({ page }) => {
+  const reader = await QaReaderPage.open(page);
+  await reader.openLesson(0);
+  await page.goBack();
+  await expect(reader.categoryBlocks.first()).toBeVisible();
+  await reader.back();
+  await reader.back();
+  await expect
+    .poll(async () => (await hostCalls(page)).map((call) => call.method))
+    .toEqual(['getInitialModule', 'closeModule']);
+});
+
+test('resume with nothing stored says so and stays', async ({ page }) => {
+  const reader = await QaReaderPage.open(page);
+  await reader.resume();
+  await expect(reader.toast('Resume Question not found!')).toBeVisible();
+  await expect(reader.categoryBlocks.first()).toBeVisible();
+});
+
+for (const size of [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'tablet', width: 800, height: 1280 },
+]) {
+  test(`screenshots at ${size.name} size`, async ({ page }) => {
+    await page.setViewportSize(size);
+    const reader = await QaReaderPage.open(page);
+    await page.screenshot({ path: `test-results/qa-browser-${size.name}.png` });
+    await reader.openLesson(2);
+    await page.screenshot({ path: `test-results/qa-questions-${size.name}.png` });
+    await expect(reader.headerParent).toBeVisible();
+  });
+}

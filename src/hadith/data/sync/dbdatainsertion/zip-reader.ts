@@ -1,0 +1,88 @@
+import { inflateSync } from 'fflate';
+
+/** One file of an archive, still compressed. */
+interface ZipEntry {
+  readonly name: string;
+  readonly method: number;
+  readonly size: number;
+  readonly data: Uint8Array;
+}
+
+const END_OF_DIRECTORY = 0x06054b50;
+const DIRECTORY_ENTRY = 0x02014b50;
+const LOCAL_HEADER = 0x04034b50;
+const STORED = 0;
+const DEFLATED = 8;
+
+function fail(reason: string): never {
+  throw new Error(`damaged archive: ${reason}`);
+}
+
+/** The archive's entries from its central directory, in directory order; nothing is decompressed. */
+export function zipEntries(zip: Uint8Array): ZipEntry[] {
+  const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
+  const u16 = (at: number) => (at + 2 <= zip.byteLength ? view.getUint16(at, true) : fail('cut short'));
+  const u32 = (at: number) => (at + 4 <= zip.byteLength ? view.getUint32(at, true) : fail('cut short'));
+  // the end record sits in the last 22 bytes, or before a comment of up to 64 KiB
+  let end = -1;
+  for (let at = zip.byteLength - 22; at >= Math.max(0, zip.byteLength - 22 - 0xffff); at--) {
+    if (view.getUint32(at, true) === END_OF_DIRECTORY) {
+      end = at;
+      break;
+    }
+  }
+  if (end < 0) fail('no end of central directory');
+  const count = u16(end + 10);
+  let at = u32(end + 16);
+  if (count === 0xffff || at === 0xffffffff) fail('ZIP64 archives are not read');
+  const decoder = new TextDecoder();
+  const entries: ZipEntry[] = [];
+  for (let index = 0; index < count; index++) {
+    if (u32(at) !== DIRECTORY_ENTRY) fail(`entry ${index + 1} of the directory`);
+    const flags = u16(at + 8);
+    if (flags & 1) fail('encrypted entries are not read');
+    const method = u16(at + 10);
+    const compressed = u32(at + 20);
+    const size = u32(at + 24);
+    const nameLength = u16(at + 28);
+    const skip = nameLength + u16(at + 30) + u16(at + 32);
+    const local = u32(at + 42);
+    const name = decoder.decode(zip.subarray(at + 46, at + 46 + nameLength));
+    if (u32(local) !== LOCAL_HEADER) fail(`the header of ${name}`);
+    const start = local + 30 + u16(local + 26) + u16(local + 28);
+    if (start + compressed > zip.byteLength) fail(`${name} is cut short`);
+    entries.push({ name, method, size, data: zip.subarray(start, start + compressed) });
+    at += 46 + skip;
+  }
+  return entries;
+}
+
+/** Deflate off the page's own work where the platform can, with a small inflater where it cannot. */
+async function inflate(data: Uint8Array): Promise<Uint8Array> {
+  let stream: DecompressionStream;
+  try {
+    stream = new DecompressionStream('deflate-raw');
+  } catch {
+    return inflateSync(data);
+  }
+  const body = new Blob([data as Uint8Array<ArrayBuffer>]).stream().pipeThrough(stream);
+  return new Uint8Array(await new Response(body).arrayBuffer());
+}
+
+/** The contents of the entries that `keep` accepts, by name. */
+export async function unzip(
+  zip: Uint8Array,
+  keep: (name: string) => boolean,
+): Promise<Map<string, Uint8Array>> {
+  const files = new Map<string, Uint8Array>();
+  for (const entry of zipEntries(zip)) {
+    if (!keep(entry.name)) continue;
+    let bytes: Uint8Array;
+    if (entry.method === STORED) bytes = entry.data;
+    else if (entry.method === DEFLATED) bytes = await inflate(entry.data);
+    else fail(`${entry.name} uses compression method ${entry.method}`);
+    if (bytes.byteLength !== entry.size) fail(`${entry.name} does not have its stated size`);
+    files.set(entry.name, bytes);
+  }
+  return files;
+}

@@ -1,0 +1,37 @@
+/** WCAG contrast of two opaque "#RRGGBB" colours. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+function channels(hex: string): [number, number, number] {
+  const value = Number.parseInt(hex.replace('#', ''), 16);
+  return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
+}
+
+function luminance(hex: string): number {
+  const [r, g, b] = channels(hex).map((c) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+const hex = (rgb: readonly number[]) =>
+  `#${rgb.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+
+/**
+ * The text colour as close to the given one as WCAG AA allows on that background: the background stays,
+ * and the text is mixed step by step towards black (on a light background) or white (on a dark one).
+ */
+export function readableOn(text: string, background: string, needed = 4.5): string {
+  if (contrastRatio(text, background) >= needed) return text;
+  const towards = luminance(background) > 0.18 ? [0, 0, 0] : [255, 255, 255];
+  const from = channels(text);
+  for (let step = 1; step <= 20; step++) {
+    const share = step / 20;
+    const mixed = hex(from.map((c, i) => c + ((towards[i] ?? 0) - c) * share));
+    if (contrastRatio(mixed, background) >= needed) return mixed;
+  }
+  return hex(towards);
+}

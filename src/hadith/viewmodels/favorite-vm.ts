@@ -1,0 +1,99 @@
+import { ChangeNotifier } from '../../platform/change-notifier.ts';
+import type { Preferences } from '../../platform/preferences/types.ts';
+import type { Hadith } from '../data/content/entities/hadith.ts';
+import { DetailNaviType } from '../models/detail-beans.ts';
+import type { FavoriteRepository } from '../repositories/favorite-repository.ts';
+import type { HadithNavigator } from '../routes/hadith-routes.ts';
+import { checkFontAndBackground, type FontFamily, INITIAL_DISPLAY } from '../utils/display-preferences.ts';
+import type { HadithListCallback } from './hadith-list-vm.ts';
+
+export interface FavoriteParts {
+  repository: FavoriteRepository;
+  preferences: Preferences;
+  navigator: HadithNavigator;
+  /** Shares the hadith as an HTML document through the host or the browser. */
+  shareHadith: (hadith: Hadith) => Promise<void>;
+}
+
+/** The index of the first hadith of the list with that number; 0 when none has it. */
+export function getHadithPosition(list: readonly Hadith[], hadithNo: number): number {
+  return Math.max(
+    0,
+    list.findIndex((hadith) => hadith.hadith_no === hadithNo),
+  );
+}
+
+/** The hadiths the user starred, newest first; a tap opens one inside its chapter. */
+export class FavoriteViewModel extends ChangeNotifier implements HadithListCallback {
+  hadiths: readonly Hadith[] = [];
+  appFontFamily: FontFamily = INITIAL_DISPLAY.appFontFamily;
+  contentFontFamily: FontFamily = INITIAL_DISPLAY.contentFontFamily;
+  /** Until the first load has ended; an empty list then reads as having no favourites. */
+  loading = true;
+
+  constructor(private readonly parts: FavoriteParts) {
+    super();
+  }
+
+  onInitialization(): void {
+    void this.populateFavoriteOnAdapter();
+    const display = checkFontAndBackground(INITIAL_DISPLAY, this.parts.preferences);
+    this.appFontFamily = display.appFontFamily;
+    this.contentFontFamily = display.contentFontFamily;
+    this.notifyListeners();
+  }
+
+  /**
+   * The favourites' hadiths in favourite order; one whose hadith is gone or disabled is left out. A
+   * failed read leaves the list as it was.
+   */
+  async populateFavoriteOnAdapter(): Promise<void> {
+    const { repository } = this.parts;
+    try {
+      const favorites = await repository.getAllFavorites();
+      const found = await Promise.all(
+        favorites.map((favorite) => repository.getMyHadith(favorite.hadith_no, favorite.book_id)),
+      );
+      this.hadiths = found.filter((hadith) => hadith !== undefined);
+    } catch {
+      // the list stays as it was
+    }
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  onHadithClick(position: number): void {
+    const hadith = this.hadiths[position];
+    if (hadith) void this.onFavoriteHadithClick(hadith);
+  }
+
+  /** Opens the hadith among its chapter's; back here, a hadith whose star was taken off is gone. */
+  async onFavoriteHadithClick(hadith: Hadith): Promise<void> {
+    const chapter = {
+      bookId: hadith.book_id,
+      volumeId: hadith.volume_id,
+      lessonId: hadith.lesson_id,
+      chapterId: hadith.chapter_id,
+    };
+    const list = await this.parts.repository.getAllHadith(
+      chapter.bookId,
+      chapter.volumeId,
+      chapter.lessonId,
+      chapter.chapterId,
+    );
+    this.parts.navigator.push(
+      {
+        name: 'hadithDetail',
+        list: { kind: 'chapter', chapter },
+        position: getHadithPosition(list, hadith.hadith_no),
+        type: DetailNaviType.favoriteType,
+        searchTerm: '',
+      },
+      () => void this.populateFavoriteOnAdapter(),
+    );
+  }
+
+  onHadithShare(hadith: Hadith): void {
+    void this.parts.shareHadith(hadith);
+  }
+}

@@ -1,0 +1,105 @@
+import { ChangeNotifier } from '../../platform/change-notifier.ts';
+import { debugLog } from '../../platform/debug-log.ts';
+import type { Preferences } from '../../platform/preferences/types.ts';
+import { CLOSES_BY_BUTTONS_ONLY } from '../../platform/screens/navigator.ts';
+import { Notes } from '../data/user/entities/notes.ts';
+import type { NoteBean } from '../models/note-bean.ts';
+import type { NoteRepository } from '../repositories/note-repository.ts';
+import type { HadithDialogs, HadithNavigator } from '../routes/hadith-routes.ts';
+import { setBoolPrefs } from '../utils/preferences.ts';
+
+export interface NotesParts {
+  noteRepository: NoteRepository;
+  preferences: Preferences;
+  navigator: HadithNavigator;
+  dialogs: HadithDialogs;
+}
+
+/** The user's topics: opened, retitled, ticked and deleted. */
+export class NotesViewModel extends ChangeNotifier {
+  noteBeans: readonly NoteBean[] = [];
+  /** The ticked rows' topics, in the order they were ticked. */
+  selectedNotes: readonly Notes[] = [];
+  /** Until the topics have been read once. */
+  loading = true;
+
+  constructor(private readonly parts: NotesParts) {
+    super();
+  }
+
+  async onInitialization(): Promise<void> {
+    await this.reload();
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  onNoteClick(topic: Notes): void {
+    debugLog(`notes ${topic.title}  ${topic.id}  }`);
+    this.parts.navigator.push({ name: 'topicHadiths', topicId: topic.id });
+  }
+
+  onNoteEdit(topic: Notes): void {
+    const dialog = this.parts.dialogs.open(
+      {
+        name: 'updateNote',
+        topic,
+        onEdit: (title) => {
+          dialog.close();
+          void this.retitle(topic, title);
+        },
+      },
+      { label: 'Edit Note', ...CLOSES_BY_BUTTONS_ONLY },
+    );
+  }
+
+  /** Ticks or unticks the row. */
+  toggleSelection(bean: NoteBean): void {
+    bean.toggleSelection();
+    this.selectedNotes = bean.selected
+      ? [...this.selectedNotes, bean.topic]
+      : this.selectedNotes.filter((topic) => topic.id !== bean.topic.id);
+    this.notifyListeners();
+  }
+
+  isNotesSelectedOrNot(): boolean {
+    if (this.selectedNotes.length > 0) return true;
+    this.parts.dialogs.toast('Please select Notes!');
+    return false;
+  }
+
+  /** Deletes the ticked topics and their filings, all in one go; a failure leaves every one of them. */
+  async deleteNotesAndSubNotes(): Promise<void> {
+    if (!this.isNotesSelectedOrNot()) return;
+    const { noteRepository, preferences, dialogs } = this.parts;
+    try {
+      await noteRepository.deleteNotesAndSubNotes(this.selectedNotes.map((topic) => topic.id));
+    } catch (error) {
+      dialogs.toast(`Notes could not be deleted: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    void setBoolPrefs(preferences);
+    await this.reload();
+    this.notifyListeners();
+  }
+
+  /** Stores the new title as typed, even an empty one. */
+  private async retitle(topic: Notes, title: string): Promise<void> {
+    const { id, is_enable, created_date } = topic;
+    try {
+      await this.parts.noteRepository.updateNotes(new Notes({ id, title, is_enable, created_date }));
+    } catch (error) {
+      this.parts.dialogs.toast(
+        `The title could not be changed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return;
+    }
+    await this.reload();
+    this.notifyListeners();
+  }
+
+  /** Fresh rows are unticked, so the ticked topics start again too. */
+  private async reload(): Promise<void> {
+    this.noteBeans = await this.parts.noteRepository.getMyNoteBeans();
+    this.selectedNotes = [];
+  }
+}

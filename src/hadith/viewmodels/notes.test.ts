@@ -1,0 +1,284 @@
+import { describe, expect, it } from 'vitest';
+import { Hadith } from '../data/content/entities/hadith.ts';
+import { DetailNaviType } from '../models/detail-beans.ts';
+import { RESUME_KEY, ResumeBean } from '../models/resume-bean.ts';
+import type { HadithDialog } from '../routes/hadith-routes.ts';
+import { DATA_DELETED_KEY } from '../utils/preferences.ts';
+import { HadithDetailViewModel } from './hadith-detail-vm.ts';
+import { HadithListViewModel } from './hadith-list-vm.ts';
+import { NotesViewModel } from './notes-vm.ts';
+import { hadithRow, nextChange, until, userScreens } from './test-user-screens.ts';
+
+const CONTENT = [hadithRow(1, 5), hadithRow(1, 6), hadithRow(2, 7)];
+const LIST = [
+  Hadith.fromMap({
+    _id: 1,
+    book_id: 1,
+    hadith_no: 5,
+    volume_id: 3,
+    lesson_id: 10,
+    chapter_id: 20,
+    book_name: 'مشکوۃ',
+    is_enable: 1,
+  }),
+  Hadith.fromMap({
+    _id: 2,
+    book_id: 1,
+    hadith_no: 6,
+    volume_id: 3,
+    lesson_id: 10,
+    chapter_id: 20,
+    book_name: 'مشکوۃ',
+    is_enable: 1,
+  }),
+];
+
+/** A detail screen on the list above, and the notes screen, sharing one user database. */
+async function reader() {
+  const screens = await userScreens(CONTENT);
+  const { services, stack, hadithRepository, noteRepository } = screens;
+  const shared: string[] = [];
+  const parts = {
+    repository: hadithRepository,
+    preferences: services.preferences,
+    navigator: stack,
+    dialogs: stack,
+    shareHadith: async () => {},
+  };
+  const openDetail = async (position = 0) => {
+    await services.preferences.setString(RESUME_KEY, JSON.stringify(new ResumeBean(position, LIST).toJson()));
+    const vm = new HadithDetailViewModel(
+      {
+        name: 'hadithDetail',
+        list: { kind: 'resume' },
+        position: 0,
+        type: DetailNaviType.resumeType,
+        searchTerm: '',
+      },
+      parts,
+      { noteRepository, shareText: async (text) => void shared.push(text), now: () => 1000 },
+    );
+    await vm.onInitialization();
+    return vm;
+  };
+  const openNotes = async () => {
+    const vm = new NotesViewModel({
+      noteRepository,
+      preferences: services.preferences,
+      navigator: stack,
+      dialogs: stack,
+    });
+    await vm.onInitialization();
+    return vm;
+  };
+  return { ...screens, shared, parts, openDetail, openNotes };
+}
+
+type Screens = Awaited<ReturnType<typeof reader>>;
+
+/** The top dialog, which must be of that kind. */
+function top<N extends HadithDialog['name']>(
+  stack: Screens['stack'],
+  name: N,
+): Extract<HadithDialog, { name: N }> {
+  const dialog = stack.dialogs.at(-1)?.dialog;
+  if (dialog?.name !== name) throw new Error(`the top dialog is ${dialog?.name}, not ${name}`);
+  return dialog as Extract<HadithDialog, { name: N }>;
+}
+
+const dialogNames = (stack: Screens['stack']) => stack.dialogs.map((d) => d.dialog.name);
+
+/** Files the displayed hadith under a new topic through the dialogs, as a user does. */
+async function fileUnderNewTopic(
+  screens: Screens,
+  vm: HadithDetailViewModel,
+  title: string,
+  description = 'd',
+) {
+  const toast = screens.nextToast();
+  const refreshed = nextChange(vm);
+  vm.notes.showNotesDialog();
+  top(screens.stack, 'addToNotes').onCreateTopic();
+  top(screens.stack, 'addNewTopic').onAddTopic(title, description);
+  // a filing is followed by a refresh of the topics
+  if ((await toast) === 'Description added Successfully') await refreshed;
+}
+
+async function fileUnderTopic(screens: Screens, vm: HadithDetailViewModel, title: string) {
+  const toast = screens.nextToast();
+  const refreshed = nextChange(vm);
+  vm.notes.showNotesDialog();
+  const bean = top(screens.stack, 'addToNotes').noteBeans.find((b) => b.topic.title === title);
+  if (!bean) throw new Error(`no topic ${title}`);
+  top(screens.stack, 'addToNotes').onAddToTopic(bean.topic);
+  top(screens.stack, 'addNewNote').onAddNote('d');
+  if ((await toast) === 'Description added Successfully') await refreshed;
+}
+
+describe('filing a hadith from the detail screen', () => {
+  it.each([
+    { title: '', description: '', toast: 'All fields should be filled' },
+    { title: '', description: 'd', toast: 'Add note topic' },
+    { title: 't', description: '', toast: 'Add note description' },
+  ])(
+    '"Add Topic" with "$title" and "$description" says "$toast" and stays open',
+    async ({ title, description, toast }) => {
+      const screens = await reader();
+      const vm = await screens.openDetail();
+      vm.notes.showNotesDialog();
+      expect(top(screens.stack, 'addToNotes').noteBeans).toEqual([]);
+      top(screens.stack, 'addToNotes').onCreateTopic();
+      top(screens.stack, 'addNewTopic').onAddTopic(title, description);
+      expect(screens.toasts).toEqual([toast]);
+      expect(dialogNames(screens.stack)).toEqual(['addToNotes', 'addNewTopic']);
+    },
+  );
+
+  it('makes a topic from spaces (they count as text), closes both dialogs and selects it', async () => {
+    const screens = await reader();
+    const vm = await screens.openDetail();
+    await fileUnderNewTopic(screens, vm, ' ', ' ');
+    expect(screens.toasts).toEqual(['Description added Successfully']);
+    expect(dialogNames(screens.stack)).toEqual([]);
+    expect(vm.notes.hadithTopics.map((t) => t.title)).toEqual([' ']);
+    expect(vm.notes.selectedTopicTitle).toBe(' ');
+    expect(vm.notes.noteBeans.map((b) => [b.topic.title, b.subNoteCount])).toEqual([[' ', 1]]);
+  });
+
+  it('refuses a second filing under one topic and a taken title; another topic works and is selected', async () => {
+    const screens = await reader();
+    const vm = await screens.openDetail();
+    await fileUnderNewTopic(screens, vm, 'A');
+    await fileUnderNewTopic(screens, vm, 'A');
+    await fileUnderTopic(screens, vm, 'A');
+    // the other hadith's filing makes B, which this hadith is then filed under too
+    await vm.onHadithChange(1);
+    await fileUnderNewTopic(screens, vm, 'B');
+    await vm.onHadithChange(0);
+    expect(vm.notes.selectedTopicTitle).toBe('A');
+    await fileUnderTopic(screens, vm, 'B');
+    expect(screens.toasts).toEqual([
+      'Description added Successfully',
+      "Topic can't added",
+      "Topic can't added",
+      'Description added Successfully',
+      'Description added Successfully',
+    ]);
+    expect(vm.notes.hadithTopics.map((t) => t.title)).toEqual(['A', 'B']);
+    expect(vm.notes.selectedTopicTitle).toBe('B');
+    expect((await screens.clientDao.getAllNotes()).map((t) => t.title)).toEqual(['B', 'A']);
+  });
+
+  it('"Add Note" with an empty description says so and keeps both dialogs', async () => {
+    const screens = await reader();
+    const vm = await screens.openDetail();
+    await fileUnderNewTopic(screens, vm, 'A');
+    vm.notes.showNotesDialog();
+    top(screens.stack, 'addToNotes').onAddToTopic(vm.notes.hadithTopics[0]!);
+    top(screens.stack, 'addNewNote').onAddNote('');
+    expect(screens.toasts.at(-1)).toBe('Add note description');
+    expect(dialogNames(screens.stack)).toEqual(['addToNotes', 'addNewNote']);
+  });
+
+  it('shows a filing, edits its description, and shares it as text', async () => {
+    const screens = await reader();
+    const vm = await screens.openDetail(1);
+    await fileUnderNewTopic(screens, vm, 'نماز', 'پہلی بات');
+    await vm.notes.handleNoteChange(vm.notes.hadithTopics[0]);
+    const view = top(screens.stack, 'viewSubNote');
+    expect([view.topicTitle, view.subNote.description]).toEqual(['نماز', 'پہلی بات']);
+
+    view.onEdit();
+    const edit = top(screens.stack, 'updateSubNote');
+    edit.onUpdate('');
+    expect(screens.toasts.at(-1)).toBe('Add note description');
+    const updated = screens.nextToast();
+    edit.onUpdate('دوسری بات');
+    expect(dialogNames(screens.stack)).toEqual([]);
+    expect(await updated).toBe('Description Updated successfully');
+    const stored = await screens.clientDao.getSubNotesViaNoteId(view.subNote.note_id, 6, 1);
+    expect(stored?.description).toBe('دوسری بات');
+
+    await vm.notes.showHadeesNoteDialog();
+    top(screens.stack, 'viewSubNote').onShare();
+    expect(screens.shared).toEqual(['نماز\nدوسری بات\n    \nجلد:3  , حدیث نمبر:6 ,مشکوۃ\n\n     ']);
+  });
+});
+
+describe('the notes screen', () => {
+  async function withTopics(...titles: string[]) {
+    const screens = await reader();
+    const detail = await screens.openDetail();
+    for (const title of titles) await fileUnderNewTopic(screens, detail, title);
+    return { ...screens, vm: await screens.openNotes() };
+  }
+
+  const titles = (vm: NotesViewModel) => vm.noteBeans.map((b) => b.topic.title);
+  const bean = (vm: NotesViewModel, title: string) => {
+    const found = vm.noteBeans.find((b) => b.topic.title === title);
+    if (!found) throw new Error(`no row ${title}`);
+    return found;
+  };
+
+  it('tick A, tick B, untick A, "DELETE": only B goes, with its filing', async () => {
+    const { vm, clientDao, services } = await withTopics('A', 'B', 'C');
+    expect(titles(vm)).toEqual(['C', 'B', 'A']);
+    vm.toggleSelection(bean(vm, 'A'));
+    vm.toggleSelection(bean(vm, 'B'));
+    vm.toggleSelection(bean(vm, 'C'));
+    expect(vm.selectedNotes.map((t) => t.title)).toEqual(['A', 'B', 'C']);
+    vm.toggleSelection(bean(vm, 'A'));
+    vm.toggleSelection(bean(vm, 'C'));
+    expect(vm.selectedNotes.map((t) => t.title)).toEqual(['B']);
+    await vm.deleteNotesAndSubNotes();
+    expect(titles(vm)).toEqual(['C', 'A']);
+    expect(vm.noteBeans.every((b) => !b.selected)).toBe(true);
+    expect(vm.selectedNotes).toEqual([]);
+    expect((await clientDao.getSubNotes(5, 1)).length).toBe(2);
+    expect(services.preferences.getBool(DATA_DELETED_KEY)).toBe(true);
+  });
+
+  it('"DELETE" with nothing ticked says so and deletes nothing', async () => {
+    const { vm, toasts, services } = await withTopics('A');
+    await vm.deleteNotesAndSubNotes();
+    expect(toasts.at(-1)).toBe('Please select Notes!');
+    expect(titles(vm)).toEqual(['A']);
+    expect(services.preferences.containsKey(DATA_DELETED_KEY)).toBe(false);
+  });
+
+  it('retitles a topic as typed, an empty title too, and unticks the rows', async () => {
+    const { vm, stack, clientDao } = await withTopics('A', 'B');
+    vm.toggleSelection(bean(vm, 'A'));
+    vm.onNoteEdit(bean(vm, 'A').topic);
+    const edit = top(stack, 'updateNote');
+    expect(edit.topic.title).toBe('A');
+    edit.onEdit('');
+    expect(dialogNames(stack)).toEqual([]);
+    await until(vm, () => titles(vm).includes(''));
+    expect(titles(vm)).toEqual(['B', '']);
+    expect(vm.selectedNotes).toEqual([]);
+    expect((await clientDao.getAllNotes()).map((t) => t.title)).toEqual(['B', '']);
+  });
+
+  it("opens a topic's hadiths; a topic without a title is named so", async () => {
+    const { vm, stack, parts, clientDao } = await withTopics('A');
+    const topic = bean(vm, 'A').topic;
+    vm.onNoteClick(topic);
+    expect(stack.top).toEqual({ name: 'topicHadiths', topicId: topic.id });
+
+    const list = new HadithListViewModel({ kind: 'topic', topicId: topic.id }, parts);
+    await list.onInitialization();
+    expect([list.headerTitle, list.chapterHadiths.map((h) => h.translation)]).toEqual(['A', ['b1-5']]);
+    list.onHadithClick(0);
+    expect(stack.top).toMatchObject({
+      name: 'hadithDetail',
+      list: { kind: 'topic', topicId: topic.id },
+      position: 0,
+    });
+
+    await clientDao.updateNotes(Object.assign(topic, { title: '' }));
+    const untitled = new HadithListViewModel({ kind: 'topic', topicId: topic.id }, parts);
+    await untitled.onInitialization();
+    expect(untitled.headerTitle).toBe('Notes not found!');
+  });
+});

@@ -1,0 +1,498 @@
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { onDebugLine } from '../../platform/debug-log.ts';
+import { ScreenStack } from '../../platform/screens/screen-stack.ts';
+import { memoryServices } from '../../platform/services.memory.ts';
+import { createMemorySqlEngine } from '../../platform/sql/sql-engine.memory.ts';
+import type { SqlDatabase } from '../../platform/sql/types.ts';
+import type { ToastOptions } from '../../platform/toasts/types.ts';
+import { HadithDao } from '../data/content/dao/hadith-dao.ts';
+import { Books } from '../data/content/entities/books.ts';
+import { Hadith } from '../data/content/entities/hadith.ts';
+import { openTestContentDatabase } from '../data/content/test-content-database.ts';
+import {
+  importStatements,
+  tableDefinition,
+} from '../data/sync/dbdatainsertion/data-downloading-extraction.ts';
+import { ClientDao } from '../data/user/client-dao.ts';
+import { ClientSideDatabase } from '../data/user/client-db.ts';
+import type { SearchBean } from '../models/search-bean.ts';
+import { SearchRepository } from '../repositories/search-repository.ts';
+import type { HadithDialog, HadithRoute } from '../routes/hadith-routes.ts';
+import { SearchResultViewModel } from './search-result-vm.ts';
+import { ALL_BOOKS, getHadithPosition, SearchViewModel } from './search-vm.ts';
+
+interface Row {
+  hadith_no: number;
+  book_id?: number;
+  chapter_id?: number;
+  volume_id?: number;
+  translation?: string;
+  with_araab?: string;
+  without_araab?: string;
+  is_enable?: number;
+}
+
+let nextId = 1;
+const row = (r: Row) => ({
+  _id: nextId++,
+  book_id: 1,
+  volume_id: 1,
+  lesson_id: 1,
+  chapter_id: 1,
+  is_enable: 1,
+  ...r,
+});
+
+// Chapter 7 of book 1 holds 10, 11 and 12; 250 rows share "عام" and 100 of them "سینکڑہ" (chapter 9).
+const ROWS = [
+  row({ hadith_no: 10, chapter_id: 7, translation: 'نماز کا بیان' }),
+  row({ hadith_no: 11, chapter_id: 7, translation: 'رسول اللہ نے نماز پڑھی' }),
+  row({
+    hadith_no: 12,
+    chapter_id: 7,
+    translation: 'روزہ',
+    with_araab: 'قَالَ رَسُولُ اللَّهِ',
+    without_araab: 'قال رسول الله',
+  }),
+  row({ hadith_no: 11, book_id: 2, chapter_id: 3, translation: "it's a well-known (way)" }),
+  ...Array.from({ length: 250 }, (_, i) =>
+    row({ hadith_no: 1000 + i, chapter_id: 9, translation: `عام ${i < 100 ? 'سینکڑہ' : ''}` }),
+  ),
+];
+
+const BOOKS = [Books.fromMap({ id: 1, book_name: 'مشکوۃ' }), Books.fromMap({ id: 2, book_name: 'دوسری' })];
+
+/** The real repository; it remembers each recording so a test can wait for the ones not waited for. */
+class RecordingRepository extends SearchRepository {
+  readonly recordings: Promise<unknown>[] = [];
+  override upsertSearchHistory(keyword: string, resultCount: number, bookId: number) {
+    const done = super.upsertSearchHistory(keyword, resultCount, bookId);
+    this.recordings.push(done);
+    return done;
+  }
+  settled() {
+    return Promise.allSettled(this.recordings);
+  }
+}
+
+let contentDb: SqlDatabase;
+beforeAll(async () => {
+  contentDb = await openTestContentDatabase();
+  await contentDb.batch(importStatements('hadith', await tableDefinition(contentDb, 'hadith'), ROWS));
+});
+
+let stack: ScreenStack<HadithRoute, HadithDialog>;
+let toasts: { message: string; place: ToastOptions['place'] }[];
+let dialogsSeen: string[];
+let repository: RecordingRepository;
+let focus: string[];
+let clock: number;
+
+beforeEach(async () => {
+  toasts = [];
+  dialogsSeen = [];
+  focus = [];
+  clock = 1;
+  stack = new ScreenStack<HadithRoute, HadithDialog>(
+    { name: 'dashboard' },
+    () => {},
+    (message, options) => toasts.push({ message, place: options?.place }),
+  );
+  stack.addListener(() => {
+    for (const d of stack.dialogs) if (d.dialog.name === 'progress') dialogsSeen.push(d.dialog.message);
+  });
+  const userEngine = await createMemorySqlEngine();
+  repository = new RecordingRepository(
+    new HadithDao(async () => contentDb),
+    new ClientDao(new ClientSideDatabase(async () => userEngine)),
+    () => clock++,
+  );
+});
+
+async function openSearch(books = BOOKS): Promise<SearchViewModel> {
+  stack.push({ name: 'search' });
+  const vm = new SearchViewModel({
+    repository,
+    books: async () => books,
+    preferences: memoryServices().preferences,
+    navigator: stack,
+    dialogs: stack,
+    wait: async () => {
+      focus.push('waited');
+    },
+  });
+  vm.searchField = { focus: () => focus.push('focus'), blur: () => focus.push('blur') };
+  await vm.onInitialization();
+  return vm;
+}
+
+async function search(vm: SearchViewModel, text: string): Promise<void> {
+  vm.setSearchText(text);
+  await vm.getSearchResult();
+}
+
+const names = () => stack.screens.map((s) => s.route.name);
+const messages = () => toasts.map((t) => t.message);
+
+function openResult(): SearchResultViewModel {
+  const top = stack.top;
+  if (top.name !== 'searchResult') throw new Error(`on ${top.name}`);
+  const vm = new SearchResultViewModel(top.search, {
+    repository,
+    preferences: memoryServices().preferences,
+    navigator: stack,
+    dialogs: stack,
+  });
+  vm.onInitialization();
+  return vm;
+}
+
+function resultBean(): SearchBean {
+  const top = stack.top;
+  if (top.name !== 'searchResult') throw new Error(`on ${top.name}`);
+  return top.search;
+}
+
+describe('the search form', () => {
+  test('starts with all books, the first book as header, Translation and Word by Word', async () => {
+    const vm = await openSearch();
+    expect(vm.bookChoices).toEqual([ALL_BOOKS, 'مشکوۃ', 'دوسری']);
+    expect(vm.selectedBookName).toBe(ALL_BOOKS);
+    expect(vm.bookHeader).toBe('مشکوۃ');
+    expect([vm.field, vm.mode, vm.getTextField()]).toEqual(['Translation', 'Word by Word', 'translation']);
+    expect(vm.showsModes).toBe(true);
+    expect((await openSearch([])).bookHeader).toBe('');
+  });
+
+  test('"Document" drops the all-books choice, clears the text, resets the mode; another field restores it', async () => {
+    const vm = await openSearch();
+    await vm.handleSearchChange('Phrase');
+    vm.setSearchText('نماز');
+    focus.length = 0;
+    await vm.handleFieldChange('Document');
+    expect(vm.bookChoices).toEqual(['مشکوۃ', 'دوسری']);
+    expect(vm.selectedBookName).toBe('مشکوۃ');
+    expect([vm.searchText, vm.mode, vm.showsModes]).toEqual(['', 'Word by Word', false]);
+    // the keyboard goes, and the field gets the focus back after the wait
+    expect(focus).toEqual(['blur', 'waited', 'focus']);
+    await vm.handleFieldChange('Hadith');
+    expect(vm.bookChoices).toEqual([ALL_BOOKS, 'مشکوۃ', 'دوسری']);
+    expect([vm.selectedBookName, vm.getTextField(), vm.showsModes]).toEqual([
+      ALL_BOOKS,
+      'without_araab',
+      true,
+    ]);
+    await vm.handleFieldChange('Explanation');
+    expect(vm.bookChoices).toHaveLength(3);
+  });
+
+  test('the number choice is offered unless the last book is chosen, and always while it is the field', async () => {
+    const vm = await openSearch();
+    expect(vm.showsDocumentChoice).toBe(true);
+    vm.selectedBookName = 'دوسری';
+    expect(vm.showsDocumentChoice).toBe(false);
+    const single = await openSearch([BOOKS[0] ?? Books.fromMap({})]);
+    await single.handleFieldChange('Document');
+    expect([single.selectedBookName, single.showsDocumentChoice]).toEqual(['مشکوۃ', true]);
+  });
+
+  test('the filters button shows and hides the modes', async () => {
+    const vm = await openSearch();
+    vm.showAdvanceSearch();
+    expect(vm.showsModes).toBe(false);
+    vm.showAdvanceSearch();
+    expect(vm.showsModes).toBe(true);
+  });
+
+  test.each([
+    { text: '', field: 'Translation', toast: 'Search field is empty!' },
+    { text: '   ', field: 'Document', toast: 'Search field is empty!' },
+    { text: ' ن ', field: 'Translation', toast: 'Search field must contain minimum two characters!' },
+    { text: 'ن', field: 'Hadith', toast: 'Search field must contain minimum two characters!' },
+  ] as const)(
+    '$text.length characters in $field: "$toast" in the middle, no query',
+    async ({ text, field, toast }) => {
+      const vm = await openSearch();
+      await vm.handleFieldChange(field);
+      await search(vm, text);
+      expect(toasts).toEqual([{ message: toast, place: 'middle' }]);
+      expect(dialogsSeen).toEqual([]);
+      expect(names()).toEqual(['dashboard', 'search']);
+    },
+  );
+});
+
+describe('text searches', () => {
+  test.each([
+    { mode: 'Word by Word', text: 'رسول روزہ', book: ALL_BOOKS, count: 2, first: [11, 12], bookId: 0 },
+    { mode: 'Word by Word', text: 'نماز', book: 'دوسری', count: 0, first: [], bookId: 2 },
+    { mode: 'Word by Word', text: 'نماز', book: 'مشکوۃ', count: 2, first: [10, 11], bookId: 1 },
+    { mode: 'Sentence', text: 'رسول نماز', book: 'دوسری', count: 1, first: [11], bookId: 2 },
+    { mode: 'Sentence', text: 'رَسُوْلُ', book: ALL_BOOKS, count: 1, first: [11], bookId: 0 },
+    { mode: 'Phrase', text: 'نماز پڑ', book: ALL_BOOKS, count: 1, first: [11], bookId: 0 },
+    { mode: 'Phrase', text: "it's a well-known (way)", book: ALL_BOOKS, count: 1, first: [11], bookId: 0 },
+    { mode: 'Word by Word', text: 'عام', book: ALL_BOOKS, count: 250, first: [1000], bookId: 0 },
+  ] as const)('$mode "$text" in $book', async ({ mode, text, book, count, first, bookId }) => {
+    const vm = await openSearch();
+    await vm.handleSearchChange(mode);
+    vm.selectedBookName = book;
+    await search(vm, ` ${text} `);
+    expect(dialogsSeen).toContain('Search in progress...');
+    expect(stack.dialogs).toEqual([]);
+    if (first.length === 0) {
+      expect(messages()).toEqual(['Result not found...']);
+      expect(names()).toEqual(['dashboard', 'search']);
+      return;
+    }
+    expect(toasts).toEqual([]);
+    const bean = resultBean();
+    expect({ ...bean, results: bean.results.slice(0, first.length).map((h) => h.hadith_no) }).toEqual({
+      keyword: text,
+      totalCount: count,
+      mode,
+      field: 'Translation',
+      results: first,
+      bookId,
+    });
+    expect(bean.results).toHaveLength(Math.min(count, 100));
+  });
+
+  test('a two-character Word by Word lists nothing, says so and is not recorded', async () => {
+    const vm = await openSearch();
+    await search(vm, 'نم');
+    expect(messages()).toEqual(['Result not found...']);
+    await repository.settled();
+    expect(await repository.getSearchKeywords()).toEqual([]);
+  });
+
+  test.each(["'", '"', '%', '- : ()', "it's", '*', 'NEAR(x', 'a   b'])(
+    '%j never fails: it finds rows or says "Result not found..."',
+    async (text) => {
+      const lines: string[] = [];
+      const stop = onDebugLine((line) => lines.push(line));
+      try {
+        for (const mode of ['Word by Word', 'Sentence', 'Phrase'] as const) {
+          const vm = await openSearch();
+          await vm.handleSearchChange(mode);
+          await search(vm, text);
+          expect(stack.dialogs).toEqual([]);
+          while (stack.screens.length > 1) stack.pop();
+        }
+      } finally {
+        stop();
+      }
+      expect(lines.filter((line) => line.startsWith('search failed'))).toEqual([]);
+    },
+  );
+
+  test('a failing query says "Result not found...", closes the dialog and is logged', async () => {
+    const broken = new SearchRepository(
+      new HadithDao(async () => {
+        throw new Error('disk gone');
+      }),
+      new ClientDao(new ClientSideDatabase(createMemorySqlEngine)),
+    );
+    const vm = new SearchViewModel({
+      repository: broken,
+      books: async () => BOOKS,
+      preferences: memoryServices().preferences,
+      navigator: stack,
+      dialogs: stack,
+      wait: async () => {},
+    });
+    await vm.onInitialization();
+    const lines: string[] = [];
+    const stop = onDebugLine((line) => lines.push(line));
+    try {
+      await search(vm, 'نماز');
+      await vm.handleFieldChange('Document');
+      await search(vm, '10');
+    } finally {
+      stop();
+    }
+    expect(toasts).toEqual([
+      { message: 'Result not found...', place: 'middle' },
+      { message: 'Result not found...', place: 'middle' },
+    ]);
+    expect(stack.dialogs).toEqual([]);
+    expect(lines.filter((line) => line.startsWith('search failed'))).toEqual([
+      expect.stringContaining('disk gone'),
+      expect.stringContaining('disk gone'),
+    ]);
+  });
+});
+
+describe('the number search', () => {
+  test('opens the hadith in its chapter at once and records the number with count 0', async () => {
+    const vm = await openSearch();
+    await vm.handleFieldChange('Document');
+    await search(vm, ' 11 ');
+    expect(stack.top).toEqual({
+      name: 'hadithDetail',
+      list: { kind: 'chapter', chapter: { bookId: 1, volumeId: 1, lessonId: 1, chapterId: 7 } },
+      position: 1,
+      type: 'searchType',
+      searchTerm: '',
+    });
+    await repository.settled();
+    await vm.populateSearchHistoryKeywords();
+    expect(vm.history.map((h) => [h.keyword, h.result_count, h.bookId])).toEqual([['11', 0, 1]]);
+    // a row without a count shows its book's name
+    expect(vm.history.map((h) => vm.getBooknameForHadees(h))).toEqual(['مشکوۃ']);
+  });
+
+  test.each([
+    ['a number the book does not have', '12', 'دوسری'],
+    ['number 0', '0', 'مشکوۃ'],
+    ['a text that is no number', 'ا', 'مشکوۃ'],
+  ])('%s: "Result not found..." and still recorded', async (_, text, book) => {
+    const vm = await openSearch();
+    await vm.handleFieldChange('Document');
+    vm.selectedBookName = book;
+    await search(vm, text);
+    expect(messages()).toEqual(['Result not found...']);
+    expect(names()).toEqual(['dashboard', 'search']);
+    await repository.settled();
+    await vm.populateSearchHistoryKeywords();
+    expect(vm.history.map((h) => [h.keyword, vm.getBooknameForHadees(h)])).toEqual([[text, book]]);
+  });
+});
+
+describe('history', () => {
+  test('returning from the result screen shows the keyword on top with its count', async () => {
+    const vm = await openSearch();
+    await search(vm, 'نماز');
+    openResult();
+    await repository.settled();
+    await search(vm, 'عام');
+    openResult();
+    await repository.settled();
+    // reloaded when the result screen closes
+    const reloaded = new Promise<void>((resolve) => {
+      const stop = vm.addListener(() => {
+        stop();
+        resolve();
+      });
+    });
+    stack.pop();
+    await reloaded;
+    expect(vm.history.map((h) => [h.keyword, vm.getBooknameForHadees(h)])).toEqual([
+      ['عام', '250'],
+      ['نماز', '2'],
+    ]);
+  });
+
+  test('a keyword goes into the field; delete removes its row, and a row already gone says so', async () => {
+    const vm = await openSearch();
+    await repository.upsertSearchHistory('روزہ', 1, 0);
+    await repository.upsertSearchHistory('نماز', 2, 0);
+    await vm.populateSearchHistoryKeywords();
+    const [top, second] = vm.history;
+    if (!top || !second) throw new Error('two rows expected');
+    vm.onKeywordClick(top.keyword);
+    expect(vm.searchText).toBe('نماز');
+    await vm.onKeywordDelete(top);
+    expect(vm.history.map((h) => h.keyword)).toEqual(['روزہ']);
+    await vm.onKeywordDelete(top);
+    expect(toasts).toEqual([{ message: 'Delete operation failed.', place: 'middle' }]);
+    expect(vm.history.map((h) => h.keyword)).toEqual(['روزہ']);
+  });
+
+  test('keeps the 20 newest', async () => {
+    const vm = await openSearch();
+    for (let i = 1; i <= 22; i++) await repository.upsertSearchHistory(`لفظ${i}`, i, 0);
+    await vm.populateSearchHistoryKeywords();
+    expect(vm.history.map((h) => h.keyword)).toEqual(Array.from({ length: 20 }, (_, i) => `لفظ${22 - i}`));
+  });
+});
+
+describe('the result screen', () => {
+  test.each(['Word by Word', 'Sentence', 'Phrase'] as const)(
+    '%s with 250 hits: 100, then 200, then 250 and no more',
+    async (mode) => {
+      const vm = await openSearch();
+      await vm.handleSearchChange(mode);
+      await search(vm, 'عام');
+      const result = openResult();
+      const seen = () => [result.results.length, result.loadMore];
+      expect(seen()).toEqual([100, true]);
+      await result.putDataOnListAndVisibleLoadMoreButton();
+      expect(seen()).toEqual([200, true]);
+      await result.putDataOnListAndVisibleLoadMoreButton();
+      expect(seen()).toEqual([250, false]);
+      expect(result.results.map((h) => h.hadith_no)).toEqual(Array.from({ length: 250 }, (_, i) => 1000 + i));
+      expect(toasts).toEqual([
+        { message: 'Please Wait...', place: undefined },
+        { message: 'Please Wait...', place: undefined },
+      ]);
+      await result.putDataOnListAndVisibleLoadMoreButton();
+      expect(messages().at(-1)).toBe('No more Data.');
+      expect(seen()).toEqual([250, false]);
+    },
+  );
+
+  test('exactly 100 hits show no "Load more"', async () => {
+    const vm = await openSearch();
+    await search(vm, 'سینکڑہ');
+    const result = openResult();
+    expect([result.results.length, result.loadMore]).toEqual([100, false]);
+  });
+
+  test('a page that fails to load leaves the list, and the next press asks for it again', async () => {
+    const vm = await openSearch();
+    await search(vm, 'عام');
+    const result = openResult();
+    const real = repository.getSentenceTextSearchResult.bind(repository);
+    let fail = true;
+    repository.getSentenceTextSearchResult = async (...args) => {
+      if (fail) throw new Error('busy');
+      return real(...args);
+    };
+    await result.putDataOnListAndVisibleLoadMoreButton();
+    expect([result.results.length, result.currentPage]).toEqual([100, 1]);
+    fail = false;
+    await result.putDataOnListAndVisibleLoadMoreButton();
+    expect(result.results.map((h) => h.hadith_no).slice(99, 101)).toEqual([1099, 1100]);
+  });
+
+  test('records the search with its total; a hit opens in its chapter with the term', async () => {
+    const vm = await openSearch();
+    await vm.handleFieldChange('Hadith');
+    await search(vm, 'رسول');
+    const result = openResult();
+    expect(result.getTextOfSearchField(result.bean.field)).toBe('عربی متن');
+    await repository.settled();
+    expect((await repository.getSearchKeywords()).map((h) => [h.keyword, h.result_count])).toEqual([
+      ['رسول', 1],
+    ]);
+    const [hit] = result.results;
+    if (!hit) throw new Error('one hit expected');
+    await result.onSearchClick(hit);
+    expect(stack.top).toEqual({
+      name: 'hadithDetail',
+      list: { kind: 'chapter', chapter: { bookId: 1, volumeId: 1, lessonId: 1, chapterId: 7 } },
+      position: 2,
+      type: 'searchType',
+      searchTerm: 'رسول',
+    });
+  });
+
+  test.each([
+    ['Hadith', 'عربی متن'],
+    ['Translation', 'ترجمہ'],
+    ['Explanation', 'شرح'],
+    ['Document', 'مضوعات'],
+  ])('the field %s is named %s', (field, name) => {
+    const result = new SearchResultViewModel(
+      { keyword: '', totalCount: 0, mode: '', field, results: [], bookId: 0 },
+      { repository, preferences: memoryServices().preferences, navigator: stack, dialogs: stack },
+    );
+    expect(result.getTextOfSearchField(field)).toBe(name);
+  });
+});
+
+test('getHadithPosition: the first with the same number, else 0', () => {
+  const list = ROWS.slice(0, 4).map((r) => Hadith.fromMap(r));
+  const at = (no: number) => getHadithPosition(list, Hadith.fromMap({ hadith_no: no }));
+  expect([at(10), at(11), at(12), at(99)]).toEqual([0, 1, 2, 0]);
+});

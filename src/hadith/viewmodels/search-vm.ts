@@ -1,0 +1,270 @@
+import { ChangeNotifier } from '../../platform/change-notifier.ts';
+import { debugLog } from '../../platform/debug-log.ts';
+import type { Preferences } from '../../platform/preferences/types.ts';
+import { CLOSES_BY_BUTTONS_ONLY } from '../../platform/screens/navigator.ts';
+import type { Books } from '../data/content/entities/books.ts';
+import type { Hadith } from '../data/content/entities/hadith.ts';
+import type { SearchColumn } from '../data/content/search/folded-index.ts';
+import type { SearchHistory } from '../data/user/entities/search-history.ts';
+import { DetailNaviType } from '../models/detail-beans.ts';
+import { SearchBean } from '../models/search-bean.ts';
+import {
+  type SearchField,
+  type SearchMode,
+  type SearchRepository,
+  searchColumnOf,
+} from '../repositories/search-repository.ts';
+import type { HadithDialogs, HadithNavigator, HadithRoute } from '../routes/hadith-routes.ts';
+import {
+  APP_TYPEFACE_KEY,
+  appFontFamily,
+  FONT_FAMILY,
+  type FontFamily,
+} from '../utils/display-preferences.ts';
+import { formatNumber } from '../utils/format-number.ts';
+
+/** The book choice that searches every book (id 0). */
+export const ALL_BOOKS = 'تمام کتابیں';
+
+/** A text search needs at least this many characters; a number search takes one. */
+const SHORTEST_TEXT = 2;
+
+/** After a mode is chosen the field gets the focus back once the radio's own focus has settled. */
+const REFOCUS_AFTER_MS = 500;
+
+export const SEARCH_TOAST = { place: 'middle' } as const;
+
+/** The text field, as the view registers it. */
+export interface SearchFieldFocus {
+  focus(): void;
+  blur(): void;
+}
+
+/** What the reader's root hands the search screen's view model. */
+export interface SearchScreenParts {
+  repository: SearchRepository;
+  /** The books that may be searched, in the order they are offered. */
+  books: () => Promise<readonly Books[]>;
+  preferences: Preferences;
+  navigator: HadithNavigator;
+  dialogs: HadithDialogs;
+  /** Resolves after the given milliseconds. */
+  wait: (ms: number) => Promise<void>;
+}
+
+/** The index of the first hadith with the same number; 0 when none has it. */
+export function getHadithPosition(list: readonly Hadith[], hadith: Hadith): number {
+  return Math.max(
+    list.findIndex((h) => h.hadith_no === hadith.hadith_no),
+    0,
+  );
+}
+
+/** The detail screen on a hadith inside its chapter, highlighting `searchTerm` ("" for none). */
+export async function detailRouteInChapter(
+  repository: SearchRepository,
+  hadith: Hadith,
+  searchTerm: string,
+): Promise<HadithRoute> {
+  const chapter = {
+    bookId: hadith.book_id,
+    volumeId: hadith.volume_id,
+    lessonId: hadith.lesson_id,
+    chapterId: hadith.chapter_id,
+  };
+  const list = await repository.getAllHadith(
+    chapter.bookId,
+    chapter.volumeId,
+    chapter.lessonId,
+    chapter.chapterId,
+  );
+  return {
+    name: 'hadithDetail',
+    list: { kind: 'chapter', chapter },
+    position: getHadithPosition(list, hadith),
+    type: DetailNaviType.searchType,
+    searchTerm,
+  };
+}
+
+/** The search form: text, field, mode, the book, and the history of searched keywords. */
+export class SearchViewModel extends ChangeNotifier {
+  searchText = '';
+  results: readonly Hadith[] = [];
+  mode: SearchMode = 'Word by Word';
+  field: SearchField = 'Translation';
+  history: readonly SearchHistory[] = [];
+  advanced = true;
+  appFont: FontFamily = FONT_FAMILY.jameel;
+  bookHeader = '';
+  books: readonly Books[] = [];
+  bookChoices: readonly string[] = [];
+  selectedBookName = ALL_BOOKS;
+  selectedBookId = 0;
+  initialised = false;
+  searchField: SearchFieldFocus | undefined;
+
+  private readonly repository: SearchRepository;
+
+  constructor(private readonly parts: SearchScreenParts) {
+    super();
+    this.repository = parts.repository;
+  }
+
+  async onInitialization(): Promise<void> {
+    if (this.initialised) return;
+    this.initialised = true;
+    void this.populateSearchHistoryKeywords();
+    const typeface = this.parts.preferences.getString(APP_TYPEFACE_KEY);
+    if (typeface !== undefined) this.appFont = appFontFamily(typeface);
+    this.books = await this.parts.books();
+    this.bookChoices = [ALL_BOOKS, ...this.books.map((book) => book.book_name)];
+    this.bookHeader = this.books[0]?.book_name ?? '';
+    this.notifyListeners();
+  }
+
+  async populateSearchHistoryKeywords(): Promise<void> {
+    try {
+      this.history = await this.repository.getSearchKeywords();
+    } catch (error) {
+      debugLog(`search history not read: ${String(error)}`);
+    }
+    this.notifyListeners();
+  }
+
+  /** The number search stays offered while it is chosen, so the chosen radio never disappears. */
+  get showsDocumentChoice(): boolean {
+    if (this.field === 'Document') return true;
+    return this.bookChoices.length > 0 && this.bookChoices.at(-1) !== this.selectedBookName;
+  }
+
+  get showsModes(): boolean {
+    return this.field !== 'Document' && this.advanced;
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+    this.notifyListeners();
+  }
+
+  async handleFieldChange(field: SearchField): Promise<void> {
+    this.field = field;
+    if (field === 'Document') {
+      this.bookChoices = this.bookChoices.slice(1);
+      this.selectedBookName = this.bookChoices[0] ?? '';
+    } else if (!this.bookChoices.includes(ALL_BOOKS)) {
+      this.bookChoices = [ALL_BOOKS, ...this.bookChoices];
+      this.selectedBookName = ALL_BOOKS;
+    }
+    this.notifyListeners();
+    await this.handleSearchChange('Word by Word');
+  }
+
+  handleSearchChange(mode: SearchMode): Promise<void> {
+    this.searchText = '';
+    return this.joinChanged(mode);
+  }
+
+  async joinChanged(mode: SearchMode): Promise<void> {
+    this.searchField?.blur();
+    this.mode = mode;
+    this.notifyListeners();
+    await this.parts.wait(REFOCUS_AFTER_MS);
+    this.searchField?.focus();
+    this.notifyListeners();
+  }
+
+  showAdvanceSearch(): void {
+    this.advanced = !this.advanced;
+    this.notifyListeners();
+  }
+
+  getTextField(): SearchColumn {
+    return searchColumnOf(this.field);
+  }
+
+  onKeywordClick(keyword: string): void {
+    this.setSearchText(keyword);
+  }
+
+  async onKeywordDelete(row: SearchHistory): Promise<void> {
+    const deleted = await this.repository.getDeleteSearchHistory(row).catch((error: unknown) => {
+      debugLog(`search history row ${row.id} not deleted: ${String(error)}`);
+      return 0;
+    });
+    if (deleted < 1) {
+      this.parts.dialogs.toast('Delete operation failed.', SEARCH_TOAST);
+      return;
+    }
+    await this.populateSearchHistoryKeywords();
+  }
+
+  /** The count of a history row, or for a row without one (a number search) its book's name. */
+  getBooknameForHadees(row: SearchHistory): string {
+    if (row.result_count !== 0) return formatNumber(row.result_count);
+    return this.books.find((book) => book.id === row.bookId)?.book_name ?? '';
+  }
+
+  async getSearchResult(): Promise<void> {
+    const text = this.searchText.trim();
+    const { dialogs } = this.parts;
+    if (text === '') {
+      dialogs.toast('Search field is empty!', SEARCH_TOAST);
+      return;
+    }
+    if (this.field !== 'Document' && [...text].length < SHORTEST_TEXT) {
+      dialogs.toast('Search field must contain minimum two characters!', SEARCH_TOAST);
+      return;
+    }
+    this.selectedBookId = this.books.findLast((book) => book.book_name === this.selectedBookName)?.id ?? 0;
+    const progress = dialogs.open(
+      { name: 'progress', message: 'Search in progress...' },
+      { label: 'Search in progress...', ...CLOSES_BY_BUTTONS_ONLY },
+    );
+    let next: HadithRoute | undefined;
+    try {
+      next = this.field === 'Document' ? await this.searchByNumber(text) : await this.searchByText(text);
+    } catch (error) {
+      debugLog(`search failed: ${String(error)}`);
+    } finally {
+      progress.close();
+    }
+    if (next === undefined) {
+      dialogs.toast('Result not found...', SEARCH_TOAST);
+      return;
+    }
+    this.parts.navigator.push(next, () => void this.populateSearchHistoryKeywords());
+  }
+
+  private async searchByNumber(text: string): Promise<HadithRoute | undefined> {
+    const bookId = this.selectedBookId;
+    const hadith = await this.repository.findHadithByNumber(this.repository.doHadithNoParse(text), bookId);
+    // recorded whether or not the hadith exists; the list shows it as soon as it is written
+    this.repository
+      .upsertSearchHistory(text, 0, bookId)
+      .then(() => this.populateSearchHistoryKeywords())
+      .catch((error: unknown) => debugLog(`search not recorded: ${String(error)}`));
+    this.notifyListeners();
+    if (hadith === undefined) return undefined;
+    return detailRouteInChapter(this.repository, hadith, '');
+  }
+
+  private async searchByText(text: string): Promise<HadithRoute | undefined> {
+    const column = this.getTextField();
+    const bookId = this.selectedBookId;
+    let count: number;
+    if (this.mode === 'Phrase') {
+      count = await this.repository.getCountCompleteTextSearchResult(text, column);
+      this.results = await this.repository.getCompleteTextSearchResult(text, column);
+    } else {
+      count = await this.repository.getCountTextSearchResult(text, column, this.mode, bookId);
+      this.results = await this.repository.getSentenceTextSearchResult(text, column, this.mode, 0, bookId);
+    }
+    this.notifyListeners();
+    if (this.results.length === 0) return undefined;
+    return {
+      name: 'searchResult',
+      search: new SearchBean(text, count, this.mode, this.field, this.results, bookId),
+    };
+  }
+}

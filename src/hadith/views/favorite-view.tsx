@@ -1,0 +1,37 @@
+import { useEffect } from 'react';
+import { useNotifier } from '../../platform/use-notifier.ts';
+import { HadithCards } from '../adapters/hadith-view-adapter.tsx';
+import { AppBar } from '../reusables/app-bar.tsx';
+import { Progress } from '../reusables/progress.tsx';
+import { useReader } from '../reusables/reader-context.ts';
+import type { FavoriteViewModel } from '../viewmodels/favorite-vm.ts';
+import '../dialogs/notes.css';
+
+/** The starred hadiths as cards, newest first. */
+export function FavoriteView({ vm }: { vm: FavoriteViewModel }) {
+  useNotifier(vm);
+  const { stack } = useReader();
+  useEffect(() => {
+    vm.onInitialization();
+  }, [vm]);
+  return (
+    <div className="inner-screen">
+      <AppBar title="Favorites" onBack={() => stack.pop()} />
+      <div className="scroll-body">
+        {vm.hadiths.length > 0 ? (
+          <HadithCards
+            callback={vm}
+            hadiths={vm.hadiths}
+            showTranslation
+            appFont={vm.appFontFamily}
+            contentFont={vm.contentFontFamily}
+          />
+        ) : vm.loading ? (
+          <Progress color="var(--bar)" />
+        ) : (
+          <p className="centred-note">No Favorites</p>
+        )}
+      </div>
+    </div>
+  );
+}

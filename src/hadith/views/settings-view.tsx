@@ -1,0 +1,163 @@
+import * as Slider from '@radix-ui/react-slider';
+import { useEffect } from 'react';
+import { argbToCss } from '../../markup/rich-text-model.ts';
+import { useScreenSize } from '../../platform/screen/screen-size.ts';
+import { useNotifier } from '../../platform/use-notifier.ts';
+import { AppBar } from '../reusables/app-bar.tsx';
+import { AssetImage, TintedIcon } from '../reusables/asset-image.tsx';
+import { DropDown } from '../reusables/drop-down.tsx';
+import { Progress } from '../reusables/progress.tsx';
+import { useReader } from '../reusables/reader-context.ts';
+import { fontSize, isTablet } from '../utils/sizes.ts';
+import {
+  APP_TYPEFACES,
+  CONTENT_TYPEFACES,
+  type ColorTarget,
+  FONT_SIZE_RANGE,
+  type SettingsViewModel,
+} from '../viewmodels/settings-vm.ts';
+import './settings-view.css';
+
+export const PREVIEW_LINE = 'مصطفیٰ جان رحمت پر لاکھوں سلام';
+
+/** Keys move the size by whole points: the slider itself has no steps, so its own would be tiny. */
+const SIZE_KEYS: Record<string, number> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  PageUp: 5,
+  PageDown: -5,
+};
+
+/** On a phone the two colour labels break before their last word. */
+const COLOR_LABELS: Record<ColorTarget, { tablet: string; phone: string }> = {
+  background: { tablet: 'Change Background', phone: 'Change\nBackground' },
+  text: { tablet: 'Change Text Color', phone: 'Change Text\nColor' },
+};
+
+/** How texts look, and whether the screen stays on. */
+export function SettingsView({ vm }: { vm: SettingsViewModel }) {
+  useNotifier(vm);
+  const { stack } = useReader();
+  const tablet = isTablet(useScreenSize());
+  useEffect(() => {
+    void vm.onInitialization();
+  }, [vm]);
+  useEffect(() => vm.watchKeepAwake(), [vm]);
+
+  const label = { fontSize: fontSize(16, tablet) };
+  return (
+    <div className="inner-screen">
+      <AppBar title="Settings" onBack={() => stack.pop()} />
+      {!vm.initialised ? (
+        <Progress color="var(--bar)" />
+      ) : (
+        <div className="scroll-body settings-body" dir="ltr" lang="en">
+          <button
+            type="button"
+            role="switch"
+            aria-checked={vm.keepAwake}
+            className="settings-row keep-awake"
+            style={label}
+            onClick={() => void vm.awakeApp()}
+          >
+            <TintedIcon
+              path={`reader_module/assets/icons/others/${vm.keepAwake ? 'on' : 'off'}.png`}
+              size={tablet ? 48 : 36}
+              color="var(--bar)"
+            />
+            <span>Keep Awake</span>
+          </button>
+          <hr />
+          <div className="color-buttons">
+            {(['background', 'text'] as const).map((target) => {
+              const text = COLOR_LABELS[target];
+              return (
+                <button
+                  key={target}
+                  type="button"
+                  className="color-button"
+                  aria-label={text.tablet}
+                  style={label}
+                  onClick={() => vm.showColorDialog(target)}
+                >
+                  <span className="color-label">{tablet ? text.tablet : text.phone}</span>
+                  <AssetImage
+                    path="reader_module/assets/images/color_palatte.png"
+                    size={{ w: tablet ? 56 : 40, h: tablet ? 56 : 40 }}
+                  />
+                </button>
+              );
+            })}
+          </div>
+          <button
+            type="button"
+            className="default-colors"
+            style={label}
+            onClick={() => vm.setToDefaultColor()}
+          >
+            Set to Default Colors
+          </button>
+          <hr />
+          <h2 style={label}>Preview</h2>
+          <div className="preview" style={{ background: argbToCss(vm.backColor) }}>
+            <p
+              dir="rtl"
+              lang="ur"
+              style={{
+                fontFamily: vm.contentFontFamily,
+                color: argbToCss(vm.textColor),
+                fontSize: vm.fontSize,
+              }}
+            >
+              {PREVIEW_LINE}
+            </p>
+          </div>
+          <h2 style={label}>Font Size</h2>
+          <Slider.Root
+            className="size-slider"
+            min={FONT_SIZE_RANGE.min}
+            max={FONT_SIZE_RANGE.max}
+            step={0.01}
+            value={[vm.fontSize]}
+            onValueChange={([value]) => value !== undefined && vm.changeFontSize(value)}
+            onKeyDown={(event) => {
+              const by = SIZE_KEYS[event.key];
+              if (by === undefined) return;
+              event.preventDefault();
+              const { min, max } = FONT_SIZE_RANGE;
+              vm.changeFontSize(Math.min(max, Math.max(min, vm.fontSize + by)));
+            }}
+          >
+            <Slider.Track className="size-slider-track">
+              <Slider.Range className="size-slider-range" />
+            </Slider.Track>
+            <Slider.Thumb className="size-slider-thumb" aria-label="Font Size" />
+          </Slider.Root>
+          <hr />
+          <div className="settings-row">
+            <h2 style={label}>Content Font</h2>
+            <DropDown
+              label="Content Font"
+              value={vm.contentTypeface}
+              choices={CONTENT_TYPEFACES}
+              onChoose={(name) => vm.saveContentFontTypeface(name)}
+              fontSize={fontSize(15, tablet)}
+            />
+          </div>
+          <div className="settings-row">
+            <h2 style={label}>App Font</h2>
+            <DropDown
+              label="App Font"
+              value={vm.appTypeface}
+              choices={APP_TYPEFACES}
+              onChoose={(name) => vm.saveAppFontTypeface(name)}
+              fontSize={fontSize(15, tablet)}
+            />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

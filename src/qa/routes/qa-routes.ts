@@ -1,0 +1,17 @@
+import type { DialogService, Navigator } from '../../platform/screens/navigator.ts';
+import type { QuestionAnswerDetailModel, QuestionModel } from '../beans/models.ts';
+
+/**
+ * The section's screens by their route names, each with the one model it opens with. Only the
+ * screens that exist are listed: a route is added together with its screen.
+ */
+export type QaRoute =
+  | { name: '/category_view' }
+  | { name: '/question_view'; model: QuestionModel }
+  | { name: '/detail_view'; model: QuestionAnswerDetailModel };
+
+/** The section's dialogs. */
+export type QaDialog = { name: 'pleaseWait' };
+
+export type QaNavigator = Navigator<QaRoute>;
+export type QaDialogs = DialogService<QaDialog>;

@@ -1,0 +1,158 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { QUESTION_LIST, QuestionModel, RESUME_QUESTION_LIST } from '../beans/models.ts';
+import { ANSWER_CORRECTION } from '../data/dao/answer-correction.ts';
+import { Categories } from '../data/entities/categories.ts';
+import { DB_UPDATE_KEY, RESUME_QUESTION_KEY } from '../utils/preferences.ts';
+import { RESUME_NOT_FOUND } from './category-vm.ts';
+import { type QaReaderParts, qaReaderParts, settle, subWithLessons } from './test-qa-reader.ts';
+
+let qa: QaReaderParts;
+beforeEach(async () => {
+  qa = await qaReaderParts();
+});
+
+const correctedAnswer = async (parts: QaReaderParts) =>
+  (await parts.favorite.getAnswerOfQuestion(ANSWER_CORRECTION.id))?.answer;
+
+describe('the tree', () => {
+  it('holds every enabled top category with its sub-categories and their lessons', async () => {
+    const vm = qa.categoryVm();
+    await vm.onInit();
+    const tops = await qa.home.findAllParentCategories();
+    expect(vm.tree.map((block) => block.category.id)).toEqual(tops.map((top) => top.id));
+    expect(vm.loading).toBe(false);
+    const withLessons = subWithLessons(vm, 5);
+    expect(withLessons.lessons.map((l) => l.id)).toEqual(
+      (await qa.home.findAllChildCategories(withLessons.category.id)).map((l) => l.id),
+    );
+  });
+
+  it('ends in an empty tree, not a wait, when every top category is switched off', async () => {
+    qa = await qaReaderParts({ edits: ['update categories set enable = 0 where parent_id = 0'] });
+    const vm = qa.categoryVm();
+    await vm.onInit();
+    expect({ loading: vm.loading, tree: vm.tree.length, failure: vm.failure }).toEqual({
+      loading: false,
+      tree: 0,
+      failure: undefined,
+    });
+  });
+
+  it('names a failed read and reads again on retry', async () => {
+    qa = await qaReaderParts({ edits: ['alter table categories rename to categories_away'] });
+    const vm = qa.categoryVm();
+    await vm.onInit();
+    expect(vm.failure).toMatch(/^The categories could not be read: .*no such table: categories/);
+    expect(vm.loading).toBe(false);
+    vm.retry();
+    expect(vm.loading).toBe(true);
+    await settle();
+    expect(vm.failure).toMatch(/^The categories could not be read/);
+    expect(vm.loading).toBe(false);
+  });
+});
+
+describe('opening the reader', () => {
+  it('a sub-category without lessons opens alone, a lesson with all its siblings', async () => {
+    const vm = qa.categoryVm();
+    await vm.onInit();
+    const lessonless = vm.tree.flatMap((b) => b.subCategories).find((sub) => !sub.hasLessons)!;
+    vm.openCategoryDetail(lessonless.category, 0, [lessonless.category]);
+    expect(qa.stack.top).toMatchObject({ name: '/question_view' });
+    const alone = qa.topQuestionVm().model!;
+    expect([alone.type, alone.selected, alone.categories.map((c) => c.id), alone.itemIndex]).toEqual([
+      QUESTION_LIST,
+      0,
+      [lessonless.category.id],
+      0,
+    ]);
+
+    const sub = subWithLessons(vm, 5);
+    vm.openCategoryDetail(sub.category, 2, sub.lessons);
+    const third = qa.topQuestionVm().model!;
+    expect(third.parentCategory).toBe(sub.category);
+    expect(third.selected).toBe(2);
+    expect(third.categories).toBe(sub.lessons);
+  });
+
+  it('folds one sub-category per top category: unfolding folds the sibling, not the other block', async () => {
+    const vm = qa.categoryVm();
+    await vm.onInit();
+    const blocks = vm.tree.filter((b) => b.subCategories.filter((s) => s.hasLessons).length >= 2);
+    const [first, second] = blocks;
+    const [a, b] = first!.subCategories.filter((s) => s.hasLessons);
+    const other = second!.subCategories.find((s) => s.hasLessons)!;
+    const fold = (block: typeof first, sub: typeof a) =>
+      vm.collapseAllExpandedAndOpenSelectedVolume(block!.subCategories.indexOf(sub!), block!.subCategories);
+    fold(second, other);
+    fold(first, a);
+    expect([a!.expanded.value, b!.expanded.value, other.expanded.value]).toEqual([true, false, true]);
+    fold(first, b);
+    expect([a!.expanded.value, b!.expanded.value, other.expanded.value]).toEqual([false, true, true]);
+    fold(first, b);
+    expect(b!.expanded.value).toBe(false);
+  });
+});
+
+describe('resume', () => {
+  const lesson = new Categories(7, 'ur', 3, 'سبق', '', 1, 0, 0);
+  it.each([
+    { case: 'nothing stored', stored: undefined, opens: false, kept: false },
+    { case: 'not JSON', stored: '{"type": ', opens: false, kept: false },
+    {
+      case: 'no parent category',
+      stored: '{"type":"resume_question_list","selected":0}',
+      opens: false,
+      kept: false,
+    },
+    {
+      case: 'a selected index outside its list',
+      stored: new QuestionModel(RESUME_QUESTION_LIST, lesson, 3, [lesson], 0).toJson(),
+      opens: false,
+      kept: false,
+    },
+    {
+      case: 'a readable record',
+      stored: new QuestionModel(RESUME_QUESTION_LIST, lesson, 0, [lesson], 7).toJson(),
+      opens: true,
+      kept: true,
+    },
+  ])('$case', async ({ stored, opens, kept }) => {
+    if (stored !== undefined) await qa.rawPreferences.setString(RESUME_QUESTION_KEY, stored);
+    await qa.categoryVm().onResumeQuestionListener();
+    expect(qa.stack.screens.map((s) => s.route.name)).toEqual(
+      opens ? ['/category_view', '/question_view'] : ['/category_view'],
+    );
+    expect(qa.toasts).toEqual(opens ? [] : [RESUME_NOT_FOUND]);
+    expect(qa.rawPreferences.containsKey(RESUME_QUESTION_KEY)).toBe(kept);
+    if (opens) expect(qa.topQuestionVm().model?.itemIndex).toBe(7);
+  });
+});
+
+describe('the one-time correction', () => {
+  it('runs on the first visit and stores "db_update"; a later visit leaves the row alone', async () => {
+    const before = await correctedAnswer(qa);
+    await qa.categoryVm().onInit();
+    await settle();
+    expect(await correctedAnswer(qa)).toBe(ANSWER_CORRECTION.answer);
+    expect(before).not.toBe(ANSWER_CORRECTION.answer);
+    expect(qa.rawPreferences.getBool(DB_UPDATE_KEY)).toBe(true);
+
+    const later = await qaReaderParts({
+      edits: [`update question_anwsers set answer = 'edited' where id = ${ANSWER_CORRECTION.id}`],
+    });
+    await later.rawPreferences.setBool(DB_UPDATE_KEY, true);
+    await later.categoryVm().onInit();
+    await settle();
+    expect(await correctedAnswer(later)).toBe('edited');
+  });
+
+  it('is not counted as done when its statement fails', async () => {
+    qa = await qaReaderParts({ edits: ['alter table question_anwsers rename to away'] });
+    const vm = qa.categoryVm();
+    await vm.onInit();
+    await settle();
+    expect(vm.tree.length).toBeGreaterThan(0);
+    expect(qa.rawPreferences.containsKey(DB_UPDATE_KEY)).toBe(false);
+  });
+});

@@ -1,0 +1,119 @@
+import { ChangeNotifier } from '../../platform/change-notifier.ts';
+import { debugLog } from '../../platform/debug-log.ts';
+import { CategoryModel, QUESTION_LIST, QuestionModel, SubCategoryModel } from '../beans/models.ts';
+import type { Categories } from '../data/entities/categories.ts';
+import { correctAnswerOnce } from '../repositories/answer-correction.ts';
+import type { HomeRepository } from '../repositories/home-repository.ts';
+import type { QaDialogs, QaNavigator } from '../routes/qa-routes.ts';
+import type { QaPreferences } from '../utils/preferences.ts';
+
+export const RESUME_NOT_FOUND = 'Resume Question not found!';
+
+export interface CategoryScreenParts {
+  home: HomeRepository;
+  preferences: QaPreferences;
+  navigator: QaNavigator;
+  dialogs: QaDialogs;
+}
+
+/** The category tree on one page, the fold rule, and the way into the question reader. */
+export class CategoryViewModel extends ChangeNotifier {
+  tree: readonly CategoryModel[] = [];
+  loading = true;
+  /** Why the tree could not be read; the screen offers to try again. */
+  failure: string | undefined;
+  private initialised = false;
+
+  constructor(private readonly parts: CategoryScreenParts) {
+    super();
+  }
+
+  async onInit(): Promise<void> {
+    if (this.initialised) return;
+    this.initialised = true;
+    debugLog('category view model invoke onInit... ');
+    await this.populateCategoriesData();
+  }
+
+  /** Reads the tree level by level and publishes it whole; then starts the one-time correction. */
+  async populateCategoriesData(): Promise<void> {
+    const { home } = this.parts;
+    try {
+      const tops = await home.findAllParentCategories();
+      const tree: CategoryModel[] = [];
+      for (const top of tops) {
+        const subCategories: SubCategoryModel[] = [];
+        for (const child of await home.findAllChildCategories(top.id)) {
+          subCategories.push(new SubCategoryModel(child, await home.findAllChildCategories(child.id)));
+        }
+        tree.push(new CategoryModel(top, subCategories));
+      }
+      this.tree = tree;
+      this.failure = undefined;
+    } catch (error) {
+      this.failure = `The categories could not be read: ${error instanceof Error ? error.message : String(error)}`;
+      this.loading = false;
+      this.notifyListeners();
+      return;
+    }
+    this.loading = false;
+    this.notifyListeners();
+    this.onUpdateDB();
+  }
+
+  retry(): void {
+    this.loading = true;
+    this.failure = undefined;
+    this.notifyListeners();
+    void this.populateCategoriesData();
+  }
+
+  /** Not awaited: the tree is already shown; a failure is tried again on the next visit. */
+  onUpdateDB(): void {
+    correctAnswerOnce(this.parts.home, this.parts.preferences).catch((error: unknown) =>
+      debugLog(`answer correction: ${error instanceof Error ? error.message : String(error)}`),
+    );
+  }
+
+  /**
+   * Unfolds the tapped sub-category (or folds it when it is open) and folds its siblings; the
+   * sub-categories of other top categories keep their state.
+   */
+  collapseAllExpandedAndOpenSelectedVolume(index: number, subCategories: readonly SubCategoryModel[]): void {
+    subCategories.forEach((sub, i) => {
+      sub.expanded.value = i === index ? !sub.expanded.value : false;
+    });
+  }
+
+  openCategoryDetail(category: Categories, index: number, list: readonly Categories[]): void {
+    this.parts.navigator.push({
+      name: '/question_view',
+      model: new QuestionModel(QUESTION_LIST, category, index, list, 0),
+    });
+  }
+
+  /** A record that cannot be read is reported like a missing one, and forgotten. */
+  async onResumeQuestionListener(): Promise<void> {
+    const { preferences, dialogs, navigator } = this.parts;
+    const stored = await preferences.getStringPrefs();
+    if (stored === '') {
+      dialogs.toast(RESUME_NOT_FOUND);
+      return;
+    }
+    let model: QuestionModel;
+    try {
+      model = QuestionModel.fromJson(stored);
+    } catch (error) {
+      debugLog(`resume question: ${error instanceof Error ? error.message : String(error)}`);
+      dialogs.toast(RESUME_NOT_FOUND);
+      await preferences.removeStringPrefs();
+      return;
+    }
+    if (model.categories[model.selected] === undefined) {
+      dialogs.toast(RESUME_NOT_FOUND);
+      await preferences.removeStringPrefs();
+      return;
+    }
+    navigator.push({ name: '/question_view', model });
+  }
+}
