@@ -8,6 +8,8 @@ import { ScreenStack } from '../src/platform/screens/screen-stack.ts';
 import { ScreenStackView } from '../src/platform/screens/screen-stack-view.tsx';
 import type { Answers } from '../src/qa/data/entities/answers.ts';
 import { ShareQuestionDialogView } from '../src/qa/dialogs/share-question-dialog.tsx';
+import { AppLanguages } from '../src/qa/localization/app-languages.ts';
+import type { TranslationKey } from '../src/qa/localization/english-language.ts';
 import { createQaRepositories } from '../src/qa/repositories/qa-repositories.ts';
 import type {
   FavouritesSearchDialog,
@@ -21,23 +23,13 @@ import { FavoriteView } from '../src/qa/views/favorite-view.tsx';
 import { SearchResultView } from '../src/qa/views/search-result-view.tsx';
 import { SearchView } from '../src/qa/views/search-view.tsx';
 import { settings } from '../src/settings.ts';
+import '../src/qa/qa.css';
 
-// The section's English table, as far as these screens use it.
-const ENGLISH: Record<string, string> = {
-  search: 'Search',
-  favorite: 'Favorite',
-  category: 'Category',
-  question: 'Question',
-  answer: 'Answer',
-  record_found: 'Record Found',
-  no_favorites: 'No Favorites',
-  result_no_found: 'Result not found',
-  please_make_pdf: 'Please wait for make a PDF!',
-};
-const translate = (key: string) => ENGLISH[key] ?? key;
+const languages = new AppLanguages();
+const translate = (key: TranslationKey) => languages.tr(key);
 
 const params = new URLSearchParams(location.search);
-const first = params.get('screen') === 'searchView' ? 'searchView' : 'favoriteView';
+const first = params.get('screen') === 'searchView' ? '/search_view' : '/favorite_view';
 const services = browserServices(new StorageStatus());
 const qa = createQaRepositories({
   sql: services.sql,
@@ -61,32 +53,32 @@ const sharing = new QuestionShare({
 
 function renderScreen(route: FavouritesSearchRoute) {
   switch (route.name) {
-    case 'favoriteView':
+    case '/favorite_view':
       return (
         <FavoriteView
           vm={new FavoriteViewModel(qa.favorite, qa.question, stack, sharing)}
           translate={translate}
         />
       );
-    case 'searchView':
+    case '/search_view':
       return (
         <SearchView vm={new SearchViewModel(qa.search, stack, stack, translate)} translate={translate} />
       );
-    case 'searchResult':
+    case '/search_result':
       return <SearchResultView vm={new SearchResultViewModel(route.model, stack)} translate={translate} />;
-    case 'detailView':
+    case '/detail_view':
       return (
         <div>
           <button type="button" aria-label="Back" onClick={() => stack.pop()}>
             back
           </button>
-          <pre className="dev-detail" data-detail={route.detail.type}>
+          <pre className="dev-detail" data-detail={route.model.type}>
             {JSON.stringify(
               {
-                type: route.detail.type,
-                searchText: route.detail.searchText,
-                question: route.detail.question?.id,
-                category: route.detail.category?.id,
+                type: route.model.type,
+                searchText: route.model.searchText,
+                question: route.model.question?.id,
+                category: route.model.category?.id,
               },
               null,
               2,

@@ -28,7 +28,7 @@ export function ShareCard({
 }) {
   const { tablet, shortestSide } = useQaScreen();
   return (
-    <div ref={onElement} className="qa-card qa-share-card">
+    <div ref={onElement} className="qa-panel-card qa-share-card">
       <RichText block={createStringsSpan(question.question, QA_PALETTE.sectionRed, { shortestSide })} />
       <RichText
         block={createStringsSpan(question.answer, BLACK, { shortestSide })}
@@ -37,11 +37,11 @@ export function ShareCard({
       <div className="qa-share-chips">
         <div className="qa-share-chips-left">
           {question.reference !== '' && (
-            <div className="qa-chip qa-chip-end-rounded" data-chip="reference">
+            <div className="qa-label-chip qa-label-chip-end" data-chip="reference">
               <Chip text={question.reference} tablet={tablet} shortestSide={shortestSide} />
             </div>
           )}
-          <div className="qa-chip qa-chip-end-rounded" data-chip="author">
+          <div className="qa-label-chip qa-label-chip-end" data-chip="author">
             <Chip text={question.author} tablet={tablet} shortestSide={shortestSide} />
           </div>
         </div>

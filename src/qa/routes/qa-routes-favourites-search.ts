@@ -2,14 +2,15 @@ import type { RenderBoundary } from '../../platform/capture/types.ts';
 import type { DialogService, Navigator } from '../../platform/screens/navigator.ts';
 import type { QuestionAnswerDetailModel, SearchModel } from '../beans/models.ts';
 import type { Answers } from '../data/entities/answers.ts';
+import type { TranslationKey } from '../localization/english-language.ts';
 
-/** The screens that favourites and search open; the section's route table takes these in as they are. */
+/** The screens that favourites and search open, named as the section's route table names them. */
 export type FavouritesSearchRoute =
-  | { name: 'favoriteView' }
-  | { name: 'searchView' }
+  | { name: '/favorite_view' }
+  | { name: '/search_view' }
   /** What the search found, as it was found: the result screen never repeats the query. */
-  | { name: 'searchResult'; model: SearchModel }
-  | { name: 'detailView'; detail: QuestionAnswerDetailModel };
+  | { name: '/search_result'; model: SearchModel }
+  | { name: '/detail_view'; model: QuestionAnswerDetailModel };
 
 /** A question previewed as the card that "Share" turns into a PDF. */
 export interface ShareQuestionDialog {
@@ -31,4 +32,4 @@ export type FavouritesSearchNavigator = Navigator<FavouritesSearchRoute>;
 export type FavouritesSearchDialogs = DialogService<FavouritesSearchDialog>;
 
 /** A text of the section's translation tables, by key ("favorite", "search", ...). */
-export type Translate = (key: string) => string;
+export type Translate = (key: TranslationKey) => string;

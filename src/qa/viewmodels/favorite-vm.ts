@@ -4,7 +4,7 @@ import { Observable } from '../beans/observable.ts';
 import type { FavoriteRepository } from '../repositories/favorite-repository.ts';
 import type { QuestionRepository } from '../repositories/question-repository.ts';
 import type { FavouritesSearchNavigator } from '../routes/qa-routes-favourites-search.ts';
-import { toggleFavorite } from './favorite-toggle.ts';
+import { FavoriteToggler } from './question-cards.ts';
 import type { QuestionShare } from './share-question-vm.ts';
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -13,15 +13,17 @@ const reason = (error: unknown) => (error instanceof Error ? error.message : Str
 export class FavoriteViewModel {
   readonly list = new Observable<readonly AnswerModel[]>([]);
   readonly loaded = new Observable(false);
-  /** Stars run one after another, so a quick second tap sees what the first one wrote. */
-  private toggles: Promise<void> = Promise.resolve();
+  private readonly toggler: FavoriteToggler;
+  private lastToggle: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly favoriteRepository: FavoriteRepository,
-    private readonly questionRepository: QuestionRepository,
+    questionRepository: QuestionRepository,
     private readonly navigator: FavouritesSearchNavigator,
     private readonly sharing: QuestionShare,
-  ) {}
+  ) {
+    this.toggler = new FavoriteToggler(questionRepository);
+  }
 
   /** A list that cannot be read shows as none. */
   async onInit(): Promise<void> {
@@ -46,18 +48,12 @@ export class FavoriteViewModel {
 
   /** Flips the card's star at once; the card stays on the list until the next visit. */
   favoriteQuestion(model: AnswerModel): void {
-    model.favorite.value = !model.favorite.value;
-    this.toggles = this.toggles
-      .then(() => toggleFavorite(this.questionRepository, model.answer))
-      .then(
-        () => {},
-        (error: unknown) => debugLog(`favorites: star not stored (${reason(error)})`),
-      );
+    this.lastToggle = this.toggler.toggle(model);
   }
 
   /** Resolves once every star tapped so far has been stored or has failed. */
   starsStored(): Promise<void> {
-    return this.toggles;
+    return this.lastToggle;
   }
 
   shareQuestion(model: AnswerModel): void {

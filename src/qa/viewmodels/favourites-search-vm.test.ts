@@ -9,6 +9,8 @@ import type { SearchModel } from '../beans/models.ts';
 import { Answers } from '../data/entities/answers.ts';
 import { QA_CONTENT_FILE } from '../data/server-db.ts';
 import { qaTestPlatform } from '../data/test-qa-databases.ts';
+import { AppLanguages } from '../localization/app-languages.ts';
+import type { TranslationKey } from '../localization/english-language.ts';
 import { createQaRepositories, type QaRepositories } from '../repositories/qa-repositories.ts';
 import type { FavouritesSearchDialog, FavouritesSearchRoute } from '../routes/qa-routes-favourites-search.ts';
 import { FavoriteViewModel } from './favorite-vm.ts';
@@ -16,8 +18,8 @@ import { SearchResultViewModel } from './result-vm.ts';
 import { type SearchMode, SearchViewModel } from './search-vm.ts';
 import { QuestionShare } from './share-question-vm.ts';
 
-const ENGLISH: Record<string, string> = { result_no_found: 'Result not found', please_make_pdf: 'Wait' };
-const translate = (key: string) => ENGLISH[key] ?? key;
+const languages = new AppLanguages();
+const translate = (key: TranslationKey) => languages.tr(key);
 
 interface QuestionRow {
   id: number;
@@ -36,7 +38,7 @@ beforeEach(() => {
   clock = 1_700_000_000_000;
   toasts = [];
   stack = new ScreenStack<FavouritesSearchRoute, FavouritesSearchDialog>(
-    { name: 'favoriteView' },
+    { name: '/favorite_view' },
     () => {},
     (message) => toasts.push(message),
   );
@@ -149,7 +151,7 @@ describe('the favourites screen', () => {
   it('opens the share dialog for a card, and back pops the screen', async () => {
     const [question] = await open([{ id: 900_021 }]);
     await star(question!);
-    stack.push({ name: 'favoriteView' });
+    stack.push({ name: '/favorite_view' });
     const vm = favorites();
     await vm.onInit();
     vm.shareQuestion(vm.list.value[0]!);
@@ -172,7 +174,7 @@ async function searchFor(mode: SearchMode, text: string): Promise<SearchModel | 
   const before = stack.screens.length;
   await vm.findSearchText();
   const top = stack.top;
-  return stack.screens.length > before && top.name === 'searchResult' ? top.model : undefined;
+  return stack.screens.length > before && top.name === '/search_result' ? top.model : undefined;
 }
 
 const texts = (model: SearchModel | undefined, column: 'question' | 'answer') =>
@@ -220,8 +222,8 @@ describe('the search screen', () => {
       expect(result.count.value).toBe(1);
       result.openQuestionAndAnswer(result.model.value.questions![0]!);
       expect(stack.top).toEqual({
-        name: 'detailView',
-        detail: { searchText: model?.searchText, type: 'ans', question: q, category: undefined },
+        name: '/detail_view',
+        model: { searchText: model?.searchText, type: 'ans', question: q, category: undefined },
       });
     }
   });
@@ -242,7 +244,10 @@ describe('the search screen', () => {
     const result = new SearchResultViewModel(model, stack);
     result.onInit();
     result.openCategory(model!.categories![0]!);
-    expect(stack.top).toMatchObject({ name: 'detailView', detail: { type: 'cate', searchText: 'سجدۂ سہو' } });
+    expect(stack.top).toMatchObject({
+      name: '/detail_view',
+      model: { type: 'cate', searchText: 'سجدۂ سہو' },
+    });
   });
 
   it('keeps its mode and text when the result screen is closed again', async () => {
@@ -251,7 +256,7 @@ describe('the search screen', () => {
     vm.handleFieldChange('ques');
     vm.text.value = QA_NEEDLES.apostrophe;
     await vm.findSearchText();
-    expect(stack.top.name).toBe('searchResult');
+    expect(stack.top.name).toBe('/search_result');
     stack.pop();
     expect([vm.mode.value, vm.text.value]).toEqual(['ques', QA_NEEDLES.apostrophe]);
   });

@@ -22,16 +22,16 @@ export class SearchResultViewModel {
 
   openCategory(category: Categories): void {
     this.navigator.push({
-      name: 'detailView',
-      detail: new QuestionAnswerDetailModel(this.model.value.searchText, 'cate', undefined, category),
+      name: '/detail_view',
+      model: new QuestionAnswerDetailModel(this.model.value.searchText, 'cate', undefined, category),
     });
   }
 
   /** For both question modes: the detail screen finds the question's place in the tree. */
   openQuestionAndAnswer(question: Answers): void {
     this.navigator.push({
-      name: 'detailView',
-      detail: new QuestionAnswerDetailModel(this.model.value.searchText, 'ans', question),
+      name: '/detail_view',
+      model: new QuestionAnswerDetailModel(this.model.value.searchText, 'ans', question),
     });
   }
 

@@ -3,6 +3,7 @@ import { SearchModel } from '../beans/models.ts';
 import { Observable } from '../beans/observable.ts';
 import type { Answers } from '../data/entities/answers.ts';
 import type { Categories } from '../data/entities/categories.ts';
+import type { TranslationKey } from '../localization/english-language.ts';
 import type { SearchRepository } from '../repositories/search-repository.ts';
 import type {
   FavouritesSearchDialogs,
@@ -13,7 +14,7 @@ import type {
 export type SearchMode = 'cate' | 'ques' | 'ans';
 
 /** The three choices of the mode bar, in order, with the key of their label. */
-export const SEARCH_MODES: readonly { value: SearchMode; labelKey: string }[] = [
+export const SEARCH_MODES: readonly { value: SearchMode; labelKey: TranslationKey }[] = [
   { value: 'cate', labelKey: 'category' },
   { value: 'ques', labelKey: 'question' },
   { value: 'ans', labelKey: 'answer' },
@@ -78,6 +79,6 @@ export class SearchViewModel {
   /** Opens the result screen, or says there is nothing and stays. */
   private openResults(count: number, model: SearchModel): void {
     if (count === 0) this.dialogs.toast(this.translate('result_no_found'));
-    else this.navigator.push({ name: 'searchResult', model });
+    else this.navigator.push({ name: '/search_result', model });
   }
 }

@@ -7,6 +7,7 @@ import { testPng } from '../../platform/pdf/test-png.ts';
 import { ScreenStack } from '../../platform/screens/screen-stack.ts';
 import { memoryShare } from '../../platform/share/share.memory.ts';
 import { Answers } from '../data/entities/answers.ts';
+import { AppLanguages } from '../localization/app-languages.ts';
 import type {
   FavouritesSearchDialog,
   FavouritesSearchRoute,
@@ -29,7 +30,7 @@ let stopListening: () => void;
 beforeEach(() => {
   toasts = [];
   stack = new ScreenStack<FavouritesSearchRoute, FavouritesSearchDialog>(
-    { name: 'favoriteView' },
+    { name: '/favorite_view' },
     () => {},
     (message, options) => toasts.push({ message, long: options?.long === true }),
   );
@@ -47,7 +48,7 @@ function sharing() {
     capture,
     files: async () => files,
     share,
-    translate: (key) => ({ please_make_pdf: 'Please wait for make a PDF!' })[key] ?? key,
+    translate: (key) => new AppLanguages().tr(key),
     storeLinks: LINKS,
   });
 }

@@ -3,18 +3,11 @@ import { createStringsSpan } from '../../markup/renderers.ts';
 import { RichText } from '../../markup/rich-text.tsx';
 import { BLACK, WHITE } from '../../markup/rich-text-model.ts';
 import type { AnswerModel } from '../beans/models.ts';
+import { AppBar, Progress } from '../reusables/widgets.tsx';
 import type { Translate } from '../routes/qa-routes-favourites-search.ts';
 import { QA_PALETTE } from '../theme/palette.ts';
 import type { FavoriteViewModel } from '../viewmodels/favorite-vm.ts';
-import {
-  FitText,
-  Icon,
-  ONE_LINE,
-  QaAppBar,
-  QaProgress,
-  useObservable,
-  useQaScreen,
-} from './favourites-search-parts.tsx';
+import { FitText, Icon, ONE_LINE, useObservable, useQaScreen } from './favourites-search-parts.tsx';
 import './favourites-search.css';
 
 function FavoriteCard({ model, vm }: { model: AnswerModel; vm: FavoriteViewModel }) {
@@ -23,7 +16,7 @@ function FavoriteCard({ model, vm }: { model: AnswerModel; vm: FavoriteViewModel
   const { question, answer, reference, author } = model.answer;
   const chipHeight = tablet ? 35 : 25;
   return (
-    <article className="qa-card qa-favorite-card">
+    <article className="qa-panel-card qa-favorite-card">
       <div className="qa-favorite-actions" dir="ltr" style={{ paddingInlineStart: tablet ? 0 : 10 }}>
         <span style={{ flex: 80 }} />
         <button
@@ -53,7 +46,7 @@ function FavoriteCard({ model, vm }: { model: AnswerModel; vm: FavoriteViewModel
       <div className="qa-favorite-chips" dir="ltr">
         <div style={{ flex: 90, minInlineSize: 0, display: 'flex' }}>
           {reference !== '' && (
-            <div className="qa-chip qa-chip-end-rounded" data-chip="reference">
+            <div className="qa-label-chip qa-label-chip-end" data-chip="reference">
               <FitText style={{ blockSize: chipHeight }}>
                 <RichText
                   block={createStringsSpan(reference, WHITE, { shortestSide })}
@@ -66,7 +59,7 @@ function FavoriteCard({ model, vm }: { model: AnswerModel; vm: FavoriteViewModel
         </div>
         <span style={{ flex: 10 }} />
         <div style={{ flex: 40, minInlineSize: 0, display: 'flex', justifyContent: 'flex-end' }}>
-          <div className="qa-chip qa-chip-start-rounded" data-chip="author">
+          <div className="qa-label-chip qa-label-chip-start" data-chip="author">
             <FitText style={{ blockSize: chipHeight }}>
               <RichText
                 block={createStringsSpan(author, WHITE, { shortestSide })}
@@ -91,10 +84,10 @@ export function FavoriteView({ vm, translate }: { vm: FavoriteViewModel; transla
   }, [vm]);
   return (
     <div className="qa-page">
-      <QaAppBar title={translate('favorite')} onBack={() => vm.back()} />
+      <AppBar title={translate('favorite')} onBack={() => vm.back()} />
       <div className="qa-scroll-body qa-favorite-list">
         {!loaded ? (
-          <QaProgress />
+          <Progress />
         ) : list.length === 0 ? (
           <p className="qa-empty" style={{ fontSize: tablet ? 24 : 20 }}>
             {translate('no_favorites')}

@@ -1,14 +1,14 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { QaScreen } from '../../markup/renderers.ts';
-import { useScreenSize } from '../../platform/screen/screen-size.ts';
+import { isTablet, useScreenSize } from '../../platform/screen/screen-size.ts';
 import { useNotifier } from '../../platform/use-notifier.ts';
 import type { Observable } from '../beans/observable.ts';
 
 /** The window as the section's screens size themselves: a tablet when its shorter side is 600 or more. */
 export function useQaScreen(): QaScreen & { tablet: boolean; width: number; height: number } {
-  const { width, height } = useScreenSize();
-  const shortestSide = Math.min(width, height);
-  return { shortestSide, tablet: shortestSide >= 600, width, height };
+  const size = useScreenSize();
+  const { width, height } = size;
+  return { shortestSide: Math.min(width, height), tablet: isTablet(size), width, height };
 }
 
 /** The value now, redrawing the caller when it changes. */
@@ -79,24 +79,4 @@ export function FitText({ children, style }: { children: ReactNode; style?: CSSP
       </div>
     </div>
   );
-}
-
-/** The section's title bar: back arrow and the title on section red. */
-export function QaAppBar({ title, onBack }: { title: string; onBack: () => void }) {
-  const { tablet } = useQaScreen();
-  return (
-    <header className="qa-app-bar" dir="ltr">
-      <button type="button" className="qa-app-bar-back" onClick={onBack} aria-label="Back">
-        <Icon name="back" size={24} color="#fff" />
-      </button>
-      <h1 className="qa-app-bar-title" style={{ fontSize: tablet ? 24 : 18 }}>
-        {title}
-      </h1>
-    </header>
-  );
-}
-
-/** The light-red circular progress indicator. */
-export function QaProgress() {
-  return <div className="qa-progress" role="progressbar" aria-label="Loading" />;
 }

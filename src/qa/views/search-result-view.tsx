@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { VList } from 'virtua';
 import { RichText } from '../../markup/rich-text.tsx';
 import { type SearchRow, searchRowText, setSearchAdapter } from '../adapters/search-rows.ts';
+import { AppBar } from '../reusables/widgets.tsx';
 import type { Translate } from '../routes/qa-routes-favourites-search.ts';
 import type { SearchResultViewModel } from '../viewmodels/result-vm.ts';
-import { QaAppBar, useObservable, useQaScreen } from './favourites-search-parts.tsx';
+import { useObservable, useQaScreen } from './favourites-search-parts.tsx';
 import './favourites-search.css';
 
 function ResultRow({
@@ -20,7 +21,7 @@ function ResultRow({
   const open = () =>
     row.kind === 'category' ? vm.openCategory(row.category) : vm.openQuestionAndAnswer(row.question);
   return (
-    <button type="button" className={`qa-card qa-result-row qa-result-${row.kind}`} onClick={open}>
+    <button type="button" className={`qa-panel-card qa-result-row qa-result-${row.kind}`} onClick={open}>
       <RichText
         block={searchRowText(row, searchText, screen)}
         style={row.kind === 'category' ? { textAlign: 'center' } : undefined}
@@ -38,7 +39,7 @@ export function SearchResultView({ vm, translate }: { vm: SearchResultViewModel;
   const hasList = model.categories !== undefined || model.questions !== undefined;
   return (
     <div className="qa-page">
-      <QaAppBar title={translate('search')} onBack={() => vm.back()} />
+      <AppBar title={translate('search')} onBack={() => vm.back()} />
       <VList className="qa-scroll-body qa-result-list" aria-label="Search results">
         <p key="text" className="qa-searched-text">
           {model.searchText}

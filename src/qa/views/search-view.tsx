@@ -1,7 +1,8 @@
+import { AppBar } from '../reusables/widgets.tsx';
 import type { Translate } from '../routes/qa-routes-favourites-search.ts';
 import { QA_PALETTE } from '../theme/palette.ts';
 import { SEARCH_MODES, type SearchViewModel } from '../viewmodels/search-vm.ts';
-import { Icon, QaAppBar, useObservable, useQaScreen } from './favourites-search-parts.tsx';
+import { Icon, useObservable, useQaScreen } from './favourites-search-parts.tsx';
 import './favourites-search.css';
 
 /** The mode bar, the text field and the button; the mode and text stay while the screen is stacked. */
@@ -12,7 +13,7 @@ export function SearchView({ vm, translate }: { vm: SearchViewModel; translate: 
   const fieldSize = tablet ? 20 : 15;
   return (
     <div className="qa-page">
-      <QaAppBar title={translate('search')} onBack={() => vm.back()} />
+      <AppBar title={translate('search')} onBack={() => vm.back()} />
       <div className="qa-scroll-body">
         <div className="qa-mode-bar" role="radiogroup" aria-label="Search in" dir="ltr">
           {SEARCH_MODES.map((choice) => (
