@@ -136,3 +136,19 @@ test('a host link opens its question in place, back returns to the categories; a
   await expect(missing.toast('Question 999999 not found!')).toBeVisible();
   await expect(missing.categoryBlocks.first()).toBeVisible();
 });
+
+test("the search box, the favourites and a card's share open their screens and dialog", async ({ page }) => {
+  const reader = await QaReaderPage.open(page);
+  await page.getByRole('button', { name: 'Search' }).first().click();
+  await expect(reader.appBarTitle).toHaveText('Search');
+  await reader.back();
+  await page.getByRole('button', { name: 'Favorite' }).click();
+  await expect(reader.appBarTitle).toHaveText('Favorite');
+  await reader.back();
+  await reader.openLesson(0);
+  await reader.visibleScreen.getByRole('button', { name: 'Share' }).first().click();
+  const share = page.getByRole('dialog', { name: 'Share as PDF' });
+  await expect(share).toBeVisible();
+  await share.getByRole('button', { name: 'Cancel' }).click();
+  await expect(share).toHaveCount(0);
+});
