@@ -140,7 +140,11 @@ export class SqliteHost {
     switch (request.op) {
       case 'open': {
         const handle = this.nextHandle++;
-        this.handles.set(handle, { path: request.path, db: this.store.open(request.path) });
+        const db = this.store.open(request.path);
+        // this page is the files' only user: the cache need not be checked against the file before each
+        // read, and a larger one keeps a search's pages between queries
+        db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA cache_size = -16384');
+        this.handles.set(handle, { path: request.path, db });
         return handle;
       }
       case 'close': {
