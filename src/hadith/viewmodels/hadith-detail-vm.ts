@@ -19,6 +19,7 @@ import {
   type DisplaySettings,
   INITIAL_DISPLAY,
 } from '../utils/display-preferences.ts';
+import { fontSize } from '../utils/sizes.ts';
 import { DetailNotes, type NoteParts } from './detail-notes.ts';
 import type { HadithScreenParts } from './hadith-screen-parts.ts';
 
@@ -250,10 +251,11 @@ export class HadithDetailViewModel extends ChangeNotifier {
     void this.preferences.setString(RESUME_KEY, JSON.stringify(new ResumeBean(position, list).toJson()));
   }
 
-  createStringSpan(text: string, searchTerm: string): RichTextBlock {
+  /** The text in the chosen size, drawn larger on a tablet as every text there is. */
+  createStringSpan(text: string, searchTerm: string, tablet = false): RichTextBlock {
     return renderDetailText(text, searchTerm, {
       color: argbToCss(this.display.textColor),
-      fontSize: this.display.fontSize,
+      fontSize: fontSize(this.display.fontSize, tablet),
       contentTypeface: this.display.contentFontFamily,
     });
   }
