@@ -190,7 +190,7 @@ export function smallTargets(page: Page): Promise<SmallTarget[]> {
       const area =
         control.closest('label') ??
         (control.getAttribute('role') === 'slider'
-          ? control.closest('[data-orientation]')?.parentElement
+          ? control.closest('[data-orientation]:not([role="slider"])')
           : null) ??
         control;
       const box = area.getBoundingClientRect();
