@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { QaReaderPage } from './pages/qa-reader.ts';
-import { hostCalls } from './pages/test-host.ts';
+import { hostCalls, injectTestHost } from './pages/test-host.ts';
 
 /** The font a run of text was drawn with, as the browser reports it. */
 const fontOf = (page: Page, selector: string) =>
@@ -120,3 +120,35 @@ for (const size of [
     await expect(reader.headerParent).toBeVisible();
   });
 }
+
+test('a host link opens its question in place, back returns to the categories; a missing one is named', async ({
+  page,
+}) => {
+  await injectTestHost(page, 'questionAnswer', 3, { open: { question: { id: 345 } } });
+  await page.goto('/');
+  const linked = new QaReaderPage(page);
+  await expect(linked.appBarTitle).toHaveText('Detail', { timeout: 30_000 });
+  await expect(linked.visibleScreen.locator('.qa-list-area')).not.toBeEmpty();
+  await linked.back();
+  await expect(linked.categoryBlocks.first()).toBeVisible();
+
+  const missing = await QaReaderPage.open(page, { open: { question: { id: 999_999 } } });
+  await expect(missing.toast('Question 999999 not found!')).toBeVisible();
+  await expect(missing.categoryBlocks.first()).toBeVisible();
+});
+
+test("the search box, the favourites and a card's share open their screens and dialog", async ({ page }) => {
+  const reader = await QaReaderPage.open(page);
+  await page.getByRole('button', { name: 'Search' }).first().click();
+  await expect(reader.appBarTitle).toHaveText('Search');
+  await reader.back();
+  await page.getByRole('button', { name: 'Favorite' }).click();
+  await expect(reader.appBarTitle).toHaveText('Favorite');
+  await reader.back();
+  await reader.openLesson(0);
+  await reader.visibleScreen.getByRole('button', { name: 'Share' }).first().click();
+  const share = page.getByRole('dialog', { name: 'Share as PDF' });
+  await expect(share).toBeVisible();
+  await share.getByRole('button', { name: 'Cancel' }).click();
+  await expect(share).toHaveCount(0);
+});

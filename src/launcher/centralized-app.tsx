@@ -24,9 +24,20 @@ export function CentralizedApp({ platform }: { platform: PlatformServices }) {
       </main>
     );
   }
-  if (moduleData.module === 'questionAnswer') return <QaAppRoot platform={platform} />;
+  const link = moduleData.open;
+  if (moduleData.module === 'questionAnswer') {
+    return (
+      <QaAppRoot
+        platform={platform}
+        openQuestion={link && 'question' in link ? link.question.id : undefined}
+      />
+    );
+  }
   if (moduleData.module === 'hadeesSection') {
-    const start = { themeIndex: moduleData.themeIndex, open: moduleData.open?.hadith };
+    const start = {
+      themeIndex: moduleData.themeIndex,
+      open: link && 'hadith' in link ? link.hadith : undefined,
+    };
     return <HadithAppRoot platform={platform} start={start} />;
   }
   return (

@@ -20,6 +20,21 @@ describe('determineInitialModule', () => {
     { case: 'a JSON array', answer: '[]', expected: null },
     { case: 'an answer that is not a string', answer: { ...valid }, expected: null },
     {
+      case: 'a link to a hadith',
+      answer: JSON.stringify({ ...valid, open: { hadith: { book: 1, number: 345 } } }),
+      expected: { ...valid, open: { hadith: { book: 1, number: 345 } } },
+    },
+    {
+      case: 'a link to a question',
+      answer: JSON.stringify({ ...valid, open: { question: { id: 345 } } }),
+      expected: { ...valid, open: { question: { id: 345 } } },
+    },
+    {
+      case: 'a link of another shape, left out without spoiling the record',
+      answer: JSON.stringify({ ...valid, open: { question: { id: '345' } } }),
+      expected: valid,
+    },
+    {
       case: 'a module name of another case',
       answer: JSON.stringify({ ...valid, module: 'HadeesSection' }),
       expected: { ...valid, module: 'HadeesSection' },

@@ -1,7 +1,5 @@
-/** Where the host asks the reader to open, above its first screen. */
-export interface ModuleLink {
-  hadith: { book: number; number: number };
-}
+/** Where the host asks the reader to open, above its first screen: a hadith, or a question. */
+export type ModuleLink = { hadith: { book: number; number: number } } | { question: { id: number } };
 
 export interface ModuleDataJson {
   module: string;
@@ -11,14 +9,24 @@ export interface ModuleDataJson {
   open?: ModuleLink;
 }
 
-/** An `open` value that is not a link to a hadith by two integers is left out; the four keys decide. */
+/**
+ * An `open` value that is neither a link to a hadith by two integers nor one to a question by an
+ * integer id is left out; the four keys decide.
+ */
 function linkFrom(value: unknown): ModuleLink | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const hadith: unknown = (value as { hadith?: unknown }).hadith;
-  if (typeof hadith !== 'object' || hadith === null) return undefined;
-  const { book, number } = hadith as { book?: unknown; number?: unknown };
-  if (!Number.isInteger(book) || !Number.isInteger(number)) return undefined;
-  return { hadith: { book: book as number, number: number as number } };
+  const { hadith, question } = value as { hadith?: unknown; question?: unknown };
+  if (typeof hadith === 'object' && hadith !== null) {
+    const { book, number } = hadith as { book?: unknown; number?: unknown };
+    if (Number.isInteger(book) && Number.isInteger(number)) {
+      return { hadith: { book: book as number, number: number as number } };
+    }
+  }
+  if (typeof question === 'object' && question !== null) {
+    const { id } = question as { id?: unknown };
+    if (Number.isInteger(id)) return { question: { id: id as number } };
+  }
+  return undefined;
 }
 
 /** The host's start record: which reader to show and in which theme. */

@@ -1,4 +1,5 @@
 import { browserAssets } from '../platform/assets/assets.browser.ts';
+import { browserCapture } from '../platform/capture/capture.browser.ts';
 import { ChangeNotifier } from '../platform/change-notifier.ts';
 import { browserConnectivity } from '../platform/connectivity/connectivity.browser.ts';
 import { browserFiles } from '../platform/files/files.browser.ts';
@@ -52,6 +53,7 @@ export function browserServices(storage: StorageStatus): PlatformServices {
     assets: browserAssets(),
     host,
     share: browserShare(host),
+    capture: browserCapture(),
     toasts: browserToasts(),
     http: browserHttp(),
     connectivity: browserConnectivity(),

@@ -1,4 +1,5 @@
 import { memoryAssets } from './assets/assets.memory.ts';
+import { memoryCapture } from './capture/capture.memory.ts';
 import { memoryConnectivity } from './connectivity/connectivity.memory.ts';
 import { memoryFiles } from './files/files.memory.ts';
 import { memoryHostBridge } from './host/host-bridge.memory.ts';
@@ -22,6 +23,7 @@ export function memoryServices(assets: Record<string, Uint8Array> = {}) {
     host: memoryHostBridge({ closeModule: () => null }),
     toasts: memoryToasts(),
     share: memoryShare(),
+    capture: memoryCapture(),
     // real requests: tests talk to the dev content server
     http: browserHttp(),
     connectivity: memoryConnectivity(),

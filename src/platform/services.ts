@@ -1,4 +1,5 @@
 import type { Assets } from './assets/types.ts';
+import type { Capture } from './capture/types.ts';
 import type { Connectivity } from './connectivity/types.ts';
 import type { Files } from './files/types.ts';
 import type { HostBridge } from './host/types.ts';
@@ -19,6 +20,7 @@ export interface PlatformServices {
   readonly host: HostBridge;
   readonly toasts: Toasts;
   readonly share: Share;
+  readonly capture: Capture;
   readonly http: Http;
   readonly connectivity: Connectivity;
   readonly timers: Timers;

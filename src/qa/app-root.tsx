@@ -11,8 +11,12 @@ import './qa.css';
  * The question-and-answer section: its reader's root and the screen stack with the category browser
  * first. It takes nothing from the host's record: the section has one look and starts in English.
  */
-export function QaAppRoot({ platform }: { platform: PlatformServices }) {
-  const [reader] = useState(() => new QaReader(platform));
+export function QaAppRoot({ platform, openQuestion }: { platform: PlatformServices; openQuestion?: number }) {
+  const [reader] = useState(() => {
+    const made = new QaReader(platform);
+    if (openQuestion !== undefined) void made.openQuestion(openQuestion);
+    return made;
+  });
   const tablet = isTablet(useScreenSize());
   return (
     <QaReaderContext.Provider value={reader}>

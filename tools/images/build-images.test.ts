@@ -50,6 +50,7 @@ const FIXED = [
   'reader_module/assets/images/badge_android.png',
   'reader_module/assets/images/badge_ios.png',
   'reader_module/assets/share/banner.png',
+  'question-anwser-module/assets/icon/share_logo.png',
 ];
 
 const EXPECTED = [

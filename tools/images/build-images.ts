@@ -6,6 +6,7 @@ import { buttonImages } from './buttons.ts';
 import { FONT_FAMILY, withFontFiles } from './fonts.ts';
 import { iconImages } from './icons.ts';
 import { paletteImage } from './palette.ts';
+import { qaShareLogoImages } from './qa-share-logo.ts';
 import type { SvgImage } from './svg.ts';
 
 /** Every picture the module ships, by asset path, as SVG. */
@@ -15,6 +16,7 @@ export function imageSources(): Record<string, SvgImage> {
     ...buttonImages(),
     ...bannerImages(),
     ...badgeImages(),
+    ...qaShareLogoImages(),
     'reader_module/assets/images/color_palatte.png': paletteImage(),
   };
 }

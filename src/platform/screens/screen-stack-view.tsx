@@ -4,6 +4,7 @@ import { onSystemBack } from '../system-back.ts';
 import { useNotifier } from '../use-notifier.ts';
 import type { DialogHandle } from './navigator.ts';
 import type { ScreenEntry, ScreenStack } from './screen-stack.ts';
+import './screen-stack-view.css';
 
 export interface ScreenStackViewProps<Route, Dialog> {
   stack: ScreenStack<Route, Dialog>;

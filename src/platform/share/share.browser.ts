@@ -25,9 +25,10 @@ export function browserShare(host: HostBridge): Share {
     }
   };
   return {
-    async shareFile(file: SharedFile, subject: string) {
+    async shareFile(file: SharedFile, subject: string, text?: string) {
       const request = {
         subject,
+        ...(text === undefined ? {} : { text }),
         fileName: file.fileName,
         mimeType: file.mimeType,
         base64: toBase64(file.bytes),
@@ -35,7 +36,7 @@ export function browserShare(host: HostBridge): Share {
       if (await viaHost(request)) return;
       const shared = new File([new Uint8Array(file.bytes)], file.fileName, { type: file.mimeType });
       if (navigator.canShare?.({ files: [shared] })) {
-        await navigator.share({ files: [shared], title: subject });
+        await navigator.share({ files: [shared], title: subject, ...(text === undefined ? {} : { text }) });
         return;
       }
       const url = URL.createObjectURL(shared);

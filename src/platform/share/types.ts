@@ -6,7 +6,8 @@ export interface SharedFile {
 
 /** The system share sheet. Resolves once the sheet has been asked to open. */
 export interface Share {
-  shareFile(file: SharedFile, subject: string): Promise<void>;
+  /** `text` goes with the file where the sheet takes one (not into a download). */
+  shareFile(file: SharedFile, subject: string, text?: string): Promise<void>;
   shareText(text: string, subject: string): Promise<void>;
 }
 

@@ -64,6 +64,14 @@ export function QuestionCard({
           <button
             type="button"
             className="qa-round-button"
+            aria-label="Share"
+            onClick={() => callback.shareQuestion(model)}
+          >
+            <Icon name="share" size={20} />
+          </button>
+          <button
+            type="button"
+            className="qa-round-button"
             aria-pressed={favorite}
             aria-label={favorite ? 'Remove from favourites' : 'Add to favourites'}
             lang="en"

@@ -1,5 +1,6 @@
 import type { DialogService, Navigator } from '../../platform/screens/navigator.ts';
 import type { QuestionAnswerDetailModel, QuestionModel } from '../beans/models.ts';
+import type { FavouritesSearchDialog, FavouritesSearchRoute } from './qa-routes-favourites-search.ts';
 
 /**
  * The section's screens by their route names, each with the one model it opens with. Only the
@@ -8,10 +9,11 @@ import type { QuestionAnswerDetailModel, QuestionModel } from '../beans/models.t
 export type QaRoute =
   | { name: '/category_view' }
   | { name: '/question_view'; model: QuestionModel }
-  | { name: '/detail_view'; model: QuestionAnswerDetailModel };
+  | { name: '/detail_view'; model: QuestionAnswerDetailModel }
+  | FavouritesSearchRoute;
 
 /** The section's dialogs. */
-export type QaDialog = { name: 'pleaseWait' };
+export type QaDialog = { name: 'pleaseWait' } | FavouritesSearchDialog;
 
 export type QaNavigator = Navigator<QaRoute>;
 export type QaDialogs = DialogService<QaDialog>;

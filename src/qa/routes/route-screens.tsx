@@ -1,9 +1,13 @@
 import type { ReactNode } from 'react';
+import { ShareQuestionDialogView } from '../dialogs/share-question-dialog.tsx';
 import type { QaReader } from '../qa-reader.ts';
 import { PLEASE_WAIT } from '../viewmodels/detail-vm.ts';
 import { CategoryView } from '../views/category-view.tsx';
 import { DetailView } from '../views/detail-view.tsx';
+import { FavoriteView } from '../views/favorite-view.tsx';
 import { QuestionView } from '../views/question-view.tsx';
+import { SearchResultView } from '../views/search-result-view.tsx';
+import { SearchView } from '../views/search-view.tsx';
 import type { QaDialog, QaRoute } from './qa-routes.ts';
 
 /** The one place that maps a route to its screen, with the view model the reader's root makes for it. */
@@ -15,6 +19,12 @@ export function renderQaScreen(reader: QaReader, route: QaRoute): ReactNode {
       return <QuestionView vm={reader.introViewModel(route.model)} />;
     case '/detail_view':
       return <DetailView vm={reader.detailViewModel(route.model)} />;
+    case '/favorite_view':
+      return <FavoriteView vm={reader.favoriteViewModel()} translate={reader.translate} />;
+    case '/search_view':
+      return <SearchView vm={reader.searchViewModel()} translate={reader.translate} />;
+    case '/search_result':
+      return <SearchResultView vm={reader.searchResultViewModel(route.model)} translate={reader.translate} />;
   }
 }
 
@@ -28,6 +38,8 @@ export function renderQaDialog(dialog: QaDialog): ReactNode {
           <p>{PLEASE_WAIT}</p>
         </div>
       );
+    case 'shareQuestion':
+      return <ShareQuestionDialogView dialog={dialog} />;
   }
 }
 

@@ -85,6 +85,15 @@ export class CategoryViewModel extends ChangeNotifier {
     });
   }
 
+  /** The search box is no text field: a tap opens the search screen. */
+  openSearch(): void {
+    this.parts.navigator.push({ name: '/search_view' });
+  }
+
+  openFavorites(): void {
+    this.parts.navigator.push({ name: '/favorite_view' });
+  }
+
   openCategoryDetail(category: Categories, index: number, list: readonly Categories[]): void {
     this.parts.navigator.push({
       name: '/question_view',

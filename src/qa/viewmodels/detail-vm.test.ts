@@ -10,7 +10,12 @@ beforeEach(async () => {
 });
 
 async function openDetail(model: QuestionAnswerDetailModel): Promise<DetailViewModel> {
-  const vm = new DetailViewModel(model, { repository: qa.question, dialogs: qa.stack, timers: qa.timers });
+  const vm = new DetailViewModel(model, {
+    repository: qa.question,
+    dialogs: qa.stack,
+    timers: qa.timers,
+    share: (question) => qa.shared.push(question.id),
+  });
   vm.onInit();
   await settle();
   return vm;

@@ -4,6 +4,7 @@ import { CLOSES_BY_BUTTONS_ONLY, type DialogHandle } from '../../platform/screen
 import { ScopedTimers, type Timers } from '../../platform/timers/types.ts';
 import { type AnswerModel, QuestionAnswerDetailModel } from '../beans/models.ts';
 import { NoSuchCategoryError } from '../data/dao/category-dao.ts';
+import type { Answers } from '../data/entities/answers.ts';
 import { Categories } from '../data/entities/categories.ts';
 import type { QuestionRepository } from '../repositories/question-repository.ts';
 import type { QaDialog, QaDialogs } from '../routes/qa-routes.ts';
@@ -23,6 +24,8 @@ export interface DetailScreenParts {
   repository: QuestionRepository;
   dialogs: QaDialogs;
   timers: Timers;
+  /** Opens the share dialog of a question. */
+  share: (question: Answers) => void;
 }
 
 /** A search result in its place: its category among its siblings, a question result scrolled to. */
@@ -159,6 +162,10 @@ export class DetailViewModel extends ChangeNotifier implements QuestionCardCallb
 
   favoriteQuestion(question: AnswerModel): void {
     void this.favorites.toggle(question);
+  }
+
+  shareQuestion(question: AnswerModel): void {
+    this.parts.share(question.answer);
   }
 
   onClose(): void {

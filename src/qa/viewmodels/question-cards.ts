@@ -6,6 +6,8 @@ import type { QuestionRepository } from '../repositories/question-repository.ts'
 /** What a question card calls back on the screen that lists it. */
 export interface QuestionCardCallback {
   favoriteQuestion(question: AnswerModel): void;
+  /** Opens the share dialog for the question's card. */
+  shareQuestion(question: AnswerModel): void;
 }
 
 /** One item of the question list on screen, its edges as fractions of the viewport's height. */

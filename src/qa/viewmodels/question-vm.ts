@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { debugLog } from '../../platform/debug-log.ts';
 import { ScopedTimers, type Timers } from '../../platform/timers/types.ts';
 import { type AnswerModel, QuestionModel, RESUME_QUESTION_LIST } from '../beans/models.ts';
+import type { Answers } from '../data/entities/answers.ts';
 import { Categories } from '../data/entities/categories.ts';
 import type { QuestionRepository } from '../repositories/question-repository.ts';
 import type { QaDialogs } from '../routes/qa-routes.ts';
@@ -26,6 +27,8 @@ export interface QuestionScreenParts {
   preferences: QaPreferences;
   dialogs: QaDialogs;
   timers: Timers;
+  /** Opens the share dialog of a question. */
+  share: (question: Answers) => void;
 }
 
 /** A request to move the list to an item; `seq` tells a repeated request from the one before it. */
@@ -181,6 +184,10 @@ export class IntroViewModel extends ChangeNotifier implements QuestionCardCallba
 
   favoriteQuestion(question: AnswerModel): void {
     void this.favorites.toggle(question);
+  }
+
+  shareQuestion(question: AnswerModel): void {
+    this.parts.share(question.answer);
   }
 
   /** The screen has gone: a position not yet written is written now, and nothing else runs later. */

@@ -37,6 +37,8 @@ export async function qaReaderParts({ edits = [] }: { edits?: readonly string[] 
     (message) => toasts.push(message),
   );
   const timers = manualTimers();
+  /** The ids of the questions whose share dialog was asked for. */
+  const shared: number[] = [];
   const categoryVm = () =>
     new CategoryViewModel({
       home: repositories.home,
@@ -53,6 +55,7 @@ export async function qaReaderParts({ edits = [] }: { edits?: readonly string[] 
       preferences: repositories.preferences,
       dialogs: stack,
       timers,
+      share: (question) => shared.push(question.id),
     });
   };
   return {
@@ -63,6 +66,7 @@ export async function qaReaderParts({ edits = [] }: { edits?: readonly string[] 
     toasts,
     timers,
     closedCount: () => closed,
+    shared,
     categoryVm,
     topQuestionVm,
   };

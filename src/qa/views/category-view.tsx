@@ -7,8 +7,8 @@ import { AppBar, Notice, Progress } from '../reusables/widgets.tsx';
 import type { CategoryViewModel } from '../viewmodels/category-vm.ts';
 
 /**
- * The section's first screen: the whole category tree on one scrolling page. The search box and the
- * "Favorite" half of the bottom bar come with the screens they open.
+ * The section's first screen: the search box, the whole category tree on one scrolling page, and the
+ * bottom bar's "Favorite" and "Resume".
  */
 export function CategoryView({ vm }: { vm: CategoryViewModel }) {
   useNotifier(vm);
@@ -26,11 +26,19 @@ export function CategoryView({ vm }: { vm: CategoryViewModel }) {
   return (
     <div className="qa-screen">
       <AppBar title={reader.languages.tr('question_answer')} onBack={() => reader.stack.closeSection()} />
+      <button type="button" className="qa-search-box" onClick={() => vm.openSearch()}>
+        <span>{reader.languages.tr('search')}</span>
+        <Icon name="search" size={24} />
+      </button>
       <main className="qa-scroll" aria-label="Categories">
         {body}
         <div className="qa-end-gap" />
       </main>
       <nav className="qa-bottom-bar" dir="ltr" lang="en">
+        <button type="button" onClick={() => vm.openFavorites()}>
+          <Icon name="heartOutline" size={24} />
+          <span>Favorite</span>
+        </button>
         <button type="button" onClick={() => void vm.onResumeQuestionListener()}>
           <Icon name="receipt" size={24} />
           <span>Resume</span>

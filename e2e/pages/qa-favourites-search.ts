@@ -1,0 +1,73 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export const DEV_PAGE = '/dev/qa-favourites-search.html';
+
+/** The favourites and search screens and the share dialog, on the dev page that hosts them. */
+export class QaFavouritesSearch {
+  constructor(readonly page: Page) {}
+
+  static async open(page: Page, query = ''): Promise<QaFavouritesSearch> {
+    await page.goto(`${DEV_PAGE}${query}`);
+    await page.waitForFunction(() => 'qaDev' in window);
+    return new QaFavouritesSearch(page);
+  }
+
+  get visibleScreen(): Locator {
+    return this.page.locator('.screen:not([hidden])');
+  }
+
+  get shareDialog(): Locator {
+    return this.page.getByRole('dialog', { name: 'Share as PDF' });
+  }
+
+  get card(): Locator {
+    return this.shareDialog.locator('.qa-share-card');
+  }
+
+  /** Opens the share dialog on a question the dev page picks by name, once its fonts are in. */
+  async openShare(pick: 'longest' | 'shortest' | 'no-reference'): Promise<Record<string, unknown>> {
+    const question = await this.page.evaluate(
+      (name) =>
+        (window as unknown as { qaDev: { share(p: string): Promise<Record<string, unknown>> } }).qaDev.share(
+          name,
+        ),
+      pick,
+    );
+    await expect(this.card).toBeVisible();
+    await this.page.evaluate(() => document.fonts.ready);
+    return question;
+  }
+
+  async star(questionId: number): Promise<void> {
+    await this.page.evaluate(
+      (id) => (window as unknown as { qaDev: { star(id: number): Promise<void> } }).qaDev.star(id),
+      questionId,
+    );
+  }
+
+  /** A file of the documents folder (OPFS "documents"), base64, or null when it is not there. */
+  documentFile(name: string): Promise<string | null> {
+    return this.page.evaluate(async (fileName) => {
+      const root = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+      try {
+        const file = await (await root.getFileHandle(fileName)).getFile();
+        const bytes = new Uint8Array(await file.arrayBuffer());
+        let binary = '';
+        for (let i = 0; i < bytes.length; i += 0x8000)
+          binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        return btoa(binary);
+      } catch {
+        return null;
+      }
+    }, name);
+  }
+
+  documentNames(): Promise<string[]> {
+    return this.page.evaluate(async () => {
+      const root = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+      const names: string[] = [];
+      for await (const [name, handle] of root.entries()) if (handle.kind === 'file') names.push(name);
+      return names.sort();
+    });
+  }
+}

@@ -1,0 +1,66 @@
+import { debugLog } from '../../platform/debug-log.ts';
+import { AnswerModel } from '../beans/models.ts';
+import { Observable } from '../beans/observable.ts';
+import type { FavoriteRepository } from '../repositories/favorite-repository.ts';
+import type { QuestionRepository } from '../repositories/question-repository.ts';
+import type { FavouritesSearchNavigator } from '../routes/qa-routes-favourites-search.ts';
+import { FavoriteToggler } from './question-cards.ts';
+import type { QuestionShare } from './share-question-vm.ts';
+
+const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Every starred question, newest first, read once per visit. */
+export class FavoriteViewModel {
+  readonly list = new Observable<readonly AnswerModel[]>([]);
+  readonly loaded = new Observable(false);
+  private readonly toggler: FavoriteToggler;
+  private lastToggle: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly favoriteRepository: FavoriteRepository,
+    questionRepository: QuestionRepository,
+    private readonly navigator: FavouritesSearchNavigator,
+    private readonly sharing: QuestionShare,
+  ) {
+    this.toggler = new FavoriteToggler(questionRepository);
+  }
+
+  /** A list that cannot be read shows as none. */
+  async onInit(): Promise<void> {
+    try {
+      this.list.value = await this.populateFavoriteData();
+    } catch (error) {
+      debugLog(`favorites: not read (${reason(error)})`);
+    } finally {
+      this.loaded.value = true;
+    }
+  }
+
+  /** One card per favourite row whose question still exists, whatever its category, locale or flag. */
+  async populateFavoriteData(): Promise<AnswerModel[]> {
+    const models: AnswerModel[] = [];
+    for (const favorite of await this.favoriteRepository.getAllFavorite()) {
+      const question = await this.favoriteRepository.getAnswerOfQuestion(favorite.questionId);
+      if (question) models.push(new AnswerModel(question, true));
+    }
+    return models;
+  }
+
+  /** Flips the card's star at once; the card stays on the list until the next visit. */
+  favoriteQuestion(model: AnswerModel): void {
+    this.lastToggle = this.toggler.toggle(model);
+  }
+
+  /** Resolves once every star tapped so far has been stored or has failed. */
+  starsStored(): Promise<void> {
+    return this.lastToggle;
+  }
+
+  shareQuestion(model: AnswerModel): void {
+    this.sharing.showQuestionShareDialog(model.answer);
+  }
+
+  back(): void {
+    this.navigator.pop();
+  }
+}

@@ -1,0 +1,84 @@
+import { debugLog } from '../../platform/debug-log.ts';
+import { SearchModel } from '../beans/models.ts';
+import { Observable } from '../beans/observable.ts';
+import type { Answers } from '../data/entities/answers.ts';
+import type { Categories } from '../data/entities/categories.ts';
+import type { TranslationKey } from '../localization/english-language.ts';
+import type { SearchRepository } from '../repositories/search-repository.ts';
+import type {
+  FavouritesSearchDialogs,
+  FavouritesSearchNavigator,
+  Translate,
+} from '../routes/qa-routes-favourites-search.ts';
+
+export type SearchMode = 'cate' | 'ques' | 'ans';
+
+/** The three choices of the mode bar, in order, with the key of their label. */
+export const SEARCH_MODES: readonly { value: SearchMode; labelKey: TranslationKey }[] = [
+  { value: 'cate', labelKey: 'category' },
+  { value: 'ques', labelKey: 'question' },
+  { value: 'ans', labelKey: 'answer' },
+];
+
+/** The search screen: a mode and a text, both kept while the screen is on the stack. */
+export class SearchViewModel {
+  readonly mode = new Observable<SearchMode>('cate');
+  /** The text field's text, as typed. */
+  readonly text = new Observable('');
+  private searching = false;
+
+  constructor(
+    private readonly searchRepository: SearchRepository,
+    private readonly navigator: FavouritesSearchNavigator,
+    private readonly dialogs: Pick<FavouritesSearchDialogs, 'toast'>,
+    private readonly translate: Translate,
+  ) {}
+
+  handleFieldChange(mode: SearchMode): void {
+    this.mode.value = mode;
+  }
+
+  /**
+   * Searches the text as typed (spaces and all) in the current mode. An empty text does nothing; a
+   * press while a search runs is the same press.
+   */
+  async findSearchText(): Promise<void> {
+    const text = this.text.value;
+    const mode = this.mode.value;
+    if (text === '' || this.searching) return;
+    this.searching = true;
+    try {
+      if (mode === 'cate') {
+        this.moveWithCategoryResult(text, mode, await this.searchRepository.findCategories(text));
+      } else {
+        const found =
+          mode === 'ques'
+            ? await this.searchRepository.findQuestions(text)
+            : await this.searchRepository.findAnswer(text);
+        this.moveWithQuesAndAnsResult(text, mode, found);
+      }
+    } catch (error) {
+      debugLog(`search: query failed (${error instanceof Error ? error.message : String(error)})`);
+    } finally {
+      this.searching = false;
+    }
+  }
+
+  moveWithCategoryResult(text: string, mode: SearchMode, categories: readonly Categories[]): void {
+    this.openResults(categories.length, new SearchModel(categories.length, mode, text, categories));
+  }
+
+  moveWithQuesAndAnsResult(text: string, mode: SearchMode, questions: readonly Answers[]): void {
+    this.openResults(questions.length, new SearchModel(questions.length, mode, text, undefined, questions));
+  }
+
+  back(): void {
+    this.navigator.pop();
+  }
+
+  /** Opens the result screen, or says there is nothing and stays. */
+  private openResults(count: number, model: SearchModel): void {
+    if (count === 0) this.dialogs.toast(this.translate('result_no_found'));
+    else this.navigator.push({ name: '/search_result', model });
+  }
+}

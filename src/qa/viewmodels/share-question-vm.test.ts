@@ -1,0 +1,147 @@
+import { PDFDocument } from 'pdf-lib';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { memoryCapture } from '../../platform/capture/capture.memory.ts';
+import { onDebugLine } from '../../platform/debug-log.ts';
+import { memoryFiles } from '../../platform/files/files.memory.ts';
+import { testPng } from '../../platform/pdf/test-png.ts';
+import { ScreenStack } from '../../platform/screens/screen-stack.ts';
+import { memoryShare } from '../../platform/share/share.memory.ts';
+import { Answers } from '../data/entities/answers.ts';
+import { AppLanguages } from '../localization/app-languages.ts';
+import type {
+  FavouritesSearchDialog,
+  FavouritesSearchRoute,
+  ShareQuestionDialog,
+} from '../routes/qa-routes-favourites-search.ts';
+import { SHARED_IMAGE_PATH, SHARED_PDF_PATH } from '../utils/share-pdf.ts';
+import { QuestionShare, SHARE_FAILED } from './share-question-vm.ts';
+
+const question = new Answers(7, 7, 'ur', 3, '∞سوال', '∞جواب', '∞مفتی', '', '', 1, 0, 0);
+const LINKS = ['https://store.one/app', 'https://store.two/app'] as const;
+
+let stack: ScreenStack<FavouritesSearchRoute, FavouritesSearchDialog>;
+let toasts: { message: string; long: boolean }[];
+let capture: ReturnType<typeof memoryCapture>;
+let share: ReturnType<typeof memoryShare>;
+let files: ReturnType<typeof memoryFiles>;
+let lines: string[];
+let stopListening: () => void;
+
+beforeEach(() => {
+  toasts = [];
+  stack = new ScreenStack<FavouritesSearchRoute, FavouritesSearchDialog>(
+    { name: '/favorite_view' },
+    () => {},
+    (message, options) => toasts.push({ message, long: options?.long === true }),
+  );
+  capture = memoryCapture(testPng(40, 90).png);
+  share = memoryShare();
+  files = memoryFiles();
+  lines = [];
+  stopListening = onDebugLine((line) => lines.push(line));
+});
+afterEach(() => stopListening());
+
+function sharing() {
+  return new QuestionShare({
+    dialogs: stack,
+    capture,
+    files: async () => files,
+    share,
+    translate: (key) => new AppLanguages().tr(key),
+    storeLinks: LINKS,
+  });
+}
+
+/** The open share dialog as it is drawn now. */
+function dialog(): ShareQuestionDialog | undefined {
+  return stack.dialogs.at(-1)?.dialog;
+}
+
+/** Presses "Share" and waits until the share has run its course. */
+async function pressShare(): Promise<void> {
+  dialog()?.onShare();
+  await expect.poll(() => dialog()?.busy ?? false).toBe(false);
+}
+
+describe('sharing a question as a PDF', () => {
+  it('captures at 2.5, writes both files, hands the PDF over with the subject and text, then closes', async () => {
+    sharing().showQuestionShareDialog(question);
+    const shown = dialog();
+    expect(shown?.question).toBe(question);
+    expect(stack.dialogs[0]?.rules).toMatchObject({ barrierDismissible: false, backDismissible: true });
+    await pressShare();
+
+    expect(toasts).toEqual([{ message: 'Please wait for make a PDF!', long: true }]);
+    expect(capture.calls).toEqual([{ boundary: shown?.boundary, pixelRatio: 2.5 }]);
+    expect((await files.list('/')).sort()).toEqual(['Dawnbell.pdf', 'hadith.png']);
+    expect(lines).toEqual(['IMAGE: /hadith.png', 'PDF: /hadith.png', 'FILE: /Dawnbell.pdf']);
+    const [sent] = share.files;
+    expect(sent).toMatchObject({
+      subject: 'Dawnbell',
+      text: 'Dawnbell\n   https://store.one/app\nhttps://store.two/app\n  ',
+      file: { fileName: 'Dawnbell.pdf', mimeType: 'application/pdf' },
+    });
+    expect(sent?.file.bytes).toEqual(await files.read(SHARED_PDF_PATH));
+    const pdf = await PDFDocument.load(sent!.file.bytes);
+    expect(pdf.getPages().map((page) => page.getSize())).toEqual([{ width: 40, height: 90 }]);
+    expect(stack.dialogs).toEqual([]);
+  });
+
+  it('replaces both files on the next share', async () => {
+    sharing().showQuestionShareDialog(question);
+    await pressShare();
+    const second = testPng(60, 20).png;
+    capture = memoryCapture(second);
+    sharing().showQuestionShareDialog(question);
+    await pressShare();
+    expect((await files.list('/')).sort()).toEqual(['Dawnbell.pdf', 'hadith.png']);
+    expect(await files.read(SHARED_IMAGE_PATH)).toEqual(second);
+    const pdf = await PDFDocument.load(await files.read(SHARED_PDF_PATH));
+    expect(pdf.getPage(0).getSize()).toEqual({ width: 60, height: 20 });
+    expect(share.files).toHaveLength(2);
+  });
+
+  it.each([
+    { step: 'the capture', fail: () => capture.failWith(new Error('tainted canvas')) },
+    {
+      step: 'the share sheet',
+      fail: () => share.failWith(new DOMException('no gesture', 'NotAllowedError')),
+    },
+  ])('a failure of $step leaves the dialog open, says so, and "Share" starts again', async ({ fail }) => {
+    sharing().showQuestionShareDialog(question);
+    fail();
+    await pressShare();
+    expect(dialog()).toMatchObject({ busy: false, problem: SHARE_FAILED });
+    expect(lines.at(-1)).toMatch(/^share: no PDF shared \(.+\)$/);
+    expect(share.files).toEqual([]);
+
+    capture.failWith(undefined);
+    share.failWith(undefined);
+    await pressShare();
+    expect(toasts).toHaveLength(2);
+    expect(share.files).toHaveLength(1);
+    expect(stack.dialogs).toEqual([]);
+  });
+
+  it('closes without a message when the reader puts the share sheet away', async () => {
+    sharing().showQuestionShareDialog(question);
+    share.failWith(new DOMException('Share canceled', 'AbortError'));
+    await pressShare();
+    expect(stack.dialogs).toEqual([]);
+  });
+
+  it('runs one share at a time however often "Share" is pressed, and "Cancel" closes the dialog', async () => {
+    sharing().showQuestionShareDialog(question);
+    dialog()?.onShare();
+    dialog()?.onShare();
+    expect(dialog()?.busy).toBe(true);
+    await expect.poll(() => stack.dialogs.length).toBe(0);
+    expect(capture.calls).toHaveLength(1);
+
+    sharing().showQuestionShareDialog(question);
+    dialog()?.onCancel();
+    expect(stack.dialogs).toEqual([]);
+    expect(capture.calls).toHaveLength(1);
+  });
+});

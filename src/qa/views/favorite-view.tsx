@@ -1,0 +1,105 @@
+import { useEffect } from 'react';
+import { createStringsSpan } from '../../markup/renderers.ts';
+import { RichText } from '../../markup/rich-text.tsx';
+import { BLACK, WHITE } from '../../markup/rich-text-model.ts';
+import type { AnswerModel } from '../beans/models.ts';
+import { AppBar, Progress } from '../reusables/widgets.tsx';
+import type { Translate } from '../routes/qa-routes-favourites-search.ts';
+import { QA_PALETTE } from '../theme/palette.ts';
+import type { FavoriteViewModel } from '../viewmodels/favorite-vm.ts';
+import { FitText, Icon, ONE_LINE, useObservable, useQaScreen } from './favourites-search-parts.tsx';
+import './favourites-search.css';
+
+function FavoriteCard({ model, vm }: { model: AnswerModel; vm: FavoriteViewModel }) {
+  const starred = useObservable(model.favorite);
+  const { tablet, shortestSide } = useQaScreen();
+  const { question, answer, reference, author } = model.answer;
+  const chipHeight = tablet ? 35 : 25;
+  return (
+    <article className="qa-panel-card qa-favorite-card">
+      <div className="qa-favorite-actions" dir="ltr" style={{ paddingInlineStart: tablet ? 0 : 10 }}>
+        <span style={{ flex: 80 }} />
+        <button
+          type="button"
+          className="qa-icon-button"
+          style={{ flex: 5 }}
+          aria-pressed={starred}
+          aria-label={starred ? 'Remove from favourites' : 'Add to favourites'}
+          onClick={() => vm.favoriteQuestion(model)}
+        >
+          <Icon name={starred ? 'star' : 'starBorder'} size={24} color={QA_PALETTE.sectionRed} />
+        </button>
+        <span style={{ flex: 5 }} />
+        <button
+          type="button"
+          className="qa-icon-button"
+          style={{ flex: 5 }}
+          aria-label="Share as PDF"
+          onClick={() => vm.shareQuestion(model)}
+        >
+          <Icon name="share" size={24} color={QA_PALETTE.sectionRed} />
+        </button>
+        <span style={{ flex: 5 }} />
+      </div>
+      <RichText block={createStringsSpan(question, QA_PALETTE.sectionRed, { shortestSide })} />
+      <RichText block={createStringsSpan(answer, BLACK, { shortestSide })} style={{ marginBlockStart: 5 }} />
+      <div className="qa-favorite-chips" dir="ltr">
+        <div style={{ flex: 90, minInlineSize: 0, display: 'flex' }}>
+          {reference !== '' && (
+            <div className="qa-label-chip qa-label-chip-end" data-chip="reference">
+              <FitText style={{ blockSize: chipHeight }}>
+                <RichText
+                  block={createStringsSpan(reference, WHITE, { shortestSide })}
+                  lineHeight={1.5}
+                  style={ONE_LINE}
+                />
+              </FitText>
+            </div>
+          )}
+        </div>
+        <span style={{ flex: 10 }} />
+        <div style={{ flex: 40, minInlineSize: 0, display: 'flex', justifyContent: 'flex-end' }}>
+          <div className="qa-label-chip qa-label-chip-start" data-chip="author">
+            <FitText style={{ blockSize: chipHeight }}>
+              <RichText
+                block={createStringsSpan(author, WHITE, { shortestSide })}
+                lineHeight={1.5}
+                style={ONE_LINE}
+              />
+            </FitText>
+          </div>
+        </div>
+      </div>
+    </article>
+  );
+}
+
+/** Every starred question as a full card, newest first. */
+export function FavoriteView({ vm, translate }: { vm: FavoriteViewModel; translate: Translate }) {
+  const loaded = useObservable(vm.loaded);
+  const list = useObservable(vm.list);
+  const { tablet } = useQaScreen();
+  useEffect(() => {
+    void vm.onInit();
+  }, [vm]);
+  return (
+    <div className="qa-page">
+      <AppBar title={translate('favorite')} onBack={() => vm.back()} />
+      <div className="qa-scroll-body qa-favorite-list">
+        {!loaded ? (
+          <Progress />
+        ) : list.length === 0 ? (
+          <p className="qa-empty" style={{ fontSize: tablet ? 24 : 20 }}>
+            {translate('no_favorites')}
+          </p>
+        ) : (
+          list.map((model, index) => (
+            // a question starred twice has two cards; the list is never reordered within a visit
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <FavoriteCard key={index} model={model} vm={vm} />
+          ))
+        )}
+      </div>
+    </div>
+  );
+}
