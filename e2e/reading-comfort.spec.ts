@@ -101,11 +101,20 @@ test.describe('hadith reader', () => {
 
   /** Presses Tab until the focused element matches the selector; fails after 80 presses. */
   async function tabUntil(selector: string): Promise<void> {
+    const passed: string[] = [];
     for (let press = 0; press < 80; press++) {
       await page.keyboard.press('Tab');
-      if (await page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector)) return;
+      const at = await page.evaluate(
+        (s) => ({
+          matches: document.activeElement?.matches(s) ?? false,
+          name: `${document.activeElement?.tagName}.${document.activeElement?.className}`,
+        }),
+        selector,
+      );
+      if (at.matches) return;
+      passed.push(at.name);
     }
-    throw new Error(`Tab never reached ${selector}`);
+    throw new Error(`Tab never reached ${selector}; it went ${passed.slice(0, 30).join(', ')}`);
   }
 
   const chapterButton = () => reader.visibleScreen.locator('.chapter-button');
@@ -115,6 +124,7 @@ test.describe('hadith reader', () => {
     await tabUntil('.layout-switch > .switch-half:nth-of-type(2)');
     await page.keyboard.press('Enter');
     await expect(reader.layoutButton('مضامین')).toHaveAttribute('aria-pressed', 'true');
+    await expect(reader.tree.locator('.chapter-row').first()).toBeVisible();
     await tabUntil('.chapter-row');
     await page.keyboard.press('Enter');
     await expect(reader.visibleScreen.locator('.hadith-card').first()).toBeVisible();

@@ -92,8 +92,7 @@ export interface ClippedText {
  * Every text line against the boxes that clip it (overflow hidden or clip, themselves or an ancestor):
  * the ink of its glyphs, measured with the same font on a canvas and placed on the line's own box as
  * the browser laid it out, must lie inside each clipping box's padding box. A line wholly outside a box
- * (clamped away, or behind an ellipsis' hidden lines) is intended and not counted; a scrolling box is
- * not a cut either.
+ * (its middle outside: clamped away) is intended and not counted; a scrolling box is not a cut either.
  */
 export function clippedTexts(page: Page): Promise<ClippedText[]> {
   return page.evaluate(() => {
@@ -121,8 +120,9 @@ export function clippedTexts(page: Page): Promise<ClippedText[]> {
       const element = node.parentElement;
       if (!text || !element) continue;
       if (element.closest('[hidden], [aria-hidden="true"], .visually-hidden')) continue;
+      // content-visibility: auto leaves boxes out of view unlaid, with no real line boxes to judge
+      if (!element.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true })) continue;
       const style = getComputedStyle(element);
-      if (style.visibility === 'hidden') continue;
       const boxes = clipBoxes(element);
       if (boxes.length === 0) continue;
       canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
@@ -137,8 +137,11 @@ export function clippedTexts(page: Page): Promise<ClippedText[]> {
         const baseline = line.top + metrics.fontBoundingBoxAscent;
         const inkTop = baseline - metrics.actualBoundingBoxAscent;
         const inkBottom = baseline + metrics.actualBoundingBoxDescent;
+        // Nastaliq's font box is taller than its line, so neighbouring lines' boxes overlap: a line
+        // belongs to a clipping box when its middle is inside it
+        const middle = (line.top + line.bottom) / 2;
         for (const box of boxes) {
-          if (line.bottom <= box.top || line.top >= box.bottom) continue;
+          if (middle <= box.top || middle >= box.bottom) continue;
           top = Math.max(top, box.top - inkTop);
           bottom = Math.max(bottom, inkBottom - box.bottom);
         }
