@@ -28,7 +28,7 @@ test('from the host record to a question: the tree, a lesson, stepping, the type
   await expect(reader.headerCurrent).toHaveText(title.trim());
   await expect(reader.appBarTitle).toHaveText('Question and Answer');
   const card = reader.cards.first();
-  await expect(card.locator('.qa-card-question span').first()).toHaveCSS('color', 'rgb(219, 72, 64)');
+  await expect(card.locator('.qa-card-question span').first()).toHaveCSS('color', 'rgb(208, 68, 61)');
   expect(await fontOf(page, '.screen:not([hidden]) .qa-card-answer span')).toContain('Jameel');
   const families = await reader.visibleScreen
     .locator('.qa-card span')

@@ -79,55 +79,73 @@ export function contrastFailures(page: Page): Promise<ContrastFailure[]> {
   });
 }
 
-/** A text box that cuts off part of its glyphs' ink. */
+/** A text whose glyphs' ink is cut by a box that clips it. */
 export interface ClippedText {
   text: string;
   font: string;
-  /** CSS px of ink outside the box, above and below. */
+  /** CSS px of ink outside the clipping box, above and below. */
   top: number;
   bottom: number;
 }
 
 /**
- * Every text in a box that clips (overflow other than visible) against the ink of its glyphs, measured
- * with the same font on a canvas: the first and the last line's ink must lie inside the box's padding
- * box. Ellipsis and line clamping (horizontal or beyond the last shown line) are intended and not counted.
+ * Every text line against the boxes that clip it (overflow hidden or clip, themselves or an ancestor):
+ * the ink of its glyphs, measured with the same font on a canvas and placed on the line's own box as
+ * the browser laid it out, must lie inside each clipping box's padding box. A line wholly outside a box
+ * (its middle outside: clamped away) is intended and not counted; a scrolling box is not a cut either.
  */
 export function clippedTexts(page: Page): Promise<ClippedText[]> {
   return page.evaluate(() => {
     const canvas = document.createElement('canvas').getContext('2d');
     if (!canvas) throw new Error('no canvas');
     const found: ClippedText[] = [];
-    const clips = (style: CSSStyleDeclaration) =>
-      style.overflowY !== 'visible' || style.overflowX !== 'visible';
-    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+    const clipBoxes = (element: Element) => {
+      const boxes: DOMRect[] = [];
+      for (let at: Element | null = element; at && at !== document.body; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        // what a scrolling box hides is scrolled away, not cut; boxes above it see only that
+        if ([style.overflowX, style.overflowY].some((v) => v === 'auto' || v === 'scroll')) break;
+        const clips = [style.overflowX, style.overflowY].some((v) => v === 'hidden' || v === 'clip');
+        if (!clips) continue;
+        const box = at.getBoundingClientRect();
+        const top = box.top + Number.parseFloat(style.borderTopWidth);
+        const bottom = box.bottom - Number.parseFloat(style.borderBottomWidth);
+        boxes.push(new DOMRect(box.left, top, box.width, bottom - top));
+      }
+      return boxes;
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      const element = node.parentElement;
+      if (!text || !element) continue;
       if (element.closest('[hidden], [aria-hidden="true"], .visually-hidden')) continue;
-      const text = element.innerText?.trim();
-      if (!text || (element.children.length > 0 && !element.matches('p, h1, h2, h3, span, button, li')))
-        continue;
+      // content-visibility: auto leaves boxes out of view unlaid, with no real line boxes to judge
+      if (!element.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true })) continue;
       const style = getComputedStyle(element);
-      if (!clips(style)) continue;
-      const box = element.getBoundingClientRect();
-      if (box.height === 0) continue;
+      const boxes = clipBoxes(element);
+      if (boxes.length === 0) continue;
       canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-      const metrics = canvas.measureText(text.split('\n')[0] ?? text);
-      const fontAscent = metrics.fontBoundingBoxAscent;
-      const fontDescent = metrics.fontBoundingBoxDescent;
-      const size = Number.parseFloat(style.fontSize);
-      const lineHeight =
-        style.lineHeight === 'normal'
-          ? fontAscent + fontDescent
-          : Number.parseFloat(style.lineHeight) || size * Number(style.lineHeight);
-      const paddingTop = Number.parseFloat(style.paddingTop);
-      const paddingBottom = Number.parseFloat(style.paddingBottom);
-      const contentHeight = element.clientHeight - paddingTop - paddingBottom;
-      const lines = Math.max(1, Math.round(contentHeight / lineHeight));
-      // the first line's baseline, as CSS places it: half the leading above the font's ascent
-      const baseline = paddingTop + (lineHeight - (fontAscent + fontDescent)) / 2 + fontAscent;
-      const inkTop = baseline - metrics.actualBoundingBoxAscent;
-      const inkBottom = baseline + (lines - 1) * lineHeight + metrics.actualBoundingBoxDescent;
-      const top = Math.max(0, -inkTop);
-      const bottom = Math.max(0, inkBottom - element.clientHeight);
+      const metrics = canvas.measureText(text);
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      let top = 0;
+      let bottom = 0;
+      for (const line of range.getClientRects()) {
+        if (line.height === 0) continue;
+        // a text line's box runs from the font's ascent above the baseline to its descent below
+        const baseline = line.top + metrics.fontBoundingBoxAscent;
+        const inkTop = baseline - metrics.actualBoundingBoxAscent;
+        const inkBottom = baseline + metrics.actualBoundingBoxDescent;
+        // Nastaliq's font box is taller than its line, so neighbouring lines' boxes overlap: a line
+        // belongs to a clipping box when its middle is inside it
+        const middle = (line.top + line.bottom) / 2;
+        for (const box of boxes) {
+          if (middle <= box.top || middle >= box.bottom) continue;
+          top = Math.max(top, box.top - inkTop);
+          bottom = Math.max(bottom, inkBottom - box.bottom);
+        }
+      }
       if (top > 0.5 || bottom > 0.5) {
         found.push({
           text: text.slice(0, 40),
@@ -148,4 +166,51 @@ export async function axeViolations(page: Page): Promise<{ id: string; targets: 
     id: violation.id,
     targets: violation.nodes.map((node) => node.target.join(' ')),
   }));
+}
+
+/** A control smaller than 44 x 44 CSS px to touch. */
+export interface SmallTarget {
+  name: string;
+  width: number;
+  height: number;
+}
+
+const MIN_TARGET = 44;
+
+/**
+ * Every visible control whose touch area is under 44 x 44 CSS px. A control inside a label is touched
+ * through the label, so the label's box counts; a slider's thumb is moved through its whole track.
+ */
+export function smallTargets(page: Page): Promise<SmallTarget[]> {
+  return page.evaluate((min) => {
+    const found: SmallTarget[] = [];
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input, select, textarea, [role="button"], [role="switch"], [role="radio"], [role="slider"], [role="combobox"], [role="option"]',
+    );
+    for (const control of controls) {
+      if (control.closest('[hidden], [inert], [aria-hidden="true"]')) continue;
+      if (control instanceof HTMLInputElement && control.type === 'hidden') continue;
+      const area =
+        control.closest('label') ??
+        (control.getAttribute('role') === 'slider'
+          ? control.closest('[data-orientation]:not([role="slider"])')
+          : null) ??
+        control;
+      const box = area.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      const style = getComputedStyle(control);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      // a control scrolled out of its list is still as large as drawn: only its size counts
+      if (box.width < min - 0.5 || box.height < min - 0.5) {
+        found.push({
+          name: (control.getAttribute('aria-label') ?? control.textContent ?? control.tagName)
+            .trim()
+            .slice(0, 40),
+          width: Math.round(box.width),
+          height: Math.round(box.height),
+        });
+      }
+    }
+    return found;
+  }, MIN_TARGET);
 }

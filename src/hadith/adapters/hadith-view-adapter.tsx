@@ -1,11 +1,11 @@
+import { useId } from 'react';
 import type { FontFamily } from '../../markup/fonts.ts';
 import { createStringSpans } from '../../markup/renderers.ts';
 import { RichText } from '../../markup/rich-text.tsx';
 import { useScreenSize } from '../../platform/screen/screen-size.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
 import { TintedIcon } from '../reusables/asset-image.tsx';
-import { useReader } from '../reusables/reader-context.ts';
-import { fontTextWeight, isTablet } from '../utils/sizes.ts';
+import { fontSize, fontTextWeight, isTablet } from '../utils/sizes.ts';
 import { sourceLabel } from '../utils/source-label.ts';
 import type { HadithListCallback } from '../viewmodels/hadith-list-vm.ts';
 
@@ -29,11 +29,12 @@ export function HadithCards(props: HadithCardsProps) {
 }
 
 function HadithCard({ hadith, index, ...props }: HadithCardsProps & { hadith: Hadith; index: number }) {
-  const { themeIndex } = useReader();
   const tablet = isTablet(useScreenSize());
   const open = () => props.callback.onHadithClick(index);
-  const onTag = themeIndex === 0 ? '#35455D' : '#FFFFFF';
+  // the tag's text colour, made readable on the tag for every theme
+  const onTag = 'var(--text-on-tag)';
   const label = sourceLabel(hadith);
+  const textId = useId();
   return (
     <li className="hadith-card">
       <button
@@ -41,8 +42,12 @@ function HadithCard({ hadith, index, ...props }: HadithCardsProps & { hadith: Ha
         className="hadith-card-body"
         onClick={open}
         aria-label={`حدیث نمبر ${hadith.hadith_no}`}
+        // the name is the number; the text is read after it
+        aria-describedby={textId}
       >
-        {getTextOfHadith(hadith, props.showTranslation, props.contentFont, 'var(--primary)')}
+        <span id={textId} className="hadith-card-text">
+          {getTextOfHadith(hadith, props.showTranslation, props.contentFont, 'var(--primary)', tablet)}
+        </span>
       </button>
       <div className="hadith-card-meta">
         {label !== undefined && (
@@ -64,7 +69,7 @@ function HadithCard({ hadith, index, ...props }: HadithCardsProps & { hadith: Ha
           style={{ color: onTag, fontSize: fontTextWeight(props.appFont, 1) }}
           onClick={() => props.callback.onHadithShare(hadith)}
         >
-          <span>Share</span>
+          <span lang="en">Share</span>
           <TintedIcon path="reader_module/assets/icons/others/share.png" size={18} color={onTag} />
         </button>
       </div>
@@ -88,14 +93,16 @@ export function getTextOfHadith(
   showTranslation: boolean,
   contentFont: FontFamily,
   color: string,
+  tablet: boolean,
 ) {
+  const size = fontSize(20, tablet);
   if (showTranslation) {
     return (
-      <RichText block={createStringSpans(hadith.translation, '', contentFont, 20, { fontColor: color })} />
+      <RichText block={createStringSpans(hadith.translation, '', contentFont, size, { fontColor: color })} />
     );
   }
   return (
-    <p className="arabic-plain" style={{ fontFamily: 'Quran', fontSize: 20, color, textAlign: 'justify' }}>
+    <p className="arabic-plain" style={{ fontFamily: 'Quran', fontSize: size, color, textAlign: 'justify' }}>
       {hadith.with_araab}
     </p>
   );

@@ -50,7 +50,7 @@ export function ChaptersHomeDialog({
           </li>
         ))}
       </ul>
-      <button type="button" className="dialog-close" onClick={onClose} aria-label="Close">
+      <button type="button" className="dialog-close" onClick={onClose} aria-label="Close" lang="en">
         <TintedIcon
           path="reader_module/assets/icons/others/close.png"
           size={tablet ? 40 : 30}

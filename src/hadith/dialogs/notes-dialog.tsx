@@ -26,7 +26,7 @@ function NotesDialogFrame({
     <div className={tablet ? 'notes-dialog tablet' : 'notes-dialog'} dir="ltr">
       <header className="notes-dialog-head">
         <h2 style={{ fontSize: fontSize(18, tablet) }}>{title}</h2>
-        <button type="button" className="notes-dialog-close" onClick={onClose} aria-label="Close">
+        <button type="button" className="notes-dialog-close" onClick={onClose} aria-label="Close" lang="en">
           <TintedIcon path="reader_module/assets/icons/others/close.png" size={24} color="#fff" />
         </button>
       </header>
@@ -106,6 +106,7 @@ export function AddToNotesDialog({
                 type="button"
                 className="icon-button topic-add"
                 aria-label={`Add to ${bean.topic.title}`}
+                lang="en"
                 onClick={() => onAddToTopic(bean.topic)}
               >
                 <TintedIcon

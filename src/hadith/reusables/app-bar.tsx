@@ -15,7 +15,7 @@ export function AppBar({
 }) {
   const tablet = isTablet(useScreenSize());
   return (
-    <header className="app-bar" dir="ltr">
+    <header className="app-bar" dir="ltr" lang="en">
       <div className="app-bar-side">
         <button type="button" className="icon-button" onClick={onBack} aria-label="Back">
           <TintedIcon

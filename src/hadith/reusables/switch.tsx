@@ -11,8 +11,11 @@ export function Switch({
   label: string;
 }) {
   return (
+    // the control is a 44 px touch area; the track is drawn inside it
     <RadixSwitch.Root className="switch" checked={checked} onCheckedChange={onChange} aria-label={label}>
-      <RadixSwitch.Thumb className="switch-thumb" />
+      <span className="switch-track">
+        <RadixSwitch.Thumb className="switch-thumb" />
+      </span>
     </RadixSwitch.Root>
   );
 }

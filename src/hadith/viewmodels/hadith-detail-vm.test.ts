@@ -7,12 +7,14 @@ import { Hadith } from '../data/content/entities/hadith.ts';
 import { openTestContentDatabase } from '../data/content/test-content-database.ts';
 import { ClientDao } from '../data/user/client-dao.ts';
 import { ClientSideDatabase } from '../data/user/client-db.ts';
+import { Notes } from '../data/user/entities/notes.ts';
+import { SubNotes } from '../data/user/entities/sub-notes.ts';
 import { HadithUserData } from '../data/user/hadith-user-data.ts';
 import { DetailNaviType } from '../models/detail-beans.ts';
 import { RESUME_KEY, ResumeBean } from '../models/resume-bean.ts';
 import { HadithRepository } from '../repositories/hadith-repository.ts';
 import { NoteRepository } from '../repositories/note-repository.ts';
-import type { HadithDialog, HadithRoute } from '../routes/hadith-routes.ts';
+import type { HadithDialog, HadithListSource, HadithRoute } from '../routes/hadith-routes.ts';
 import { HadithDetailViewModel } from './hadith-detail-vm.ts';
 
 const hadith = (hadith_no: number, book_id = 1) =>
@@ -143,5 +145,113 @@ describe('HadithDetailViewModel', () => {
     if (open?.name !== 'changeChapter') return;
     open.onChapter(Chapters.fromMap({ id: 1, book_id: 1, volume_id: 1, lesson_id: 1 }));
     expect(stack.dialogs).toEqual([]);
+  });
+});
+
+// Book 1: subject 10 (volume 1) holds chapters 101, 102 (no hadiths) and 103, in that sort order even
+// though 103 was stored first; subject 20 (volume 2) holds chapter 201.
+const BOOK_IN_CHAPTERS = [
+  "insert into lesson (id, book_id, volume_id, lesson_name, is_enable) values (10, 1, 1, 'پہلا', 1), (20, 1, 2, 'دوسرا', 1)",
+  `insert into chapter (id, chapter_id, book_id, lesson_id, volume_id, title, sort, is_enable) values
+    (103, 0, 1, 10, 1, 'ج', 2, 1), (101, 0, 1, 10, 1, 'ا', 0, 1), (102, 0, 1, 10, 1, 'ب', 1, 1),
+    (201, 0, 1, 20, 2, 'د', 0, 1)`,
+  ...[
+    [1, 1, 10, 101],
+    [2, 1, 10, 101],
+    [3, 1, 10, 103],
+    [4, 2, 20, 201],
+    [5, 2, 20, 201],
+  ].map(
+    ([no, volume, lesson, chapter]) =>
+      `insert into hadith (_id, book_id, volume_id, lesson_id, chapter_id, sub_chapter_id, hadith_no, translation, is_enable) values (${no}, 1, ${volume}, ${lesson}, ${chapter}, 0, ${no}, 't${no}', 1)`,
+  ),
+];
+
+/** A detail screen on chapter 101's list (or a topic's list) at that position. */
+async function openOnChapter(position: number, topic = false) {
+  const services = memoryServices();
+  const content = openTestContentDatabase(BOOK_IN_CHAPTERS);
+  const daos = createContentDaos(() => content);
+  const user = new ClientDao(new ClientSideDatabase(services.sql));
+  const repository = new HadithRepository(daos, new HadithUserData(daos.hadithDao, user));
+  const stack = new ScreenStack<HadithRoute, HadithDialog>(
+    { name: 'dashboard' },
+    () => {},
+    () => {},
+  );
+  let list: HadithListSource = {
+    kind: 'chapter',
+    chapter: { bookId: 1, volumeId: 1, lessonId: 10, chapterId: 101 },
+  };
+  if (topic) {
+    const { topic: filed } = await repository.addNotesWithSubNote(
+      Notes.fromMap({ title: 'موضوع', is_enable: 1 }),
+      SubNotes.fromMap({ hadith_no: 1, book_id: 1, description: 'd' }),
+    );
+    list = { kind: 'topic', topicId: filed.id };
+  }
+  const vm = new HadithDetailViewModel(
+    { name: 'hadithDetail', list, position, type: DetailNaviType.resumeType, searchTerm: '' },
+    {
+      repository,
+      preferences: services.preferences,
+      navigator: stack,
+      dialogs: stack,
+      shareHadith: async () => {},
+    },
+    { noteRepository: new NoteRepository(user), shareText: async () => {} },
+  );
+  const scrolls: number[] = [];
+  vm.stripScroller = { scrollToIndex: (index) => scrolls.push(index) };
+  await vm.onInitialization();
+  return { vm, scrolls };
+}
+
+describe('HadithDetailViewModel stepping to the next and previous hadith', () => {
+  it('walks the book in order across chapter ends, skipping a chapter without hadiths, and stops at its ends', async () => {
+    const { vm } = await openOnChapter(0);
+    const seen = [vm.hadithNo];
+    for (let i = 0; i < 5; i++) {
+      await vm.step(1);
+      seen.push(vm.hadithNo);
+    }
+    // past hadith 5 there is nothing: it stays
+    expect(seen).toEqual([1, 2, 3, 4, 5, 5]);
+    expect(vm.list.map((h) => h.hadith_no)).toEqual([4, 5]);
+    expect(vm.headerTitle).toBe(`${vm.hadith.lesson_name}|${vm.hadith.chapter_name}`);
+    const back = [];
+    for (let i = 0; i < 5; i++) {
+      await vm.step(-1);
+      back.push(vm.hadithNo);
+    }
+    expect(back).toEqual([4, 3, 2, 1, 1]);
+    // going back into chapter 101 lands on its last hadith, with the strip's list replaced
+    expect(vm.list.map((h) => h.hadith_no)).toEqual([1, 2]);
+  });
+
+  it('moves the strip to the new position and keeps the step in the resume record', async () => {
+    const { vm, scrolls } = await openOnChapter(1);
+    scrolls.length = 0;
+    await vm.step(1);
+    expect(vm.position).toBe(0);
+    expect(scrolls).toEqual([0]);
+    await vm.step(-1);
+    expect(vm.position).toBe(1);
+    expect(vm.hadithNo).toBe(2);
+  });
+
+  it('drops a step asked while the previous one is still loading', async () => {
+    const { vm } = await openOnChapter(1);
+    await Promise.all([vm.step(1), vm.step(1)]);
+    expect(vm.hadithNo).toBe(3);
+  });
+
+  it("a topic's list stops at its last hadith instead of crossing into the next chapter", async () => {
+    const { vm } = await openOnChapter(0, true);
+    expect(vm.list.map((h) => h.hadith_no)).toEqual([1]);
+    await vm.step(1);
+    await vm.step(-1);
+    expect(vm.hadithNo).toBe(1);
+    expect(vm.list).toHaveLength(1);
   });
 });

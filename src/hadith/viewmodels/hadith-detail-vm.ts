@@ -19,6 +19,7 @@ import {
   type DisplaySettings,
   INITIAL_DISPLAY,
 } from '../utils/display-preferences.ts';
+import { fontSize } from '../utils/sizes.ts';
 import { DetailNotes, type NoteParts } from './detail-notes.ts';
 import type { HadithScreenParts } from './hadith-screen-parts.ts';
 
@@ -52,6 +53,7 @@ export class HadithDetailViewModel extends ChangeNotifier {
   /** The topics this hadith is filed under, and the notes dialogs. */
   readonly notes: DetailNotes;
 
+  private stepping = false;
   private readonly repository: HadithRepository;
   private readonly preferences: Preferences;
   private readonly dialogs: HadithDialogs;
@@ -113,6 +115,55 @@ export class HadithDetailViewModel extends ChangeNotifier {
 
   onHadithChange(index: number): Promise<void> {
     return this.initHadithContent(this.list, index);
+  }
+
+  /**
+   * The next (1) or previous (-1) hadith: within the list, and past the list's end into the neighbouring
+   * chapter of the book (its first hadith going forward, its last going back). A topic's list is not a
+   * chapter and stops at its ends. A step asked while another is loading is dropped, so a held key does
+   * not queue up reads.
+   */
+  async step(direction: 1 | -1): Promise<void> {
+    if (this.stepping) return;
+    this.stepping = true;
+    try {
+      const inList = this.position + direction;
+      if (inList >= 0 && inList < this.list.length) {
+        await this.initHadithContent(this.list, inList);
+        this.moveToRightIndex(inList);
+        return;
+      }
+      if (this.args.list.kind === 'topic') return;
+      const neighbour = await this.neighbourChapterList(direction);
+      if (neighbour.length === 0) return;
+      const position = direction === 1 ? 0 : neighbour.length - 1;
+      this.list = neighbour;
+      await this.initHadithContent(neighbour, position);
+      this.moveToRightIndex(position);
+    } finally {
+      this.stepping = false;
+    }
+  }
+
+  /** The hadiths of the nearest chapter before or after the current one that has any, in book order. */
+  private async neighbourChapterList(direction: 1 | -1): Promise<readonly Hadith[]> {
+    const chapters = this.lessons.flatMap((subject) => subject.chapters);
+    const current = chapters.findIndex(
+      (chapter) => chapter.id === this.hadith.chapter_id && chapter.lesson_id === this.hadith.lesson_id,
+    );
+    if (current < 0) return [];
+    for (let at = current + direction; at >= 0 && at < chapters.length; at += direction) {
+      const chapter = chapters[at];
+      if (!chapter) break;
+      const list = await this.repository.getAllHadithOfChapter(
+        chapter.book_id,
+        chapter.volume_id,
+        chapter.lesson_id,
+        chapter.id,
+      );
+      if (list.length > 0) return list;
+    }
+    return [];
   }
 
   async onChaptersChange(chapter: Chapters): Promise<void> {
@@ -200,10 +251,11 @@ export class HadithDetailViewModel extends ChangeNotifier {
     void this.preferences.setString(RESUME_KEY, JSON.stringify(new ResumeBean(position, list).toJson()));
   }
 
-  createStringSpan(text: string, searchTerm: string): RichTextBlock {
+  /** The text in the chosen size, drawn larger on a tablet as every text there is. */
+  createStringSpan(text: string, searchTerm: string, tablet = false): RichTextBlock {
     return renderDetailText(text, searchTerm, {
       color: argbToCss(this.display.textColor),
-      fontSize: this.display.fontSize,
+      fontSize: fontSize(this.display.fontSize, tablet),
       contentTypeface: this.display.contentFontFamily,
     });
   }

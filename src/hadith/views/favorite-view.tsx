@@ -17,7 +17,7 @@ export function FavoriteView({ vm }: { vm: FavoriteViewModel }) {
   return (
     <div className="inner-screen">
       <AppBar title="Favorites" onBack={() => stack.pop()} />
-      <div className="scroll-body">
+      <main className="scroll-body">
         {vm.hadiths.length > 0 ? (
           <HadithCards
             callback={vm}
@@ -31,7 +31,7 @@ export function FavoriteView({ vm }: { vm: FavoriteViewModel }) {
         ) : (
           <p className="centred-note">No Favorites</p>
         )}
-      </div>
+      </main>
     </div>
   );
 }

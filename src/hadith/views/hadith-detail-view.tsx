@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type KeyboardEvent, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { createStringSpansDetail } from '../../markup/renderers.ts';
 import { RichText } from '../../markup/rich-text.tsx';
 import { argbToCss } from '../../markup/rich-text-model.ts';
+import { useScreenSize } from '../../platform/screen/screen-size.ts';
 import { useNotifier } from '../../platform/use-notifier.ts';
 import { AppBar } from '../reusables/app-bar.tsx';
 import { TintedIcon } from '../reusables/asset-image.tsx';
@@ -10,7 +11,7 @@ import { useReader } from '../reusables/reader-context.ts';
 import { SearchAction } from '../reusables/search-action.tsx';
 import { Switch } from '../reusables/switch.tsx';
 import { formatNumber } from '../utils/format-number.ts';
-import { fontTextWeight } from '../utils/sizes.ts';
+import { fontSize, fontTextWeight, isTablet } from '../utils/sizes.ts';
 import { hadithReference, withWesternDigits } from '../utils/source-label.ts';
 import type { HadithDetailViewModel } from '../viewmodels/hadith-detail-vm.ts';
 import { DetailNotesBar } from './detail-notes-bar.tsx';
@@ -19,10 +20,19 @@ import { DetailNotesBar } from './detail-notes-bar.tsx';
 export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
   useNotifier(vm);
   const { stack } = useReader();
+  const tablet = isTablet(useScreenSize());
   const back = () => stack.pop();
   useEffect(() => {
     void vm.onInitialization();
   }, [vm]);
+  const screen = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = screen.current;
+    if (!element) return;
+    const onKey = (event: globalThis.KeyboardEvent) => stepByKey(event, element, vm);
+    element.addEventListener('keydown', onKey);
+    return () => element.removeEventListener('keydown', onKey);
+  }, [vm, vm.initialised]);
 
   if (!vm.initialised) {
     return (
@@ -33,11 +43,12 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
     );
   }
   const { hadith, display } = vm;
+  const contentSize = fontSize(display.fontSize, tablet);
   const app = display.appFontFamily;
   const textColor = argbToCss(display.textColor);
   const searchTerm = vm.searchTerm;
   return (
-    <div className="inner-screen">
+    <div className="inner-screen" ref={screen}>
       <AppBar
         title="Detail"
         onBack={back}
@@ -55,7 +66,7 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
           </>
         }
       />
-      <div className="scroll-body detail-body">
+      <main className="scroll-body detail-body" {...swipeHandlers(vm)}>
         <p
           className="detail-band"
           style={{
@@ -104,6 +115,7 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
                 type="button"
                 className="icon-button"
                 aria-label="Add to Notes"
+                lang="en"
                 onClick={() => vm.notes.showNotesDialog()}
               >
                 <TintedIcon
@@ -117,6 +129,7 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
                 className="icon-button"
                 aria-pressed={vm.isFavorite}
                 aria-label={vm.isFavorite ? 'Remove from favourites' : 'Add to favourites'}
+                lang="en"
                 onClick={() => vm.addOrRemoveToFavorite(hadith, vm.isFavorite)}
               >
                 <TintedIcon
@@ -129,6 +142,7 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
                 type="button"
                 className="icon-button"
                 aria-label="Share"
+                lang="en"
                 onClick={() => vm.onHadithShare(hadith)}
               >
                 <TintedIcon
@@ -145,7 +159,7 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
               className="arabic-plain selectable"
               style={{
                 fontFamily: 'Quran',
-                fontSize: display.fontSize,
+                fontSize: contentSize,
                 color: textColor,
                 textAlign: 'justify',
               }}
@@ -154,15 +168,15 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
             </p>
           ) : (
             <RichText
-              block={createStringSpansDetail(hadith.without_araab, searchTerm, textColor, display.fontSize)}
+              block={createStringSpansDetail(hadith.without_araab, searchTerm, textColor, contentSize)}
             />
           )}
         </Section>
         <Section title="ترجمہ حدیث" vm={vm}>
-          <RichText block={vm.createStringSpan(hadith.translation, searchTerm)} />
+          <RichText block={vm.createStringSpan(hadith.translation, searchTerm, tablet)} />
         </Section>
         <Section title="شرحِ حدیث" vm={vm}>
-          <RichText block={vm.createStringSpan(hadith.explanation, searchTerm)} />
+          <RichText block={vm.createStringSpan(hadith.explanation, searchTerm, tablet)} />
         </Section>
         <Section title="ماخذ و مراجع" vm={vm} small>
           <p
@@ -174,7 +188,7 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
               : withWesternDigits(hadith.avidance)}
           </p>
         </Section>
-      </div>
+      </main>
     </div>
   );
 }
@@ -220,9 +234,78 @@ function Section({
   );
 }
 
-/** Every hadith number of the list; the current one stands out, a tap moves to it. */
+/** Whether a key press means "the next one" or "the previous one" in the element's reading direction. */
+function arrowStep(
+  event: Pick<globalThis.KeyboardEvent, 'key' | 'altKey' | 'ctrlKey' | 'metaKey' | 'shiftKey'>,
+  element: Element,
+): 1 | -1 | undefined {
+  if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return undefined;
+  if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return undefined;
+  const rtl = getComputedStyle(element).direction === 'rtl';
+  return (event.key === 'ArrowLeft') === rtl ? 1 : -1;
+}
+
+/**
+ * Left and right arrows step through the hadiths, unless the focused control uses them itself (the
+ * number strip moves its focus with them).
+ */
+function stepByKey(event: globalThis.KeyboardEvent, screen: Element, vm: HadithDetailViewModel): void {
+  if (event.defaultPrevented) return;
+  const target = event.target;
+  if (
+    target instanceof Element &&
+    target.closest(
+      '.number-strip, input, textarea, select, [role="slider"], [role="combobox"], [contenteditable]',
+    )
+  )
+    return;
+  const direction = arrowStep(event, screen);
+  if (direction === undefined) return;
+  event.preventDefault();
+  void vm.step(direction);
+}
+
+/** A swipe this far along, and mostly sideways, turns the page. */
+const SWIPE_DISTANCE = 60;
+
+/**
+ * A sideways swipe steps through the hadiths in reading direction (in right-to-left text a swipe to the
+ * left brings the next one). Vertical moves stay the browser's scroll: `touch-action: pan-y` hands
+ * those to it, and it cancels the pointer, so a scroll never turns the page. The number strip scrolls
+ * sideways on its own and is left out.
+ */
+function swipeHandlers(vm: HadithDetailViewModel) {
+  let start: { id: number; x: number; y: number } | undefined;
+  return {
+    onPointerDown(event: PointerEvent<HTMLDivElement>) {
+      if (event.pointerType === 'mouse' || !event.isPrimary) return;
+      if (event.target instanceof Element && event.target.closest('.number-strip')) return;
+      start = { id: event.pointerId, x: event.clientX, y: event.clientY };
+    },
+    onPointerUp(event: PointerEvent<HTMLDivElement>) {
+      if (start?.id !== event.pointerId) return;
+      const dx = event.clientX - start.x;
+      const dy = event.clientY - start.y;
+      start = undefined;
+      if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < 2 * Math.abs(dy)) return;
+      const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
+      void vm.step(dx < 0 === rtl ? 1 : -1);
+    },
+    onPointerCancel() {
+      start = undefined;
+    },
+  };
+}
+
+/**
+ * Every hadith number of the list; the current one stands out, a tap moves to it. The strip is one Tab
+ * stop: the arrow keys (in reading direction), Home and End move the focus along it, Enter opens.
+ */
 function NumberStrip({ vm }: { vm: HadithDetailViewModel }) {
   const strip = useRef<HTMLOListElement>(null);
+  const [focusIndex, setFocusIndex] = useState(vm.position);
+  // the Tab stop follows the hadith on screen when it changes by other means
+  useEffect(() => setFocusIndex(vm.position), [vm.position]);
   useEffect(() => {
     vm.stripScroller = {
       scrollToIndex: (index) => {
@@ -236,15 +319,35 @@ function NumberStrip({ vm }: { vm: HadithDetailViewModel }) {
       vm.stripScroller = undefined;
     };
   }, [vm]);
+  const focusCell = (index: number) => {
+    const cell = strip.current?.children[index]?.querySelector('button');
+    if (!cell) return;
+    setFocusIndex(index);
+    cell.focus();
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLOListElement>) => {
+    const last = vm.list.length - 1;
+    const direction = arrowStep(event, event.currentTarget);
+    let next: number | undefined;
+    if (direction !== undefined) next = Math.min(last, Math.max(0, focusIndex + direction));
+    else if (event.key === 'Home') next = 0;
+    else if (event.key === 'End') next = last;
+    if (next === undefined) return;
+    // the screen's own arrow keys step the hadith; inside the strip they only move the focus
+    event.preventDefault();
+    focusCell(next);
+  };
   return (
-    <ol className="number-strip" ref={strip} aria-label="Hadith numbers">
+    <ol className="number-strip" ref={strip} aria-label="Hadith numbers" onKeyDown={onKeyDown}>
       {vm.list.map((hadith, index) => {
         const current = hadith.hadith_no === vm.hadithNo;
         return (
           <li key={`${hadith.book_id}:${hadith._id}`}>
             <button
               type="button"
+              tabIndex={index === focusIndex ? 0 : -1}
               aria-current={current ? 'true' : undefined}
+              onFocus={() => setFocusIndex(index)}
               onClick={() => void vm.onHadithChange(index)}
             >
               {` ${formatNumber(hadith.hadith_no)} `}

@@ -28,7 +28,7 @@ export function HadithListView({ vm }: { vm: HadithListViewModel }) {
   return (
     <div className="inner-screen">
       <AppBar title="Detail" onBack={() => stack.pop()} actions={<SearchAction />} />
-      <div className="scroll-body">
+      <main className="scroll-body">
         <div className="list-band">
           <h2
             className={ofTopic ? 'band-title one-line' : 'band-title'}
@@ -59,7 +59,7 @@ export function HadithListView({ vm }: { vm: HadithListViewModel }) {
             contentFont={vm.contentFontFamily}
           />
         )}
-      </div>
+      </main>
     </div>
   );
 }

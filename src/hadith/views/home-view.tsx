@@ -34,7 +34,7 @@ export function HomeView({ home }: { home: HomeViewModel }) {
 
   return (
     <div className="home-view">
-      <header className="home-header" dir="ltr">
+      <header className="home-header" dir="ltr" lang="en">
         <button
           type="button"
           className="icon-button"
@@ -184,7 +184,7 @@ function Introductions({
 function BottomBar({ dashboardVm, tablet }: { dashboardVm: DashboardViewModel; tablet: boolean }) {
   const size = tablet ? 84 : 56;
   return (
-    <nav className={tablet ? 'bottom-bar tablet' : 'bottom-bar'} aria-label="Reader menu">
+    <nav className={tablet ? 'bottom-bar tablet' : 'bottom-bar'} aria-label="Reader menu" lang="en">
       <button type="button" onClick={() => dashboardVm.onMenuClickListener(1)} aria-label="Favorites">
         <AssetImage
           path={themedImagePath('reader_module/assets/icons/dashboard/btn_favorite', dashboardVm.themeIndex)}

@@ -30,7 +30,7 @@ export function MuqadmaView({ vm }: { vm: MuqadmaViewModel }) {
       ) : vm.loading ? (
         <Progress color="var(--bar)" />
       ) : (
-        <div className="scroll-body muqadma-cards">
+        <main className="scroll-body muqadma-cards">
           <ArabicCard vm={vm} />
           {vm.moqadma && (
             <TitledCard vm={vm} title="ترجمہِ مقدمہ">
@@ -42,7 +42,7 @@ export function MuqadmaView({ vm }: { vm: MuqadmaViewModel }) {
               <RichText block={vm.createStringSpan(vm.moqadma.sharah)} />
             </TitledCard>
           )}
-        </div>
+        </main>
       )}
     </div>
   );

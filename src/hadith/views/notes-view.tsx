@@ -22,7 +22,7 @@ export function NotesView({ vm }: { vm: NotesViewModel }) {
   return (
     <div className="inner-screen">
       <AppBar title="Notes" onBack={() => stack.pop()} />
-      <div className="scroll-body">
+      <main className="scroll-body">
         {vm.loading ? (
           <Progress color="var(--bar)" />
         ) : vm.noteBeans.length === 0 ? (
@@ -34,7 +34,7 @@ export function NotesView({ vm }: { vm: NotesViewModel }) {
             ))}
           </ul>
         )}
-      </div>
+      </main>
       {vm.noteBeans.length > 0 && (
         <div className="notes-bottom-bar">
           <button type="button" className="delete-button" onClick={() => void vm.deleteNotesAndSubNotes()}>
@@ -61,6 +61,7 @@ function NoteRow({ bean, vm, tablet }: { bean: NoteBean; vm: NotesViewModel; tab
         className="tick-circle"
         aria-pressed={bean.selected}
         aria-label={`Select ${topic.title}`}
+        lang="en"
         onClick={() => vm.toggleSelection(bean)}
       >
         {bean.selected && <span aria-hidden>✓</span>}
@@ -75,6 +76,7 @@ function NoteRow({ bean, vm, tablet }: { bean: NoteBean; vm: NotesViewModel; tab
         type="button"
         className="icon-button note-edit"
         aria-label={`Edit ${topic.title}`}
+        lang="en"
         onClick={() => vm.onNoteEdit(topic)}
       >
         <TintedIcon

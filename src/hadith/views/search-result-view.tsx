@@ -32,7 +32,7 @@ export function SearchResultView({ vm }: { vm: SearchResultViewModel }) {
   return (
     <div className="inner-screen search-result-screen">
       <AppBar title="Result" onBack={() => stack.pop()} />
-      <div className="scroll-body search-body">
+      <main className="scroll-body search-body">
         <h2 className="search-keyword" style={{ fontFamily: app, fontSize: fontSize(18, tablet) }}>
           {bean.keyword}
         </h2>
@@ -69,7 +69,7 @@ export function SearchResultView({ vm }: { vm: SearchResultViewModel }) {
             Load more
           </button>
         )}
-      </div>
+      </main>
     </div>
   );
 }

@@ -50,7 +50,7 @@ export function SearchView({ vm }: { vm: SearchViewModel }) {
   return (
     <div className="inner-screen search-screen">
       <AppBar title="Search" onBack={() => stack.pop()} />
-      <div className="scroll-body search-body" onTouchMove={hideKeyboard}>
+      <main className="scroll-body search-body" onTouchMove={hideKeyboard}>
         {vm.bookHeader !== '' && (
           <p className="search-book-header" style={{ fontFamily: app, fontSize: fontSize(18, tablet) }}>
             {vm.bookHeader}
@@ -135,6 +135,7 @@ export function SearchView({ vm }: { vm: SearchViewModel }) {
                     type="button"
                     className="icon-button history-delete"
                     aria-label={`Delete ${row.keyword}`}
+                    lang="en"
                     onClick={() => void vm.onKeywordDelete(row)}
                   >
                     <TintedIcon
@@ -159,7 +160,7 @@ export function SearchView({ vm }: { vm: SearchViewModel }) {
             </ul>
           </section>
         )}
-      </div>
+      </main>
     </div>
   );
 }

@@ -53,7 +53,7 @@ export function SettingsView({ vm }: { vm: SettingsViewModel }) {
       {!vm.initialised ? (
         <Progress color="var(--bar)" />
       ) : (
-        <div className="scroll-body settings-body" dir="ltr" lang="en">
+        <main className="scroll-body settings-body" dir="ltr" lang="en">
           <button
             type="button"
             role="switch"
@@ -156,7 +156,7 @@ export function SettingsView({ vm }: { vm: SettingsViewModel }) {
               fontSize={fontSize(15, tablet)}
             />
           </div>
-        </div>
+        </main>
       )}
     </div>
   );

@@ -29,6 +29,9 @@ export function ScreenStackView<Route, Dialog>({
   const topKey = stack.screens[top]?.key;
   const screenElements = useRef(new Map<number, HTMLDivElement>());
   const firstTop = useRef(topKey);
+  // what had the focus when each dialog opened, to give it back when the dialog goes (a dialog with
+  // no trigger of its own would otherwise leave the focus nowhere)
+  const focusBefore = useRef(new Map<number, Element | null>());
   // a screen that comes to the top takes focus, so keyboard and screen-reader users start there
   useEffect(() => {
     if (topKey === undefined || topKey === firstTop.current) return;
@@ -53,6 +56,8 @@ export function ScreenStackView<Route, Dialog>({
       ))}
       {stack.dialogs.map((entry) => {
         const { key, dialog, rules, handle } = entry;
+        // read while drawing, before the screen below turns inert and drops its focus
+        if (!focusBefore.current.has(key)) focusBefore.current.set(key, document.activeElement);
         return (
           <RadixDialog.Root key={key} open onOpenChange={(open) => !open && stack.dismiss(entry)}>
             <RadixDialog.Overlay className="dialog-barrier" data-dialog={kindOf(dialog)} />
@@ -63,6 +68,12 @@ export function ScreenStackView<Route, Dialog>({
               onEscapeKeyDown={(event) => !rules.barrierDismissible && event.preventDefault()}
               onPointerDownOutside={(event) => !rules.barrierDismissible && event.preventDefault()}
               onInteractOutside={(event) => !rules.barrierDismissible && event.preventDefault()}
+              onCloseAutoFocus={(event) => {
+                event.preventDefault();
+                const before = focusBefore.current.get(key);
+                focusBefore.current.delete(key);
+                if (before instanceof HTMLElement && before.isConnected) before.focus();
+              }}
             >
               {/* names the dialog for assistive technology; the visible heading, if any, is the panel's own */}
               <RadixDialog.Title asChild>

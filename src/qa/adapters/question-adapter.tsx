@@ -10,7 +10,8 @@ import { AutoSizeText } from '../reusables/widgets.tsx';
 import type { QuestionCardCallback, VisibleItem } from '../viewmodels/question-cards.ts';
 import type { ListJump } from '../viewmodels/question-vm.ts';
 
-const SECTION_RED = '#DB4840';
+/** The section red darkened to 4.5:1 on the white card, so the question reads at AA. */
+const SECTION_RED = '#D0443D';
 const BLACK = '#000000';
 
 /** The category the screen was opened with (left) and the one shown (right), on section red. */
@@ -73,6 +74,7 @@ export function QuestionCard({
             className="qa-round-button"
             aria-pressed={favorite}
             aria-label={favorite ? 'Remove from favourites' : 'Add to favourites'}
+            lang="en"
             onClick={() => callback.favoriteQuestion(model)}
           >
             <Icon name={favorite ? 'star' : 'starOutline'} size={20} />

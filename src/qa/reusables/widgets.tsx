@@ -65,7 +65,8 @@ export function AppBar({ title, onBack }: { title: string; onBack: () => void })
         <Icon name="arrowLeft" size={24} />
       </button>
       <h1 className="qa-app-bar-title">
-        <AutoSizeText text={title} size={tablet ? 24 : 18} family="Calbaribold" className="one-line" />
+        {/* 19 px bold is large text, which white on the theme's red (4.19:1) may be */}
+        <AutoSizeText text={title} size={tablet ? 24 : 19} family="Calbaribold" className="one-line" />
       </h1>
     </header>
   );

@@ -29,18 +29,20 @@ export function DetailView({ vm }: { vm: DetailViewModel }) {
   return (
     <div className="qa-screen">
       <AppBar title={reader.languages.tr('detail')} onBack={() => reader.stack.pop()} />
-      <div className="qa-nav-row" dir="ltr">
-        <HeaderCard
-          parentTitle={vm.parentCategory.categoryTitle}
-          currentTitle={vm.currentCategory.categoryTitle}
-        />
-      </div>
-      {introduction !== '' && (
-        <p className="qa-intro-preview one-line" dir="rtl">
-          {introductionPreview(introduction)}
-        </p>
-      )}
-      <div className="qa-list-area">{body}</div>
+      <main className="qa-main">
+        <div className="qa-nav-row" dir="ltr">
+          <HeaderCard
+            parentTitle={vm.parentCategory.categoryTitle}
+            currentTitle={vm.currentCategory.categoryTitle}
+          />
+        </div>
+        {introduction !== '' && (
+          <p className="qa-intro-preview one-line" dir="rtl">
+            {introductionPreview(introduction)}
+          </p>
+        )}
+        <div className="qa-list-area">{body}</div>
+      </main>
     </div>
   );
 }

@@ -36,28 +36,32 @@ export function QuestionView({ vm }: { vm: IntroViewModel }) {
   return (
     <div className="qa-screen">
       <AppBar title={reader.languages.tr('question_answer')} onBack={() => reader.stack.pop()} />
-      {vm.model && (
-        <div className="qa-nav-row" dir="ltr">
-          <button
-            type="button"
-            className="qa-arrow"
-            aria-label="Next category"
-            onClick={() => vm.incrementCategory()}
-          >
-            <Icon name="arrowLeft" size={arrow} />
-          </button>
-          <HeaderCard parentTitle={vm.parentTitle} currentTitle={vm.currentCategory.categoryTitle} />
-          <button
-            type="button"
-            className="qa-arrow"
-            aria-label="Previous category"
-            onClick={() => vm.decrementCategory()}
-          >
-            <Icon name="arrowRight" size={arrow} />
-          </button>
-        </div>
-      )}
-      <div className="qa-list-area">{vm.model ? body : <Progress />}</div>
+      <main className="qa-main">
+        {vm.model && (
+          <div className="qa-nav-row" dir="ltr">
+            <button
+              type="button"
+              className="qa-arrow"
+              aria-label="Next category"
+              lang="en"
+              onClick={() => vm.incrementCategory()}
+            >
+              <Icon name="arrowLeft" size={arrow} />
+            </button>
+            <HeaderCard parentTitle={vm.parentTitle} currentTitle={vm.currentCategory.categoryTitle} />
+            <button
+              type="button"
+              className="qa-arrow"
+              aria-label="Previous category"
+              lang="en"
+              onClick={() => vm.decrementCategory()}
+            >
+              <Icon name="arrowRight" size={arrow} />
+            </button>
+          </div>
+        )}
+        <div className="qa-list-area">{vm.model ? body : <Progress />}</div>
+      </main>
     </div>
   );
 }

@@ -1,0 +1,322 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { SettingsScreen } from './pages/display-settings.ts';
+import { HadithReader } from './pages/hadith-reader.ts';
+import { QaReaderPage } from './pages/qa-reader.ts';
+import { axeViolations, clippedTexts, contrastFailures, smallTargets } from './pages/reading-checks.ts';
+import { SearchScreens } from './pages/search.ts';
+
+const SCREENS = 'test-results/screens';
+const SIZES = {
+  phone: { width: 390, height: 844 },
+  tablet: { width: 800, height: 1280 },
+} as const;
+
+/** What the checks found on one screen at one size. */
+interface Findings {
+  screen: string;
+  size: keyof typeof SIZES;
+  contrast: Awaited<ReturnType<typeof contrastFailures>>;
+  clipped: Awaited<ReturnType<typeof clippedTexts>>;
+  axe: Awaited<ReturnType<typeof axeViolations>>;
+  small: Awaited<ReturnType<typeof smallTargets>>;
+}
+
+/** Fonts loaded and the layout of the new size drawn. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
+
+/**
+ * Runs every check on the screen as it is, at phone and at tablet size, with a screenshot of each; a
+ * finding fails the test but the walk goes on, so one run names them all.
+ */
+async function checkScreen(page: Page, screen: string, log: Findings[]): Promise<void> {
+  for (const size of ['phone', 'tablet'] as const) {
+    await page.setViewportSize(SIZES[size]);
+    await settle(page);
+    const found: Findings = {
+      screen,
+      size,
+      contrast: await contrastFailures(page),
+      clipped: await clippedTexts(page),
+      axe: await axeViolations(page),
+      small: await smallTargets(page),
+    };
+    log.push(found);
+    await page.screenshot({ path: `${SCREENS}/comfort-${screen}-${size}.png` });
+    expect.soft(found, `${screen} at ${size}`).toEqual({
+      screen,
+      size,
+      contrast: [],
+      clipped: [],
+      axe: [],
+      small: [],
+    });
+  }
+  await page.setViewportSize(SIZES.phone);
+}
+
+function saveFindings(name: string, log: Findings[]): void {
+  mkdirSync('test-results', { recursive: true });
+  writeFileSync(`test-results/comfort-${name}.json`, JSON.stringify(log, null, 1));
+}
+
+test.describe('hadith reader', () => {
+  // one download for the file: the tests run in order on one page
+  test.describe.configure({ mode: 'serial', timeout: 240_000 });
+
+  let context: BrowserContext;
+  let page: Page;
+  let reader: HadithReader;
+  const log: Findings[] = [];
+
+  test.beforeAll(async ({ browser }, testInfo) => {
+    testInfo.setTimeout(240_000);
+    // axe runs in a page of a context of our own
+    context = await browser.newContext({
+      baseURL: testInfo.project.use.baseURL,
+      viewport: SIZES.phone,
+      hasTouch: true,
+    });
+    page = await context.newPage();
+    reader = await HadithReader.open(page);
+    const confirmation = page.getByRole('dialog', { name: 'Download Confirmation' });
+    await expect(confirmation).toBeVisible();
+    await checkScreen(page, 'first-run-question', log);
+    await confirmation.getByRole('button', { name: 'Yes' }).click();
+    await expect(reader.figures).toContainText('کل احادیث: 6294', { timeout: 180_000 });
+  });
+
+  test.afterAll(async () => {
+    saveFindings('hadith', log);
+    await context.close();
+  });
+
+  const menu = (name: 'Favorites' | 'Notes' | 'Search') =>
+    page.getByRole('navigation', { name: 'Reader menu' }).getByRole('button', { name });
+
+  /** Presses Tab until the focused element matches the selector; fails after 80 presses. */
+  async function tabUntil(selector: string): Promise<void> {
+    const passed: string[] = [];
+    for (let press = 0; press < 80; press++) {
+      await page.keyboard.press('Tab');
+      const at = await page.evaluate(
+        (s) => ({
+          matches: document.activeElement?.matches(s) ?? false,
+          name: `${document.activeElement?.tagName}.${document.activeElement?.className}`,
+        }),
+        selector,
+      );
+      if (at.matches) return;
+      passed.push(at.name);
+    }
+    throw new Error(`Tab never reached ${selector}; it went ${passed.slice(0, 30).join(', ')}`);
+  }
+
+  const chapterButton = () => reader.visibleScreen.locator('.chapter-button');
+
+  test('from the dashboard to a hadith and back with the keyboard alone', async () => {
+    // the subject layout's half of the switch
+    await tabUntil('.layout-switch > .switch-half:nth-of-type(2)');
+    await page.keyboard.press('Enter');
+    await expect(reader.layoutButton('مضامین')).toHaveAttribute('aria-pressed', 'true');
+    await expect(reader.tree.locator('.chapter-row').first()).toBeVisible();
+    await tabUntil('.chapter-row');
+    await page.keyboard.press('Enter');
+    await expect(reader.visibleScreen.locator('.hadith-card').first()).toBeVisible();
+    await tabUntil('.screen:not([hidden]) .hadith-card-body');
+    await page.keyboard.press('Enter');
+    await expect(reader.currentNumber).toBeVisible();
+    // the new screen has the focus: the first Tab reaches its back button
+    await page.keyboard.press('Tab');
+    await expect(reader.visibleScreen.getByRole('button', { name: 'Back' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(reader.visibleScreen.locator('.hadith-card').first()).toBeVisible();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect(reader.figures).toBeVisible();
+  });
+
+  test('the number strip is one Tab stop whose arrows move in reading direction', async () => {
+    await reader.openFirstChapterFromSubjects();
+    await reader.openCard(0);
+    const cells = reader.numberStrip.locator('button');
+    const count = await cells.count();
+    expect(count).toBeGreaterThan(2);
+    await expect(reader.numberStrip.locator('button[tabindex="0"]')).toHaveCount(1);
+    await tabUntil('.screen:not([hidden]) .number-strip button');
+    await expect(cells.nth(0)).toBeFocused();
+    // right to left: the left arrow goes on to the next number
+    await page.keyboard.press('ArrowLeft');
+    await expect(cells.nth(1)).toBeFocused();
+    await expect(cells.nth(0)).toHaveAttribute('aria-current', 'true');
+    await page.keyboard.press('ArrowRight');
+    await expect(cells.nth(0)).toBeFocused();
+    await page.keyboard.press('End');
+    await expect(cells.nth(count - 1)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(cells.nth(count - 1)).toHaveAttribute('aria-current', 'true');
+    // one stop: the next Tab leaves the strip
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('.number-strip') === null)).toBe(true);
+  });
+
+  test('the arrow keys and a sideways swipe step through the hadiths and over the chapter end', async () => {
+    // on the chapter's last hadith, from the test before
+    const lastNumber = (await reader.currentNumber.textContent())?.trim();
+    const firstChapter = await chapterButton().textContent();
+    await chapterButton().focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect(chapterButton()).not.toHaveText(firstChapter ?? '');
+    await expect(reader.numberStrip.locator('button').first()).toHaveAttribute('aria-current', 'true');
+    const secondChapter = await chapterButton().textContent();
+    await page.keyboard.press('ArrowRight');
+    await expect(chapterButton()).toHaveText(firstChapter ?? '');
+    await expect(reader.currentNumber).toHaveText(lastNumber ?? '');
+
+    const touch = await page.context().newCDPSession(page);
+    const drag = async (from: [number, number], to: [number, number]) => {
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: from[0], y: from[1] }],
+      });
+      for (let step = 1; step <= 10; step++) {
+        const x = from[0] + ((to[0] - from[0]) * step) / 10;
+        const y = from[1] + ((to[1] - from[1]) * step) / 10;
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    // right to left: a swipe to the left brings the next hadith, here the next chapter's first
+    await drag([320, 600], [80, 610]);
+    await expect(chapterButton()).toHaveText(secondChapter ?? '');
+    // a vertical drag scrolls and steps nothing; the swipe to the right after it goes back once
+    await drag([200, 700], [210, 400]);
+    await drag([80, 600], [320, 600]);
+    await expect(chapterButton()).toHaveText(firstChapter ?? '');
+    await expect(reader.currentNumber).toHaveText(lastNumber ?? '');
+    await touch.detach();
+  });
+
+  test('a dialog takes the focus, keeps it inside and gives it back to its button', async () => {
+    await chapterButton().focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Change chapter' });
+    await expect(dialog).toBeVisible();
+    const focusInDialog = () =>
+      page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null);
+    await expect.poll(focusInDialog).toBe(true);
+    for (let press = 0; press < 25; press++) {
+      await page.keyboard.press('Tab');
+      expect(await focusInDialog()).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(chapterButton()).toBeFocused();
+    await reader.back();
+    await reader.back();
+    await expect(reader.figures).toBeVisible();
+  });
+
+  test('every screen and dialog passes the contrast, clipping, axe and target-size checks at both sizes', async () => {
+    await reader.layoutButton('جلد').click();
+    const volume = page.locator('.volume-card').first();
+    if ((await volume.getAttribute('aria-expanded')) !== 'true') await volume.click();
+    await expect(page.locator('.subject-card').first()).toBeVisible();
+    await checkScreen(page, 'dashboard-volumes', log);
+    await page.locator('.subject-card').first().click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await checkScreen(page, 'subject-chapters-dialog', log);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await reader.layoutButton('مضامین').click();
+    await expect(reader.tree.locator('.chapter-row').first()).toBeVisible();
+    await checkScreen(page, 'dashboard-subjects', log);
+
+    await reader.openFirstChapterFromSubjects();
+    await checkScreen(page, 'hadith-list', log);
+    await reader.openCard(0);
+    await checkScreen(page, 'detail', log);
+    await reader.visibleScreen.locator('.chapter-button').click();
+    await expect(page.getByRole('dialog', { name: 'Change chapter' })).toBeVisible();
+    await checkScreen(page, 'change-chapter-dialog', log);
+    await page.keyboard.press('Escape');
+
+    // a favourite and a filed note, so their screens have rows
+    await reader.star.click();
+    await reader.detailSection('حدیث مبارکہ').getByRole('button', { name: 'Add to Notes' }).click();
+    await expect(page.getByRole('dialog', { name: 'Add to Notes' })).toBeVisible();
+    await checkScreen(page, 'add-to-notes-dialog', log);
+    await page.getByRole('button', { name: 'Create New Topic' }).click();
+    const topic = page.getByRole('dialog', { name: 'Add to New Topic' });
+    await topic.getByLabel('Add Topic').fill('نماز کے احکام');
+    await topic.getByLabel('Description').fill('فجر کی سنتیں');
+    await checkScreen(page, 'new-topic-dialog', log);
+    await topic.getByRole('button', { name: 'Add Topic' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await reader.visibleScreen.getByRole('button', { name: 'View' }).click();
+    await expect(page.getByRole('dialog', { name: 'View Note' })).toBeVisible();
+    await checkScreen(page, 'view-note-dialog', log);
+    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+    await reader.back();
+    await reader.back();
+
+    await menu('Favorites').click();
+    await expect(reader.visibleScreen.locator('.hadith-card')).toHaveCount(1);
+    await checkScreen(page, 'favourites', log);
+    await reader.back();
+
+    await menu('Notes').click();
+    const row = reader.visibleScreen.getByRole('listitem').filter({ hasText: 'نماز کے احکام' });
+    await expect(row).toBeVisible();
+    await checkScreen(page, 'notes', log);
+    await row.getByRole('button', { name: /^Edit/ }).click();
+    await expect(page.getByRole('dialog', { name: 'Edit Note' })).toBeVisible();
+    await checkScreen(page, 'edit-note-dialog', log);
+    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+    await reader.back();
+
+    const search = new SearchScreens(page);
+    await search.open();
+    await checkScreen(page, 'search', log);
+    await search.search('نماز', 'Translation');
+    await expect(search.hits.first()).toBeVisible();
+    await checkScreen(page, 'search-results', log);
+    await search.back();
+    await search.back();
+
+    await page.getByRole('list', { name: 'Introduction' }).getByRole('button').first().click();
+    await expect(reader.visibleScreen.getByRole('heading', { name: 'Muqadma' })).toBeVisible();
+    await checkScreen(page, 'introduction', log);
+    await reader.back();
+
+    const settings = new SettingsScreen(page);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await settings.expectOpen();
+    await checkScreen(page, 'settings', log);
+    await settings.screen.getByRole('button', { name: 'Change Text Color' }).click();
+    await expect(page.getByRole('dialog', { name: 'Change Text Color' })).toBeVisible();
+    await checkScreen(page, 'colour-dialog', log);
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    await settings.back();
+    await expect(reader.figures).toBeVisible();
+  });
+});
+
+test('the question-and-answer screens pass the same checks at both sizes', async ({ page }) => {
+  test.setTimeout(180_000);
+  const log: Findings[] = [];
+  const reader = await QaReaderPage.open(page);
+  await checkScreen(page, 'qa-categories', log);
+  await reader.foldRows.first().click();
+  await checkScreen(page, 'qa-categories-open', log);
+  await reader.foldRows.first().click();
+  await reader.openLesson(0);
+  await checkScreen(page, 'qa-questions', log);
+  saveFindings('qa', log);
+});
