@@ -108,8 +108,13 @@ export function clippedTexts(page: Page): Promise<ClippedText[]> {
         const clips = [style.overflowX, style.overflowY].some((v) => v === 'hidden' || v === 'clip');
         if (!clips) continue;
         const box = at.getBoundingClientRect();
-        const top = box.top + Number.parseFloat(style.borderTopWidth);
-        const bottom = box.bottom - Number.parseFloat(style.borderBottomWidth);
+        // `overflow: clip` may let ink paint a margin beyond the box before it is cut
+        const margin =
+          style.overflowY === 'clip'
+            ? Number.parseFloat(style.getPropertyValue('overflow-clip-margin')) || 0
+            : 0;
+        const top = box.top + Number.parseFloat(style.borderTopWidth) - margin;
+        const bottom = box.bottom - Number.parseFloat(style.borderBottomWidth) + margin;
         boxes.push(new DOMRect(box.left, top, box.width, bottom - top));
       }
       return boxes;

@@ -39,7 +39,11 @@ function blockCss(block: RichTextBlock, lineHeight: number | string): CSSPropert
     css.display = '-webkit-box';
     css.WebkitBoxOrient = 'vertical';
     css.WebkitLineClamp = block.maxLines;
-    css.overflow = 'hidden';
+    // Nastaliq and Quran ink reaches past the first and last line: room above the first, and a margin
+    // narrow enough that a line clamped away does not show
+    css.paddingBlockStart = '0.6em';
+    css.overflow = 'clip';
+    css.overflowClipMargin = '0.3em';
   }
   return css;
 }
