@@ -1,11 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { strFromU8, unzipSync } from 'fflate';
-import { createServer } from 'vite';
 import { placeStatements } from '../src/hadith/data/content/hadith-place.ts';
 import { foldedIndexStatements } from '../src/hadith/data/content/search/folded-index.ts';
 import { chromiumPath } from '../tools/chromium-path.ts';
@@ -15,6 +13,7 @@ import { startContentServer } from '../tools/content-server.ts';
 import { SHIPPED_PAGE_SIZE } from '../tools/databases/build-database.ts';
 import { HADITH_COLUMNS, HADITH_CONTENT_SCHEMA } from '../tools/databases/hadith-content-schema.ts';
 import { ensureGeneratedAssets } from './assets.ts';
+import { startDevServer } from './dev-server.ts';
 import { median } from './stats.ts';
 
 /**
@@ -37,15 +36,6 @@ interface BrowserRound {
 }
 
 const ms = (value: number) => `${Math.round(value).toLocaleString('en-US')} ms`;
-
-async function freePort(): Promise<number> {
-  const server = createNetServer();
-  await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
-  const address = server.address();
-  await new Promise((done) => server.close(done));
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  return address.port;
-}
 
 interface NativeRound {
   unzipMs: number;
@@ -97,12 +87,7 @@ export async function run(): Promise<void> {
   const corpus = buildCorpus();
   const pack = packBytes(corpus.hadiths);
   const content = await startContentServer({ port: 0 });
-  const port = await freePort();
-  const vite = await createServer({
-    server: { port, strictPort: true, host: '127.0.0.1' },
-    logLevel: 'error',
-  });
-  await vite.listen();
+  const { vite, port } = await startDevServer();
   const profiles = mkdtempSync(join(tmpdir(), 'import-bench-profiles-'));
   try {
     const rounds: BrowserRound[] = [];

@@ -1,14 +1,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
-import { createServer } from 'vite';
 import { memoryPreferences } from '../src/platform/preferences/preferences.memory.ts';
 import { QA_CONTENT_FILE } from '../src/qa/data/server-db.ts';
 import { createQaRepositories } from '../src/qa/repositories/qa-repositories.ts';
 import { chromiumPath } from '../tools/chromium-path.ts';
 import { ensureGeneratedAssets, PUBLIC_DIR } from './assets.ts';
+import { startDevServer } from './dev-server.ts';
 import { folderAssets, nativeSqlEngine } from './native-platform.ts';
 import { NAME_HELPER } from './page-probes.ts';
 import { QA_SEARCH_MODES, type SearchRound, searchRound, trivialCalls } from './qa-search-round.ts';
@@ -28,15 +27,6 @@ const SHARES = Number(process.env.BENCH_SHARES ?? 6);
 const CHANNEL = 'reader_module/host';
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
-
-async function freePort(): Promise<number> {
-  const server = createNetServer();
-  await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
-  const address = server.address();
-  await new Promise((done) => server.close(done));
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  return address.port;
-}
 
 function report(browser: SearchRound[], native: SearchRound[]): void {
   const times = (rounds: SearchRound[], keep: (s: SearchRound[number]) => boolean) =>
@@ -119,12 +109,7 @@ async function timeShares(page: Page): Promise<number[]> {
 
 export async function run(): Promise<void> {
   await ensureGeneratedAssets();
-  const port = await freePort();
-  const vite = await createServer({
-    server: { port, strictPort: true, host: '127.0.0.1' },
-    logLevel: 'error',
-  });
-  await vite.listen();
+  const { vite, port } = await startDevServer();
   const folder = mkdtempSync(join(tmpdir(), 'qa-search-bench-'));
   let browser: Browser | undefined;
   try {

@@ -1,16 +1,15 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import Database from 'better-sqlite3';
-import { createServer } from 'vite';
 import { foldedIndexStatements } from '../src/hadith/data/content/search/folded-index.ts';
 import { chromiumPath } from '../tools/chromium-path.ts';
 import { buildCorpus, NEEDLES } from '../tools/content/corpus.ts';
 import { SHIPPED_PAGE_SIZE } from '../tools/databases/build-database.ts';
 import { HADITH_COLUMNS, HADITH_CONTENT_SCHEMA } from '../tools/databases/hadith-content-schema.ts';
 import { ensureGeneratedAssets } from './assets.ts';
+import { startDevServer } from './dev-server.ts';
 import { nativeSqlEngine } from './native-platform.ts';
 import {
   SEARCH_BENCH_COLUMNS,
@@ -29,15 +28,6 @@ const GOAL_RATIO = 2;
 const DB_NAME = 'hadees_content.db';
 const TEXTS = searchTexts(NEEDLES);
 const SEARCH_REPEATS = Number(process.env.BENCH_SEARCH_REPEATS ?? 3);
-
-async function freePort(): Promise<number> {
-  const server = createNetServer();
-  await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
-  const address = server.address();
-  await new Promise((done) => server.close(done));
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  return address.port;
-}
 
 /** The content database as an import leaves it: every hadith row and the folded index. */
 function buildContentFile(file: string): void {
@@ -85,12 +75,7 @@ async function nativeSamples(folder: string): Promise<SearchSample[]> {
 }
 
 async function browserSamples(folder: string): Promise<SearchSample[]> {
-  const port = await freePort();
-  const vite = await createServer({
-    server: { port, strictPort: true, host: '127.0.0.1' },
-    logLevel: 'error',
-  });
-  await vite.listen();
+  const { vite, port } = await startDevServer();
   const profile = mkdtempSync(join(tmpdir(), 'search-bench-profile-'));
   try {
     const context = await chromium.launchPersistentContext(profile, {
