@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type LaunchOptions } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, type LaunchOptions, type Page } from '@playwright/test';
 import { chromiumPath } from '../tools/chromium-path.ts';
 import { type ContentServer, startContentServer } from '../tools/content-server.ts';
 import type { TimedLine } from './first-run-lines.ts';
@@ -92,25 +92,25 @@ function until<T>(deadline: number, what: string, wait: Promise<T>): Promise<T> 
   return Promise.race([wait, expired]).finally(() => clearTimeout(timer));
 }
 
-/** Runs one first run in a fresh profile of the given kind; gives up when `waitMs` has passed since the start. */
-export async function firstRun(
-  site: FirstRunSite,
-  profile: Profile,
-  waitMs: number,
-): Promise<FirstRunResult> {
-  const deadline = performance.now() + waitMs;
-  const lines: TimedLine[] = [];
-  const result: FirstRunResult = {
-    profile,
-    reached: false,
-    clickedAt: undefined,
-    drawnAt: undefined,
-    lines,
-    failure: undefined,
-  };
+/** A fresh Chromium with a fresh profile of the given kind, at phone size. */
+export interface FreshBrowser {
+  context: BrowserContext;
+  /** Closes the browser and removes its profile; a browser that hangs on closing is left after a while. */
+  close(): Promise<void>;
+}
+
+export async function launchFresh(profile: Profile, deadline: number): Promise<FreshBrowser> {
   const userData = profile === 'persistent' ? mkdtempSync(join(tmpdir(), 'first-run-profile-')) : undefined;
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
+  const close = async () => {
+    // a browser that hangs on closing must not hold up the next run
+    const closing = performance.now() + CLOSE_WAIT_MS;
+    await until(closing, 'closing Chromium', context?.close() ?? Promise.resolve()).catch(() => undefined);
+    await until(closing, 'closing Chromium', browser?.close() ?? Promise.resolve()).catch(() => undefined);
+    if (userData !== undefined)
+      rmSync(userData, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+  };
   try {
     if (userData !== undefined) {
       context = await until(
@@ -122,6 +122,42 @@ export async function firstRun(
       browser = await until(deadline, 'starting Chromium', chromium.launch(LAUNCH));
       context = await browser.newContext({ viewport: PHONE });
     }
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return { context, close };
+}
+
+/** What a benchmark does inside a first run, besides timing it. */
+export interface FirstRunWatch {
+  /** With the dialog on screen, just before "Yes" is clicked. */
+  beforeClick?(page: Page): Promise<void>;
+  /** Once the dashboard is drawn, before the browser closes. */
+  afterDrawn?(page: Page): Promise<void>;
+}
+
+/** Runs one first run in a fresh profile of the given kind; gives up when `waitMs` has passed since the start. */
+export async function firstRun(
+  site: FirstRunSite,
+  profile: Profile,
+  waitMs: number,
+  watch: FirstRunWatch = {},
+): Promise<FirstRunResult> {
+  const deadline = performance.now() + waitMs;
+  const lines: TimedLine[] = [];
+  const result: FirstRunResult = {
+    profile,
+    reached: false,
+    clickedAt: undefined,
+    drawnAt: undefined,
+    lines,
+    failure: undefined,
+  };
+  let fresh: FreshBrowser | undefined;
+  try {
+    fresh = await launchFresh(profile, deadline);
+    const { context } = fresh;
     await context.addInitScript(NAME_HELPER);
     await context.addInitScript(hostDouble, CHANNEL);
     await context.addInitScript(watchForDrawnPage, { label: TOTAL_HADITHS_LABEL, line: LOAD_MARKS_LINE });
@@ -153,19 +189,16 @@ export async function firstRun(
     await yes.click({ trial: true, timeout: Math.max(1, deadline - performance.now()) });
     const box = await yes.boundingBox();
     if (box === null) throw new Error('the "Yes" button has no box');
+    await watch.beforeClick?.(page);
     result.clickedAt = performance.now();
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await until(deadline, `waiting for "${TOTAL_HADITHS_LABEL}"`, dashboard);
     result.reached = true;
+    await watch.afterDrawn?.(page);
   } catch (error) {
     result.failure = error instanceof Error ? error.message.split('\n')[0] : String(error);
   } finally {
-    // a browser that hangs on closing must not hold up the next run
-    const closing = performance.now() + CLOSE_WAIT_MS;
-    await until(closing, 'closing Chromium', context?.close() ?? Promise.resolve()).catch(() => undefined);
-    await until(closing, 'closing Chromium', browser?.close() ?? Promise.resolve()).catch(() => undefined);
-    if (userData !== undefined)
-      rmSync(userData, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    await fresh?.close();
   }
   return result;
 }

@@ -15,6 +15,18 @@ import { buildCorpus } from '../tools/content/corpus.ts';
 import { startContentServer } from '../tools/content-server.ts';
 import { type ChapterFacts, chaptersWithHadiths, extremeChapters } from './corpus-chapters.ts';
 import {
+  ARABIC,
+  back,
+  backToDashboard,
+  CARDS,
+  chapterRow,
+  ensureSubjectLayout,
+  settledBox,
+  TRANSLATION,
+  VISIBLE,
+  waitForDashboard,
+} from './hadith-pages.ts';
+import {
   armTapClock,
   clearWorkerTraffic,
   LOAD_MARKS_LINE,
@@ -33,7 +45,7 @@ import {
 import { buildEmptyPage, buildModule } from './production-build.ts';
 import { type StaticServer, serveFolder } from './static-server.ts';
 import { median } from './stats.ts';
-import { WorkerHeap } from './worker-heap.ts';
+import { WorkerSession } from './worker-session.ts';
 
 /**
  * The hadith reader's screens in Chromium, on the production build and the generated corpus: page
@@ -53,12 +65,6 @@ const CACHED = Boolean(process.env.BENCH_CACHED);
 const HEAP_CYCLES = 3;
 const CYCLE_CHAPTERS = 20;
 const CYCLE_HADITHS = 50;
-
-const VISIBLE = '.screen:not([hidden])';
-const CARDS = `${VISIBLE} .hadith-card`;
-const TRANSLATION = `${VISIBLE} section[aria-label="ترجمہ حدیث"]`;
-const ARABIC = `${VISIBLE} section[aria-label="حدیث مبارکہ"]`;
-const FIGURES = `${VISIBLE} [aria-label="Book figures"]`;
 
 interface Row {
   name: string;
@@ -104,10 +110,6 @@ interface TapBreakdown extends TapResult {
 
 // ---- the page as a person drives it
 
-async function waitForDashboard(page: Page): Promise<void> {
-  await page.locator(FIGURES).filter({ hasText: TOTAL_HADITHS_LABEL }).waitFor({ timeout: 60_000 });
-}
-
 /** Runs the navigation and returns the marks of the page it loads. */
 function loadMarks(page: Page, navigate: () => Promise<unknown>): Promise<LoadMarks> {
   const marks = new Promise<LoadMarks>((resolve, reject) => {
@@ -125,53 +127,6 @@ function loadMarks(page: Page, navigate: () => Promise<unknown>): Promise<LoadMa
     page.on('console', onLine);
   });
   return navigate().then(() => marks);
-}
-
-async function ensureSubjectLayout(page: Page): Promise<void> {
-  const tree = page.locator(`${VISIBLE} [aria-label="Book tree"]`);
-  if ((await tree.locator('[data-layout="lesson_view"]').count()) > 0) return;
-  await page.getByRole('group', { name: 'Layout' }).getByRole('button', { name: 'مضامین' }).click();
-  await tree.locator('[data-layout="lesson_view"]').waitFor();
-}
-
-/** The chapter's row in the subject layout, found by its subject and title. */
-async function chapterRow(page: Page, chapter: ChapterFacts): Promise<Locator> {
-  const index = await page.evaluate(
-    ({ lessonName, title }) => {
-      const all = [...document.querySelectorAll('.tree .chapter-row')];
-      for (const block of document.querySelectorAll('.tree .lesson-block')) {
-        if (block.querySelector('.lesson-header h2')?.textContent !== lessonName) continue;
-        const row = [...block.querySelectorAll('.chapter-row')].find(
-          (r) => r.querySelector('.chapter-title')?.textContent === title,
-        );
-        if (row) return all.indexOf(row);
-      }
-      return -1;
-    },
-    { lessonName: chapter.lessonName, title: chapter.title },
-  );
-  if (index < 0) throw new Error(`no row for chapter ${chapter.id} (${chapter.title}) in the subject layout`);
-  return page.locator('.tree .chapter-row').nth(index);
-}
-
-/**
- * The element's box once scrolled into view and still. Blocks out of view are laid out when they
- * come into it, and may then move what follows them.
- */
-async function settledBox(
-  page: Page,
-  target: Locator,
-): Promise<{ x: number; y: number; width: number; height: number }> {
-  const nextFrames = () =>
-    page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  for (let tries = 0; tries < 20; tries++) {
-    await target.scrollIntoViewIfNeeded();
-    const before = await target.boundingBox();
-    await nextFrames();
-    const after = await target.boundingBox();
-    if (before && after && before.x === after.x && before.y === after.y) return after;
-  }
-  throw new Error('the element to tap does not hold still');
 }
 
 /**
@@ -211,10 +166,6 @@ function printBreakdown(results: readonly TapBreakdown[]): void {
     );
 }
 
-async function back(page: Page): Promise<void> {
-  await page.locator(VISIBLE).getByRole('button', { name: 'Back' }).first().click();
-}
-
 async function openChapter(page: Page, cdp: CDPSession, chapter: ChapterFacts): Promise<TapBreakdown> {
   return timedTap(page, cdp, await chapterRow(page, chapter), {
     kind: 'count',
@@ -235,11 +186,6 @@ async function backToList(page: Page, chapter: ChapterFacts): Promise<void> {
     selector: CARDS,
     n: chapter.hadiths,
   });
-}
-
-async function backToDashboard(page: Page): Promise<void> {
-  await back(page);
-  await waitForDashboard(page);
 }
 
 async function heapUsed(page: Page, cdp: CDPSession): Promise<number> {
@@ -499,7 +445,7 @@ async function heapCycles(
   await waitForDashboard(page);
   await ensureSubjectLayout(page);
   const loaded = await heapUsed(page, cdp);
-  const workerHeap = await WorkerHeap.attach(cdp);
+  const workerHeap = await WorkerSession.attach(cdp);
   const workerHeaps = [await workerHeap.usedAfterGc()];
   // chapters spread over the whole tree; 50 hadiths as 3 cards in the first 10 and 2 in the rest
   const picked = Array.from(

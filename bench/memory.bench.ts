@@ -1,0 +1,258 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { CDPSession, Page } from '@playwright/test';
+import { buildCorpus } from '../tools/content/corpus.ts';
+import { chaptersWithHadiths } from './corpus-chapters.ts';
+import { firstRun, launchFresh, type Profile, startFirstRunSite } from './first-run-browser.ts';
+import { backToDashboard, ensureSubjectLayout, openChapterList, waitForDashboard } from './hadith-pages.ts';
+import { buildEmptyPage } from './production-build.ts';
+import {
+  browserTotal,
+  type PageProcess,
+  pageProcess,
+  type Resident,
+  resetPeak,
+  resident,
+  sampleResident,
+} from './renderer-memory.ts';
+import { serveFolder } from './static-server.ts';
+import { median } from './stats.ts';
+import { WorkerSession } from './worker-session.ts';
+
+/**
+ * The hadith reader's memory on a phone-sized page of the production build: the resident memory of the
+ * page's renderer process (read from /proc, see renderer-memory.ts; the database worker, its JS heap and
+ * SQLite's wasm heap live in that process) beside the JS heaps of the page and of the worker, from the
+ * DevTools protocol. Three moments: the first run (from the click on "Yes" to the dashboard drawn) with
+ * its peak; what the renderer keeps once that run has settled and both heaps were collected; and the
+ * same after 20 chapters were opened and closed. The reference, in the same run and in the same kind
+ * of fresh browser: an empty React page built like the module.
+ *
+ * In a private context OPFS lives in the browser's storage service, not in the renderer: the database
+ * files themselves count there, so the whole browser's resident memory is printed too.
+ *
+ * Settings: BENCH_ROUNDS (2) rounds of a persistent and a private profile; BENCH_WAIT_S (180) ends the
+ * wait for one first run; BENCH_SETTLE_S (5) is the pause after the dashboard is drawn, for the writes
+ * the sync still has queued, before memory counts as kept.
+ */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
+const WAIT_MS = Number(process.env.BENCH_WAIT_S ?? 180) * 1000;
+const SETTLE_MS = Number(process.env.BENCH_SETTLE_S ?? 5) * 1000;
+const CHAPTERS = 20;
+const GOAL_MB = 150;
+/** After a collection V8 and the allocator hand pages back to the system a little later. */
+const AFTER_GC_MS = 1_000;
+
+const MB = 1024 * 1024;
+const mb = (bytes: number) => (Number.isNaN(bytes) ? 'n/a' : `${(bytes / MB).toFixed(1)} MB`);
+const split = (memory: Resident) =>
+  `RSS ${mb(memory.rss)} (own pages ${mb(memory.anon)}, mapped files and shared memory ${mb(memory.shared)})`;
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+interface Kept {
+  /** After the page's collection only. */
+  pageGc: Resident;
+  /** After the worker's collection too. */
+  bothGc: Resident;
+  pageHeap: number;
+  workerHeap: number;
+  /** SQLite's wasm memory: it grows when SQLite needs more and never gives pages back. */
+  wasm: number;
+}
+
+interface Round {
+  profile: Profile;
+  empty: { memory: Resident; heap: number };
+  failure?: string;
+  firstRunMs?: number;
+  /** From the click on "Yes" to the dashboard drawn. */
+  firstRunPeak?: { highWater: number; sampled: number };
+  atDrawn?: Resident;
+  browserAtDrawn?: { rss: number; processes: number };
+  kept?: Kept;
+  chaptersPeak?: { highWater: number; sampled: number };
+  afterChapters?: Kept;
+  browserAfterChapters?: { rss: number; processes: number };
+  /** The same dashboard after a reload: the app drawn without an import in the page's life. */
+  reloaded?: Kept;
+}
+
+async function pageHeapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+async function kept(renderer: number, cdp: CDPSession, worker: WorkerSession): Promise<Kept> {
+  const pageHeap = await pageHeapAfterGc(cdp);
+  await pause(AFTER_GC_MS);
+  const pageGc = resident(renderer);
+  const workerHeap = await worker.usedAfterGc();
+  await pause(AFTER_GC_MS);
+  return { pageGc, bothGc: resident(renderer), pageHeap, workerHeap, wasm: await worker.wasmMemoryBytes() };
+}
+
+/** The empty page in a fresh browser of the profile's kind, collected and settled. */
+async function emptyPage(profile: Profile, url: string): Promise<Round['empty']> {
+  const fresh = await launchFresh(profile, performance.now() + WAIT_MS);
+  try {
+    const page = fresh.context.pages()[0] ?? (await fresh.context.newPage());
+    await page.goto(url);
+    await page.locator('#ready').waitFor();
+    const { renderer } = await pageProcess(page);
+    const cdp = await fresh.context.newCDPSession(page);
+    await pause(SETTLE_MS);
+    const heap = await pageHeapAfterGc(cdp);
+    await pause(AFTER_GC_MS);
+    return { memory: resident(renderer), heap };
+  } finally {
+    await fresh.close();
+  }
+}
+
+/** Peak of the renderer while `work` runs: the kernel's high-water mark and the sampled highest. */
+async function peakDuring(renderer: number, work: () => Promise<void>) {
+  resetPeak(renderer);
+  const sampler = sampleResident(renderer);
+  try {
+    await work();
+  } finally {
+    sampler.stop();
+  }
+  return { highWater: resident(renderer).peak, sampled: sampler.stop() };
+}
+
+async function appRound(
+  profile: Profile,
+  site: Awaited<ReturnType<typeof startFirstRunSite>>,
+  empty: Round['empty'],
+): Promise<Round> {
+  const chapters = chaptersWithHadiths(buildCorpus());
+  const picked = Array.from(
+    { length: CHAPTERS },
+    (_, i) => chapters[Math.floor((i * chapters.length) / CHAPTERS)]!,
+  );
+  const round: Round = { profile, empty };
+  let where: PageProcess | undefined;
+  let cdp: CDPSession | undefined;
+  let worker: WorkerSession | undefined;
+  let sampler: { stop(): number } | undefined;
+  const run = await firstRun(site, profile, WAIT_MS, {
+    async beforeClick(page: Page) {
+      where = await pageProcess(page);
+      cdp = await page.context().newCDPSession(page);
+      worker = await WorkerSession.attach(cdp);
+      resetPeak(where.renderer);
+      sampler = sampleResident(where.renderer);
+    },
+    async afterDrawn(page: Page) {
+      if (!where || !cdp || !worker || !sampler) throw new Error('the first run was not watched');
+      const { renderer, browser } = where;
+      round.firstRunPeak = { highWater: resident(renderer).peak, sampled: sampler.stop() };
+      round.atDrawn = resident(renderer);
+      round.browserAtDrawn = browserTotal(browser);
+      await pause(SETTLE_MS);
+      round.kept = await kept(renderer, cdp, worker);
+      await ensureSubjectLayout(page);
+      round.chaptersPeak = await peakDuring(renderer, async () => {
+        for (const chapter of picked) {
+          await openChapterList(page, chapter);
+          await backToDashboard(page);
+        }
+      });
+      round.afterChapters = await kept(renderer, cdp, worker);
+      round.browserAfterChapters = browserTotal(browser);
+      await page.reload();
+      await waitForDashboard(page);
+      await pause(SETTLE_MS);
+      round.reloaded = await kept(renderer, cdp, worker);
+    },
+  });
+  sampler?.stop();
+  round.failure = run.failure ?? (run.reached ? undefined : 'no dashboard');
+  if (run.clickedAt !== undefined && run.drawnAt !== undefined)
+    round.firstRunMs = run.drawnAt - run.clickedAt;
+  return round;
+}
+
+function printRound(round: Round, index: number): void {
+  const title =
+    round.profile === 'persistent'
+      ? 'fresh persistent profile (OPFS on disk)'
+      : 'fresh private context (OPFS in the storage service)';
+  console.log(`\n  Round ${index + 1}, ${title}`);
+  console.log(
+    `    empty React page, its renderer after GC: ${split(round.empty.memory)}; page JS heap ${mb(round.empty.heap)}`,
+  );
+  if (round.failure) console.log(`    failed: ${round.failure}`);
+  if (round.firstRunPeak && round.atDrawn && round.browserAtDrawn)
+    console.log(
+      `    first run, "Yes" to the dashboard drawn (${Math.round(round.firstRunMs ?? Number.NaN)} ms): renderer peak ${mb(round.firstRunPeak.highWater)} (kernel high-water mark since the click; sampled every 20 ms ${mb(round.firstRunPeak.sampled)}); at the dashboard ${split(round.atDrawn)}; whole browser, ${round.browserAtDrawn.processes} processes, ${mb(round.browserAtDrawn.rss)} (shared pages counted in each)`,
+    );
+  const printKept = (what: string, memory: Kept) =>
+    console.log(
+      `    ${what}: after the page's GC ${split(memory.pageGc)}; after the worker's GC too ${split(memory.bothGc)}; JS heap page ${mb(memory.pageHeap)}, worker ${mb(memory.workerHeap)}; the worker's wasm memory ${mb(memory.wasm)}`,
+    );
+  if (round.kept) printKept(`kept after the first run, ${SETTLE_MS / 1000} s settled`, round.kept);
+  if (round.chaptersPeak)
+    console.log(
+      `    ${CHAPTERS} chapters opened and closed: renderer peak ${mb(round.chaptersPeak.highWater)} (high-water mark; sampled ${mb(round.chaptersPeak.sampled)})`,
+    );
+  if (round.afterChapters) printKept(`kept after ${CHAPTERS} chapters`, round.afterChapters);
+  if (round.browserAfterChapters)
+    console.log(
+      `    whole browser after the ${CHAPTERS} chapters: ${round.browserAfterChapters.processes} processes, ${mb(round.browserAfterChapters.rss)}`,
+    );
+  if (round.reloaded)
+    printKept(
+      `reference, the same dashboard after a reload (no import in this page's life, ${SETTLE_MS / 1000} s settled)`,
+      round.reloaded,
+    );
+}
+
+function summary(profile: Profile, rounds: readonly Round[]): void {
+  const done = rounds.filter((round) => round.profile === profile && round.kept && round.firstRunPeak);
+  if (done.length === 0) {
+    console.log(`  => ${profile}: no round reached the dashboard`);
+    return;
+  }
+  const pick = (value: (round: Round) => number) => median(done.map(value));
+  const keptRss = pick((round) => round.kept!.bothGc.rss);
+  const emptyRss = pick((round) => round.empty.memory.rss);
+  const chaptersRss = pick((round) => round.afterChapters?.bothGc.rss ?? Number.NaN);
+  const reloadedRss = pick((round) => round.reloaded?.bothGc.rss ?? Number.NaN);
+  console.log(
+    `  => ${profile}: renderer peak during the first run ${mb(pick((round) => round.firstRunPeak!.highWater))}; kept after it ${mb(keptRss)}, after ${CHAPTERS} chapters ${mb(chaptersRss)} (empty React page ${mb(emptyRss)}: the app adds ${mb(keptRss - emptyRss)} kept; the same dashboard after a reload ${mb(reloadedRss)}); JS heap kept page ${mb(pick((round) => round.kept!.pageHeap))} + worker ${mb(pick((round) => round.kept!.workerHeap))}; median of ${done.length}`,
+  );
+  const pageGcOnly = pick((round) => round.kept!.pageGc.rss);
+  console.log(
+    `  => renderer RSS kept after the first run, ${profile}, page and worker collected: ${mb(keptRss)} (the page's GC only: ${mb(pageGcOnly)}); goal < ${GOAL_MB} MB${keptRss < GOAL_MB * MB ? '  ok' : '  MISSED'}`,
+  );
+}
+
+export async function run(): Promise<void> {
+  const site = await startFirstRunSite();
+  const dir = mkdtempSync(join(tmpdir(), 'memory-bench-'));
+  const emptyServer = await buildEmptyPage(join(dir, 'empty')).then(() => serveFolder(join(dir, 'empty')));
+  try {
+    const rounds: Round[] = [];
+    for (let index = 0; index < ROUNDS; index++) {
+      for (const profile of ['persistent', 'private'] as const) {
+        const round = await appRound(profile, site, await emptyPage(profile, emptyServer.url));
+        rounds.push(round);
+        printRound(round, index);
+      }
+    }
+    console.log(
+      `\nRenderer memory, production build, phone-sized page, ${ROUNDS} rounds (RSS from /proc/<pid>/status; JS heaps from the DevTools protocol after a forced GC)`,
+    );
+    summary('persistent', rounds);
+    summary('private', rounds);
+  } finally {
+    await emptyServer.close();
+    await site.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1]?.endsWith('memory.bench.ts')) await run();
