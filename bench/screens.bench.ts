@@ -10,6 +10,7 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
+import type { SqlRequestTiming } from '../src/platform/sql/sql-worker-host.ts';
 import { chromiumPath } from '../tools/chromium-path.ts';
 import { buildCorpus } from '../tools/content/corpus.ts';
 import { startContentServer } from '../tools/content-server.ts';
@@ -54,7 +55,8 @@ import { WorkerSession } from './worker-session.ts';
  * main thread's script, style and layout time). A missed target prints MISSED; only a crash ends
  * the run with a non-zero status.
  *
- * Settings: BENCH_RELOADS (7) and BENCH_TAPS (7) repeats; BENCH_CACHED=1 serves the hashed files
+ * Settings: BENCH_RELOADS (7) and BENCH_TAPS (7) repeats; BENCH_COLD_STARTS (5) reloads for the cold
+ * chapter taps; BENCH_CACHED=1 serves the hashed files
  * cacheable; BENCH_EXPLAIN=1 adds the chapter tap with every text in the system font, to show what
  * the typeface costs.
  */
@@ -62,6 +64,11 @@ const RELOADS = Number(process.env.BENCH_RELOADS ?? 7);
 const TAPS = Number(process.env.BENCH_TAPS ?? 7);
 /** Lets the browser keep the hashed files (and their compiled code) between loads, as an installed app would. */
 const CACHED = Boolean(process.env.BENCH_CACHED);
+/** Reloads for the cold chapter taps, at each page slowdown. */
+const COLD_STARTS = Number(process.env.BENCH_COLD_STARTS ?? 5);
+/** A phone's CPU, as the page slowdown models it. */
+const PHONE_SLOWDOWN = 4;
+const TAP_SLOWDOWNS = [1, PHONE_SLOWDOWN] as const;
 const HEAP_CYCLES = 3;
 const CYCLE_CHAPTERS = 20;
 const CYCLE_HADITHS = 50;
@@ -385,12 +392,106 @@ async function chapterTaps(
     await waitForDashboard(page);
   }
   report({
-    name: `chapter tap, ${largest.hadiths} cards`,
+    name: `chapter tap, warm, ${largest.hadiths} cards, 1x page`,
     figure: ms(bigMs),
     reference: `${smallest.hadiths} cards ${ms(smallMs)}`,
     target: '< 150 ms',
     met: bigMs < 150,
   });
+}
+
+interface WorkerTimedTap {
+  tap: TapBreakdown;
+  /** The worker's own time on the tap's requests: running them and copying their answers. */
+  workerMs: number;
+  timings: SqlRequestTiming[];
+}
+
+/** Runs the tap with the worker timing each request it answers meanwhile, and stops the timing after. */
+async function tapWithWorkerTime(
+  worker: WorkerSession,
+  tap: () => Promise<TapBreakdown>,
+): Promise<WorkerTimedTap> {
+  await worker.evaluate('globalThis.sqlRequestTimings = []; 0');
+  const result = await tap();
+  const timings = (await worker.evaluate(
+    '(() => { const list = globalThis.sqlRequestTimings; delete globalThis.sqlRequestTimings; return list; })()',
+  )) as SqlRequestTiming[];
+  const workerMs = timings.reduce((total, timing) => total + timing.applyMs + timing.replyMs, 0);
+  return { tap: result, workerMs, timings };
+}
+
+/**
+ * The largest chapter's first tap after a cold start (a reload: a new database worker, empty page
+ * caches, the list's code not yet run), then its second tap in the same start, at each page slowdown.
+ * CPU throttling slows the page only: the database worker runs at full speed behind it, so the
+ * worker's own time is measured inside it and a phone's is estimated by counting it four times.
+ */
+async function coldChapterTaps(
+  page: Page,
+  cdp: CDPSession,
+  worker: WorkerSession,
+  chapter: ChapterFacts,
+): Promise<void> {
+  for (const slowdown of TAP_SLOWDOWNS) {
+    const cold: WorkerTimedTap[] = [];
+    const warm: WorkerTimedTap[] = [];
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    try {
+      for (let i = 0; i < COLD_STARTS; i++) {
+        await page.reload();
+        await waitForDashboard(page);
+        await ensureSubjectLayout(page);
+        // the dashboard is drawn from the last start's copy; the database confirms it afterwards
+        await page.waitForTimeout(2_000);
+        cold.push(await tapWithWorkerTime(worker, () => openChapter(page, cdp, chapter)));
+        await backToDashboard(page);
+        warm.push(await tapWithWorkerTime(worker, () => openChapter(page, cdp, chapter)));
+        await backToDashboard(page);
+      }
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    const phone = (timed: WorkerTimedTap) => timed.tap.ms + (PHONE_SLOWDOWN - 1) * timed.workerMs;
+    console.log(
+      `
+Chapter tap, largest chapter (${chapter.hadiths} cards, chapter ${chapter.id}), page CPU ${slowdown}x slower, the worker at full speed; ${COLD_STARTS} starts`,
+    );
+    for (const [kind, taps] of [
+      ['cold, the first tap after a reload', cold],
+      ['warm, the second tap after the same reload', warm],
+    ] as const) {
+      console.log(`  ${kind}: ${spread(taps.map((t) => t.tap.ms))}`);
+      printBreakdown(taps.map((t) => t.tap));
+      console.log(
+        `    the worker's own time on the tap's requests (measured inside it, running them and copying their answers): ${spread(taps.map((t) => t.workerMs))}`,
+      );
+    }
+    for (const timing of cold[cold.length - 1]?.timings ?? [])
+      console.log(
+        `      last cold tap, in the worker: ${ms(timing.applyMs)} running + ${ms(timing.replyMs)} copying  ${(timing.sql ?? timing.op).slice(0, 72)}`,
+      );
+    const coldMs = median(cold.map((t) => t.tap.ms));
+    report({
+      name: `chapter tap, cold, ${chapter.hadiths} cards, ${slowdown}x page`,
+      figure: ms(coldMs),
+      reference: `warm ${ms(median(warm.map((t) => t.tap.ms)))}`,
+      target: slowdown === PHONE_SLOWDOWN ? '< 150 ms' : 'none',
+      met: slowdown === PHONE_SLOWDOWN ? coldMs < 150 : undefined,
+    });
+    if (slowdown !== PHONE_SLOWDOWN) continue;
+    const estimate = median(cold.map(phone));
+    console.log(
+      `  estimate, not a measurement: a phone's worker slowed ${PHONE_SLOWDOWN}x too = the cold tap + ${PHONE_SLOWDOWN - 1} x the worker's own time (assumes the worker's time is on the tap's path, none of it overlapping the page's): ${spread(cold.map(phone))}`,
+    );
+    report({
+      name: `chapter tap, cold, ${PHONE_SLOWDOWN}x page + ${PHONE_SLOWDOWN}x worker (estimate)`,
+      figure: ms(estimate),
+      reference: `worker's own ${ms(median(cold.map((t) => t.workerMs)))}`,
+      target: '< 150 ms',
+      met: estimate < 150,
+    });
+  }
 }
 
 async function stripTaps(page: Page, cdp: CDPSession, chapter: ChapterFacts): Promise<void> {
@@ -435,6 +536,7 @@ async function stripTaps(page: Page, cdp: CDPSession, chapter: ChapterFacts): Pr
 async function heapCycles(
   page: Page,
   cdp: CDPSession,
+  workerHeap: WorkerSession,
   appUrl: string,
   emptyUrl: string,
   chapters: readonly ChapterFacts[],
@@ -445,7 +547,6 @@ async function heapCycles(
   await waitForDashboard(page);
   await ensureSubjectLayout(page);
   const loaded = await heapUsed(page, cdp);
-  const workerHeap = await WorkerSession.attach(cdp);
   const workerHeaps = [await workerHeap.usedAfterGc()];
   // chapters spread over the whole tree; 50 hadiths as 3 cards in the first 10 and 2 in the rest
   const picked = Array.from(
@@ -551,6 +652,7 @@ export async function run(): Promise<void> {
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
+    const worker = await WorkerSession.attach(cdp);
 
     console.log(
       `Corpus: ${chapters.length} chapters with hadiths; largest ${largest.hadiths}, smallest ${smallest.hadiths}`,
@@ -569,8 +671,9 @@ export async function run(): Promise<void> {
     await page.goto(app.url);
     await waitForDashboard(page);
     await chapterTaps(page, cdp, largest, smallest);
+    await coldChapterTaps(page, cdp, worker, largest);
     await stripTaps(page, cdp, largest);
-    await heapCycles(page, cdp, app.url, empty.url, chapters);
+    await heapCycles(page, cdp, worker, app.url, empty.url, chapters);
     printTable();
   } finally {
     await context?.close();

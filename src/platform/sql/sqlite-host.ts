@@ -130,10 +130,30 @@ export class SqliteHost {
     readonly store: FileStore,
   ) {}
 
-  handle(request: SqlRequest, onProgress?: SqlProgress): Promise<SqlResponseValue> {
-    const result = this.queue.then(() => this.apply(request, onProgress));
+  /** `timed`, when given, is told how long the request itself ran, its wait in the queue left out. */
+  handle(
+    request: SqlRequest,
+    onProgress?: SqlProgress,
+    timed?: (ms: number) => void,
+  ): Promise<SqlResponseValue> {
+    const result = this.queue.then(() =>
+      timed ? this.timedApply(request, onProgress, timed) : this.apply(request, onProgress),
+    );
     this.queue = result.catch(() => undefined);
     return result;
+  }
+
+  private async timedApply(
+    request: SqlRequest,
+    onProgress: SqlProgress | undefined,
+    timed: (ms: number) => void,
+  ): Promise<SqlResponseValue> {
+    const start = performance.now();
+    try {
+      return await this.apply(request, onProgress);
+    } finally {
+      timed(performance.now() - start);
+    }
   }
 
   private async apply(request: SqlRequest, onProgress?: SqlProgress): Promise<SqlResponseValue> {
