@@ -34,11 +34,13 @@ import { WorkerSession } from './worker-session.ts';
  *
  * Settings: BENCH_ROUNDS (2) rounds of a persistent and a private profile; BENCH_WAIT_S (180) ends the
  * wait for one first run; BENCH_SETTLE_S (5) is the pause after the dashboard is drawn, for the writes
- * the sync still has queued, before memory counts as kept.
+ * the sync still has queued, before memory counts as kept; BENCH_IDLE_S (30) how long the page is then
+ * left alone, to see what the engines' own collections give back without a forced one.
  */
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
 const WAIT_MS = Number(process.env.BENCH_WAIT_S ?? 180) * 1000;
 const SETTLE_MS = Number(process.env.BENCH_SETTLE_S ?? 5) * 1000;
+const IDLE_MS = Number(process.env.BENCH_IDLE_S ?? 30) * 1000;
 const CHAPTERS = 20;
 const GOAL_MB = 150;
 /** After a collection V8 and the allocator hand pages back to the system a little later. */
@@ -69,6 +71,9 @@ interface Round {
   /** From the click on "Yes" to the dashboard drawn. */
   firstRunPeak?: { highWater: number; sampled: number };
   atDrawn?: Resident;
+  /** Settled and then left alone, no collection forced: what a user's phone holds. */
+  settled?: Resident;
+  idle?: Resident;
   browserAtDrawn?: { rss: number; processes: number };
   kept?: Kept;
   chaptersPeak?: { highWater: number; sampled: number };
@@ -152,6 +157,9 @@ async function appRound(
       round.atDrawn = resident(renderer);
       round.browserAtDrawn = browserTotal(browser);
       await pause(SETTLE_MS);
+      round.settled = resident(renderer);
+      await pause(IDLE_MS);
+      round.idle = resident(renderer);
       round.kept = await kept(renderer, cdp, worker);
       await ensureSubjectLayout(page);
       round.chaptersPeak = await peakDuring(renderer, async () => {
@@ -193,6 +201,10 @@ function printRound(round: Round, index: number): void {
     console.log(
       `    ${what}: after the page's GC ${split(memory.pageGc)}; after the worker's GC too ${split(memory.bothGc)}; JS heap page ${mb(memory.pageHeap)}, worker ${mb(memory.workerHeap)}; the worker's wasm memory ${mb(memory.wasm)}`,
     );
+  if (round.settled && round.idle)
+    console.log(
+      `    no GC forced: ${SETTLE_MS / 1000} s after the dashboard ${split(round.settled)}; ${IDLE_MS / 1000} s later ${split(round.idle)}`,
+    );
   if (round.kept) printKept(`kept after the first run, ${SETTLE_MS / 1000} s settled`, round.kept);
   if (round.chaptersPeak)
     console.log(
@@ -225,8 +237,9 @@ function summary(profile: Profile, rounds: readonly Round[]): void {
     `  => ${profile}: renderer peak during the first run ${mb(pick((round) => round.firstRunPeak!.highWater))}; kept after it ${mb(keptRss)}, after ${CHAPTERS} chapters ${mb(chaptersRss)} (empty React page ${mb(emptyRss)}: the app adds ${mb(keptRss - emptyRss)} kept; the same dashboard after a reload ${mb(reloadedRss)}); JS heap kept page ${mb(pick((round) => round.kept!.pageHeap))} + worker ${mb(pick((round) => round.kept!.workerHeap))}; median of ${done.length}`,
   );
   const pageGcOnly = pick((round) => round.kept!.pageGc.rss);
+  const idle = pick((round) => round.idle?.rss ?? Number.NaN);
   console.log(
-    `  => renderer RSS kept after the first run, ${profile}, page and worker collected: ${mb(keptRss)} (the page's GC only: ${mb(pageGcOnly)}); goal < ${GOAL_MB} MB${keptRss < GOAL_MB * MB ? '  ok' : '  MISSED'}`,
+    `  => renderer RSS kept after the first run, ${profile}, page and worker collected: ${mb(keptRss)} (the page's GC only: ${mb(pageGcOnly)}; none forced, ${(SETTLE_MS + IDLE_MS) / 1000} s after the dashboard: ${mb(idle)}); goal < ${GOAL_MB} MB${keptRss < GOAL_MB * MB ? '  ok' : '  MISSED'}`,
   );
 }
 
