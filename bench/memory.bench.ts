@@ -205,7 +205,8 @@ function printRound(round: Round, index: number): void {
     console.log(
       `    no GC forced: ${SETTLE_MS / 1000} s after the dashboard ${split(round.settled)}; ${IDLE_MS / 1000} s later ${split(round.idle)}`,
     );
-  if (round.kept) printKept(`kept after the first run, ${SETTLE_MS / 1000} s settled`, round.kept);
+  if (round.kept)
+    printKept(`kept after the first run, ${(SETTLE_MS + IDLE_MS) / 1000} s after the dashboard`, round.kept);
   if (round.chaptersPeak)
     console.log(
       `    ${CHAPTERS} chapters opened and closed: renderer peak ${mb(round.chaptersPeak.highWater)} (high-water mark; sampled ${mb(round.chaptersPeak.sampled)})`,

@@ -58,6 +58,23 @@ describe('a batch', () => {
     expect(await db.rawQuery('SELECT a FROM t')).toEqual([{ a: 0 }]);
   });
 
+  it('runs a bulk load in a smaller cache and gives the connection its whole cache back, also when it fails', async () => {
+    const [normal] = await db.rawQuery('PRAGMA cache_size');
+    const cacheDuring = 'INSERT INTO log (n) SELECT cache_size FROM pragma_cache_size()';
+    await db.batch([{ sql: insert, params: [1, 'bulk'] }, { sql: cacheDuring }], { bulk: true });
+    const [during] = await db.rawQuery('SELECT n FROM log');
+    expect(Math.abs(Number(during?.n))).toBeLessThan(Math.abs(Number(normal?.cache_size)));
+    expect(await db.rawQuery('PRAGMA cache_size')).toEqual([normal]);
+
+    await expect(
+      db.batch([{ sql: insert, params: [2, 'lost'] }, { sql: 'INSERT INTO missing VALUES (1)' }], {
+        bulk: true,
+      }),
+    ).rejects.toThrow(/missing/);
+    expect(await db.rawQuery('PRAGMA cache_size')).toEqual([normal]);
+    expect(await db.rawQuery('SELECT a FROM t')).toEqual([{ a: 1 }]);
+  });
+
   it('tells how far it has come while it runs, and nothing for a short one', async () => {
     const seen: [number, number][] = [];
     const rows = Array.from({ length: 1200 }, (_, index) => ({ sql: insert, params: [index, 'x'] }));

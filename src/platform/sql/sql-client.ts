@@ -76,7 +76,7 @@ class ClientDatabase implements SqlDatabase {
   }
 
   async batch(statements: readonly SqlStatement[], options: BatchOptions = {}): Promise<void> {
-    await this.send({ op: 'batch', handle: this.handle, statements }, options.onProgress);
+    await this.send({ op: 'batch', handle: this.handle, statements, bulk: options.bulk }, options.onProgress);
   }
 
   async close(): Promise<void> {

@@ -73,6 +73,12 @@ export function memoryFileStore(sqlite3: Sqlite3Static): FileStore {
   };
 }
 
+/** Each connection's page cache, in KiB: a search's pages stay between its queries. */
+const CACHE_KIB = 16384;
+/** The cache while a bulk load runs: enough for the pages being filled, no more. */
+const BULK_CACHE_KIB = 8192;
+const cacheSize = (kib: number) => `PRAGMA cache_size = -${kib}`;
+
 /**
  * The statements in one transaction. A batch mostly repeats a few statements (an import is thousands
  * of the same insert), so each distinct text is compiled once and run again with new values.
@@ -163,7 +169,7 @@ export class SqliteHost {
         const db = this.store.open(request.path);
         // this page is the files' only user: the cache need not be checked against the file before each
         // read, and a larger one keeps a search's pages between queries
-        db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA cache_size = -16384');
+        db.exec(`PRAGMA locking_mode = EXCLUSIVE; ${cacheSize(CACHE_KIB)}`);
         this.handles.set(handle, { path: request.path, db });
         return handle;
       }
@@ -182,9 +188,20 @@ export class SqliteHost {
       case 'exec':
         this.db(request.handle).exec(request.sql);
         return null;
-      case 'batch':
-        runBatch(this.sqlite3, this.db(request.handle), request.statements, onProgress);
+      case 'batch': {
+        const db = this.db(request.handle);
+        if (!request.bulk) {
+          runBatch(this.sqlite3, db, request.statements, onProgress);
+          return null;
+        }
+        db.exec(cacheSize(BULK_CACHE_KIB));
+        try {
+          runBatch(this.sqlite3, db, request.statements, onProgress);
+        } finally {
+          db.exec(cacheSize(CACHE_KIB));
+        }
         return null;
+      }
       case 'exists':
         return this.store.exists(request.path);
       case 'delete':

@@ -10,6 +10,12 @@ export interface SqlStatement {
 export interface BatchOptions {
   /** Told now and then how many statements have run, while the batch runs. */
   readonly onProgress?: (done: number, total: number) => void;
+  /**
+   * A bulk load (a whole table imported): its pages are not kept in the database's cache. SQLite's
+   * wasm heap grows to the most it ever held and never gives pages back, so a load through the full
+   * cache would keep that memory for as long as the page lives.
+   */
+  readonly bulk?: boolean;
 }
 
 /** One open database file. Calls run in the order they were made, so a read sees every earlier write. */

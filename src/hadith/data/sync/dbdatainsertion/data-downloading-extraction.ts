@@ -199,7 +199,10 @@ export class DataHandler {
     const rows: unknown = JSON.parse(new TextDecoder().decode(bytes));
     const statements = importStatements(table, createSql, rows);
     progress({ stage: 'import', done: 0, total: statements.length });
-    await db.batch(statements, { onProgress: (done, total) => progress({ stage: 'import', done, total }) });
+    await db.batch(statements, {
+      bulk: true,
+      onProgress: (done, total) => progress({ stage: 'import', done, total }),
+    });
     debugLog(`Data inserted into ${table}.`);
   }
 
