@@ -50,15 +50,15 @@ import { WorkerSession } from './worker-session.ts';
 
 /**
  * The hadith reader's screens in Chromium, on the production build and the generated corpus: page
- * load, a chapter's list, a step of the number strip, the start-up JavaScript and the page's heap.
- * Each figure is printed with where its time went (SQL round-trips to the database worker, and the
- * main thread's script, style and layout time). A missed target prints MISSED; only a crash ends
- * the run with a non-zero status.
+ * load, a chapter's list (warm, and cold: the first tap after a reload, at 1x and 4x page slowdown,
+ * with the database worker's own time measured inside it), a step of the number strip, the start-up
+ * JavaScript and the page's heap. Each figure is printed with where its time went (SQL round-trips to
+ * the database worker, and the main thread's script, style and layout time). A missed target prints
+ * MISSED; only a crash ends the run with a non-zero status. Memory beyond the JS heap: memory.bench.ts.
  *
  * Settings: BENCH_RELOADS (7) and BENCH_TAPS (7) repeats; BENCH_COLD_STARTS (5) reloads for the cold
- * chapter taps; BENCH_CACHED=1 serves the hashed files
- * cacheable; BENCH_EXPLAIN=1 adds the chapter tap with every text in the system font, to show what
- * the typeface costs.
+ * chapter taps; BENCH_CACHED=1 serves the hashed files cacheable; BENCH_EXPLAIN=1 adds the chapter
+ * tap with every text in the system font, to show what the typeface costs.
  */
 const RELOADS = Number(process.env.BENCH_RELOADS ?? 7);
 const TAPS = Number(process.env.BENCH_TAPS ?? 7);
