@@ -142,6 +142,8 @@ export async function run(): Promise<void> {
       `    download ${ms(pick('downloadMs'))}, extract ${ms(pick('extractMs'))}, import ${ms(pick('importMs'))}`,
     );
     console.log(`    total ${ms(browserReady)}`);
+    // before the download: the shipped file copied out and moved to the working page size
+    console.log(`    opening the content database first: ${ms(pick('openMs'))}`);
     console.log(
       `    import parts: read ${ms(pick('readMs'))}, parse ${ms(pick('parseMs'))}, statements ${ms(pick('buildMs'))}, batch ${ms(browserBatch)}`,
     );
