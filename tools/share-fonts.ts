@@ -12,6 +12,9 @@ const SHARE_FAMILIES: Record<string, FontFamily> = {
 
 export const SHARE_FONTS_CSS = 'reader_module/assets/share/fonts.css';
 
+/** Where the dev server serves a face's file: the generated file the screens load. */
+export const devFontUrl = (face: FontFaceSource) => `/src/markup/${FONT_FILES_FOLDER}/${face.file}`;
+
 /** The shared document's style sheet, its faces at the addresses `urlOf` gives. */
 export function shareFontsCss(urlOf: (face: FontFaceSource) => string): string {
   const rules: string[] = [];
@@ -38,7 +41,7 @@ export function shareFontsStylesheet(): Plugin {
     configureServer(server) {
       server.middlewares.use(`/${SHARE_FONTS_CSS}`, (_req, res) => {
         res.setHeader('Content-Type', 'text/css');
-        res.end(shareFontsCss((face) => `/src/markup/${FONT_FILES_FOLDER}/${face.file}`));
+        res.end(shareFontsCss(devFontUrl));
       });
     },
     generateBundle(_options, bundle) {
