@@ -6,11 +6,11 @@ import Database from 'better-sqlite3';
 import { strFromU8, unzipSync } from 'fflate';
 import { placeStatements } from '../src/hadith/data/content/hadith-place.ts';
 import { foldedIndexStatements } from '../src/hadith/data/content/search/folded-index.ts';
+import { WORKING_PAGE_SIZE } from '../src/platform/sql/types.ts';
 import { chromiumPath } from '../tools/chromium-path.ts';
 import { buildCorpus } from '../tools/content/corpus.ts';
 import { PACK_ENTRY, packBytes } from '../tools/content/pack.ts';
 import { startContentServer } from '../tools/content-server.ts';
-import { SHIPPED_PAGE_SIZE } from '../tools/databases/build-database.ts';
 import { HADITH_COLUMNS, HADITH_CONTENT_SCHEMA } from '../tools/databases/hadith-content-schema.ts';
 import { ensureGeneratedAssets } from './assets.ts';
 import { startDevServer } from './dev-server.ts';
@@ -48,7 +48,7 @@ function nativeRound(pack: Uint8Array): NativeRound {
   const dir = mkdtempSync(join(tmpdir(), 'import-bench-'));
   try {
     const db = new Database(join(dir, 'hadees_content.db'));
-    db.pragma(`page_size = ${SHIPPED_PAGE_SIZE}`);
+    db.pragma(`page_size = ${WORKING_PAGE_SIZE}`);
     db.pragma('journal_mode = DELETE');
     for (const statement of HADITH_CONTENT_SCHEMA) db.exec(statement);
     let start = performance.now();
@@ -142,6 +142,8 @@ export async function run(): Promise<void> {
       `    download ${ms(pick('downloadMs'))}, extract ${ms(pick('extractMs'))}, import ${ms(pick('importMs'))}`,
     );
     console.log(`    total ${ms(browserReady)}`);
+    // before the download: the shipped file copied out and moved to the working page size
+    console.log(`    opening the content database first: ${ms(pick('openMs'))}`);
     console.log(
       `    import parts: read ${ms(pick('readMs'))}, parse ${ms(pick('parseMs'))}, statements ${ms(pick('buildMs'))}, batch ${ms(browserBatch)}`,
     );

@@ -4,9 +4,9 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { foldedIndexStatements } from '../src/hadith/data/content/search/folded-index.ts';
+import { WORKING_PAGE_SIZE } from '../src/platform/sql/types.ts';
 import { chromiumPath } from '../tools/chromium-path.ts';
 import { buildCorpus, NEEDLES } from '../tools/content/corpus.ts';
-import { SHIPPED_PAGE_SIZE } from '../tools/databases/build-database.ts';
 import { HADITH_COLUMNS, HADITH_CONTENT_SCHEMA } from '../tools/databases/hadith-content-schema.ts';
 import { ensureGeneratedAssets } from './assets.ts';
 import { startDevServer } from './dev-server.ts';
@@ -33,7 +33,7 @@ const SEARCH_REPEATS = Number(process.env.BENCH_SEARCH_REPEATS ?? 3);
 function buildContentFile(file: string): void {
   const rows: Record<string, unknown>[] = buildCorpus().hadiths.map((row) => ({ ...row }));
   const db = new Database(file);
-  db.pragma(`page_size = ${SHIPPED_PAGE_SIZE}`);
+  db.pragma(`page_size = ${WORKING_PAGE_SIZE}`);
   db.pragma('journal_mode = DELETE');
   for (const statement of HADITH_CONTENT_SCHEMA) db.exec(statement);
   const insert = db.prepare(

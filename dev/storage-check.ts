@@ -12,7 +12,13 @@ const api = {
     const engine = await services.sql();
     const db = await content.db();
     const [row] = await db.rawQuery('SELECT count(*) AS n FROM hadith');
-    return { persistent: engine.persistent, version: await db.getVersion(), hadiths: Number(row?.n) };
+    const [page] = await db.rawQuery('PRAGMA page_size');
+    return {
+      persistent: engine.persistent,
+      version: await db.getVersion(),
+      hadiths: Number(row?.n),
+      pageSize: Number(page?.page_size),
+    };
   },
   async addHadith(id: number) {
     const db = await content.db();

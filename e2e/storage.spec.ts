@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 interface StorageCheck {
-  open(): Promise<{ persistent: boolean; version: number; hadiths: number }>;
+  open(): Promise<{ persistent: boolean; version: number; hadiths: number; pageSize: number }>;
   addHadith(id: number): Promise<number>;
   setVersion(version: number): Promise<void>;
 }
@@ -17,12 +17,15 @@ const check = async <T>(page: Page, run: (api: StorageCheck) => Promise<T>): Pro
   ) as Promise<T>;
 };
 
+/** The shipped copy has small pages; the copy in OPFS is moved to the size imports are fast with. */
+const OPENED = { persistent: true, version: 7, pageSize: 65536 };
+
 test('the content database is copied once into OPFS and survives a reload', async ({ page }) => {
   await page.goto('/dev/storage-check.html');
-  expect(await check(page, (api) => api.open())).toEqual({ persistent: true, version: 7, hadiths: 0 });
+  expect(await check(page, (api) => api.open())).toEqual({ ...OPENED, hadiths: 0 });
   await check(page, (api) => api.addHadith(7));
   await page.reload();
-  expect(await check(page, (api) => api.open())).toEqual({ persistent: true, version: 7, hadiths: 1 });
+  expect(await check(page, (api) => api.open())).toEqual({ ...OPENED, hadiths: 1 });
 });
 
 test('an older copy found after a reload is replaced by the shipped one', async ({ page }) => {
@@ -31,7 +34,7 @@ test('an older copy found after a reload is replaced by the shipped one', async 
   await check(page, (api) => api.addHadith(7));
   await check(page, (api) => api.setVersion(5));
   await page.reload();
-  expect(await check(page, (api) => api.open())).toEqual({ persistent: true, version: 7, hadiths: 0 });
+  expect(await check(page, (api) => api.open())).toEqual({ ...OPENED, hadiths: 0 });
 });
 
 test('a second page waits for the first, says so, and takes over with the data intact', async ({
@@ -50,5 +53,5 @@ test('a second page waits for the first, says so, and takes over with the data i
   await expect(second.getByText('The reader is open in another window or tab.')).toHaveCount(0);
   await expect(second.getByRole('dialog', { name: 'Download Confirmation' })).toBeVisible();
   await second.goto('/dev/storage-check.html');
-  expect(await check(second, (api) => api.open())).toEqual({ persistent: true, version: 7, hadiths: 1 });
+  expect(await check(second, (api) => api.open())).toEqual({ ...OPENED, hadiths: 1 });
 });

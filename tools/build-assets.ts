@@ -3,6 +3,7 @@ import { dirname, join, relative } from 'node:path';
 import { buildDatabase } from './databases/build-database.ts';
 import { HADITH_CONTENT_SCHEMA, HADITH_CONTENT_VERSION } from './databases/hadith-content-schema.ts';
 import { qaDatabaseAssets } from './databases/qa-databases.ts';
+import { writeShippedFonts } from './fonts/shipped-fonts.ts';
 import { buildImages } from './images/build-images.ts';
 
 /** Shipped files generated from source, by the path the module serves them at. */
@@ -37,7 +38,9 @@ export async function removeStaleAssets(publicDir: string, current: readonly str
   }
 }
 
+/** Writes the generated files: public/'s, and the font files the style sheets load. */
 export async function buildAssets(publicDir: string): Promise<string[]> {
+  await writeShippedFonts();
   const assets = await generatedAssets();
   await removeStaleAssets(publicDir, Object.keys(assets));
   for (const [path, bytes] of Object.entries(assets)) {

@@ -1,5 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { bytesByKind, type ShippedFile, shippedFileProblems } from './bundle-plugins.ts';
+import {
+  bundleLine,
+  bytesByKind,
+  QUESTION_CORPUS_FILE,
+  type ShippedFile,
+  shippedFileProblems,
+} from './bundle-plugins.ts';
 
 const file = (name: string, text: string): ShippedFile => ({ name, bytes: new TextEncoder().encode(text) });
 
@@ -30,13 +36,37 @@ describe('shipped file problems', () => {
     expect(shippedFileProblems(files)).toEqual(problems);
   });
 
-  test('bytes are summed per kind, largest first', () => {
-    expect(bytesByKind([PAGE, SCRIPT, WORKER, WASM, file('images/a.webp', 'x')])).toEqual([
-      ['JS, page', SCRIPT.bytes.byteLength],
-      ['pages and styles', PAGE.bytes.byteLength],
-      ['JS, workers', WORKER.bytes.byteLength],
-      ['wasm', 4],
-      ['images', 1],
-    ]);
+  test('bytes are summed per kind; pages and styles count as other', () => {
+    expect(
+      bytesByKind([
+        PAGE,
+        SCRIPT,
+        WORKER,
+        WASM,
+        file('images/a.webp', 'x'),
+        file('assets/index-f6.css', 'ab'),
+      ]),
+    ).toEqual({
+      JS: SCRIPT.bytes.byteLength,
+      worker: WORKER.bytes.byteLength,
+      wasm: 4,
+      fonts: 0,
+      images: 1,
+      databases: 0,
+      other: PAGE.bytes.byteLength + 2,
+    });
+  });
+
+  const sized = (name: string, kib: number): ShippedFile => ({ name, bytes: new Uint8Array(kib * 1024) });
+  test.each([
+    ['within the goal', 3072, 'met'],
+    ['over the goal', 3100, 'missed by 28 KB'],
+  ])('the bundle line judges the module without the question corpus: %s', (_case, fontKib, verdict) => {
+    const files = [sized('assets/a.woff2', fontKib), sized(QUESTION_CORPUS_FILE, 5000)];
+    expect(bundleLine(files)).toBe(
+      `host bundle: JS 0 KB, worker 0 KB, wasm 0 KB, fonts ${fontKib.toLocaleString('en')} KB, images 0 KB, ` +
+        `databases 5,000 KB, other 0 KB; total ${(fontKib + 5000).toLocaleString('en')} KB in 2 files, ` +
+        `${fontKib.toLocaleString('en')} KB without the question corpus (goal <= 3 MB: ${verdict})`,
+    );
   });
 });

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { QA_CONTENT_FILE } from '../src/qa/data/server-db.ts';
 
 /**
  * The SQLite build names two workers of its own by URL (the Worker1 API's and the OPFS VFS's proxy), so
@@ -62,24 +63,55 @@ export function shippedFileProblems(files: readonly ShippedFile[], hashedFolder 
   return problems;
 }
 
-const KINDS: readonly [string, RegExp][] = [
+export const BUNDLE_KINDS = ['JS', 'worker', 'wasm', 'fonts', 'images', 'databases', 'other'] as const;
+export type BundleKind = (typeof BUNDLE_KINDS)[number];
+
+const KIND_PATTERNS: readonly [BundleKind, RegExp][] = [
+  ['worker', /worker[^/]*\.js$/],
+  ['JS', /\.js$/],
   ['wasm', /\.wasm$/],
-  ['JS, workers', /worker[^/]*\.js$/],
-  ['JS, page', /\.js$/],
   ['fonts', /\.woff2$/],
   ['images', /\.(png|webp|avif|svg)$/],
   ['databases', /\.db$/],
-  ['pages and styles', /\.(html|css)$/],
 ];
 
-/** Bytes per kind of shipped file, largest kind first; a file of no listed kind counts as "other". */
-export function bytesByKind(files: readonly ShippedFile[]): [string, number][] {
-  const totals = new Map<string, number>();
+/** Bytes per kind of shipped file; pages, style sheets and anything unlisted count as "other". */
+export function bytesByKind(files: readonly ShippedFile[]): Record<BundleKind, number> {
+  const totals: Record<BundleKind, number> = {
+    JS: 0,
+    worker: 0,
+    wasm: 0,
+    fonts: 0,
+    images: 0,
+    databases: 0,
+    other: 0,
+  };
   for (const file of files) {
-    const kind = KINDS.find(([, pattern]) => pattern.test(file.name))?.[0] ?? 'other';
-    totals.set(kind, (totals.get(kind) ?? 0) + file.bytes.byteLength);
+    const kind = KIND_PATTERNS.find(([, pattern]) => pattern.test(file.name))?.[0] ?? 'other';
+    totals[kind] += file.bytes.byteLength;
   }
-  return [...totals].sort((a, b) => b[1] - a[1]);
+  return totals;
+}
+
+/** The goal for the module's own files, what a host bundles besides the content it chooses. */
+export const BUNDLE_GOAL_BYTES = 3 * 1024 * 1024;
+/** The question-and-answer corpus: a sample here; its size is the content's, not the module's. */
+export const QUESTION_CORPUS_FILE = QA_CONTENT_FILE.asset;
+
+const kb = (bytes: number) => `${Math.round(bytes / 1024).toLocaleString('en')} KB`;
+
+/** One line: each kind's bytes, the total a host bundles, and the module's own files against the goal. */
+export function bundleLine(files: readonly ShippedFile[]): string {
+  const kinds = bytesByKind(files);
+  const total = files.reduce((sum, file) => sum + file.bytes.byteLength, 0);
+  const corpus = files.find((file) => file.name === QUESTION_CORPUS_FILE)?.bytes.byteLength ?? 0;
+  const own = total - corpus;
+  const verdict = own <= BUNDLE_GOAL_BYTES ? 'met' : `missed by ${kb(own - BUNDLE_GOAL_BYTES)}`;
+  return (
+    `host bundle: ${BUNDLE_KINDS.map((kind) => `${kind} ${kb(kinds[kind])}`).join(', ')}; ` +
+    `total ${kb(total)} in ${files.length} files, ${kb(own)} without the question corpus ` +
+    `(goal <= 3 MB: ${verdict})`
+  );
 }
 
 function listFiles(root: string, folder = ''): ShippedFile[] {
@@ -102,9 +134,7 @@ export function checkShippedFiles(): Plugin {
     },
     closeBundle() {
       const files = readShippedFiles(outDir);
-      const total = files.reduce((sum, file) => sum + file.bytes.byteLength, 0);
-      const kinds = bytesByKind(files).map(([kind, bytes]) => `${kind} ${(bytes / 1024).toFixed(0)} KB`);
-      this.info(`shipped ${files.length} files, ${(total / 1024).toFixed(0)} KB: ${kinds.join(', ')}`);
+      this.info(bundleLine(files));
       const problems = shippedFileProblems(files);
       if (problems.length > 0) this.error(`the build output is wrong:\n  ${problems.join('\n  ')}`);
     },

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { FONT_FACES, type FontFaceSource, type FontFamily } from '../src/markup/fonts.ts';
+import { FONT_FACES, FONT_FILES_FOLDER, type FontFaceSource, type FontFamily } from '../src/markup/fonts.ts';
 import { builtFont } from './preload-fonts.ts';
 
 /** The shared hadith document names its own families; each stands for one of ours. */
@@ -11,6 +11,9 @@ const SHARE_FAMILIES: Record<string, FontFamily> = {
 };
 
 export const SHARE_FONTS_CSS = 'reader_module/assets/share/fonts.css';
+
+/** Where the dev server serves a face's file: the generated file the screens load. */
+export const devFontUrl = (face: FontFaceSource) => `/src/markup/${FONT_FILES_FOLDER}/${face.file}`;
 
 /** The shared document's style sheet, its faces at the addresses `urlOf` gives. */
 export function shareFontsCss(urlOf: (face: FontFaceSource) => string): string {
@@ -29,7 +32,7 @@ export function shareFontsCss(urlOf: (face: FontFaceSource) => string): string {
 /**
  * Serves the shared document's style sheet over the font files the screens load, so each file ships
  * once: in a build, the bundled (hashed) files, named relative to the sheet; in development, the
- * packages' files as the dev server serves them.
+ * same generated files as the dev server serves them.
  */
 export function shareFontsStylesheet(): Plugin {
   const depth = SHARE_FONTS_CSS.split('/').length - 1;
@@ -38,7 +41,7 @@ export function shareFontsStylesheet(): Plugin {
     configureServer(server) {
       server.middlewares.use(`/${SHARE_FONTS_CSS}`, (_req, res) => {
         res.setHeader('Content-Type', 'text/css');
-        res.end(shareFontsCss((face) => `/node_modules/${face.fontPackage}/files/${face.file}`));
+        res.end(shareFontsCss(devFontUrl));
       });
     },
     generateBundle(_options, bundle) {

@@ -1,13 +1,16 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import * as fontkit from 'fontkit';
+import { convert } from 'fontverter';
+import * as hb from 'harfbuzzjs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildCorpus } from '../../tools/content/corpus.ts';
+import { buildQaCorpus } from '../../tools/content/qa-corpus.ts';
+import { packageFontPath, SHIPPED_FONTS_DIR } from '../../tools/fonts/shipped-fonts.ts';
+import { unicodeRangeCodePoints } from '../../tools/fonts/unicode-range.ts';
 import { CONTENT_ALPHABET, LATIN_ALPHABET } from './content-alphabet.ts';
 import { FONT_FACES, FONT_FAMILIES, type FontFaceSource, type FontFamily, familyScript } from './fonts.ts';
 import { MARKER, PIECE_SEPARATOR } from './markup-format.ts';
-
-const require = createRequire(import.meta.url);
 
 interface CssFace {
   family: string;
@@ -34,22 +37,25 @@ function parseFontFaces(css: string): CssFace[] {
   return faces;
 }
 
-function parseUnicodeRange(range: string): [number, number][] {
-  return range.split(',').map((part) => {
-    const [first = '', last = first] = part.trim().replace(/^U\+/i, '').split('-');
-    return [Number.parseInt(first, 16), Number.parseInt(last, 16)];
-  });
+const rangeCache = new Map<string, Set<number>>();
+function rangeSet(range: string): Set<number> {
+  let set = rangeCache.get(range);
+  if (!set) {
+    set = new Set(unicodeRangeCodePoints(range));
+    rangeCache.set(range, set);
+  }
+  return set;
 }
 
 /** The face the browser tries first for a character: among faces whose range holds it, the last declared. */
 function faceFor(faces: readonly FontFaceSource[], cp: number): FontFaceSource | undefined {
-  return faces.findLast((face) => parseUnicodeRange(face.unicodeRange).some(([a, b]) => cp >= a && cp <= b));
+  return faces.findLast((face) => rangeSet(face.unicodeRange).has(cp));
 }
 
 type Font = fontkit.Font;
 const fontCache = new Map<string, Font>();
-function openFace(face: FontFaceSource): Font {
-  const path = require.resolve(`${face.fontPackage}/files/${face.file}`);
+function openFont(path: string): Font {
+  if (!existsSync(path)) throw new Error(`${path} is missing: run npx tsx tools/build-assets.ts`);
   let font = fontCache.get(path);
   if (!font) {
     const opened = fontkit.create(readFileSync(path));
@@ -59,6 +65,23 @@ function openFace(face: FontFaceSource): Font {
   }
   return font;
 }
+
+/** Each glyph harfbuzz draws for `text`, as its outline and position. */
+async function shapedGlyphs(woff2: Uint8Array, text: string): Promise<string[]> {
+  const font = new hb.Font(new hb.Face(new hb.Blob(await convert(woff2, 'truetype'))));
+  const buffer = new hb.Buffer();
+  buffer.addText(text);
+  buffer.guessSegmentProperties();
+  hb.shape(font, buffer);
+  return buffer
+    .getGlyphInfosAndPositions()
+    .map(
+      (glyph) => `${font.glyphToPath(glyph.codepoint)} ${glyph.xAdvance} ${glyph.xOffset} ${glyph.yOffset}`,
+    );
+}
+
+/** The file the screens load for a face. */
+const openFace = (face: FontFaceSource) => openFont(join(SHIPPED_FONTS_DIR, face.file));
 
 /** Markers are removed before drawing; spacing and format controls need no glyph of their own. */
 const NOT_DRAWN = new Set([PIECE_SEPARATOR, ...Object.values(MARKER)]);
@@ -75,13 +98,43 @@ function collectStrings(value: unknown, into: string[]): void {
     for (const item of Object.values(value)) collectStrings(item, into);
 }
 
-/** What the content must draw: the inventory, and every text of the generated corpus. */
+const withoutComments = (source: string) => source.replace(/\/\*[\s\S]*?\*\/|(^|\s)\/\/.*$/gm, '$1');
+
+/** The Arabic-script characters the module's own sources write: its labels, titles and messages. */
+function uiCharacters(folder = join(import.meta.dirname, '..')): string {
+  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
+    .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name))
+    .map((name) =>
+      withoutComments(readFileSync(join(folder, name), 'utf8')).match(
+        /[\u0600-\u06ff\u0750-\u077f\ufb50-\ufeff]/g,
+      ),
+    )
+    .join('');
+}
+
+/** What the content must draw: the inventory, the screens' own texts and every text of both corpora. */
 let contentCharacters = new Set<string>();
+/** Texts to shape with each file: the inventory, printable ASCII and the start of each corpus. */
+let sampleText = '';
 
 beforeAll(() => {
   const strings: string[] = [];
-  collectStrings(buildCorpus(), strings);
-  contentCharacters = new Set([...drawnCharacters(CONTENT_ALPHABET), ...drawnCharacters(strings.join('\n'))]);
+  const corpora = [buildCorpus(), buildQaCorpus()];
+  collectStrings(corpora, strings);
+  sampleText = [
+    CONTENT_ALPHABET,
+    LATIN_ALPHABET,
+    ...corpora.map((corpus) => {
+      const texts: string[] = [];
+      collectStrings(corpus, texts);
+      return texts.join(' ').slice(0, 3000);
+    }),
+  ].join(' ');
+  contentCharacters = new Set([
+    ...drawnCharacters(CONTENT_ALPHABET),
+    ...drawnCharacters(uiCharacters()),
+    ...drawnCharacters(strings.join('\n')),
+  ]);
 }, 120_000);
 
 describe('fonts.css', () => {
@@ -90,7 +143,7 @@ describe('fonts.css', () => {
     expect(parseFontFaces(css)).toEqual(
       FONT_FACES.map((face) => ({
         family: face.family,
-        url: `${face.fontPackage}/files/${face.file}`,
+        url: `./font-files/${face.file}`,
         weight: face.weight,
         unicodeRange: face.unicodeRange,
       })),
@@ -111,6 +164,35 @@ describe('fonts.css', () => {
       expect([family, covers(400), covers(700)]).toEqual([family, true, true]);
     }
   });
+});
+
+describe('shipped font files', () => {
+  /** U+FFFF ends every segmented cmap; fontkit lists it as a character. */
+  const characters = (font: Font) => font.characterSet.filter((cp) => cp !== 0xffff).sort((a, b) => a - b);
+
+  it.each(FONT_FACES.map((face) => [face.file, face] as const))(
+    '%s is its package file cut to its unicode-range, or the package file itself',
+    async (_file, face) => {
+      const source = openFont(packageFontPath(face));
+      const shipped = openFace(face);
+      if (!face.subset) {
+        expect(
+          readFileSync(join(SHIPPED_FONTS_DIR, face.file)).equals(readFileSync(packageFontPath(face))),
+        ).toBe(true);
+        return;
+      }
+      const range = rangeSet(face.unicodeRange);
+      expect(characters(shipped)).toEqual(characters(source).filter((cp) => range.has(cp)));
+      expect(shipped.familyName).toBe(source.familyName);
+      // shaped the same by harfbuzz, as the browser shapes: the same outlines, advances and mark
+      // offsets, so letters join and marks sit as before
+      const text = [...sampleText].filter((ch) => range.has(ch.codePointAt(0) ?? 0)).join('');
+      expect(text.length).toBeGreaterThan(50);
+      const before = await shapedGlyphs(readFileSync(packageFontPath(face)), text);
+      const after = await shapedGlyphs(readFileSync(join(SHIPPED_FONTS_DIR, face.file)), text);
+      expect(after).toEqual(before);
+    },
+  );
 });
 
 describe('glyph coverage', () => {

@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import { createMemorySqlEngine } from '../../src/platform/sql/sql-engine.memory.ts';
-import { buildDatabase, SHIPPED_PAGE_SIZE } from './build-database.ts';
+import { WORKING_PAGE_SIZE } from '../../src/platform/sql/types.ts';
+import { buildDatabase, EMPTY_FILE_PAGE_SIZE } from './build-database.ts';
 import { HADITH_COLUMNS, HADITH_CONTENT_SCHEMA, HADITH_CONTENT_VERSION } from './hadith-content-schema.ts';
 import { buildFavoriteDatabase, buildQaContentDatabase } from './qa-databases.ts';
 
@@ -17,7 +18,7 @@ it('builds the shipped content database the same way every time: version 7, full
   await engine.writeFile('/shipped.db', first);
   const db = await engine.open('/shipped.db');
   expect(await db.getVersion()).toBe(7);
-  expect(await db.rawQuery('PRAGMA page_size')).toEqual([{ page_size: SHIPPED_PAGE_SIZE }]);
+  expect(await db.rawQuery('PRAGMA page_size')).toEqual([{ page_size: EMPTY_FILE_PAGE_SIZE }]);
   const columns = (await db.rawQuery('PRAGMA table_info(hadith)')).map((c) => c.name);
   expect(columns).toEqual([...HADITH_COLUMNS]);
   const [hadith] = await db.rawQuery("SELECT sql FROM sqlite_master WHERE name = 'hadith'");
@@ -32,15 +33,15 @@ it('builds the question-and-answer files to import as they are, with the queries
   const [content, favorite] = await Promise.all([buildQaContentDatabase(), buildFavoriteDatabase()]);
   expect(Buffer.from(await buildQaContentDatabase()).equals(Buffer.from(content))).toBe(true);
   const engine = await createMemorySqlEngine();
-  for (const [path, bytes, version] of [
-    ['/questions_answers.db', content, 3],
-    ['/favorite.db', favorite, 1],
+  for (const [path, bytes, version, pageSize] of [
+    ['/questions_answers.db', content, 3, WORKING_PAGE_SIZE],
+    ['/favorite.db', favorite, 1, EMPTY_FILE_PAGE_SIZE],
   ] as const) {
     expect([bytes[18], bytes[19]]).toEqual([1, 1]);
     await engine.writeFile(path, bytes);
     const db = await engine.open(path);
     expect(await db.getVersion()).toBe(version);
-    expect(await db.rawQuery('PRAGMA page_size')).toEqual([{ page_size: SHIPPED_PAGE_SIZE }]);
+    expect(await db.rawQuery('PRAGMA page_size')).toEqual([{ page_size: pageSize }]);
   }
   const qa = await engine.open('/questions_answers.db');
   const plan = async (sql: string) =>

@@ -37,10 +37,12 @@ export async function buildImages(): Promise<Record<string, Uint8Array>> {
     const images: Record<string, Uint8Array> = {};
     for (const [path, image] of Object.entries(imageSources())) {
       const png = renderPng(image, fontFiles);
-      images[path] =
+      // the renderer writes quick PNGs; the same pixels pack to about half the bytes
+      const encoded =
         image.format === 'webp'
-          ? new Uint8Array(await sharp(png).webp({ quality: 82, effort: 6 }).toBuffer())
-          : png;
+          ? sharp(png).webp({ quality: 82, effort: 6 })
+          : sharp(png).png({ compressionLevel: 9, adaptiveFiltering: true, effort: 10 });
+      images[path] = new Uint8Array(await encoded.toBuffer());
     }
     return images;
   });

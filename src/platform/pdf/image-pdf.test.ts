@@ -28,20 +28,20 @@ function readPpm(bytes: Buffer): { width: number; height: number; rgb: Buffer } 
 
 describe('the one-page PDF of a picture', () => {
   it.each([
-    { width: 900, height: 1093, kind: 'png' },
-    { width: 37, height: 2400, kind: 'png' },
-    { width: 875, height: 1301, kind: 'rgb' },
-    { width: 31, height: 7, kind: 'rgb' },
+    { width: 900, height: 1093 },
+    { width: 37, height: 2400 },
+    { width: 875, height: 1301 },
+    { width: 31, height: 7 },
   ] as const)(
-    'is one page of $width x $height points, drawn as the picture is ($kind)',
-    async ({ width, height, kind }) => {
-      const { [kind]: png, rgba } = testPng(width, height);
-      const pdf = await pdfOfPng(png);
+    'is one page of $width x $height points, drawn as the picture is',
+    async ({ width, height }) => {
+      const { rgb: png, rgba } = testPng(width, height);
+      const pdf = pdfOfPng(png);
       const parsed = await PDFDocument.load(pdf);
       expect(parsed.getPageCount()).toBe(1);
       expect(parsed.getPage(0).getSize()).toEqual({ width, height });
 
-      const file = join(dir, `${kind}-${width}x${height}.pdf`);
+      const file = join(dir, `${width}x${height}.pdf`);
       writeFileSync(file, pdf);
       const info = poppler('pdfinfo', [file]);
       expect(info).toMatch(/^Pages:\s+1$/m);
@@ -72,8 +72,11 @@ describe('the one-page PDF of a picture', () => {
     },
   );
 
-  it('refuses bytes that are not a PNG, saying so', async () => {
-    await expect(pdfOfPng(new TextEncoder().encode('<svg/>'))).rejects.toThrow('not a PNG image');
+  it('refuses bytes that are not a PNG, or a PNG with an alpha channel, saying so', () => {
+    expect(() => pdfOfPng(new TextEncoder().encode('<svg/>'))).toThrow('not a PNG image');
+    expect(() => pdfOfPng(testPng(3, 5).png)).toThrow(
+      'not an opaque 8-bit grey or RGB PNG (colour type 6, depth 8)',
+    );
     expect(pngSize(testPng(3, 5).png)).toEqual({ width: 3, height: 5 });
     expect(pngSize(testPng(3, 5).rgb)).toEqual({ width: 3, height: 5 });
   });

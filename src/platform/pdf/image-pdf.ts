@@ -39,14 +39,6 @@ function readPng(png: Uint8Array): PngLayout {
   };
 }
 
-// loaded on the first share only: it is not needed to show anything
-const loadPdfWriter = () => import('pdf-lib');
-
-/** Starts loading the PDF writer, so that the first document does not wait for it. */
-export function preparePdfWriter(): void {
-  void loadPdfWriter().catch(() => {});
-}
-
 /** Width and height of a PNG in pixels, from its header. */
 export function pngSize(png: Uint8Array): { width: number; height: number } {
   const { width, height } = readPng(png);
@@ -56,40 +48,60 @@ export function pngSize(png: Uint8Array): { width: number; height: number } {
 /** Colour channels of the PNG colour types a PDF takes as they are: grey and RGB, no alpha, no palette. */
 const DIRECT_CHANNELS: Record<number, number> = { 0: 1, 2: 3 };
 
+const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+
 /**
  * A one-page PDF holding the picture at one point per image pixel: the page is the picture's size,
- * with no margin. An opaque 8-bit PNG goes in as its own compressed data (PDF reads PNG's row
- * filters), so a large picture is not decoded and compressed again; any other PNG is converted.
+ * with no margin. The PNG's compressed rows go in as they are (PDF reads PNG's row filters), so a
+ * large picture is neither decoded nor compressed again; it must therefore be opaque 8-bit grey or
+ * RGB, not interlaced, as an opaque canvas encodes it.
  */
-export async function pdfOfPng(png: Uint8Array): Promise<Uint8Array> {
-  const layout = readPng(png);
-  const { width, height } = layout;
-  const pdf = await loadPdfWriter();
-  const document = await pdf.PDFDocument.create();
-  const page = document.addPage([width, height]);
-  const channels = DIRECT_CHANNELS[layout.colorType];
-  if (channels !== undefined && layout.bitDepth === 8 && !layout.interlaced) {
-    const image = document.context.register(
-      document.context.stream(layout.idat, {
-        Type: 'XObject',
-        Subtype: 'Image',
-        Width: width,
-        Height: height,
-        ColorSpace: channels === 3 ? 'DeviceRGB' : 'DeviceGray',
-        BitsPerComponent: 8,
-        Filter: 'FlateDecode',
-        DecodeParms: { Predictor: 15, Colors: channels, BitsPerComponent: 8, Columns: width },
-      }),
+export function pdfOfPng(png: Uint8Array): Uint8Array {
+  const { width, height, bitDepth, colorType, interlaced, idat } = readPng(png);
+  const channels = DIRECT_CHANNELS[colorType];
+  if (channels === undefined || bitDepth !== 8 || interlaced)
+    throw new Error(
+      `the picture is not an opaque 8-bit grey or RGB PNG (colour type ${colorType}, depth ${bitDepth}${interlaced ? ', interlaced' : ''})`,
     );
-    const name = page.node.newXObject('Image', image);
-    page.pushOperators(
-      pdf.pushGraphicsState(),
-      pdf.concatTransformationMatrix(width, 0, 0, height, 0, 0),
-      pdf.drawObject(name),
-      pdf.popGraphicsState(),
-    );
-  } else {
-    page.drawImage(await document.embedPng(png), { x: 0, y: 0, width, height });
+  const drawing = latin1(`q ${width} 0 0 ${height} 0 0 cm /Picture Do Q`);
+  const objects: (string | [string, Uint8Array])[] = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${width} ${height}] /Resources << /XObject << /Picture 5 0 R >> >> /Contents 4 0 R >>`,
+    [`<< /Length ${drawing.length} >>`, drawing],
+    [
+      `<< /Type /XObject /Subtype /Image /Width ${width} /Height ${height} /ColorSpace /${channels === 3 ? 'DeviceRGB' : 'DeviceGray'} /BitsPerComponent 8 /Length ${idat.length} /Filter /FlateDecode /DecodeParms << /Predictor 15 /Colors ${channels} /BitsPerComponent 8 /Columns ${width} >> >>`,
+      idat,
+    ],
+  ];
+  // a binary comment after the header tells transfer tools the file is not text
+  const parts: Uint8Array[] = [latin1('%PDF-1.4\n%\xE2\xE3\xCF\xD3\n')];
+  let length = parts[0]?.length ?? 0;
+  const offsets: number[] = [];
+  const add = (part: Uint8Array) => {
+    parts.push(part);
+    length += part.length;
+  };
+  for (const [index, object] of objects.entries()) {
+    offsets.push(length);
+    if (typeof object === 'string') add(latin1(`${index + 1} 0 obj\n${object}\nendobj\n`));
+    else {
+      add(latin1(`${index + 1} 0 obj\n${object[0]}\nstream\n`));
+      add(object[1]);
+      add(latin1('\nendstream\nendobj\n'));
+    }
   }
-  return document.save();
+  const table = offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
+  add(
+    latin1(
+      `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${table}trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${length}\n%%EOF\n`,
+    ),
+  );
+  const pdf = new Uint8Array(length);
+  let at = 0;
+  for (const part of parts) {
+    pdf.set(part, at);
+    at += part.length;
+  }
+  return pdf;
 }

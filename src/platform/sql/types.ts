@@ -18,6 +18,13 @@ export interface BatchOptions {
   readonly bulk?: boolean;
 }
 
+/**
+ * Page size of the databases the module fills and reads: in the browser every page read or written is
+ * one call into OPFS, and that call, not the bytes, is what costs (a 30 MB import takes about 5x longer
+ * with 8 KiB pages).
+ */
+export const WORKING_PAGE_SIZE = 65536;
+
 /** One open database file. Calls run in the order they were made, so a read sees every earlier write. */
 export interface SqlDatabase {
   readonly path: string;

@@ -1,7 +1,7 @@
 import type { Capture, RenderBoundary } from '../../platform/capture/types.ts';
 import { debugLog } from '../../platform/debug-log.ts';
 import type { Files } from '../../platform/files/types.ts';
-import { pdfOfPng, preparePdfWriter } from '../../platform/pdf/image-pdf.ts';
+import { pdfOfPng } from '../../platform/pdf/image-pdf.ts';
 
 /** Both files are replaced by every share, so the documents folder never holds more than one of each. */
 export const SHARED_IMAGE_PATH = '/hadith.png';
@@ -9,10 +9,9 @@ export const SHARED_PDF_PATH = '/Dawnbell.pdf';
 /** Image pixels per CSS pixel of the card, whatever the device's own ratio. */
 export const CAPTURE_PIXEL_RATIO = 2.5;
 
-/** Starts loading the capture and the PDF writer while the reader looks at the card. */
+/** Starts loading the capture while the reader looks at the card. */
 export function prepareSharing(capture: Capture): void {
   capture.prepare();
-  preparePdfWriter();
 }
 
 /** Captures the card and writes it as the shared picture; resolves to the file's path once written. */
@@ -30,7 +29,7 @@ export async function convertStringToUint8List(
 /** Writes the one-page document of the picture at `imagePath`; resolves to its path. */
 export async function makePdf(files: Files, imagePath: string): Promise<string> {
   debugLog(`PDF: ${imagePath}`);
-  const pdf = await pdfOfPng(await files.read(imagePath));
+  const pdf = pdfOfPng(await files.read(imagePath));
   await files.write(SHARED_PDF_PATH, pdf);
   debugLog(`FILE: ${SHARED_PDF_PATH}`);
   return SHARED_PDF_PATH;

@@ -34,7 +34,7 @@ beforeEach(() => {
     () => {},
     (message, options) => toasts.push({ message, long: options?.long === true }),
   );
-  capture = memoryCapture(testPng(40, 90).png);
+  capture = memoryCapture(testPng(40, 90).rgb);
   share = memoryShare();
   files = memoryFiles();
   lines = [];
@@ -91,7 +91,7 @@ describe('sharing a question as a PDF', () => {
   it('replaces both files on the next share', async () => {
     sharing().showQuestionShareDialog(question);
     await pressShare();
-    const second = testPng(60, 20).png;
+    const second = testPng(60, 20).rgb;
     capture = memoryCapture(second);
     sharing().showQuestionShareDialog(question);
     await pressShare();

@@ -1,6 +1,6 @@
 import type { Assets } from '../../../platform/assets/types.ts';
 import { reopeningDatabase } from '../../../platform/sql/reopening-database.ts';
-import type { SqlDatabase, SqlEngine } from '../../../platform/sql/types.ts';
+import { type SqlDatabase, type SqlEngine, WORKING_PAGE_SIZE } from '../../../platform/sql/types.ts';
 import { syncStateSchema } from './dao/sync-state-dao.ts';
 
 export const CONTENT_DB_PATH = '/hadees_content.db';
@@ -34,6 +34,10 @@ export class ServerSideDatabase {
     await engine.deleteFile(CONTENT_DB_PATH);
     await engine.writeFile(CONTENT_DB_PATH, await this.assets.read(CONTENT_DB_ASSET));
     const copied = await engine.open(CONTENT_DB_PATH);
+    // it ships empty, with small pages; the import fills it at the working size
+    const [shipped] = await copied.rawQuery('PRAGMA page_size');
+    if (shipped?.page_size !== WORKING_PAGE_SIZE)
+      await copied.execute(`PRAGMA page_size = ${WORKING_PAGE_SIZE}; VACUUM`);
     await copied.setVersion(CONTENT_DB_VERSION);
     return copied;
   }
