@@ -115,16 +115,19 @@ async function emptyPage(profile: Profile, url: string): Promise<Round['empty']>
   }
 }
 
-/** Peak of the renderer while `work` runs: the kernel's high-water mark and the sampled highest. */
+/**
+ * Peak of the renderer while `work` runs: the kernel's high-water mark (NaN where it cannot be reset)
+ * and the sampled highest.
+ */
 async function peakDuring(renderer: number, work: () => Promise<void>) {
-  resetPeak(renderer);
+  const reset = resetPeak(renderer);
   const sampler = sampleResident(renderer);
   try {
     await work();
   } finally {
     sampler.stop();
   }
-  return { highWater: resident(renderer).peak, sampled: sampler.stop() };
+  return { highWater: reset ? resident(renderer).peak : Number.NaN, sampled: sampler.stop() };
 }
 
 async function appRound(
@@ -142,18 +145,22 @@ async function appRound(
   let cdp: CDPSession | undefined;
   let worker: WorkerSession | undefined;
   let sampler: { stop(): number } | undefined;
+  let peakReset = false;
   const run = await firstRun(site, profile, WAIT_MS, {
     async beforeClick(page: Page) {
       where = await pageProcess(page);
       cdp = await page.context().newCDPSession(page);
       worker = await WorkerSession.attach(cdp);
-      resetPeak(where.renderer);
+      peakReset = resetPeak(where.renderer);
       sampler = sampleResident(where.renderer);
     },
     async afterDrawn(page: Page) {
       if (!where || !cdp || !worker || !sampler) throw new Error('the first run was not watched');
       const { renderer, browser } = where;
-      round.firstRunPeak = { highWater: resident(renderer).peak, sampled: sampler.stop() };
+      round.firstRunPeak = {
+        highWater: peakReset ? resident(renderer).peak : Number.NaN,
+        sampled: sampler.stop(),
+      };
       round.atDrawn = resident(renderer);
       round.browserAtDrawn = browserTotal(browser);
       await pause(SETTLE_MS);
@@ -235,7 +242,7 @@ function summary(profile: Profile, rounds: readonly Round[]): void {
   const chaptersRss = pick((round) => round.afterChapters?.bothGc.rss ?? Number.NaN);
   const reloadedRss = pick((round) => round.reloaded?.bothGc.rss ?? Number.NaN);
   console.log(
-    `  => ${profile}: renderer peak during the first run ${mb(pick((round) => round.firstRunPeak!.highWater))}; kept after it ${mb(keptRss)}, after ${CHAPTERS} chapters ${mb(chaptersRss)} (empty React page ${mb(emptyRss)}: the app adds ${mb(keptRss - emptyRss)} kept; the same dashboard after a reload ${mb(reloadedRss)}); JS heap kept page ${mb(pick((round) => round.kept!.pageHeap))} + worker ${mb(pick((round) => round.kept!.workerHeap))}; median of ${done.length}`,
+    `  => ${profile}: renderer peak during the first run ${mb(pick(({ firstRunPeak: peak }) => (Number.isNaN(peak!.highWater) ? peak!.sampled : peak!.highWater)))}; kept after it ${mb(keptRss)}, after ${CHAPTERS} chapters ${mb(chaptersRss)} (empty React page ${mb(emptyRss)}: the app adds ${mb(keptRss - emptyRss)} kept; the same dashboard after a reload ${mb(reloadedRss)}); JS heap kept page ${mb(pick((round) => round.kept!.pageHeap))} + worker ${mb(pick((round) => round.kept!.workerHeap))}; median of ${done.length}`,
   );
   const pageGcOnly = pick((round) => round.kept!.pageGc.rss);
   const idle = pick((round) => round.idle?.rss ?? Number.NaN);

@@ -81,9 +81,17 @@ export function resident(pid: number): Resident {
   };
 }
 
-/** Starts the process's VmHWM again from its current VmRSS. */
-export function resetPeak(pid: number): void {
-  writeFileSync(`/proc/${pid}/clear_refs`, '5');
+/**
+ * Starts the process's VmHWM again from its current VmRSS. False where this user may not (a sandboxed
+ * renderer of another user's view): then only the sampled peak counts.
+ */
+export function resetPeak(pid: number): boolean {
+  try {
+    writeFileSync(`/proc/${pid}/clear_refs`, '5');
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Every process of the browser (itself, renderers, GPU, network and storage services), summed. */
