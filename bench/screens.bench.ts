@@ -19,7 +19,9 @@ import {
   clearWorkerTraffic,
   LOAD_MARKS_LINE,
   type LoadMarks,
+  type LongTask,
   NAME_HELPER,
+  readLongTasks,
   readTapResult,
   readWorkerTraffic,
   type SqlCall,
@@ -42,7 +44,8 @@ import { WorkerHeap } from './worker-heap.ts';
  * main thread's script, style and layout time). A missed target prints MISSED; only a crash ends
  * the run with a non-zero status.
  *
- * Settings: BENCH_RELOADS (7) and BENCH_TAPS (7) repeats; BENCH_CACHED=1 serves the hashed files
+ * Settings: BENCH_RELOADS (7) and BENCH_TAPS (7) repeats; BENCH_SLOWDOWNS (1,4) the CPU slowdowns
+ * of the page load; BENCH_LOAD_ONLY=1 stops after the loads; BENCH_CACHED=1 serves the hashed files
  * cacheable; BENCH_EXPLAIN=1 adds the chapter tap with every text in the system font, to show what
  * the typeface costs.
  */
@@ -51,6 +54,8 @@ const TAPS = Number(process.env.BENCH_TAPS ?? 7);
 /** Lets the browser keep the hashed files (and their compiled code) between loads, as an installed app would. */
 const CACHED = Boolean(process.env.BENCH_CACHED);
 const HEAP_CYCLES = 3;
+/** How long the page is left after a load for the database to confirm the dashboard and the tree to fill in. */
+const SETTLE_MS = 2_000;
 const CYCLE_CHAPTERS = 20;
 const CYCLE_HADITHS = 50;
 
@@ -129,13 +134,15 @@ function loadMarks(page: Page, navigate: () => Promise<unknown>): Promise<LoadMa
 
 async function ensureSubjectLayout(page: Page): Promise<void> {
   const tree = page.locator(`${VISIBLE} [aria-label="Book tree"]`);
-  if ((await tree.locator('[data-layout="lesson_view"]').count()) > 0) return;
-  await page.getByRole('group', { name: 'Layout' }).getByRole('button', { name: 'مضامین' }).click();
-  await tree.locator('[data-layout="lesson_view"]').waitFor();
+  if ((await tree.locator('[data-layout="lesson_view"]').count()) === 0)
+    await page.getByRole('group', { name: 'Layout' }).getByRole('button', { name: 'مضامین' }).click();
+  // the subjects below the first screen are drawn in steps after it
+  await tree.locator('[data-layout="lesson_view"]:not([aria-busy="true"])').waitFor();
 }
 
 /** The chapter's row in the subject layout, found by its subject and title. */
 async function chapterRow(page: Page, chapter: ChapterFacts): Promise<Locator> {
+  await ensureSubjectLayout(page);
   const index = await page.evaluate(
     ({ lessonName, title }) => {
       const all = [...document.querySelectorAll('.tree .chapter-row')];
@@ -250,8 +257,10 @@ async function heapUsed(page: Page, cdp: CDPSession): Promise<number> {
 
 // ---- the benchmarks
 
-/** Page CPU slowdowns the load is measured at: a fast phone, and one four times slower. */
-const LOAD_SLOWDOWNS = [1, 4] as const;
+/** Page CPU slowdowns the load is measured at: by default a fast phone, and one four times slower. */
+const LOAD_SLOWDOWNS = (process.env.BENCH_SLOWDOWNS ?? '1,4').split(',').map(Number);
+/** Stops after the page loads and the start-up script, for a quick look at the first screen. */
+const LOAD_ONLY = Boolean(process.env.BENCH_LOAD_ONLY);
 
 async function pageLoad(
   page: Page,
@@ -277,11 +286,13 @@ async function timedPageLoad(page: Page, appUrl: string, emptyUrl: string, slowd
   };
   const app = await times(appUrl);
   // the dashboard is drawn from the last start's copy; the database confirms it afterwards
-  await page.waitForTimeout(2_000);
+  await page.waitForTimeout(SETTLE_MS);
   const traffic = await page.evaluate(readWorkerTraffic, 0);
+  const settledTasks = await page.evaluate(readLongTasks);
   const calls = sqlCalls(traffic);
   const empty = await times(emptyUrl);
-  const pick = (marks: readonly LoadMarks[], key: keyof LoadMarks) => marks.map((m) => m[key]);
+  const pick = (marks: readonly LoadMarks[], key: 'inDomMs' | 'drawnMs' | 'visibleMs') =>
+    marks.map((m) => m[key]);
   const appMs = median(pick(app, 'visibleMs'));
   const emptyMs = median(pick(empty, 'visibleMs'));
   const ratio = appMs / emptyMs;
@@ -302,6 +313,16 @@ async function timedPageLoad(page: Page, appUrl: string, emptyUrl: string, slowd
   );
   for (const call of slowest) console.log(`      ${ms(call.ms)}  ${shortSql(call)}`);
   console.log(`  empty React page: ${spread(pick(empty, 'visibleMs'))}`);
+  const firstTask = (marks: readonly LoadMarks[]) => median(marks.map((m) => m.longTasks[0]?.ms ?? 0));
+  const longestBefore = (marks: readonly LoadMarks[]) =>
+    median(marks.map((m) => Math.max(0, ...m.longTasks.map((task) => task.ms))));
+  console.log(
+    `  long tasks (over 50 ms) until drawn, medians: app first ${ms(firstTask(app))}, longest ${ms(longestBefore(app))}; empty page first ${ms(firstTask(empty))}, longest ${ms(longestBefore(empty))}`,
+  );
+  const afterDrawn = settledTasks.filter((task) => task.startMs > last.drawnMs);
+  console.log(
+    `    last reload, ${SETTLE_MS / 1000} s after drawn: ${describeTasks(afterDrawn)}; before: ${describeTasks(last.longTasks)}`,
+  );
   report({
     name: `page load, ${slowdown}x CPU slowdown`,
     figure: `${ms(appMs)} = ${ratio.toFixed(1)}x`,
@@ -309,6 +330,26 @@ async function timedPageLoad(page: Page, appUrl: string, emptyUrl: string, slowd
     target: '<= 3x',
     met: ratio <= 3,
   });
+  report({
+    name: `first long task, ${slowdown}x`,
+    figure: ms(firstTask(app)),
+    reference: `empty page ${ms(firstTask(empty))}`,
+    target: 'none',
+    met: undefined,
+  });
+  const longestAfter = Math.max(0, ...afterDrawn.map((task) => task.ms));
+  report({
+    name: `longest task after drawn, ${slowdown}x`,
+    figure: ms(longestAfter),
+    reference: `${afterDrawn.length} long tasks in ${SETTLE_MS / 1000} s`,
+    target: '<= 50 ms',
+    met: longestAfter <= 50,
+  });
+}
+
+function describeTasks(tasks: readonly LongTask[]): string {
+  if (tasks.length === 0) return 'none';
+  return tasks.map((task) => `${ms(task.ms)} at ${ms(task.startMs)}`).join(', ');
 }
 
 interface ScriptFile {
@@ -620,6 +661,10 @@ export async function run(): Promise<void> {
 
     for (const slowdown of LOAD_SLOWDOWNS) await pageLoad(page, cdp, app.url, empty.url, slowdown);
     await startScripts(page, app, empty);
+    if (LOAD_ONLY) {
+      printTable();
+      return;
+    }
     await page.goto(app.url);
     await waitForDashboard(page);
     await chapterTaps(page, cdp, largest, smallest);

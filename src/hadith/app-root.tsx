@@ -1,10 +1,16 @@
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { useScreenSize } from '../platform/screen/screen-size.ts';
+import { whenIdle } from '../platform/screens/frame-scheduling.ts';
 import { ScreenStackView } from '../platform/screens/screen-stack-view.tsx';
 import type { PlatformServices } from '../platform/services.ts';
 import { HadithReader, type HadithReaderStart } from './hadith-reader.ts';
 import { HadithReaderContext } from './reusables/reader-context.ts';
-import { hadithDialogKind, renderHadithDialog, renderHadithScreen } from './routes/route-screens.tsx';
+import {
+  hadithDialogKind,
+  preloadHadithScreens,
+  renderHadithDialog,
+  renderHadithScreen,
+} from './routes/route-screens.tsx';
 import type { ThemeColors } from './theme/theme-colors.ts';
 import { isTablet } from './utils/sizes.ts';
 import './hadith.css';
@@ -32,6 +38,8 @@ function sectionStyle(colors: ThemeColors, tablet: boolean): CSSProperties {
 export function HadithAppRoot({ platform, start }: { platform: PlatformServices; start: HadithReaderStart }) {
   const [reader] = useState(() => new HadithReader(platform, start));
   const tablet = isTablet(useScreenSize());
+  // a screen that fails to arrive now is fetched again when it is opened
+  useEffect(() => whenIdle(() => void preloadHadithScreens().catch(() => {})), []);
   return (
     <HadithReaderContext.Provider value={reader}>
       <div

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { afterPaint } from '../../platform/screens/frame-scheduling.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
 import { TintedIcon } from '../reusables/asset-image.tsx';
 import { useReader } from '../reusables/reader-context.ts';
@@ -7,8 +8,22 @@ import { fontSize } from '../utils/sizes.ts';
 import type { HomeViewModel } from '../viewmodels/home-vm.ts';
 import { chapterRowColors } from './chapter-row-colors.ts';
 
-/** More subjects than fill a tablet's first screen; the others are drawn just after it. */
+/** More subjects than fill a tablet's first screen; the others are drawn after it is painted. */
 const FIRST_DRAWN_LESSONS = 3;
+/** Chapters drawn per task after the first screen: a slow phone's task stays short. */
+const CHAPTERS_PER_STEP = 16;
+
+/**
+ * How many subjects are drawn after the next step, when `drawn` are: at least one more, and more while
+ * the step stays within CHAPTERS_PER_STEP chapters.
+ */
+export function nextDrawnLessons(chapterCounts: readonly number[], drawn: number): number {
+  let next = drawn;
+  let chapters = 0;
+  do chapters += chapterCounts[next++] ?? 0;
+  while (next < chapterCounts.length && chapters + (chapterCounts[next] ?? 0) <= CHAPTERS_PER_STEP);
+  return Math.min(next, chapterCounts.length);
+}
 
 /** The subject layout: every subject with all its chapters open below it. */
 export function setLessonViewAdapter(
@@ -28,16 +43,17 @@ function LessonLayout({
   homeVm: HomeViewModel;
   tablet: boolean;
 }) {
-  // the whole book is over a thousand elements: the first frame gets only what it can show
-  const [allDrawn, setAllDrawn] = useState(lessons.length <= FIRST_DRAWN_LESSONS);
+  // the whole book is over a thousand elements: the first frame gets only what it can show, and the
+  // rest follows in steps, each in a task of its own, so that a tap is never kept waiting long
+  const [drawnCount, setDrawnCount] = useState(FIRST_DRAWN_LESSONS);
   useEffect(() => {
-    if (allDrawn) return;
-    const timer = setTimeout(() => setAllDrawn(true));
-    return () => clearTimeout(timer);
-  }, [allDrawn]);
-  const drawn = allDrawn ? lessons : lessons.slice(0, FIRST_DRAWN_LESSONS);
+    if (drawnCount >= lessons.length) return;
+    const counts = lessons.map((model) => model.chapters.length);
+    return afterPaint(() => setDrawnCount(nextDrawnLessons(counts, drawnCount)));
+  }, [drawnCount, lessons]);
+  const drawn = lessons.slice(0, drawnCount);
   return (
-    <ol className="lesson-layout" data-layout="lesson_view">
+    <ol className="lesson-layout" data-layout="lesson_view" aria-busy={drawnCount < lessons.length}>
       {drawn.map((model) => (
         <LessonBlock key={model.lesson.id} model={model} homeVm={homeVm} tablet={tablet} />
       ))}

@@ -5,6 +5,7 @@ import { contrastRatio } from '../theme/contrast.ts';
 import { theme2Colors, theme2IconColors } from '../theme/theme-colors.ts';
 import { collapseAllExpandedAndOpenSelectedVolume } from './accordion.ts';
 import { chapterRowColors } from './chapter-row-colors.ts';
+import { nextDrawnLessons } from './lesson-view-adapter.tsx';
 
 const models = (n: number) =>
   Array.from({ length: n }, (_, id) => new LessonModel(Lessons.fromMap({ id }), []));
@@ -99,5 +100,29 @@ describe('chapter row colours', () => {
     channels(colors.foreground).forEach((channel, at) => {
       expect(channel).toBeLessThanOrEqual(original[at] ?? 0);
     });
+  });
+});
+
+describe('subjects drawn step by step after the first screen', () => {
+  const stepsFrom = (counts: number[], first: number) => {
+    const steps = [first];
+    while (steps.at(-1)! < counts.length) steps.push(nextDrawnLessons(counts, steps.at(-1)!));
+    return steps;
+  };
+  it.each([
+    {
+      case: 'small subjects share a step up to 16 chapters',
+      counts: [5, 5, 5, 8, 8, 8, 1],
+      steps: [3, 5, 7],
+    },
+    {
+      case: 'a subject over 16 chapters gets a step of its own',
+      counts: [1, 1, 1, 40, 2, 30],
+      steps: [3, 4, 5, 6],
+    },
+    { case: 'exactly 16 chapters fit one step', counts: [1, 1, 1, 10, 6, 1], steps: [3, 5, 6] },
+    { case: 'subjects without chapters still move on', counts: [1, 1, 1, 0, 0, 0], steps: [3, 6] },
+  ])('$case', ({ counts, steps }) => {
+    expect(stepsFrom(counts, 3)).toEqual(steps);
   });
 });
