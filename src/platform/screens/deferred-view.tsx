@@ -1,4 +1,5 @@
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
+import { debugLog } from '../debug-log.ts';
 
 export interface DeferredView<Props extends object> {
   /** Draws the view; until its code has arrived, nothing (once, for the first screen that asks). */
@@ -10,18 +11,18 @@ export interface DeferredView<Props extends object> {
 /**
  * A view whose code is fetched apart from the first screen's. Once fetched it is drawn directly, so a
  * view opened after `preload` never passes through an empty frame. Call it once per view, at module
- * level: each call makes a new component.
+ * level: each call makes a new component. No suspense boundary: React would hold back its reveal.
  */
 export function deferredView<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): DeferredView<Props> {
   let loaded: ComponentType<Props> | undefined;
-  let loading: Promise<{ default: ComponentType<Props> }> | undefined;
+  let loading: Promise<ComponentType<Props>> | undefined;
   const preload = () => {
     loading ??= load().then(
       (view) => {
         loaded = view;
-        return { default: view };
+        return view;
       },
       (error: unknown) => {
         // the next screen that asks tries again
@@ -31,17 +32,21 @@ export function deferredView<Props extends object>(
     );
     return loading;
   };
-  const Lazy = lazy(preload);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per view, at module level
   function View(props: Props) {
-    // chosen once per mount: switching from the lazy wrapper to the loaded view would remount it
-    const [Loaded] = useState(() => loaded);
-    if (Loaded) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const [Loaded, setLoaded] = useState(() => loaded);
+    useEffect(() => {
+      if (Loaded) return;
+      let mounted = true;
+      preload().then(
+        (view) => mounted && setLoaded(() => view),
+        (error: unknown) => debugLog(`Error: a screen's code did not load: ${String(error)}`),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [Loaded]);
+    return Loaded ? <Loaded {...props} /> : null;
   }
   return { View, preload };
 }
