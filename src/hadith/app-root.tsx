@@ -2,6 +2,14 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import { useScreenSize } from '../platform/screen/screen-size.ts';
 import { whenIdle } from '../platform/screens/frame-scheduling.ts';
 import { ScreenStackView } from '../platform/screens/screen-stack-view.tsx';
+// Every screen's style sheet comes with the reader, in the order the screens' own imports give: a
+// screen fetched later would otherwise put its rules after the ones in hadith.css that refine them.
+import './dialogs/color-picker-dialog.css';
+import './dialogs/notes.css';
+import './reusables/sync-progress.css';
+import './views/muqadma-view.css';
+import './views/search.css';
+import './views/settings-view.css';
 import type { PlatformServices } from '../platform/services.ts';
 import { HadithReader, type HadithReaderStart } from './hadith-reader.ts';
 import { HadithReaderContext } from './reusables/reader-context.ts';
