@@ -18,6 +18,11 @@ export interface LoadMarks {
   visibleMs: number;
   /** The main thread's tasks over 50 ms (the browser's long tasks) until then, in order. */
   longTasks: LongTask[];
+  /**
+   * ... to the end of the HTML's parsing (`domInteractive`). The page's own scripts run after it; a
+   * long task that starts before it is the browser's setting up of the document, on any page.
+   */
+  parsedMs: number;
 }
 
 export interface LongTask {
@@ -68,10 +73,12 @@ export function watchForDrawnPage({ label, line }: { label: string; line: string
   };
   const tasks = new PerformanceObserver((list) => note(list.getEntries()));
   tasks.observe({ type: 'longtask', buffered: true });
-  const report = (marks: Omit<LoadMarks, 'longTasks'>) => {
+  const report = (marks: Omit<LoadMarks, 'longTasks' | 'parsedMs'>) => {
     // entries of the tasks that just ended may not have been handed to the observer yet
     note(tasks.takeRecords());
-    console.debug(line + JSON.stringify({ ...marks, longTasks: [...longTasks] }));
+    const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    const parsedMs = navigation?.domInteractive ?? 0;
+    console.debug(line + JSON.stringify({ ...marks, longTasks: [...longTasks], parsedMs }));
   };
   // each probe is sent to the page on its own, so it carries its own helpers
   const afterNextPaint = (done: () => void) =>

@@ -29,6 +29,7 @@ import {
   type TapGoal,
   type TapResult,
   TOTAL_HADITHS_LABEL,
+  type WorkerMessage,
   watchForDrawnPage,
   watchWorkerTraffic,
 } from './page-probes.ts';
@@ -40,6 +41,9 @@ import { WorkerHeap } from './worker-heap.ts';
 /**
  * The hadith reader's screens in Chromium, on the production build and the generated corpus: page
  * load, a chapter's list, a step of the number strip, the start-up JavaScript and the page's heap.
+ * Page load: navigation start to the dashboard painted with its book figures, text visible, beside
+ * an empty React page in paired rounds; the ratio is the median of the rounds' ratios. Its long
+ * tasks are the page's own (from the HTML parsed) until drawn, and the longest in the 2 s after.
  * Each figure is printed with where its time went (SQL round-trips to the database worker, and the
  * main thread's script, style and layout time). A missed target prints MISSED; only a crash ends
  * the run with a non-zero status.
@@ -277,27 +281,45 @@ async function pageLoad(
   }
 }
 
+interface LoadRound {
+  app: LoadMarks;
+  empty: LoadMarks;
+  /** The app's long tasks from navigation start to SETTLE_MS after its dashboard was drawn. */
+  settled: LongTask[];
+}
+
+/**
+ * Paired rounds: each loads the dashboard, leaves it SETTLE_MS to be confirmed by the database,
+ * then loads the empty page, so both pages of a round meet the same load on a shared machine.
+ * Each load is a navigation from the other page, with the files uncached unless BENCH_CACHED.
+ */
 async function timedPageLoad(page: Page, appUrl: string, emptyUrl: string, slowdown: number): Promise<void> {
-  const times = async (url: string) => {
-    await loadMarks(page, () => page.goto(url));
-    const marks: LoadMarks[] = [];
-    for (let i = 0; i < RELOADS; i++) marks.push(await loadMarks(page, () => page.reload()));
-    return marks;
-  };
-  const app = await times(appUrl);
-  // the dashboard is drawn from the last start's copy; the database confirms it afterwards
+  // one unmeasured round, so that neither page pays for the browser's first use of its code
+  await loadMarks(page, () => page.goto(appUrl));
   await page.waitForTimeout(SETTLE_MS);
-  const traffic = await page.evaluate(readWorkerTraffic, 0);
-  const settledTasks = await page.evaluate(readLongTasks);
+  await loadMarks(page, () => page.goto(emptyUrl));
+  const rounds: LoadRound[] = [];
+  let traffic: WorkerMessage[] = [];
+  for (let i = 0; i < RELOADS; i++) {
+    const app = await loadMarks(page, () => page.goto(appUrl));
+    // the dashboard is drawn from the last start's copy; the database confirms it afterwards
+    await page.waitForTimeout(SETTLE_MS);
+    const settled = await page.evaluate(readLongTasks);
+    traffic = await page.evaluate(readWorkerTraffic, 0);
+    const empty = await loadMarks(page, () => page.goto(emptyUrl));
+    rounds.push({ app, empty, settled });
+  }
   const calls = sqlCalls(traffic);
-  const empty = await times(emptyUrl);
+  const app = rounds.map((round) => round.app);
+  const empty = rounds.map((round) => round.empty);
   const pick = (marks: readonly LoadMarks[], key: 'inDomMs' | 'drawnMs' | 'visibleMs') =>
     marks.map((m) => m[key]);
   const appMs = median(pick(app, 'visibleMs'));
   const emptyMs = median(pick(empty, 'visibleMs'));
-  const ratio = appMs / emptyMs;
+  const ratios = rounds.map((round) => round.app.visibleMs / round.empty.visibleMs);
+  const ratio = median(ratios);
   console.log(
-    `\nPage load at ${slowdown}x CPU slowdown: navigation start to drawn, ${RELOADS} reloads each, files ${CACHED ? 'cached' : 'uncached'}`,
+    `\nPage load at ${slowdown}x CPU slowdown: navigation start to drawn, ${RELOADS} paired rounds, files ${CACHED ? 'cached' : 'uncached'}`,
   );
   console.log(`  dashboard with the whole book, text visible: ${spread(pick(app, 'visibleMs'))}`);
   console.log(
@@ -307,22 +329,33 @@ async function timedPageLoad(page: Page, appUrl: string, emptyUrl: string, slowd
   const ready = traffic.find((m) => m.event === 'ready')?.at;
   const sqlMs = calls.reduce((total, call) => total + call.ms, 0);
   const slowest = [...calls].sort((a, b) => b.ms - a.ms).slice(0, 3);
-  const last = app[app.length - 1]!;
+  const last = rounds[rounds.length - 1]!;
   console.log(
-    `    last reload: figures in the DOM ${ms(last.inDomMs)}; database worker created ${ms(created ?? Number.NaN)}, ready ${ms(ready ?? Number.NaN)}, ${calls.length} SQL round-trips that confirm them, ${ms(sqlMs)} in all`,
+    `    last round: figures in the DOM ${ms(last.app.inDomMs)}; database worker created ${ms(created ?? Number.NaN)}, ready ${ms(ready ?? Number.NaN)}, ${calls.length} SQL round-trips that confirm them, ${ms(sqlMs)} in all`,
   );
   for (const call of slowest) console.log(`      ${ms(call.ms)}  ${shortSql(call)}`);
   console.log(`  empty React page: ${spread(pick(empty, 'visibleMs'))}`);
-  const firstTask = (marks: readonly LoadMarks[]) => median(marks.map((m) => m.longTasks[0]?.ms ?? 0));
+  console.log(`  ratio of each round: ${ratios.map((r) => r.toFixed(2)).join(', ')}`);
+  // the page's own long tasks: those from the end of the HTML's parsing on
+  const own = (m: LoadMarks) => m.longTasks.filter((task) => task.startMs >= m.parsedMs);
+  const firstTask = (marks: readonly LoadMarks[]) => median(marks.map((m) => own(m)[0]?.ms ?? 0));
   const longestBefore = (marks: readonly LoadMarks[]) =>
-    median(marks.map((m) => Math.max(0, ...m.longTasks.map((task) => task.ms))));
+    median(marks.map((m) => Math.max(0, ...own(m).map((task) => task.ms))));
+  const setUp = (marks: readonly LoadMarks[]) =>
+    median(
+      marks.map((m) => Math.max(0, ...m.longTasks.filter((t) => t.startMs < m.parsedMs).map((t) => t.ms))),
+    );
   console.log(
-    `  long tasks (over 50 ms) until drawn, medians: app first ${ms(firstTask(app))}, longest ${ms(longestBefore(app))}; empty page first ${ms(firstTask(empty))}, longest ${ms(longestBefore(empty))}`,
+    `  the page's own long tasks (50 ms or more, from the HTML parsed) until drawn, medians: app first ${ms(firstTask(app))}, longest ${ms(longestBefore(app))}; empty page first ${ms(firstTask(empty))}, longest ${ms(longestBefore(empty))}`,
   );
-  const afterDrawn = settledTasks.filter((task) => task.startMs > last.drawnMs);
   console.log(
-    `    last reload, ${SETTLE_MS / 1000} s after drawn: ${describeTasks(afterDrawn)}; before: ${describeTasks(last.longTasks)}`,
+    `    the browser's setting up of the document before that, longest task: app ${ms(setUp(app))}, empty page ${ms(setUp(empty))}`,
   );
+  const afterDrawn = rounds.map((round) => round.settled.filter((task) => task.startMs >= round.app.drawnMs));
+  console.log(
+    `    last round, HTML parsed at ${ms(last.app.parsedMs)}; long tasks until drawn: ${describeTasks(last.app.longTasks)}; ${SETTLE_MS / 1000} s after: ${describeTasks(afterDrawn[afterDrawn.length - 1]!)}`,
+  );
+  const longestAfter = median(afterDrawn.map((tasks) => Math.max(0, ...tasks.map((task) => task.ms))));
   report({
     name: `page load, ${slowdown}x CPU slowdown`,
     figure: `${ms(appMs)} = ${ratio.toFixed(1)}x`,
@@ -331,19 +364,18 @@ async function timedPageLoad(page: Page, appUrl: string, emptyUrl: string, slowd
     met: ratio <= 3,
   });
   report({
-    name: `first long task, ${slowdown}x`,
+    name: `first own long task until drawn, ${slowdown}x`,
     figure: ms(firstTask(app)),
     reference: `empty page ${ms(firstTask(empty))}`,
-    target: 'none',
-    met: undefined,
+    target: slowdown === 4 ? '< 50 ms' : 'none',
+    met: slowdown === 4 ? firstTask(app) < 50 : undefined,
   });
-  const longestAfter = Math.max(0, ...afterDrawn.map((task) => task.ms));
   report({
-    name: `longest task after drawn, ${slowdown}x`,
+    name: `longest task ${SETTLE_MS / 1000} s after drawn, ${slowdown}x`,
     figure: ms(longestAfter),
-    reference: `${afterDrawn.length} long tasks in ${SETTLE_MS / 1000} s`,
-    target: '<= 50 ms',
-    met: longestAfter <= 50,
+    reference: `longest until drawn ${ms(longestBefore(app))}`,
+    target: '< 50 ms',
+    met: longestAfter < 50,
   });
 }
 
