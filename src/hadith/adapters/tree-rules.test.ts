@@ -5,7 +5,7 @@ import { contrastRatio } from '../theme/contrast.ts';
 import { theme2Colors, theme2IconColors } from '../theme/theme-colors.ts';
 import { collapseAllExpandedAndOpenSelectedVolume } from './accordion.ts';
 import { chapterRowColors } from './chapter-row-colors.ts';
-import { nextDrawnLessons } from './lesson-view-adapter.tsx';
+import { drawnChapters } from './lesson-view-adapter.tsx';
 
 const models = (n: number) =>
   Array.from({ length: n }, (_, id) => new LessonModel(Lessons.fromMap({ id }), []));
@@ -103,26 +103,20 @@ describe('chapter row colours', () => {
   });
 });
 
-describe('subjects drawn step by step after the first screen', () => {
-  const stepsFrom = (counts: number[], first: number) => {
-    const steps = [first];
-    while (steps.at(-1)! < counts.length) steps.push(nextDrawnLessons(counts, steps.at(-1)!));
-    return steps;
-  };
+describe('chapter rows drawn step by step after the first screen', () => {
   it.each([
+    { case: 'the rows end inside a subject', counts: [5, 5, 5], rows: 7, drawn: [5, 2] },
+    { case: 'the rows end with a subject', counts: [5, 5, 5], rows: 10, drawn: [5, 5] },
+    { case: 'one long subject is cut', counts: [40, 2], rows: 12, drawn: [12] },
     {
-      case: 'small subjects share a step up to 16 chapters',
-      counts: [5, 5, 5, 8, 8, 8, 1],
-      steps: [3, 5, 7],
+      case: 'subjects without chapters are drawn once the rows reach them',
+      counts: [2, 0, 0, 3, 0],
+      rows: 2,
+      drawn: [2, 0, 0],
     },
-    {
-      case: 'a subject over 16 chapters gets a step of its own',
-      counts: [1, 1, 1, 40, 2, 30],
-      steps: [3, 4, 5, 6],
-    },
-    { case: 'exactly 16 chapters fit one step', counts: [1, 1, 1, 10, 6, 1], steps: [3, 5, 6] },
-    { case: 'subjects without chapters still move on', counts: [1, 1, 1, 0, 0, 0], steps: [3, 6] },
-  ])('$case', ({ counts, steps }) => {
-    expect(stepsFrom(counts, 3)).toEqual(steps);
+    { case: 'enough rows draw everything', counts: [2, 0, 3, 0], rows: 5, drawn: [2, 0, 3, 0] },
+    { case: 'more rows than chapters', counts: [1, 1], rows: 16, drawn: [1, 1] },
+  ])('$case', ({ counts, rows, drawn }) => {
+    expect(drawnChapters(counts, rows)).toEqual(drawn);
   });
 });
