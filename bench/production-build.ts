@@ -34,14 +34,23 @@ export async function buildModule(
 
 /** A one-file React page built with the same Vite and configuration, without the module's public files. */
 export async function buildEmptyPage(outDir: string): Promise<void> {
+  await buildPage(EMPTY_PAGE_ROOT, join(EMPTY_PAGE_ROOT, 'index.html'), outDir);
+  if (!readFileSync(join(outDir, 'index.html'), 'utf8').includes('Empty page'))
+    throw new Error('the empty page build wrote another page');
+}
+
+/** One page of the project's `dev/` folder built for release, at `dev/<name>` in `outDir`. */
+export async function buildDevPage(name: string, outDir: string): Promise<void> {
+  await buildPage(PROJECT_ROOT, join(PROJECT_ROOT, 'dev', name), outDir);
+}
+
+async function buildPage(root: string, page: string, outDir: string): Promise<void> {
   await build({
-    root: EMPTY_PAGE_ROOT,
+    root,
     configFile: CONFIG_FILE,
     mode: 'production',
     logLevel: 'warn',
     publicDir: false,
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(EMPTY_PAGE_ROOT, 'index.html') } },
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: page } },
   });
-  if (!readFileSync(join(outDir, 'index.html'), 'utf8').includes('Empty page'))
-    throw new Error('the empty page build wrote another page');
 }

@@ -162,7 +162,7 @@ export async function run(): Promise<void> {
     await context.addInitScript(NAME_HELPER);
     await context.addInitScript(sharingHost, CHANNEL);
     const sharePage = await context.newPage();
-    await sharePage.goto(`http://127.0.0.1:${port}/dev/qa-favourites-search.html`);
+    await sharePage.goto(`http://127.0.0.1:${port}/dev/qa-share.html`);
     await sharePage.waitForFunction(() => 'qaDev' in window);
     const shares = await timeShares(sharePage);
     const later = shares.slice(1);

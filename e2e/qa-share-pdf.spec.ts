@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
 import { pngSize } from '../src/platform/pdf/image-pdf.ts';
-import { QaFavouritesSearch } from './pages/qa-favourites-search.ts';
+import { QaSharePage } from './pages/qa-share.ts';
 import { hostCalls, injectTestHost } from './pages/test-host.ts';
 
 /**
@@ -127,7 +127,7 @@ function overlap(a: readonly number[], b: readonly number[]): number {
   return either === 0 ? 0 : both / either;
 }
 
-async function shareAndReceive(qa: QaFavouritesSearch): Promise<HostShare> {
+async function shareAndReceive(qa: QaSharePage): Promise<HostShare> {
   const before = (await hostCalls(qa.page)).filter((c) => c.method === 'share').length;
   await qa.shareDialog.getByRole('button', { name: 'Share' }).click();
   await expect(qa.shareDialog).toBeHidden({ timeout: 30_000 });
@@ -141,7 +141,7 @@ test.describe('a question shared as a PDF', () => {
 
   test('the long card, scrolled and all, becomes one page of 2.5x its CSS size', async ({ page }) => {
     await injectTestHost(page, 'questionAnswer', 0);
-    const qa = await QaFavouritesSearch.open(page);
+    const qa = await QaSharePage.open(page);
     await qa.openShare('longest');
     const card = await qa.card.evaluate((element: HTMLElement) => ({
       width: element.offsetWidth,
@@ -197,7 +197,7 @@ test.describe('a question shared as a PDF', () => {
     });
     const page = await context.newPage();
     await injectTestHost(page, 'questionAnswer', 0);
-    const qa = await QaFavouritesSearch.open(page);
+    const qa = await QaSharePage.open(page);
     await qa.openShare('longest');
     const question = qa.card.locator('> div').first();
     const box = await question.evaluate((element) => {
@@ -226,7 +226,7 @@ test.describe('a question shared as a PDF', () => {
     page,
   }) => {
     await injectTestHost(page, 'questionAnswer', 0);
-    const qa = await QaFavouritesSearch.open(page);
+    const qa = await QaSharePage.open(page);
     await qa.openShare('no-reference');
     await expect(qa.card.locator('[data-chip="reference"]')).toHaveCount(0);
     await expect(qa.card.locator('[data-chip="author"]')).toHaveCount(1);
@@ -258,7 +258,7 @@ test.describe('a question shared as a PDF', () => {
       };
       Object.defineProperty(navigator, 'canShare', { value: () => false });
     });
-    const qa = await QaFavouritesSearch.open(page);
+    const qa = await QaSharePage.open(page);
     await qa.openShare('shortest');
     const share = qa.shareDialog.getByRole('button', { name: 'Share' });
     await share.click();

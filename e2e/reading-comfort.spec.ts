@@ -1,10 +1,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { type ContentServer, startContentServer } from '../tools/content-server.ts';
 import { SettingsScreen } from './pages/display-settings.ts';
 import { HadithReader } from './pages/hadith-reader.ts';
 import { QaReaderPage } from './pages/qa-reader.ts';
 import { axeViolations, clippedTexts, contrastFailures, smallTargets } from './pages/reading-checks.ts';
 import { SearchScreens } from './pages/search.ts';
+import { injectTestHost } from './pages/test-host.ts';
 
 const SCREENS = 'test-results/screens';
 const SIZES = {
@@ -34,17 +36,7 @@ async function settle(page: Page): Promise<void> {
  * Runs every check on the screen as it is, at phone and at tablet size, with a screenshot of each; a
  * finding fails the test but the walk goes on, so one run names them all.
  */
-/**
- * `unjudgedClipping` names a size whose clipping findings are logged but not failed: the ink check
- * misplaces a run that starts beside a taller run of another family on the same line (the result
- * rows' "…نے فرمایا" after the Arabic blessing on a tablet line); the screenshot shows those lines whole.
- */
-async function checkScreen(
-  page: Page,
-  screen: string,
-  log: Findings[],
-  unjudgedClipping?: 'tablet',
-): Promise<void> {
+async function checkScreen(page: Page, screen: string, log: Findings[]): Promise<void> {
   for (const size of ['phone', 'tablet'] as const) {
     await page.setViewportSize(SIZES[size]);
     await settle(page);
@@ -62,7 +54,7 @@ async function checkScreen(
       screen,
       size,
       contrast: [],
-      clipped: size === unjudgedClipping ? found.clipped : [],
+      clipped: [],
       axe: [],
       small: [],
     });
@@ -82,10 +74,13 @@ test.describe('hadith reader', () => {
   let context: BrowserContext;
   let page: Page;
   let reader: HadithReader;
+  let content: ContentServer;
   const log: Findings[] = [];
 
   test.beforeAll(async ({ browser }, testInfo) => {
     testInfo.setTimeout(240_000);
+    // a server of our own, so holding its pack holds no other test's download
+    content = await startContentServer({ port: 0, fault: 'hold@pack' });
     // axe runs in a page of a context of our own
     context = await browser.newContext({
       baseURL: testInfo.project.use.baseURL,
@@ -93,17 +88,27 @@ test.describe('hadith reader', () => {
       hasTouch: true,
     });
     page = await context.newPage();
-    reader = await HadithReader.open(page);
+    await injectTestHost(page, 'hadeesSection', 0);
+    await page.goto(`/?contentBase=${encodeURIComponent(content.url)}`);
+    reader = new HadithReader(page);
     const confirmation = page.getByRole('dialog', { name: 'Download Confirmation' });
     await expect(confirmation).toBeVisible();
     await checkScreen(page, 'first-run-question', log);
     await confirmation.getByRole('button', { name: 'Yes' }).click();
+    // the held pack keeps the dialog at one share of the download while it is checked; nothing of the
+    // first run moves meanwhile, however long the checks take
+    const progress = page.getByRole('dialog', { name: 'Please wait …' });
+    await expect(progress.getByText(/^Downloading… \d+ %$/)).toBeVisible({ timeout: 120_000 });
+    await expect(progress.getByRole('progressbar', { name: 'Progress' })).toBeVisible();
+    await checkScreen(page, 'first-run-progress', log);
+    content.setFault(null);
     await expect(reader.figures).toContainText('کل احادیث: 6294', { timeout: 180_000 });
   });
 
   test.afterAll(async () => {
     saveFindings('hadith', log);
     await context.close();
+    await content.close();
   });
 
   const menu = (name: 'Favorites' | 'Notes' | 'Search') =>
@@ -296,7 +301,7 @@ test.describe('hadith reader', () => {
     await checkScreen(page, 'search', log);
     await search.search('نماز', 'Translation');
     await expect(search.hits.first()).toBeVisible();
-    await checkScreen(page, 'search-results', log, 'tablet');
+    await checkScreen(page, 'search-results', log);
     await search.back();
     await search.back();
 
@@ -326,7 +331,46 @@ test('the question-and-answer screens pass the same checks at both sizes', async
   await reader.foldRows.first().click();
   await checkScreen(page, 'qa-categories-open', log);
   await reader.foldRows.first().click();
+  await reader.openFavourites();
+  await expect(reader.visibleScreen.getByText('No Favorites')).toBeVisible();
+  await checkScreen(page, 'qa-favourites-empty', log);
+  await reader.back();
+
   await reader.openLesson(0);
   await checkScreen(page, 'qa-questions', log);
+  // a card's word, to search for and find highlighted
+  const answer = (await reader.cards.first().locator('.qa-card-answer').textContent()) ?? '';
+  const word = answer
+    .slice(12, 80)
+    .split(/[\s:۔،,]+/)
+    .slice(1, -1)
+    .reduce((a, b) => (b.length > a.length ? b : a), '');
+  await reader.visibleScreen.getByRole('button', { name: 'Share' }).first().click();
+  await expect(reader.shareDialog.locator('.qa-share-card')).toBeVisible();
+  await checkScreen(page, 'qa-share-dialog', log);
+  await reader.shareDialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(reader.shareDialog).toHaveCount(0);
+  await reader.cards
+    .first()
+    .getByRole('button', { name: /favourites/ })
+    .click();
+  await reader.back();
+  await reader.openFavourites();
+  await expect(reader.favouriteCards).toHaveCount(1);
+  await checkScreen(page, 'qa-favourites', log);
+  await reader.back();
+
+  await reader.openSearch();
+  await page.getByRole('radio', { name: 'Answer' }).check();
+  await reader.searchField.fill(word);
+  await checkScreen(page, 'qa-search', log);
+  await reader.searchField.press('Enter');
+  await expect(reader.resultRows.first()).toBeVisible();
+  await checkScreen(page, 'qa-search-results', log);
+  await reader.resultRows.first().click();
+  await expect(reader.appBarTitle).toHaveText('Detail');
+  await expect(reader.cards.first()).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await checkScreen(page, 'qa-detail', log);
   saveFindings('qa', log);
 });

@@ -276,6 +276,44 @@ describe('content server', () => {
         },
       ],
       [
+        'hold@master',
+        async () => {
+          let answered = false;
+          const held = call(MASTER, params).then((answer) => {
+            answered = true;
+            return answer;
+          });
+          // another endpoint answers meanwhile; the held one only once the mode changes
+          expect((await call(BOOK, params)).status).toBe(200);
+          expect(answered).toBe(false);
+          server.setFault(null);
+          expect((await held).status).toBe(200);
+        },
+      ],
+      [
+        'hold@pack',
+        async () => {
+          const response = await fetch(new URL(PACK, server.url));
+          const total = Number(response.headers.get('content-length'));
+          const reader = response.body?.getReader();
+          if (!reader) throw new Error('no body');
+          const chunks: Uint8Array[] = [];
+          let received = 0;
+          while (received < Math.floor(total / 2)) {
+            const { done, value } = await reader.read();
+            if (done) throw new Error(`the held pack ended after ${received} of ${total} bytes`);
+            chunks.push(value);
+            received += value.byteLength;
+          }
+          expect(received).toBeLessThan(total);
+          expect((await master()).narrator.length).toBeGreaterThan(0);
+          server.setFault(null);
+          for (let next = await reader.read(); !next.done; next = await reader.read())
+            chunks.push(next.value);
+          expect(Buffer.concat(chunks).equals(packBytes(corpus.hadiths))).toBe(true);
+        },
+      ],
+      [
         'malformed-json',
         async () => {
           for (const answer of await bodies()) {

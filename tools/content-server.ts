@@ -24,6 +24,8 @@ const ROOT_PAGE = `<!doctype html><meta charset="utf-8"><title>Dev content serve
 <li>GET or POST /__control: the fault mode</li>
 </ul>`;
 export const CONTROL_PATH = '/__control';
+/** How often a held pack sends a byte: far inside the client's stall limit even on a busy machine. */
+const HELD_PACK_BYTE_EVERY_MS = 1_000;
 
 const ROUTES: Record<string, Endpoint | undefined> = {
   '/mobile_api/setupsMobileApi': 'master',
@@ -103,6 +105,42 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
 
   const state = () => ({ fault: fault && formatFault(fault), syncDateTime: corpus.syncDateTime });
 
+  // A held answer waits for the next change of the fault mode, whatever it is.
+  const wakers = new Set<() => void>();
+  const nextChange = (atMostMs?: number) =>
+    new Promise<void>((wake) => {
+      wakers.add(wake);
+      if (atMostMs === undefined) return;
+      const timer = setTimeout(() => {
+        delays.delete(timer);
+        wakers.delete(wake);
+        wake();
+      }, atMostMs);
+      delays.add(timer);
+    });
+  const changeFault = (next: Fault | string | null | undefined) => {
+    fault = asFault(next);
+    for (const wake of wakers) wake();
+    wakers.clear();
+  };
+  const held = (endpoint: Endpoint) => fault?.kind === 'hold' && faultApplies(fault, endpoint);
+
+  /**
+   * Half the pack at once, then one byte a second while the hold lasts: the client sees a transfer that
+   * stands at one share and is still alive (its stall limit counts silence), and gets the rest once the
+   * hold ends.
+   */
+  async function sendHeldPack(res: ServerResponse, bytes: Uint8Array): Promise<void> {
+    res.writeHead(200, { 'Content-Type': 'application/zip', 'Content-Length': bytes.byteLength });
+    let sent = Math.floor(bytes.byteLength / 2);
+    res.write(bytes.subarray(0, sent));
+    while (held('pack') && !res.destroyed && sent < bytes.byteLength - 1) {
+      await nextChange(HELD_PACK_BYTE_EVERY_MS);
+      if (held('pack') && !res.destroyed) res.write(bytes.subarray(sent, ++sent));
+    }
+    if (!res.destroyed) res.end(bytes.subarray(sent));
+  }
+
   // POST {"fault": "status:500@book" | null, "laterEdit": true, "reset": true}; lets browser tests flip modes.
   async function control(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method === 'POST') {
@@ -111,13 +149,13 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
         throw new Error('expected a JSON object');
       if ('reset' in body && body.reset === true) {
         corpus = edited(0);
-        fault = null;
+        changeFault(null);
       }
       if ('laterEdit' in body && body.laterEdit === true) corpus = laterEdit(corpus);
       if ('fault' in body) {
         if (body.fault !== null && typeof body.fault !== 'string')
           throw new Error('fault must be a text or null');
-        fault = asFault(body.fault);
+        changeFault(body.fault);
       }
     }
     sendJson(res, 200, state());
@@ -145,6 +183,11 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     if (!endpoint) return sendJson(res, 404, { error: `no such path ${url.pathname}` });
     if (req.method !== 'GET') return sendJson(res, 405, { error: 'GET only' });
 
+    if (endpoint === 'pack' && held('pack')) {
+      log(`${req.method} ${url.pathname} [fault hold]`);
+      return sendHeldPack(res, packBytes(corpus.hadiths));
+    }
+    while (held(endpoint) && !res.destroyed) await nextChange();
     const active = fault && faultApplies(fault, endpoint) ? fault : null;
     log(`${req.method} ${url.pathname}${url.search}${active ? ` [fault ${formatFault(active)}]` : ''}`);
     if (active?.kind === 'delay') await sleep(active.ms);
@@ -157,7 +200,10 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     }
     const query = readQuery(endpoint, url.searchParams);
     if ('error' in query) return sendJson(res, 400, query);
-    const bodyFault = active && active.kind !== 'delay' && active.kind !== 'pack' ? active.kind : undefined;
+    const bodyFault =
+      active && active.kind !== 'delay' && active.kind !== 'pack' && active.kind !== 'hold'
+        ? active.kind
+        : undefined;
     send(res, 200, 'application/json; charset=utf-8', answerText(corpus, endpoint, query, bodyFault));
   }
 
@@ -177,19 +223,21 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
   return {
     url: `http://127.0.0.1:${address.port}`,
     setFault(next) {
-      fault = asFault(next);
+      changeFault(next);
     },
     laterEdit() {
       corpus = laterEdit(corpus);
     },
     reset() {
       corpus = edited(0);
-      fault = null;
+      changeFault(null);
     },
     close() {
       for (const timer of delays) clearTimeout(timer);
       delays.clear();
       server.closeAllConnections();
+      // held answers find their connection gone and end
+      changeFault(fault);
       return new Promise((done, fail) => server.close((error) => (error ? fail(error) : done())));
     },
   };
@@ -198,6 +246,7 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
 const USAGE = `Usage: npx tsx tools/content-server.ts [--port N] [--fault SPEC] [--later-edit]
   --port N       listen on 127.0.0.1:N (default: env CONTENT_SERVER_PORT, else ${DEFAULT_PORT}; 0 = any free port)
   --fault SPEC   start in a fault mode: kind[:argument][@endpoint], e.g. status:503@book, delay, delay:11000,
+                 hold@pack (answers wait until the mode changes; a pack sends half of itself first),
                  malformed-json, empty-object, array, wrong-type, non-object-item, missing-list, no-stamp,
                  empty-moqadma, two-books, no-books, pack:bad-row, pack:dot-dot, pack:damaged,
                  pack:missing-json, pack:not-array (endpoints: master, book, moqadma, pack)

@@ -42,6 +42,26 @@ export class QaReaderPage {
     return this.visibleScreen.locator('.qa-card');
   }
 
+  card(label: string): Locator {
+    return this.visibleScreen.getByRole('article', { name: label, exact: true });
+  }
+
+  /**
+   * Brings a control of the question list into view with the mouse wheel, as a reader scrolls. A click's
+   * own scrolling jumps the virtual list while it measures the cards, and the click can land on another.
+   */
+  async wheelTo(control: Locator): Promise<void> {
+    const list = await this.visibleScreen.locator('.qa-question-list').boundingBox();
+    if (!list) throw new Error('no question list');
+    await this.page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    for (let step = 0; step < 60; step++) {
+      const box = await control.boundingBox();
+      if (box && box.y >= list.y && box.y + box.height <= list.y + list.height) return;
+      await this.page.mouse.wheel(0, box && box.y < list.y ? -250 : 250);
+    }
+    throw new Error('the control never came into view');
+  }
+
   get headerCurrent(): Locator {
     return this.visibleScreen.locator('.qa-header-current');
   }
@@ -56,6 +76,35 @@ export class QaReaderPage {
 
   async back(): Promise<void> {
     await this.visibleScreen.getByRole('button', { name: 'Back' }).click();
+  }
+
+  /** The bottom bar's "Favorite": the favourites screen, once it has read its list. */
+  async openFavourites(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Favorite' }).click();
+    await expect(this.appBarTitle).toHaveText('Favorite');
+    await expect(this.visibleScreen.getByRole('progressbar')).toHaveCount(0);
+  }
+
+  get favouriteCards(): Locator {
+    return this.visibleScreen.locator('.qa-favorite-card');
+  }
+
+  /** The category screen's search box. */
+  async openSearch(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Search' }).first().click();
+    await expect(this.appBarTitle).toHaveText('Search');
+  }
+
+  get searchField(): Locator {
+    return this.visibleScreen.getByRole('searchbox', { name: 'Search' });
+  }
+
+  get resultRows(): Locator {
+    return this.visibleScreen.locator('.qa-result-row');
+  }
+
+  get shareDialog(): Locator {
+    return this.page.getByRole('dialog', { name: 'Share as PDF' });
   }
 
   async resume(): Promise<void> {

@@ -90,9 +90,11 @@ export interface ClippedText {
 
 /**
  * Every text line against the boxes that clip it (overflow hidden or clip, themselves or an ancestor):
- * the ink of its glyphs, measured with the same font on a canvas and placed on the line's own box as
- * the browser laid it out, must lie inside each clipping box's padding box. A line wholly outside a box
- * (its middle outside: clamped away) is intended and not counted; a scrolling box is not a cut either.
+ * the ink of the glyphs a text has on that line, measured with the same font on a canvas and placed on
+ * the line's own box as the browser laid it out, must lie inside each clipping box's padding box. Each
+ * line is judged by its own glyphs: a run's tallest glyph may sit on another of its lines, or on a line
+ * clamped away. A line wholly outside a box (its middle outside: clamped away) is intended and not
+ * counted; a scrolling box is not a cut either.
  */
 export function clippedTexts(page: Page): Promise<ClippedText[]> {
   return page.evaluate(() => {
@@ -119,45 +121,77 @@ export function clippedTexts(page: Page): Promise<ClippedText[]> {
       }
       return boxes;
     };
+    const middleOf = (rect: DOMRect) => (rect.top + rect.bottom) / 2;
+    /** The text's characters by the line they are laid out on, with that line's box of the text. */
+    const linesOf = (node: Text): { text: string; box: DOMRect }[] => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const lines: { text: string; box: DOMRect }[] = [];
+      for (const rect of range.getClientRects()) {
+        // one font, so the pieces of one line share their top and bottom
+        if (rect.height > 0 && !lines.some((line) => Math.abs(middleOf(line.box) - middleOf(rect)) < 1))
+          lines.push({ text: '', box: rect });
+      }
+      const [first] = lines;
+      if (!first || lines.length === 1) return first ? [{ text: node.data, box: first.box }] : [];
+      let current = first;
+      for (let index = 0; index < node.data.length; index++) {
+        range.setStart(node, index);
+        range.setEnd(node, index + 1);
+        // a collapsed space has no box: it stays with the line before it
+        const rect = [...range.getClientRects()].find((r) => r.height > 0);
+        if (rect)
+          current = lines.find((line) => Math.abs(middleOf(line.box) - middleOf(rect)) < 1) ?? current;
+        current.text += node.data[index];
+      }
+      return lines;
+    };
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent?.trim();
       const element = node.parentElement;
-      if (!text || !element) continue;
+      if (!(node instanceof Text) || !node.data.trim() || !element) continue;
       if (element.closest('[hidden], [aria-hidden="true"], .visually-hidden')) continue;
       // content-visibility: auto leaves boxes out of view unlaid, with no real line boxes to judge
       if (!element.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true })) continue;
-      const style = getComputedStyle(element);
       const boxes = clipBoxes(element);
       if (boxes.length === 0) continue;
+      const style = getComputedStyle(element);
       canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-      const metrics = canvas.measureText(text);
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      let top = 0;
-      let bottom = 0;
-      for (const line of range.getClientRects()) {
-        if (line.height === 0) continue;
+      /** CSS px of a text's ink (its canvas metrics) beyond the clipping boxes of its line, above and below. */
+      const cut = (metrics: TextMetrics, line: DOMRect) => {
         // a text line's box runs from the font's ascent above the baseline to its descent below
         const baseline = line.top + metrics.fontBoundingBoxAscent;
         const inkTop = baseline - metrics.actualBoundingBoxAscent;
         const inkBottom = baseline + metrics.actualBoundingBoxDescent;
         // Nastaliq's font box is taller than its line, so neighbouring lines' boxes overlap: a line
         // belongs to a clipping box when its middle is inside it
-        const middle = (line.top + line.bottom) / 2;
+        const middle = middleOf(line);
+        let top = 0;
+        let bottom = 0;
         for (const box of boxes) {
           if (middle <= box.top || middle >= box.bottom) continue;
           top = Math.max(top, box.top - inkTop);
           bottom = Math.max(bottom, inkBottom - box.bottom);
         }
-      }
-      if (top > 0.5 || bottom > 0.5) {
-        found.push({
-          text: text.slice(0, 40),
-          font: canvas.font,
-          top: Math.round(top),
-          bottom: Math.round(bottom),
-        });
+        return top > 0.5 || bottom > 0.5 ? { top, bottom } : undefined;
+      };
+      // the whole text's ink is at least any line's: only a text it does not fit on some line is
+      // taken apart line by line
+      const whole = canvas.measureText(node.data.trim());
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      if ([...range.getClientRects()].every((line) => line.height === 0 || !cut(whole, line))) continue;
+      for (const line of linesOf(node)) {
+        const text = line.text.trim();
+        const beyond = text ? cut(canvas.measureText(text), line.box) : undefined;
+        if (beyond) {
+          found.push({
+            text: text.slice(0, 40),
+            font: canvas.font,
+            top: Math.round(beyond.top),
+            bottom: Math.round(beyond.bottom),
+          });
+        }
       }
     }
     return found;

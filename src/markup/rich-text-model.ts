@@ -68,3 +68,61 @@ export function textsAsDrawn(runs: readonly Run[]): string[] {
   }
   return texts;
 }
+
+/** One stretch of a long text drawn as a box of its own: runs with the texts as drawn. */
+export type TextPart = Run[];
+
+/**
+ * A long text cut into parts of about `size` characters, each ending where a line ends: the newline
+ * there becomes the parts' boundary, so the text reads as one. A line longer than twice `size` is cut
+ * at a space (or, with none, where it must), which ends one line early there. Texts of up to `size`
+ * characters stay whole, as one part. Takes the runs with their texts as drawn.
+ */
+export function splitIntoParts(runs: readonly Run[], size: number): TextPart[] {
+  const whole = runs.map((run) => run.text).join('');
+  const cuts: { at: number; skip: number }[] = [];
+  let from = 0;
+  while (whole.length - from > size) {
+    const newline = whole.indexOf('\n', from + size);
+    if (newline !== -1 && newline < from + 2 * size) {
+      cuts.push({ at: newline, skip: 1 });
+      from = newline + 1;
+      continue;
+    }
+    const space = whole.indexOf(' ', from + size);
+    const at = space !== -1 && space < from + 2 * size ? space + 1 : from + 2 * size;
+    if (at >= whole.length) break;
+    cuts.push({ at, skip: 0 });
+    from = at;
+  }
+  if (cuts.length === 0) return [[...runs]];
+  const parts: TextPart[] = [[]];
+  let runStart = 0;
+  let next = 0;
+  for (const run of runs) {
+    const runEnd = runStart + run.text.length;
+    let drawnFrom = runStart;
+    for (let cut = cuts[next]; cut !== undefined && cut.at < runEnd; cut = cuts[++next]) {
+      if (cut.at > drawnFrom) parts.at(-1)?.push({ text: whole.slice(drawnFrom, cut.at), style: run.style });
+      parts.push([]);
+      drawnFrom = cut.at + cut.skip;
+    }
+    if (runEnd > drawnFrom) parts.at(-1)?.push({ text: whole.slice(drawnFrom, runEnd), style: run.style });
+    runStart = runEnd;
+  }
+  return parts;
+}
+
+const STYLE_KEYS = ['fontFamily', 'fontSize', 'color', 'fontWeight', 'background'] as const;
+const sameStyle = (a: RunStyle, b: RunStyle) => STYLE_KEYS.every((key) => a[key] === b[key]);
+
+/** The runs with each row of runs of one style joined into one: fewer boxes to draw, the same text. */
+export function joinRunsOfOneStyle(runs: readonly Run[]): Run[] {
+  const joined: Run[] = [];
+  for (const run of runs) {
+    const last = joined.at(-1);
+    if (last !== undefined && sameStyle(last.style, run.style)) last.text += run.text;
+    else joined.push({ text: run.text, style: run.style });
+  }
+  return joined;
+}

@@ -1,5 +1,12 @@
 import { type CSSProperties, Fragment, useLayoutEffect, useRef, useState } from 'react';
-import { type RichTextBlock, type RunStyle, textsAsDrawn } from './rich-text-model.ts';
+import {
+  joinRunsOfOneStyle,
+  type RichTextBlock,
+  type Run,
+  type RunStyle,
+  splitIntoParts,
+  textsAsDrawn,
+} from './rich-text-model.ts';
 import './fonts.css';
 
 export interface RichTextProps {
@@ -79,25 +86,60 @@ function useHighlightsBelowClamp(block: RichTextBlock) {
   return { box, hidden: clamped ? hidden : undefined };
 }
 
+/**
+ * Characters of a text laid out as one box. A longer text is drawn in parts of about this size that
+ * the browser lays out only once they come near the view, so a text of any length opens as fast as
+ * its first screenful.
+ */
+const PART_CHARACTERS = 2000;
+/** Room for the first layout of a part not yet laid out; afterwards the browser keeps its real size. */
+const CHARACTERS_PER_LINE_GUESS = 40;
+
+const partCss = (characters: number): CSSProperties => ({
+  contentVisibility: 'auto',
+  containIntrinsicBlockSize: `auto ${Math.ceil(characters / CHARACTERS_PER_LINE_GUESS)}lh`,
+  // a part clips its paint like a box; Nastaliq and Quran ink reaches past its first and last line
+  overflowClipMargin: '1em',
+});
+
 /** Draws rendered content text as styled spans; the text is never parsed as HTML. */
 export function RichText({ block, dir = 'rtl', lineHeight = 2.2, className, style }: RichTextProps) {
   const { box, hidden } = useHighlightsBelowClamp(block);
-  const texts = textsAsDrawn(block.runs);
+  const drawn = joinRunsOfOneStyle(
+    textsAsDrawn(block.runs).map((text, index): Run => ({ text, style: block.runs[index]?.style ?? {} })),
+  );
+  // a clamped block shows a few lines and measures its runs: it stays one box
+  const parts = block.maxLines === undefined ? splitIntoParts(drawn, PART_CHARACTERS) : [drawn];
+  const spans = (runs: readonly Run[], firstIndex: number) =>
+    runs.map((run, offset) => {
+      const index = firstIndex + offset;
+      const highlighted = run.style.background !== undefined;
+      const css = runCss(run.style);
+      // a highlight on a hidden line keeps its weight, so the lines break as before
+      if (hidden?.has(index)) delete css.backgroundColor;
+      return (
+        // runs are positional: a block is rebuilt whole, never reordered
+        <span key={index} style={css} data-run={highlighted ? index : undefined}>
+          <Lines text={run.text} />
+        </span>
+      );
+    });
+  let firstIndex = 0;
   return (
     <div ref={box} dir={dir} className={className} style={{ ...blockCss(block, lineHeight), ...style }}>
-      {block.runs.map((run, index) => {
-        const highlighted = run.style.background !== undefined;
-        const css = runCss(run.style);
-        // a highlight on a hidden line keeps its weight, so the lines break as before
-        if (hidden?.has(index)) delete css.backgroundColor;
-        return (
-          // Runs are positional: a block is rebuilt whole, never reordered.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <span key={index} style={css} data-run={highlighted ? index : undefined}>
-            <Lines text={texts[index] ?? ''} />
-          </span>
-        );
-      })}
+      {parts.length === 1
+        ? spans(parts[0] ?? [], 0)
+        : parts.map((part, index) => {
+            const first = firstIndex;
+            firstIndex += part.length;
+            const characters = part.reduce((sum, run) => sum + run.text.length, 0);
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: parts are positional, like the runs
+              <div key={index} style={partCss(characters)}>
+                {spans(part, first)}
+              </div>
+            );
+          })}
     </div>
   );
 }

@@ -28,6 +28,8 @@ export const DEFAULT_DELAY_MS = 11_000;
 export type Fault =
   | { kind: 'status'; status: number; endpoint?: Endpoint }
   | { kind: 'delay'; ms: number; endpoint?: Endpoint }
+  /** The answer waits until the fault changes; a held pack sends half of itself first (see the server). */
+  | { kind: 'hold'; endpoint?: Endpoint }
   | { kind: 'pack'; pack: PackFault }
   | { kind: BodyFault; endpoint?: Endpoint };
 
@@ -46,14 +48,15 @@ function isPackFault(name: string): name is PackFault {
 export function faultApplies(fault: Fault, endpoint: Endpoint): boolean {
   if (fault.kind === 'pack') return endpoint === 'pack';
   if (fault.endpoint !== undefined && fault.endpoint !== endpoint) return false;
-  if (fault.kind === 'status' || fault.kind === 'delay') return true;
+  if (fault.kind === 'status' || fault.kind === 'delay' || fault.kind === 'hold') return true;
   const endpoints: readonly Endpoint[] = BODY_FAULTS[fault.kind];
   return endpoints.includes(endpoint);
 }
 
 /**
  * Reads the text form used on the command line and by the control endpoint: `kind[:argument][@endpoint]`,
- * e.g. "status:503@book", "delay", "delay:11000", "two-books", "malformed-json@master", "pack:dot-dot".
+ * e.g. "status:503@book", "delay", "delay:11000", "hold@pack", "two-books", "malformed-json@master",
+ * "pack:dot-dot".
  */
 export function parseFault(text: string): Fault {
   const match = /^([a-z-]+)(?::([^@]*))?(?:@([a-z]+))?$/.exec(text.trim());
@@ -72,6 +75,10 @@ export function parseFault(text: string): Fault {
     if (!Number.isInteger(ms) || ms < 0) throw new Error(`Bad delay in "${text}"`);
     return { kind, ms, ...endpoint };
   }
+  if (kind === 'hold') {
+    if (argument !== undefined) throw new Error(`A hold takes no argument: "${text}"`);
+    return { kind, ...endpoint };
+  }
   if (kind === 'pack') {
     if (argument === undefined || !isPackFault(argument) || (target !== undefined && target !== 'pack')) {
       throw new Error(`Pack faults are ${PACK_FAULTS.map((f) => `pack:${f}`).join(', ')}`);
@@ -87,5 +94,6 @@ export function formatFault(fault: Fault): string {
   if (fault.kind === 'status') return `status:${fault.status}${target}`;
   if (fault.kind === 'delay') return `delay:${fault.ms}${target}`;
   if (fault.kind === 'pack') return `pack:${fault.pack}`;
+  if (fault.kind === 'hold') return `hold${target}`;
   return `${fault.kind}${target}`;
 }

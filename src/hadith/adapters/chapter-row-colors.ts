@@ -1,4 +1,4 @@
-import { readableOn } from '../theme/contrast.ts';
+import { readableOn } from '../../platform/colour/contrast.ts';
 import { theme1IconColors, theme2Colors, theme2IconColors } from '../theme/theme-colors.ts';
 
 export interface ChapterRowColors {

@@ -1,4 +1,4 @@
-import { readableOn } from './contrast.ts';
+import { readableOn } from '../../platform/colour/contrast.ts';
 
 /** Colours of the hadith screens: theme index 0 is blue-grey, every other index brown-red. */
 export interface ThemeColors {

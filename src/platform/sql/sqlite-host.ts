@@ -73,13 +73,13 @@ export function memoryFileStore(sqlite3: Sqlite3Static): FileStore {
   };
 }
 
+/** How many statements run between two progress reports of a batch. */
+const PROGRESS_EVERY = 500;
+
 /**
  * The statements in one transaction. A batch mostly repeats a few statements (an import is thousands
  * of the same insert), so each distinct text is compiled once and run again with new values.
  */
-/** How many statements run between two progress reports of a batch. */
-const PROGRESS_EVERY = 500;
-
 function runBatch(
   sqlite3: Sqlite3Static,
   db: Database,
@@ -156,7 +156,7 @@ export class SqliteHost {
         return null;
       }
       case 'query':
-        return this.db(request.handle).selectObjects(request.sql, bindable(request.params)) as SqlRow[];
+        return selectRows(this.sqlite3, this.db(request.handle), request.sql, request.params);
       case 'run':
         return this.run(this.db(request.handle), request.sql, request.params);
       case 'exec':
@@ -198,6 +198,81 @@ export class SqliteHost {
     for (const open of this.handles.values()) {
       if (open.path === path) throw new Error(`database file is open: ${path}`);
     }
+  }
+}
+
+/** The C functions a row is read with, called on the module's exports without the library's wrappers. */
+interface ColumnReads {
+  sqlite3_column_type(statement: number, column: number): number;
+  sqlite3_column_double(statement: number, column: number): number;
+  sqlite3_column_text(statement: number, column: number): number;
+  sqlite3_column_blob(statement: number, column: number): number;
+  sqlite3_column_bytes(statement: number, column: number): number;
+}
+
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_BLOB = 4;
+const utf8 = new TextDecoder();
+
+/**
+ * The rows of one statement as objects, as the library's `selectObjects` gives them. Its per-value
+ * path wraps every C call and looks each column's name up again on every row, which made reading a
+ * few hundred rows cost five times the query itself; here the names are read once and the values
+ * straight from the C functions.
+ */
+function selectRows(
+  sqlite3: Sqlite3Static,
+  db: Database,
+  sql: string,
+  params: readonly SqlValue[],
+): SqlRow[] {
+  const reads: ColumnReads = sqlite3.wasm.exports;
+  const statement = db.prepare(sql);
+  try {
+    const values = bindable(params);
+    if (values) statement.bind(values);
+    const pointer = statement.pointer!;
+    const names = Array.from({ length: statement.columnCount }, (_, i) => statement.getColumnName(i)!);
+    const rows: SqlRow[] = [];
+    while (statement.step()) {
+      const row: Record<string, SqlValue> = {};
+      for (const [i, name] of names.entries()) row[name] = columnValue(sqlite3, reads, pointer, i);
+      rows.push(row);
+    }
+    return rows;
+  } finally {
+    statement.finalize();
+  }
+}
+
+function columnValue(
+  sqlite3: Sqlite3Static,
+  reads: ColumnReads,
+  statement: number,
+  column: number,
+): SqlValue {
+  switch (reads.sqlite3_column_type(statement, column)) {
+    case SQLITE_INTEGER: {
+      const value = reads.sqlite3_column_double(statement, column);
+      return Number.isSafeInteger(value) ? value : sqlite3.capi.sqlite3_column_int64(statement, column);
+    }
+    case SQLITE_FLOAT:
+      return reads.sqlite3_column_double(statement, column);
+    case SQLITE_TEXT: {
+      const start = reads.sqlite3_column_text(statement, column);
+      const length = reads.sqlite3_column_bytes(statement, column);
+      // the heap's view is taken after the reads: they may grow it
+      return utf8.decode(sqlite3.wasm.heap8u().subarray(start, start + length));
+    }
+    case SQLITE_BLOB: {
+      const start = reads.sqlite3_column_blob(statement, column);
+      const length = reads.sqlite3_column_bytes(statement, column);
+      return sqlite3.wasm.heap8u().slice(start, start + length);
+    }
+    default:
+      return null;
   }
 }
 

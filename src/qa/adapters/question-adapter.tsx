@@ -7,11 +7,10 @@ import { useNotifier } from '../../platform/use-notifier.ts';
 import type { AnswerModel } from '../beans/models.ts';
 import { Icon } from '../reusables/icons.tsx';
 import { AutoSizeText } from '../reusables/widgets.tsx';
+import { QA_PALETTE } from '../theme/palette.ts';
 import type { QuestionCardCallback, VisibleItem } from '../viewmodels/question-cards.ts';
 import type { ListJump } from '../viewmodels/question-vm.ts';
 
-/** The section red darkened to 4.5:1 on the white card, so the question reads at AA. */
-const SECTION_RED = '#D0443D';
 const BLACK = '#000000';
 
 /** The category the screen was opened with (left) and the one shown (right), on section red. */
@@ -47,7 +46,10 @@ export function QuestionCard({
     <article className="qa-card" aria-label={`Question ${model.answer.no}`}>
       <RichText
         className="qa-card-question"
-        block={createSpanTxt(question, searchText, SECTION_RED, { ...screen, searchList: question.length })}
+        block={createSpanTxt(question, searchText, QA_PALETTE.sectionRedOnWhite, {
+          ...screen,
+          searchList: question.length,
+        })}
       />
       <RichText
         className="qa-card-answer"

@@ -1,10 +1,10 @@
 import { createStringsSpan } from '../../markup/renderers.ts';
 import { RichText } from '../../markup/rich-text.tsx';
-import { BLACK, WHITE } from '../../markup/rich-text-model.ts';
+import { BLACK } from '../../markup/rich-text-model.ts';
 import type { Answers } from '../data/entities/answers.ts';
 import type { ShareQuestionDialog } from '../routes/qa-routes-favourites-search.ts';
 import { QA_PALETTE } from '../theme/palette.ts';
-import { FitText, Icon, ONE_LINE, useQaScreen } from '../views/favourites-search-parts.tsx';
+import { ChipText, Icon, useQaScreen } from '../views/favourites-search-parts.tsx';
 import '../views/favourites-search.css';
 
 export const SHARE_LOGO = 'question-anwser-module/assets/icon/share_logo.png';
@@ -12,9 +12,10 @@ export const SHARE_LOGO = 'question-anwser-module/assets/icon/share_logo.png';
 /** A reference or author chip: one line of white text on light red, shrunk to fit. */
 function Chip({ text, tablet, shortestSide }: { text: string; tablet: boolean; shortestSide: number }) {
   return (
-    <FitText style={{ blockSize: tablet ? 35 : 25 }}>
-      <RichText block={createStringsSpan(text, WHITE, { shortestSide })} lineHeight={1.5} style={ONE_LINE} />
-    </FitText>
+    <ChipText
+      block={createStringsSpan(text, QA_PALETTE.textOnLightRed, { shortestSide })}
+      minHeight={tablet ? 35 : 25}
+    />
   );
 }
 
@@ -29,7 +30,9 @@ export function ShareCard({
   const { tablet, shortestSide } = useQaScreen();
   return (
     <div ref={onElement} className="qa-panel-card qa-share-card">
-      <RichText block={createStringsSpan(question.question, QA_PALETTE.sectionRed, { shortestSide })} />
+      <RichText
+        block={createStringsSpan(question.question, QA_PALETTE.sectionRedOnWhite, { shortestSide })}
+      />
       <RichText
         block={createStringsSpan(question.answer, BLACK, { shortestSide })}
         style={{ marginBlockStart: 5 }}
@@ -81,7 +84,7 @@ export function ShareQuestionDialogView({ dialog }: { dialog: ShareQuestionDialo
       )}
       <div className="qa-share-buttons">
         <button type="button" className="qa-share-button" onClick={dialog.onCancel}>
-          <Icon name="cancel" size={24} color={QA_PALETTE.darkText} />
+          <Icon name="cancel" size={24} color={QA_PALETTE.darkTextOnLightRed} />
           <span style={label}>Cancel</span>
         </button>
         <button
@@ -91,7 +94,7 @@ export function ShareQuestionDialogView({ dialog }: { dialog: ShareQuestionDialo
           aria-busy={dialog.busy}
           disabled={dialog.busy}
         >
-          <Icon name="share" size={24} color={QA_PALETTE.darkText} />
+          <Icon name="share" size={24} color={QA_PALETTE.darkTextOnLightRed} />
           <span style={label}>Share</span>
         </button>
       </div>

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { createStringsSpan } from '../../markup/renderers.ts';
 import { RichText } from '../../markup/rich-text.tsx';
-import { BLACK, WHITE } from '../../markup/rich-text-model.ts';
+import { BLACK } from '../../markup/rich-text-model.ts';
 import type { AnswerModel } from '../beans/models.ts';
 import { AppBar, Progress } from '../reusables/widgets.tsx';
 import type { Translate } from '../routes/qa-routes-favourites-search.ts';
 import { QA_PALETTE } from '../theme/palette.ts';
 import type { FavoriteViewModel } from '../viewmodels/favorite-vm.ts';
-import { FitText, Icon, ONE_LINE, useObservable, useQaScreen } from './favourites-search-parts.tsx';
+import { ChipText, Icon, useObservable, useQaScreen } from './favourites-search-parts.tsx';
 import './favourites-search.css';
 
 function FavoriteCard({ model, vm }: { model: AnswerModel; vm: FavoriteViewModel }) {
@@ -41,32 +41,26 @@ function FavoriteCard({ model, vm }: { model: AnswerModel; vm: FavoriteViewModel
         </button>
         <span style={{ flex: 5 }} />
       </div>
-      <RichText block={createStringsSpan(question, QA_PALETTE.sectionRed, { shortestSide })} />
+      <RichText block={createStringsSpan(question, QA_PALETTE.sectionRedOnWhite, { shortestSide })} />
       <RichText block={createStringsSpan(answer, BLACK, { shortestSide })} style={{ marginBlockStart: 5 }} />
       <div className="qa-favorite-chips" dir="ltr">
         <div style={{ flex: 90, minInlineSize: 0, display: 'flex' }}>
           {reference !== '' && (
             <div className="qa-label-chip qa-label-chip-end" data-chip="reference">
-              <FitText style={{ blockSize: chipHeight }}>
-                <RichText
-                  block={createStringsSpan(reference, WHITE, { shortestSide })}
-                  lineHeight={1.5}
-                  style={ONE_LINE}
-                />
-              </FitText>
+              <ChipText
+                block={createStringsSpan(reference, QA_PALETTE.textOnLightRed, { shortestSide })}
+                minHeight={chipHeight}
+              />
             </div>
           )}
         </div>
         <span style={{ flex: 10 }} />
         <div style={{ flex: 40, minInlineSize: 0, display: 'flex', justifyContent: 'flex-end' }}>
           <div className="qa-label-chip qa-label-chip-start" data-chip="author">
-            <FitText style={{ blockSize: chipHeight }}>
-              <RichText
-                block={createStringsSpan(author, WHITE, { shortestSide })}
-                lineHeight={1.5}
-                style={ONE_LINE}
-              />
-            </FitText>
+            <ChipText
+              block={createStringsSpan(author, QA_PALETTE.textOnLightRed, { shortestSide })}
+              minHeight={chipHeight}
+            />
           </div>
         </div>
       </div>
@@ -85,7 +79,7 @@ export function FavoriteView({ vm, translate }: { vm: FavoriteViewModel; transla
   return (
     <div className="qa-page">
       <AppBar title={translate('favorite')} onBack={() => vm.back()} />
-      <div className="qa-scroll-body qa-favorite-list">
+      <main className="qa-scroll-body qa-favorite-list">
         {!loaded ? (
           <Progress />
         ) : list.length === 0 ? (
@@ -99,7 +93,7 @@ export function FavoriteView({ vm, translate }: { vm: FavoriteViewModel; transla
             <FavoriteCard key={index} model={model} vm={vm} />
           ))
         )}
-      </div>
+      </main>
     </div>
   );
 }

@@ -1,5 +1,7 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { QaScreen } from '../../markup/renderers.ts';
+import { RichText } from '../../markup/rich-text.tsx';
+import type { RichTextBlock } from '../../markup/rich-text-model.ts';
 import { isTablet, useScreenSize } from '../../platform/screen/screen-size.ts';
 import { useNotifier } from '../../platform/use-notifier.ts';
 import type { Observable } from '../beans/observable.ts';
@@ -47,36 +49,43 @@ export function Icon({ name, size, color }: { name: IconName; size: number; colo
   );
 }
 
-/** A rich text kept on one line, for FitText. */
-export const ONE_LINE: CSSProperties = { whiteSpace: 'nowrap' };
-
-/** Shrinks its one line of content to fit its box, never enlarging it. */
-export function FitText({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+/**
+ * A reference or author chip's one line of text, shrunk by its font size (never by a transform, which
+ * would leave the letters' measured size behind) until it fits the chip's width. The line is tall
+ * enough for Nastaliq's ink, so the chip grows past its nominal height rather than cut the tails.
+ */
+export function ChipText({ block, minHeight }: { block: RichTextBlock; minHeight: number }) {
   const box = useRef<HTMLDivElement>(null);
-  const content = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);
+  // measured at full size: the chip is then as wide as its text or as the row lets it be
   useLayoutEffect(() => {
     const outer = box.current;
-    const inner = content.current;
-    if (!outer || !inner) return;
-    const fitToBox = () => {
-      const width = inner.scrollWidth;
-      const height = inner.scrollHeight;
-      setScale(
-        Math.min(1, width > 0 ? outer.clientWidth / width : 1, height > 0 ? outer.clientHeight / height : 1),
-      );
-    };
-    fitToBox();
-    const observer = new ResizeObserver(fitToBox);
-    observer.observe(outer);
-    observer.observe(inner);
+    const line = outer?.firstElementChild;
+    if (scale !== 1 || !outer || !line) return;
+    if (line.scrollWidth > outer.clientWidth) setScale(outer.clientWidth / line.scrollWidth);
+  }, [scale]);
+  // the row the chip sits in is as wide as the card, whatever the chip holds: measure again when it changes
+  useLayoutEffect(() => {
+    const row = box.current?.parentElement?.parentElement;
+    if (!row) return;
+    const observer = new ResizeObserver(() => setScale(1));
+    observer.observe(row);
     return () => observer.disconnect();
   }, []);
+  const shrunk: RichTextBlock =
+    scale === 1
+      ? block
+      : {
+          ...block,
+          runs: block.runs.map((run) =>
+            run.style.fontSize === undefined
+              ? run
+              : { ...run, style: { ...run.style, fontSize: run.style.fontSize * scale } },
+          ),
+        };
   return (
-    <div ref={box} className="fit-text" style={style}>
-      <div ref={content} className="fit-text-content" style={{ transform: `scale(${scale})` }}>
-        {children}
-      </div>
+    <div ref={box} className="qa-chip-text" style={{ minBlockSize: minHeight }}>
+      <RichText block={shrunk} style={{ whiteSpace: 'nowrap' }} />
     </div>
   );
 }

@@ -40,24 +40,26 @@ export function SearchResultView({ vm, translate }: { vm: SearchResultViewModel;
   return (
     <div className="qa-page">
       <AppBar title={translate('search')} onBack={() => vm.back()} />
-      <VList className="qa-scroll-body qa-result-list" aria-label="Search results">
-        <p key="text" className="qa-searched-text">
-          {model.searchText}
-        </p>
-        {hasList && (
-          <div key="header" className="qa-record-found" dir="ltr">
-            <span className="qa-record-found-label">{translate('record_found')}</span>
-            <span className="qa-record-found-count">
-              <span>{count}</span>
-            </span>
-          </div>
-        )}
-        {rows.map((row, index) => (
-          // results come in the database's order and are never reordered
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <ResultRow key={index} row={row} vm={vm} searchText={model.searchText} />
-        ))}
-      </VList>
+      <main className="qa-main">
+        <VList className="qa-scroll-body qa-result-list" aria-label="Search results">
+          <p key="text" className="qa-searched-text">
+            {model.searchText}
+          </p>
+          {hasList && (
+            <div key="header" className="qa-record-found" dir="ltr">
+              <span className="qa-record-found-label">{translate('record_found')}</span>
+              <span className="qa-record-found-count">
+                <span>{count}</span>
+              </span>
+            </div>
+          )}
+          {rows.map((row, index) => (
+            // results come in the database's order and are never reordered
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <ResultRow key={index} row={row} vm={vm} searchText={model.searchText} />
+          ))}
+        </VList>
+      </main>
     </div>
   );
 }

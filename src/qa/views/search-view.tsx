@@ -5,6 +5,9 @@ import { SEARCH_MODES, type SearchViewModel } from '../viewmodels/search-vm.ts';
 import { Icon, useObservable, useQaScreen } from './favourites-search-parts.tsx';
 import './favourites-search.css';
 
+/** White on the section red reads at 4.19:1, enough only for large text: the bold labels from 19 px. */
+const MODE_LABEL_PHONE = 19;
+
 /** The mode bar, the text field and the button; the mode and text stay while the screen is stacked. */
 export function SearchView({ vm, translate }: { vm: SearchViewModel; translate: Translate }) {
   const mode = useObservable(vm.mode);
@@ -14,10 +17,14 @@ export function SearchView({ vm, translate }: { vm: SearchViewModel; translate: 
   return (
     <div className="qa-page">
       <AppBar title={translate('search')} onBack={() => vm.back()} />
-      <div className="qa-scroll-body">
+      <main className="qa-scroll-body">
         <div className="qa-mode-bar" role="radiogroup" aria-label="Search in" dir="ltr">
           {SEARCH_MODES.map((choice) => (
-            <label key={choice.value} className="qa-mode" style={{ fontSize: tablet ? 22 : 15 }}>
+            <label
+              key={choice.value}
+              className="qa-mode"
+              style={{ fontSize: tablet ? 22 : MODE_LABEL_PHONE }}
+            >
               <span>{translate(choice.labelKey)}</span>
               <input
                 type="radio"
@@ -62,7 +69,7 @@ export function SearchView({ vm, translate }: { vm: SearchViewModel; translate: 
             {translate('search')}
           </button>
         </form>
-      </div>
+      </main>
     </div>
   );
 }

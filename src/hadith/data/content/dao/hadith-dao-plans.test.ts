@@ -1,14 +1,12 @@
 import { beforeAll, expect, test } from 'vitest';
+import {
+  recordingQueries,
+  scansWholeTable,
+  wholeTableScans,
+} from '../../../../platform/sql/test-query-plans.ts';
 import type { SqlDatabase, SqlStatement } from '../../../../platform/sql/types.ts';
 import { openTestContentDatabase } from '../test-content-database.ts';
 import { HadithDao } from './hadith-dao.ts';
-
-/**
- * A step of a plan that reads a whole table: a SCAN with no index, or of a full-text table with no
- * constraint (FTS5 writes the constraints after the colon; "=" is a rowid lookup).
- */
-const scansWholeTable = (detail: string) =>
-  /^SCAN \S+$/.test(detail) || /^SCAN \S+ VIRTUAL TABLE INDEX \d+:$/.test(detail);
 
 let db: SqlDatabase;
 let dao: HadithDao;
@@ -16,14 +14,7 @@ let ran: SqlStatement[];
 
 beforeAll(async () => {
   db = await openTestContentDatabase();
-  const recording: SqlDatabase = {
-    ...db,
-    rawQuery: (sql, params = []) => {
-      ran.push({ sql, params });
-      return db.rawQuery(sql, params);
-    },
-  };
-  dao = new HadithDao(async () => recording);
+  dao = new HadithDao(async () => recordingQueries(db, (statement) => ran.push(statement)));
 });
 
 test('the rule sees a whole-table scan, of a plain and of a full-text table', async () => {
@@ -45,8 +36,5 @@ test.each<[string, (dao: HadithDao) => Promise<unknown>]>([
   ran = [];
   await read(dao);
   expect(ran).toHaveLength(1);
-  for (const { sql, params } of ran) {
-    const plan = await db.rawQuery(`explain query plan ${sql}`, params);
-    expect(plan.map((step) => String(step.detail)).filter(scansWholeTable), sql).toEqual([]);
-  }
+  for (const statement of ran) expect(await wholeTableScans(db, statement), statement.sql).toEqual([]);
 });

@@ -1,18 +1,7 @@
 import { expect, test } from 'vitest';
+import { contrastRatio } from '../../platform/colour/contrast.ts';
 import { chapterRowColors } from '../adapters/chapter-row-colors.ts';
-import { contrastRatio, readableOn } from './contrast.ts';
 import { themeColors } from './theme-colors.ts';
-
-test.each([
-  ['#F6A759', '#FDF4EA'],
-  ['#FFFFFF', '#E36C64'],
-  ['#35455D', '#92B1B6'],
-  ['#FFFFFF', '#DB4840'],
-])('%s on %s is made readable, and stays put when it already is', (text, background) => {
-  const readable = readableOn(text, background);
-  expect(contrastRatio(readable, background)).toBeGreaterThanOrEqual(4.5);
-  expect(readableOn(readable, background)).toBe(readable);
-});
 
 test('every chapter row of every theme, and every theme pair the screens draw, reads at AA', () => {
   for (const theme of [0, 1, 2, 3, 4, 5]) {

@@ -1,11 +1,14 @@
-/** WCAG contrast of two opaque "#RRGGBB" colours. */
+/** WCAG contrast of two opaque "#RRGGBB" (or "#RRGGBBFF") colours. */
 export function contrastRatio(a: string, b: string): number {
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
   return (light + 0.05) / (dark + 0.05);
 }
 
-function channels(hex: string): [number, number, number] {
-  const value = Number.parseInt(hex.replace('#', ''), 16);
+function channels(color: string): [number, number, number] {
+  // an opaque "#RRGGBBFF", as stored colours come, is the same colour
+  const rgb = /^#([0-9a-f]{6})(ff)?$/i.exec(color)?.[1];
+  if (rgb === undefined) throw new Error(`not an opaque "#RRGGBB" colour: ${color}`);
+  const value = Number.parseInt(rgb, 16);
   return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
 }
 

@@ -1,7 +1,7 @@
-// Dev-only page: the favourites, search and result screens and the share dialog on the real platform
-// (SQLite in its worker, OPFS documents folder, the page's share), until the section's frame routes
-// them. `?screen=favoriteView|searchView` picks the first screen; `?share=longest` opens the share
-// dialog on the question with the longest answer (also `shortest`, `no-reference`). `window.qaDev` lets a test star questions first.
+// Dev-only page: the share dialog on questions picked by name (the longest answer, the shortest, one
+// without a reference), on the real platform (SQLite in its worker, the OPFS documents folder, the
+// page's share), over an empty favourites screen. `?share=longest` opens it at once; `window.qaDev.share`
+// opens it from a test or a benchmark. The reader's own screens reach the dialog from a card.
 import { createRoot } from 'react-dom/client';
 import { browserServices, StorageStatus } from '../src/launcher/platform-wiring.ts';
 import { ScreenStack } from '../src/platform/screens/screen-stack.ts';
@@ -16,12 +16,8 @@ import type {
   FavouritesSearchRoute,
 } from '../src/qa/routes/qa-routes-favourites-search.ts';
 import { FavoriteViewModel } from '../src/qa/viewmodels/favorite-vm.ts';
-import { SearchResultViewModel } from '../src/qa/viewmodels/result-vm.ts';
-import { SearchViewModel } from '../src/qa/viewmodels/search-vm.ts';
 import { QuestionShare } from '../src/qa/viewmodels/share-question-vm.ts';
 import { FavoriteView } from '../src/qa/views/favorite-view.tsx';
-import { SearchResultView } from '../src/qa/views/search-result-view.tsx';
-import { SearchView } from '../src/qa/views/search-view.tsx';
 import { settings } from '../src/settings.ts';
 import '../src/qa/qa.css';
 
@@ -29,7 +25,6 @@ const languages = new AppLanguages();
 const translate = (key: TranslationKey) => languages.tr(key);
 
 const params = new URLSearchParams(location.search);
-const first = params.get('screen') === 'searchView' ? '/search_view' : '/favorite_view';
 const services = browserServices(new StorageStatus());
 const qa = createQaRepositories({
   sql: services.sql,
@@ -38,7 +33,7 @@ const qa = createQaRepositories({
   now: () => Date.now(),
 });
 const stack = new ScreenStack<FavouritesSearchRoute, FavouritesSearchDialog>(
-  { name: first },
+  { name: '/favorite_view' },
   () => history.back(),
   (message, options) => services.toasts.show(message, options),
 );
@@ -51,42 +46,14 @@ const sharing = new QuestionShare({
   storeLinks: [settings.storeLinkAndroid, settings.storeLinkIos],
 });
 
+/** The page opens on the favourites screen and goes nowhere from it: only the dialog is what it is for. */
 function renderScreen(route: FavouritesSearchRoute) {
-  switch (route.name) {
-    case '/favorite_view':
-      return (
-        <FavoriteView
-          vm={new FavoriteViewModel(qa.favorite, qa.question, stack, sharing)}
-          translate={translate}
-        />
-      );
-    case '/search_view':
-      return (
-        <SearchView vm={new SearchViewModel(qa.search, stack, stack, translate)} translate={translate} />
-      );
-    case '/search_result':
-      return <SearchResultView vm={new SearchResultViewModel(route.model, stack)} translate={translate} />;
-    case '/detail_view':
-      return (
-        <div>
-          <button type="button" aria-label="Back" onClick={() => stack.pop()}>
-            back
-          </button>
-          <pre className="dev-detail" data-detail={route.model.type}>
-            {JSON.stringify(
-              {
-                type: route.model.type,
-                searchText: route.model.searchText,
-                question: route.model.question?.id,
-                category: route.model.category?.id,
-              },
-              null,
-              2,
-            )}
-          </pre>
-        </div>
-      );
-  }
+  return route.name === '/favorite_view' ? (
+    <FavoriteView
+      vm={new FavoriteViewModel(qa.favorite, qa.question, stack, sharing)}
+      translate={translate}
+    />
+  ) : null;
 }
 
 /** Questions to share by a name the page's address gives. */
@@ -99,16 +66,6 @@ const isPick = (name: string | null): name is keyof typeof PICKS => name !== nul
 
 Object.assign(window, {
   qaDev: {
-    /** Stars the question with this id, as its card's star would. */
-    async star(id: number) {
-      const question = await qa.favorite.getAnswerOfQuestion(id);
-      if (!question) throw new Error(`no question ${id}`);
-      await qa.question.addFavorite(question);
-    },
-    /** A question picked by name, as its row. */
-    async pick(pick: keyof typeof PICKS) {
-      return PICKS[pick](await qa.search.findAnswer(''))?.toMap();
-    },
     /** Opens the share dialog on a question picked by name. */
     async share(pick: keyof typeof PICKS) {
       const question = PICKS[pick](await qa.search.findAnswer(''));

@@ -1,19 +1,15 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-export const DEV_PAGE = '/dev/qa-favourites-search.html';
+export const DEV_PAGE = '/dev/qa-share.html';
 
-/** The favourites and search screens and the share dialog, on the dev page that hosts them. */
-export class QaFavouritesSearch {
+/** The share dialog on the dev page that opens it on questions picked by name. */
+export class QaSharePage {
   constructor(readonly page: Page) {}
 
-  static async open(page: Page, query = ''): Promise<QaFavouritesSearch> {
-    await page.goto(`${DEV_PAGE}${query}`);
+  static async open(page: Page): Promise<QaSharePage> {
+    await page.goto(DEV_PAGE);
     await page.waitForFunction(() => 'qaDev' in window);
-    return new QaFavouritesSearch(page);
-  }
-
-  get visibleScreen(): Locator {
-    return this.page.locator('.screen:not([hidden])');
+    return new QaSharePage(page);
   }
 
   get shareDialog(): Locator {
@@ -36,13 +32,6 @@ export class QaFavouritesSearch {
     await expect(this.card).toBeVisible();
     await this.page.evaluate(() => document.fonts.ready);
     return question;
-  }
-
-  async star(questionId: number): Promise<void> {
-    await this.page.evaluate(
-      (id) => (window as unknown as { qaDev: { star(id: number): Promise<void> } }).qaDev.star(id),
-      questionId,
-    );
   }
 
   /** A file of the documents folder (OPFS "documents"), base64, or null when it is not there. */
