@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { contrastRatio } from '../../platform/colour/contrast.ts';
 import { Lessons } from '../data/content/entities/lessons.ts';
 import { LessonModel } from '../models/lesson-model.ts';
-import { contrastRatio } from '../../platform/colour/contrast.ts';
 import { theme2Colors, theme2IconColors } from '../theme/theme-colors.ts';
 import { collapseAllExpandedAndOpenSelectedVolume } from './accordion.ts';
 import { chapterRowColors } from './chapter-row-colors.ts';
