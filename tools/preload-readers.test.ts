@@ -54,7 +54,7 @@ describe("a reader's built files", () => {
     expect(readerFiles(BUNDLE, root)).toEqual({ scripts, styles });
   });
 
-  test('a reader without a chunk of its own fails the build', () => {
-    expect(() => readerFiles(BUNDLE, 'src/other/app-root.tsx')).toThrow(/has no chunk of its own/);
+  test('a build without that reader has no files for it', () => {
+    expect(readerFiles(BUNDLE, 'src/other/app-root.tsx')).toBeUndefined();
   });
 });

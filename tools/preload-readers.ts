@@ -8,12 +8,18 @@ export const READER_ROOTS = ['src/hadith/app-root.tsx', 'src/qa/app-root.tsx'] a
 
 const isChunk = (file: OutputBundle[string] | undefined): file is OutputChunk => file?.type === 'chunk';
 
-/** The built files a reader root needs: its chunk, the chunks it imports, and their style sheets. */
-export function readerFiles(bundle: OutputBundle, root: string): { scripts: string[]; styles: string[] } {
+/**
+ * The built files a reader root needs: its chunk, the chunks it imports, and their style sheets;
+ * nothing for a build without that reader.
+ */
+export function readerFiles(
+  bundle: OutputBundle,
+  root: string,
+): { scripts: string[]; styles: string[] } | undefined {
   const entry = Object.values(bundle).find(
     (file): file is OutputChunk => isChunk(file) && (file.facadeModuleId ?? '').endsWith(root),
   );
-  if (!entry) throw new Error(`the reader ${root} has no chunk of its own in the build`);
+  if (!entry) return undefined;
   const scripts: string[] = [];
   const styles = new Set<string>();
   const pending = [entry.fileName];
@@ -47,8 +53,11 @@ export function preloadReaders(roots: readonly string[] = READER_ROOTS): Plugin 
         if (!bundle) return [];
         const scripts = new Set<string>();
         const styles = new Set<string>();
-        for (const root of roots) {
-          const files = readerFiles(bundle, root);
+        const found = roots.map((root) => readerFiles(bundle, root));
+        // another page built with this configuration has no readers at all
+        if (found.every((files) => files === undefined)) return [];
+        for (const [i, files] of found.entries()) {
+          if (!files) throw new Error(`the reader ${roots[i]} has no chunk of its own in the build`);
           for (const file of files.scripts) scripts.add(file);
           for (const file of files.styles) styles.add(file);
         }
