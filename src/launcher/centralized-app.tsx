@@ -1,4 +1,4 @@
-import { type ReactNode, startTransition, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { debugLog } from '../platform/debug-log.ts';
 import type { PlatformServices } from '../platform/services.ts';
 import type { ModuleData } from './data-from-native-model.ts';
@@ -58,8 +58,7 @@ export function CentralizedApp({ platform }: { platform: PlatformServices }) {
           </Frame>
         );
       })
-      // as a transition, React draws the reader in short slices: a slow phone's page answers meanwhile
-      .then((drawn) => mounted && startTransition(() => setSection(drawn)));
+      .then((drawn) => mounted && setSection(drawn));
     return () => {
       mounted = false;
     };
