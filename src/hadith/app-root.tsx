@@ -21,6 +21,8 @@ import {
 } from './routes/route-screens.tsx';
 import type { ThemeColors } from './theme/theme-colors.ts';
 import { isTablet } from './utils/sizes.ts';
+// both readers' clamped Urdu lines
+import '../platform/screens/nastaliq-lines.css';
 import './hadith.css';
 
 /** The theme's colours and the tablet's larger type, for every screen and dialog below the root. */
