@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { assertContentAddressAllowed, assertShareAddressesAllowed } from './tools/build-settings.ts';
 import { checkShippedFiles, dropUnusedSqliteWorkers } from './tools/bundle-plugins.ts';
 import { preloadFirstScreenFonts } from './tools/preload-fonts.ts';
+import { preloadReaders } from './tools/preload-readers.ts';
 import { shareFontsStylesheet } from './tools/share-fonts.ts';
 
 export default defineConfig(({ command, mode }) => {
@@ -14,6 +15,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       preloadFirstScreenFonts(),
+      preloadReaders(),
       shareFontsStylesheet(),
       dropUnusedSqliteWorkers(),
       checkShippedFiles(),

@@ -16,9 +16,10 @@ export async function waitForDashboard(page: Page): Promise<void> {
 
 export async function ensureSubjectLayout(page: Page): Promise<void> {
   const tree = page.locator(`${VISIBLE} [aria-label="Book tree"]`);
-  if ((await tree.locator('[data-layout="lesson_view"]').count()) > 0) return;
-  await page.getByRole('group', { name: 'Layout' }).getByRole('button', { name: 'مضامین' }).click();
-  await tree.locator('[data-layout="lesson_view"]').waitFor();
+  if ((await tree.locator('[data-layout="lesson_view"]').count()) === 0)
+    await page.getByRole('group', { name: 'Layout' }).getByRole('button', { name: 'مضامین' }).click();
+  // the subjects below the first screen are drawn in steps after it
+  await tree.locator('[data-layout="lesson_view"]:not([aria-busy="true"])').waitFor();
 }
 
 /** The chapter's row in the subject layout, found by its subject and title. */

@@ -16,6 +16,18 @@ export interface LoadMarks {
   drawnMs: number;
   /** ... to a frame painted once the web fonts that frame asked for had loaded (text blocks until then). */
   visibleMs: number;
+  /** The main thread's tasks over 50 ms (the browser's long tasks) until then, in order. */
+  longTasks: LongTask[];
+  /**
+   * ... to the end of the HTML's parsing (`domInteractive`). The page's own scripts run after it; a
+   * long task that starts before it is the browser's setting up of the document, on any page.
+   */
+  parsedMs: number;
+}
+
+export interface LongTask {
+  startMs: number;
+  ms: number;
 }
 
 export interface TapResult {
@@ -43,6 +55,7 @@ export interface WorkerMessage {
 export const LOAD_MARKS_LINE = 'bench-load-marks ';
 
 interface ProbeWindow {
+  benchLongTasks?: LongTask[];
   benchTap?: TapResult;
   benchWorkerTraffic?: WorkerMessage[];
 }
@@ -53,7 +66,20 @@ interface ProbeWindow {
  * evaluation, puts no script of the driver into the page while it loads.
  */
 export function watchForDrawnPage({ label, line }: { label: string; line: string }): void {
-  const report = (marks: LoadMarks) => console.debug(line + JSON.stringify(marks));
+  const longTasks: LongTask[] = [];
+  (window as unknown as ProbeWindow).benchLongTasks = longTasks;
+  const note = (entries: PerformanceEntryList) => {
+    for (const entry of entries) longTasks.push({ startMs: entry.startTime, ms: entry.duration });
+  };
+  const tasks = new PerformanceObserver((list) => note(list.getEntries()));
+  tasks.observe({ type: 'longtask', buffered: true });
+  const report = (marks: Omit<LoadMarks, 'longTasks' | 'parsedMs'>) => {
+    // entries of the tasks that just ended may not have been handed to the observer yet
+    note(tasks.takeRecords());
+    const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    const parsedMs = navigation?.domInteractive ?? 0;
+    console.debug(line + JSON.stringify({ ...marks, longTasks: [...longTasks], parsedMs }));
+  };
   // each probe is sent to the page on its own, so it carries its own helpers
   const afterNextPaint = (done: () => void) =>
     requestAnimationFrame(() => {
@@ -128,6 +154,11 @@ export function watchWorkerTraffic(): void {
     }
   }
   window.Worker = TracedWorker;
+}
+
+/** Every long task of the page so far. */
+export function readLongTasks(): LongTask[] {
+  return (window as unknown as ProbeWindow).benchLongTasks ?? [];
 }
 
 /** Arms a clock that starts at the next click and stops once the goal is drawn. */

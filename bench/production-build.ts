@@ -7,7 +7,11 @@ const CONFIG_FILE = join(PROJECT_ROOT, 'vite.config.ts');
 const EMPTY_PAGE_ROOT = join(import.meta.dirname, 'empty-page');
 
 /** The module as `vite build` makes it for release, talking to the content server at `contentBaseUrl`. */
-export async function buildModule(outDir: string, contentBaseUrl: string): Promise<void> {
+export async function buildModule(
+  outDir: string,
+  contentBaseUrl: string,
+  { minify = true }: { minify?: boolean } = {},
+): Promise<void> {
   // the build copies the generated assets from public/
   await ensureGeneratedAssets();
   const before = process.env.VITE_CONTENT_BASE_URL;
@@ -18,7 +22,7 @@ export async function buildModule(outDir: string, contentBaseUrl: string): Promi
       configFile: CONFIG_FILE,
       mode: 'production',
       logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
+      build: { outDir, emptyOutDir: true, minify },
     });
   } finally {
     if (before === undefined) delete process.env.VITE_CONTENT_BASE_URL;

@@ -32,7 +32,9 @@ import {
   clearWorkerTraffic,
   LOAD_MARKS_LINE,
   type LoadMarks,
+  type LongTask,
   NAME_HELPER,
+  readLongTasks,
   readTapResult,
   readWorkerTraffic,
   type SqlCall,
@@ -40,6 +42,7 @@ import {
   type TapGoal,
   type TapResult,
   TOTAL_HADITHS_LABEL,
+  type WorkerMessage,
   watchForDrawnPage,
   watchWorkerTraffic,
 } from './page-probes.ts';
@@ -52,12 +55,16 @@ import { WorkerSession } from './worker-session.ts';
  * The hadith reader's screens in Chromium, on the production build and the generated corpus: page
  * load, a chapter's list (warm, and cold: the first tap after a reload, at 1x and 4x page slowdown,
  * with the database worker's own time measured inside it), a step of the number strip, the start-up
- * JavaScript and the page's heap. Each figure is printed with where its time went (SQL round-trips to
- * the database worker, and the main thread's script, style and layout time). A missed target prints
+ * JavaScript and the page's heap. Page load: navigation start to the dashboard painted with its book
+ * figures, text visible, beside an empty React page in paired rounds; the ratio is the median of the
+ * rounds' ratios. Its long tasks are the page's own (from the HTML parsed) until drawn, and the
+ * longest in the 2 s after. Each figure is printed with where its time went (SQL round-trips to the
+ * database worker, and the main thread's script, style and layout time). A missed target prints
  * MISSED; only a crash ends the run with a non-zero status. Memory beyond the JS heap: memory.bench.ts.
  *
  * Settings: BENCH_RELOADS (7) and BENCH_TAPS (7) repeats; BENCH_COLD_STARTS (5) reloads for the cold
- * chapter taps; BENCH_CACHED=1 serves the hashed files cacheable; BENCH_EXPLAIN=1 adds the chapter
+ * chapter taps; BENCH_SLOWDOWNS (1,4) the CPU slowdowns of the page load; BENCH_LOAD_ONLY=1 stops
+ * after the loads; BENCH_CACHED=1 serves the hashed files cacheable; BENCH_EXPLAIN=1 adds the chapter
  * tap with every text in the system font, to show what the typeface costs.
  */
 const RELOADS = Number(process.env.BENCH_RELOADS ?? 7);
@@ -70,6 +77,8 @@ const COLD_STARTS = Number(process.env.BENCH_COLD_STARTS ?? 5);
 const PHONE_SLOWDOWN = 4;
 const TAP_SLOWDOWNS = [1, PHONE_SLOWDOWN] as const;
 const HEAP_CYCLES = 3;
+/** How long the page is left after a load for the database to confirm the dashboard and the tree to fill in. */
+const SETTLE_MS = 2_000;
 const CYCLE_CHAPTERS = 20;
 const CYCLE_HADITHS = 50;
 
@@ -203,8 +212,10 @@ async function heapUsed(page: Page, cdp: CDPSession): Promise<number> {
 
 // ---- the benchmarks
 
-/** Page CPU slowdowns the load is measured at: a fast phone, and one four times slower. */
-const LOAD_SLOWDOWNS = [1, 4] as const;
+/** Page CPU slowdowns the load is measured at: by default a fast phone, and one four times slower. */
+const LOAD_SLOWDOWNS = (process.env.BENCH_SLOWDOWNS ?? '1,4').split(',').map(Number);
+/** Stops after the page loads and the start-up script, for a quick look at the first screen. */
+const LOAD_ONLY = Boolean(process.env.BENCH_LOAD_ONLY);
 
 async function pageLoad(
   page: Page,
@@ -221,25 +232,45 @@ async function pageLoad(
   }
 }
 
+interface LoadRound {
+  app: LoadMarks;
+  empty: LoadMarks;
+  /** The app's long tasks from navigation start to SETTLE_MS after its dashboard was drawn. */
+  settled: LongTask[];
+}
+
+/**
+ * Paired rounds: each loads the dashboard, leaves it SETTLE_MS to be confirmed by the database,
+ * then loads the empty page, so both pages of a round meet the same load on a shared machine.
+ * Each load is a navigation from the other page, with the files uncached unless BENCH_CACHED.
+ */
 async function timedPageLoad(page: Page, appUrl: string, emptyUrl: string, slowdown: number): Promise<void> {
-  const times = async (url: string) => {
-    await loadMarks(page, () => page.goto(url));
-    const marks: LoadMarks[] = [];
-    for (let i = 0; i < RELOADS; i++) marks.push(await loadMarks(page, () => page.reload()));
-    return marks;
-  };
-  const app = await times(appUrl);
-  // the dashboard is drawn from the last start's copy; the database confirms it afterwards
-  await page.waitForTimeout(2_000);
-  const traffic = await page.evaluate(readWorkerTraffic, 0);
+  // one unmeasured round, so that neither page pays for the browser's first use of its code
+  await loadMarks(page, () => page.goto(appUrl));
+  await page.waitForTimeout(SETTLE_MS);
+  await loadMarks(page, () => page.goto(emptyUrl));
+  const rounds: LoadRound[] = [];
+  let traffic: WorkerMessage[] = [];
+  for (let i = 0; i < RELOADS; i++) {
+    const app = await loadMarks(page, () => page.goto(appUrl));
+    // the dashboard is drawn from the last start's copy; the database confirms it afterwards
+    await page.waitForTimeout(SETTLE_MS);
+    const settled = await page.evaluate(readLongTasks);
+    traffic = await page.evaluate(readWorkerTraffic, 0);
+    const empty = await loadMarks(page, () => page.goto(emptyUrl));
+    rounds.push({ app, empty, settled });
+  }
   const calls = sqlCalls(traffic);
-  const empty = await times(emptyUrl);
-  const pick = (marks: readonly LoadMarks[], key: keyof LoadMarks) => marks.map((m) => m[key]);
+  const app = rounds.map((round) => round.app);
+  const empty = rounds.map((round) => round.empty);
+  const pick = (marks: readonly LoadMarks[], key: 'inDomMs' | 'drawnMs' | 'visibleMs') =>
+    marks.map((m) => m[key]);
   const appMs = median(pick(app, 'visibleMs'));
   const emptyMs = median(pick(empty, 'visibleMs'));
-  const ratio = appMs / emptyMs;
+  const ratios = rounds.map((round) => round.app.visibleMs / round.empty.visibleMs);
+  const ratio = median(ratios);
   console.log(
-    `\nPage load at ${slowdown}x CPU slowdown: navigation start to drawn, ${RELOADS} reloads each, files ${CACHED ? 'cached' : 'uncached'}`,
+    `\nPage load at ${slowdown}x CPU slowdown: navigation start to drawn, ${RELOADS} paired rounds, files ${CACHED ? 'cached' : 'uncached'}`,
   );
   console.log(`  dashboard with the whole book, text visible: ${spread(pick(app, 'visibleMs'))}`);
   console.log(
@@ -249,12 +280,33 @@ async function timedPageLoad(page: Page, appUrl: string, emptyUrl: string, slowd
   const ready = traffic.find((m) => m.event === 'ready')?.at;
   const sqlMs = calls.reduce((total, call) => total + call.ms, 0);
   const slowest = [...calls].sort((a, b) => b.ms - a.ms).slice(0, 3);
-  const last = app[app.length - 1]!;
+  const last = rounds[rounds.length - 1]!;
   console.log(
-    `    last reload: figures in the DOM ${ms(last.inDomMs)}; database worker created ${ms(created ?? Number.NaN)}, ready ${ms(ready ?? Number.NaN)}, ${calls.length} SQL round-trips that confirm them, ${ms(sqlMs)} in all`,
+    `    last round: figures in the DOM ${ms(last.app.inDomMs)}; database worker created ${ms(created ?? Number.NaN)}, ready ${ms(ready ?? Number.NaN)}, ${calls.length} SQL round-trips that confirm them, ${ms(sqlMs)} in all`,
   );
   for (const call of slowest) console.log(`      ${ms(call.ms)}  ${shortSql(call)}`);
   console.log(`  empty React page: ${spread(pick(empty, 'visibleMs'))}`);
+  console.log(`  ratio of each round: ${ratios.map((r) => r.toFixed(2)).join(', ')}`);
+  // the page's own long tasks: those from the end of the HTML's parsing on
+  const own = (m: LoadMarks) => m.longTasks.filter((task) => task.startMs >= m.parsedMs);
+  const firstTask = (marks: readonly LoadMarks[]) => median(marks.map((m) => own(m)[0]?.ms ?? 0));
+  const longestBefore = (marks: readonly LoadMarks[]) =>
+    median(marks.map((m) => Math.max(0, ...own(m).map((task) => task.ms))));
+  const setUp = (marks: readonly LoadMarks[]) =>
+    median(
+      marks.map((m) => Math.max(0, ...m.longTasks.filter((t) => t.startMs < m.parsedMs).map((t) => t.ms))),
+    );
+  console.log(
+    `  the page's own long tasks (50 ms or more, from the HTML parsed) until drawn, medians: app first ${ms(firstTask(app))}, longest ${ms(longestBefore(app))}; empty page first ${ms(firstTask(empty))}, longest ${ms(longestBefore(empty))}`,
+  );
+  console.log(
+    `    the browser's setting up of the document before that, longest task: app ${ms(setUp(app))}, empty page ${ms(setUp(empty))}`,
+  );
+  const afterDrawn = rounds.map((round) => round.settled.filter((task) => task.startMs >= round.app.drawnMs));
+  console.log(
+    `    last round, HTML parsed at ${ms(last.app.parsedMs)}; long tasks until drawn: ${describeTasks(last.app.longTasks)}; ${SETTLE_MS / 1000} s after: ${describeTasks(afterDrawn[afterDrawn.length - 1]!)}`,
+  );
+  const longestAfter = median(afterDrawn.map((tasks) => Math.max(0, ...tasks.map((task) => task.ms))));
   report({
     name: `page load, ${slowdown}x CPU slowdown`,
     figure: `${ms(appMs)} = ${ratio.toFixed(1)}x`,
@@ -262,6 +314,25 @@ async function timedPageLoad(page: Page, appUrl: string, emptyUrl: string, slowd
     target: '<= 3x',
     met: ratio <= 3,
   });
+  report({
+    name: `first own long task until drawn, ${slowdown}x`,
+    figure: ms(firstTask(app)),
+    reference: `empty page ${ms(firstTask(empty))}`,
+    target: slowdown === 4 ? '< 50 ms' : 'none',
+    met: slowdown === 4 ? firstTask(app) < 50 : undefined,
+  });
+  report({
+    name: `longest task ${SETTLE_MS / 1000} s after drawn, ${slowdown}x`,
+    figure: ms(longestAfter),
+    reference: `longest until drawn ${ms(longestBefore(app))}`,
+    target: '< 50 ms',
+    met: longestAfter < 50,
+  });
+}
+
+function describeTasks(tasks: readonly LongTask[]): string {
+  if (tasks.length === 0) return 'none';
+  return tasks.map((task) => `${ms(task.ms)} at ${ms(task.startMs)}`).join(', ');
 }
 
 interface ScriptFile {
@@ -668,6 +739,10 @@ export async function run(): Promise<void> {
 
     for (const slowdown of LOAD_SLOWDOWNS) await pageLoad(page, cdp, app.url, empty.url, slowdown);
     await startScripts(page, app, empty);
+    if (LOAD_ONLY) {
+      printTable();
+      return;
+    }
     await page.goto(app.url);
     await waitForDashboard(page);
     await chapterTaps(page, cdp, largest, smallest);

@@ -1,12 +1,28 @@
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { useScreenSize } from '../platform/screen/screen-size.ts';
+import { whenIdle } from '../platform/screens/frame-scheduling.ts';
 import { ScreenStackView } from '../platform/screens/screen-stack-view.tsx';
+// Every screen's style sheet comes with the reader, in the order the screens' own imports give: a
+// screen fetched later would otherwise put its rules after the ones in hadith.css that refine them.
+import './dialogs/color-picker-dialog.css';
+import './dialogs/notes.css';
+import './reusables/sync-progress.css';
+import './views/muqadma-view.css';
+import './views/search.css';
+import './views/settings-view.css';
 import type { PlatformServices } from '../platform/services.ts';
 import { HadithReader, type HadithReaderStart } from './hadith-reader.ts';
 import { HadithReaderContext } from './reusables/reader-context.ts';
-import { hadithDialogKind, renderHadithDialog, renderHadithScreen } from './routes/route-screens.tsx';
+import {
+  hadithDialogKind,
+  preloadHadithScreens,
+  renderHadithDialog,
+  renderHadithScreen,
+} from './routes/route-screens.tsx';
 import type { ThemeColors } from './theme/theme-colors.ts';
 import { isTablet } from './utils/sizes.ts';
+// both readers' clamped Urdu lines
+import '../platform/screens/nastaliq-lines.css';
 import './hadith.css';
 
 /** The theme's colours and the tablet's larger type, for every screen and dialog below the root. */
@@ -32,6 +48,8 @@ function sectionStyle(colors: ThemeColors, tablet: boolean): CSSProperties {
 export function HadithAppRoot({ platform, start }: { platform: PlatformServices; start: HadithReaderStart }) {
   const [reader] = useState(() => new HadithReader(platform, start));
   const tablet = isTablet(useScreenSize());
+  // a screen that fails to arrive now is fetched again when it is opened
+  useEffect(() => whenIdle(() => void preloadHadithScreens().catch(() => {})), []);
   return (
     <HadithReaderContext.Provider value={reader}>
       <div

@@ -1,31 +1,25 @@
-import { useEffect, useState } from 'react';
-import { HadithAppRoot } from '../hadith/app-root.tsx';
+import { type ReactNode, useEffect, useState } from 'react';
+import { debugLog } from '../platform/debug-log.ts';
 import type { PlatformServices } from '../platform/services.ts';
-import { QaAppRoot } from '../qa/app-root.tsx';
 import type { ModuleData } from './data-from-native-model.ts';
 import { determineInitialModule } from './determine-initial-module.ts';
 
-/** Waits for the host's choice, asked once, then mounts that reader for good. */
-export function CentralizedApp({ platform }: { platform: PlatformServices }) {
-  const { host } = platform;
-  const [moduleData, setModuleData] = useState<ModuleData>();
-  useEffect(() => {
-    let mounted = true;
-    void determineInitialModule(host).then((record) => mounted && setModuleData(record));
-    return () => {
-      mounted = false;
-    };
-  }, [host]);
+function Frame({ children }: { children: ReactNode }) {
+  return (
+    <main className="bare-frame" lang="en-US" dir="ltr">
+      {children}
+    </main>
+  );
+}
 
-  if (!moduleData) {
-    return (
-      <main className="bare-frame" lang="en-US" dir="ltr">
-        <div className="spinner" role="progressbar" aria-label="Loading" />
-      </main>
-    );
-  }
-  const link = moduleData.open;
-  if (moduleData.module === 'questionAnswer') {
+/**
+ * The chosen reader, once its code has arrived: a page shows one reader for good, so it loads only
+ * that one's. No suspense boundary here: React holds back what a boundary reveals for a moment.
+ */
+async function sectionFor(record: ModuleData, platform: PlatformServices): Promise<ReactNode> {
+  const link = record.open;
+  if (record.module === 'questionAnswer') {
+    const { QaAppRoot } = await import('../qa/app-root.tsx');
     return (
       <QaAppRoot
         platform={platform}
@@ -33,16 +27,48 @@ export function CentralizedApp({ platform }: { platform: PlatformServices }) {
       />
     );
   }
-  if (moduleData.module === 'hadeesSection') {
+  if (record.module === 'hadeesSection') {
+    const { HadithAppRoot } = await import('../hadith/app-root.tsx');
     const start = {
-      themeIndex: moduleData.themeIndex,
+      themeIndex: record.themeIndex,
       open: link && 'hadith' in link ? link.hadith : undefined,
     };
     return <HadithAppRoot platform={platform} start={start} />;
   }
   return (
-    <main className="bare-frame" lang="en-US" dir="ltr">
+    <Frame>
       <p>Invalid module specified.</p>
-    </main>
+    </Frame>
   );
+}
+
+/** Waits for the host's choice, asked once, then mounts that reader for good. */
+export function CentralizedApp({ platform }: { platform: PlatformServices }) {
+  const [section, setSection] = useState<ReactNode>();
+  useEffect(() => {
+    let mounted = true;
+    void determineInitialModule(platform.host)
+      .then((record) => sectionFor(record, platform))
+      .catch((error: unknown) => {
+        const reason = error instanceof Error ? error.message : String(error);
+        debugLog(`Error: the reader could not be loaded: ${reason}`);
+        return (
+          <Frame>
+            <p>{`The reader could not be loaded: ${reason}`}</p>
+          </Frame>
+        );
+      })
+      .then((drawn) => mounted && setSection(drawn));
+    return () => {
+      mounted = false;
+    };
+  }, [platform]);
+
+  if (section === undefined)
+    return (
+      <Frame>
+        <div className="spinner" role="progressbar" aria-label="Loading" />
+      </Frame>
+    );
+  return section;
 }

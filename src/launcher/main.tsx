@@ -4,6 +4,8 @@ import { browserOrientation } from '../platform/orientation/orientation.browser.
 import { CentralizedApp } from './centralized-app.tsx';
 import { browserServices, StorageStatus } from './platform-wiring.ts';
 import { StorageNotice } from './storage-notice.tsx';
+// the faces are declared up front: the first screen's are loaded from them at once
+import '../markup/fonts.css';
 import './launcher.css';
 
 function main(): void {

@@ -5,6 +5,8 @@ import type { PlatformServices } from '../platform/services.ts';
 import { QaReader } from './qa-reader.ts';
 import { QaReaderContext } from './reusables/reader-context.ts';
 import { qaDialogKind, renderQaDialog, renderQaScreen } from './routes/route-screens.tsx';
+// both readers' clamped Urdu lines
+import '../platform/screens/nastaliq-lines.css';
 import './qa.css';
 
 /**

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { afterPaint } from '../../platform/screens/frame-scheduling.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
 import { TintedIcon } from '../reusables/asset-image.tsx';
 import { useReader } from '../reusables/reader-context.ts';
@@ -7,8 +8,25 @@ import { fontSize } from '../utils/sizes.ts';
 import type { HomeViewModel } from '../viewmodels/home-vm.ts';
 import { chapterRowColors } from './chapter-row-colors.ts';
 
-/** More subjects than fill a tablet's first screen; the others are drawn just after it. */
-const FIRST_DRAWN_LESSONS = 3;
+/** Chapter rows in the first frame: more than a tablet's first screen shows. */
+const FIRST_DRAWN_ROWS = 12;
+/** Rows added per task after it: a slow phone's task stays short. */
+const ROWS_PER_STEP = 16;
+
+/**
+ * How many chapters of each subject are drawn when `rows` chapter rows are, subject by subject from
+ * the first; a subject is drawn, header first, as soon as the rows reach it.
+ */
+export function drawnChapters(chapterCounts: readonly number[], rows: number): number[] {
+  const drawn: number[] = [];
+  let left = rows;
+  for (const count of chapterCounts) {
+    if (left <= 0 && count > 0) break;
+    drawn.push(Math.min(count, left));
+    left -= count;
+  }
+  return drawn;
+}
 
 /** The subject layout: every subject with all its chapters open below it. */
 export function setLessonViewAdapter(
@@ -28,29 +46,46 @@ function LessonLayout({
   homeVm: HomeViewModel;
   tablet: boolean;
 }) {
-  // the whole book is over a thousand elements: the first frame gets only what it can show
-  const [allDrawn, setAllDrawn] = useState(lessons.length <= FIRST_DRAWN_LESSONS);
+  // the whole book is over a thousand elements: the first frame gets only what it can show, and the
+  // rest follows in steps, each in a task of its own, so that a tap is never kept waiting long
+  const [rows, setRows] = useState(FIRST_DRAWN_ROWS);
+  const allRows = lessons.reduce((sum, model) => sum + model.chapters.length, 0);
+  const complete = rows >= allRows;
   useEffect(() => {
-    if (allDrawn) return;
-    const timer = setTimeout(() => setAllDrawn(true));
-    return () => clearTimeout(timer);
-  }, [allDrawn]);
-  const drawn = allDrawn ? lessons : lessons.slice(0, FIRST_DRAWN_LESSONS);
+    if (complete) return;
+    return afterPaint(() => setRows(rows + ROWS_PER_STEP));
+  }, [rows, complete]);
+  const drawn = drawnChapters(
+    lessons.map((model) => model.chapters.length),
+    rows,
+  );
   return (
-    <ol className="lesson-layout" data-layout="lesson_view">
-      {drawn.map((model) => (
-        <LessonBlock key={model.lesson.id} model={model} homeVm={homeVm} tablet={tablet} />
-      ))}
+    <ol className="lesson-layout" data-layout="lesson_view" aria-busy={!complete}>
+      {drawn.map((chapters, i) => {
+        const model = lessons[i]!;
+        return (
+          <LessonBlock
+            key={model.lesson.id}
+            model={model}
+            drawnChapters={chapters}
+            homeVm={homeVm}
+            tablet={tablet}
+          />
+        );
+      })}
     </ol>
   );
 }
 
 function LessonBlock({
   model,
+  drawnChapters: drawn,
   homeVm,
   tablet,
 }: {
   model: LessonModel;
+  /** Its first chapters that are drawn yet; the others follow in a later step. */
+  drawnChapters: number;
   homeVm: HomeViewModel;
   tablet: boolean;
 }) {
@@ -75,7 +110,7 @@ function LessonBlock({
         <TintedIcon path="reader_module/assets/icons/home/arrow_down.png" size={20} color="var(--primary)" />
       </span>
       <ol className="chapter-rows">
-        {model.chapters.map((chapter, i) => {
+        {model.chapters.slice(0, drawn).map((chapter, i) => {
           const row = chapterRowColors(themeIndex, i, i === model.chapters.length - 1);
           return (
             <li key={chapter._id} style={{ background: row.cornerBackdrop }}>

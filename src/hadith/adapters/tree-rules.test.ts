@@ -5,6 +5,7 @@ import { LessonModel } from '../models/lesson-model.ts';
 import { theme2Colors, theme2IconColors } from '../theme/theme-colors.ts';
 import { collapseAllExpandedAndOpenSelectedVolume } from './accordion.ts';
 import { chapterRowColors } from './chapter-row-colors.ts';
+import { drawnChapters } from './lesson-view-adapter.tsx';
 
 const models = (n: number) =>
   Array.from({ length: n }, (_, id) => new LessonModel(Lessons.fromMap({ id }), []));
@@ -99,5 +100,23 @@ describe('chapter row colours', () => {
     channels(colors.foreground).forEach((channel, at) => {
       expect(channel).toBeLessThanOrEqual(original[at] ?? 0);
     });
+  });
+});
+
+describe('chapter rows drawn step by step after the first screen', () => {
+  it.each([
+    { case: 'the rows end inside a subject', counts: [5, 5, 5], rows: 7, drawn: [5, 2] },
+    { case: 'the rows end with a subject', counts: [5, 5, 5], rows: 10, drawn: [5, 5] },
+    { case: 'one long subject is cut', counts: [40, 2], rows: 12, drawn: [12] },
+    {
+      case: 'subjects without chapters are drawn once the rows reach them',
+      counts: [2, 0, 0, 3, 0],
+      rows: 2,
+      drawn: [2, 0, 0],
+    },
+    { case: 'enough rows draw everything', counts: [2, 0, 3, 0], rows: 5, drawn: [2, 0, 3, 0] },
+    { case: 'more rows than chapters', counts: [1, 1], rows: 16, drawn: [1, 1] },
+  ])('$case', ({ counts, rows, drawn }) => {
+    expect(drawnChapters(counts, rows)).toEqual(drawn);
   });
 });

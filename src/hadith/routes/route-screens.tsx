@@ -1,16 +1,6 @@
 import type { ReactNode } from 'react';
+import { deferredView } from '../../platform/screens/deferred-view.tsx';
 import type { DialogHandle } from '../../platform/screens/navigator.ts';
-import { ChaptersChangeDialog } from '../dialogs/chapters-change-dialog.tsx';
-import { ChaptersHomeDialog } from '../dialogs/chapters-home-dialog.tsx';
-import { ColorPickerDialog } from '../dialogs/color-picker-dialog.tsx';
-import {
-  AddNewNoteDialog,
-  AddNewTopicDialog,
-  AddToNotesDialog,
-  UpdateNoteDialog,
-  UpdateSubNoteDialog,
-  ViewSubNoteDialog,
-} from '../dialogs/notes-dialog.tsx';
 import type { HadithReader } from '../hadith-reader.ts';
 import {
   DownloadConfirmation,
@@ -18,16 +8,66 @@ import {
   NoConnectionPanel,
   ProgressPanel,
 } from '../reusables/sync-progress.tsx';
-import { FavoriteView } from '../views/favorite-view.tsx';
-import { HadithDetailView } from '../views/hadith-detail-view.tsx';
-import { HadithListView } from '../views/hadith-list-view.tsx';
 import { HomeView } from '../views/home-view.tsx';
-import { MuqadmaView } from '../views/muqadma-view.tsx';
-import { NotesView } from '../views/notes-view.tsx';
-import { SearchResultView } from '../views/search-result-view.tsx';
-import { SearchView } from '../views/search-view.tsx';
-import { SettingsView } from '../views/settings-view.tsx';
 import type { HadithDialog, HadithRoute } from './hadith-routes.ts';
+
+// The dashboard and the first run's panels come with the reader; every other screen and dialog is
+// fetched on its own, after the dashboard is drawn (see preloadHadithScreens).
+const notesDialogs = () => import('../dialogs/notes-dialog.tsx');
+const HadithListView = deferredView(() =>
+  import('../views/hadith-list-view.tsx').then((m) => m.HadithListView),
+);
+const HadithDetailView = deferredView(() =>
+  import('../views/hadith-detail-view.tsx').then((m) => m.HadithDetailView),
+);
+const FavoriteView = deferredView(() => import('../views/favorite-view.tsx').then((m) => m.FavoriteView));
+const NotesView = deferredView(() => import('../views/notes-view.tsx').then((m) => m.NotesView));
+const SearchView = deferredView(() => import('../views/search-view.tsx').then((m) => m.SearchView));
+const SearchResultView = deferredView(() =>
+  import('../views/search-result-view.tsx').then((m) => m.SearchResultView),
+);
+const MuqadmaView = deferredView(() => import('../views/muqadma-view.tsx').then((m) => m.MuqadmaView));
+const SettingsView = deferredView(() => import('../views/settings-view.tsx').then((m) => m.SettingsView));
+const ChaptersHomeDialog = deferredView(() =>
+  import('../dialogs/chapters-home-dialog.tsx').then((m) => m.ChaptersHomeDialog),
+);
+const ChaptersChangeDialog = deferredView(() =>
+  import('../dialogs/chapters-change-dialog.tsx').then((m) => m.ChaptersChangeDialog),
+);
+const ColorPickerDialog = deferredView(() =>
+  import('../dialogs/color-picker-dialog.tsx').then((m) => m.ColorPickerDialog),
+);
+const AddToNotesDialog = deferredView(() => notesDialogs().then((m) => m.AddToNotesDialog));
+const AddNewNoteDialog = deferredView(() => notesDialogs().then((m) => m.AddNewNoteDialog));
+const AddNewTopicDialog = deferredView(() => notesDialogs().then((m) => m.AddNewTopicDialog));
+const ViewSubNoteDialog = deferredView(() => notesDialogs().then((m) => m.ViewSubNoteDialog));
+const UpdateSubNoteDialog = deferredView(() => notesDialogs().then((m) => m.UpdateSubNoteDialog));
+const UpdateNoteDialog = deferredView(() => notesDialogs().then((m) => m.UpdateNoteDialog));
+
+const DEFERRED = [
+  HadithListView,
+  HadithDetailView,
+  FavoriteView,
+  NotesView,
+  SearchView,
+  SearchResultView,
+  MuqadmaView,
+  SettingsView,
+  ChaptersHomeDialog,
+  ChaptersChangeDialog,
+  ColorPickerDialog,
+  AddToNotesDialog,
+  AddNewNoteDialog,
+  AddNewTopicDialog,
+  ViewSubNoteDialog,
+  UpdateSubNoteDialog,
+  UpdateNoteDialog,
+];
+
+/** Fetches the code of every screen and dialog but the dashboard, so that none opens empty. */
+export function preloadHadithScreens(): Promise<unknown> {
+  return Promise.all(DEFERRED.map((view) => view.preload()));
+}
 
 /** The one place that maps a route to its screen, with the view model the reader's root makes for it. */
 export function renderHadithScreen(reader: HadithReader, route: HadithRoute): ReactNode {
@@ -36,21 +76,21 @@ export function renderHadithScreen(reader: HadithReader, route: HadithRoute): Re
       return <HomeView home={reader.homeViewModel()} />;
     case 'hadithList':
     case 'topicHadiths':
-      return <HadithListView vm={reader.hadithListViewModel(route)} />;
+      return <HadithListView.View vm={reader.hadithListViewModel(route)} />;
     case 'hadithDetail':
-      return <HadithDetailView vm={reader.hadithDetailViewModel(route)} />;
+      return <HadithDetailView.View vm={reader.hadithDetailViewModel(route)} />;
     case 'favorites':
-      return <FavoriteView vm={reader.favoriteViewModel()} />;
+      return <FavoriteView.View vm={reader.favoriteViewModel()} />;
     case 'notes':
-      return <NotesView vm={reader.notesViewModel()} />;
+      return <NotesView.View vm={reader.notesViewModel()} />;
     case 'search':
-      return <SearchView vm={reader.searchViewModel()} />;
+      return <SearchView.View vm={reader.searchViewModel()} />;
     case 'searchResult':
-      return <SearchResultView vm={reader.searchResultViewModel(route)} />;
+      return <SearchResultView.View vm={reader.searchResultViewModel(route)} />;
     case 'muqadma':
-      return <MuqadmaView vm={reader.muqadmaViewModel(route)} />;
+      return <MuqadmaView.View vm={reader.muqadmaViewModel(route)} />;
     case 'settings':
-      return <SettingsView vm={reader.settingsViewModel()} />;
+      return <SettingsView.View vm={reader.settingsViewModel()} />;
   }
 }
 
@@ -67,11 +107,15 @@ export function renderHadithDialog(dialog: HadithDialog, handle: DialogHandle<Ha
       return <NoConnectionPanel onOk={dialog.onOk} />;
     case 'subjectChapters':
       return (
-        <ChaptersHomeDialog subject={dialog.subject} onChapter={dialog.onChapter} onClose={handle.close} />
+        <ChaptersHomeDialog.View
+          subject={dialog.subject}
+          onChapter={dialog.onChapter}
+          onClose={handle.close}
+        />
       );
     case 'changeChapter':
       return (
-        <ChaptersChangeDialog
+        <ChaptersChangeDialog.View
           subjects={dialog.subjects}
           appFont={dialog.appFont}
           onChapter={dialog.onChapter}
@@ -79,7 +123,7 @@ export function renderHadithDialog(dialog: HadithDialog, handle: DialogHandle<Ha
       );
     case 'addToNotes':
       return (
-        <AddToNotesDialog
+        <AddToNotesDialog.View
           noteBeans={dialog.noteBeans}
           onCreateTopic={dialog.onCreateTopic}
           onAddToTopic={dialog.onAddToTopic}
@@ -87,12 +131,12 @@ export function renderHadithDialog(dialog: HadithDialog, handle: DialogHandle<Ha
         />
       );
     case 'addNewNote':
-      return <AddNewNoteDialog onAddNote={dialog.onAddNote} onClose={handle.close} />;
+      return <AddNewNoteDialog.View onAddNote={dialog.onAddNote} onClose={handle.close} />;
     case 'addNewTopic':
-      return <AddNewTopicDialog onAddTopic={dialog.onAddTopic} onClose={handle.close} />;
+      return <AddNewTopicDialog.View onAddTopic={dialog.onAddTopic} onClose={handle.close} />;
     case 'viewSubNote':
       return (
-        <ViewSubNoteDialog
+        <ViewSubNoteDialog.View
           topicTitle={dialog.topicTitle}
           subNote={dialog.subNote}
           onEdit={dialog.onEdit}
@@ -102,7 +146,7 @@ export function renderHadithDialog(dialog: HadithDialog, handle: DialogHandle<Ha
       );
     case 'updateSubNote':
       return (
-        <UpdateSubNoteDialog
+        <UpdateSubNoteDialog.View
           topicTitle={dialog.topicTitle}
           subNote={dialog.subNote}
           onUpdate={dialog.onUpdate}
@@ -110,10 +154,10 @@ export function renderHadithDialog(dialog: HadithDialog, handle: DialogHandle<Ha
         />
       );
     case 'updateNote':
-      return <UpdateNoteDialog topic={dialog.topic} onEdit={dialog.onEdit} onClose={handle.close} />;
+      return <UpdateNoteDialog.View topic={dialog.topic} onEdit={dialog.onEdit} onClose={handle.close} />;
     case 'colorPicker':
       return (
-        <ColorPickerDialog
+        <ColorPickerDialog.View
           selected={dialog.selected}
           onPick={dialog.onPick}
           onCancel={dialog.onCancel}

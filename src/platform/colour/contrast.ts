@@ -28,6 +28,19 @@ const hex = (rgb: readonly number[]) =>
  * and the text is mixed step by step towards black (on a light background) or white (on a dark one).
  */
 export function readableOn(text: string, background: string, needed = 4.5): string {
+  // a tree asks for the same few pairs once per row
+  const key = `${text} ${background} ${needed}`;
+  let readable = readableCache.get(key);
+  if (readable === undefined) {
+    readable = mixedUntilReadable(text, background, needed);
+    readableCache.set(key, readable);
+  }
+  return readable;
+}
+
+const readableCache = new Map<string, string>();
+
+function mixedUntilReadable(text: string, background: string, needed: number): string {
   if (contrastRatio(text, background) >= needed) return text;
   const towards = luminance(background) > 0.18 ? [0, 0, 0] : [255, 255, 255];
   const from = channels(text);
