@@ -3,11 +3,13 @@ import type { FontFamily } from '../../markup/fonts.ts';
 import { createStringSpans } from '../../markup/renderers.ts';
 import { RichText } from '../../markup/rich-text.tsx';
 import { useScreenSize } from '../../platform/screen/screen-size.ts';
+import { useDrawnInSteps } from '../../platform/screens/drawn-in-steps.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
 import { TintedIcon } from '../reusables/asset-image.tsx';
 import { fontSize, fontTextWeight, isTablet } from '../utils/sizes.ts';
 import { sourceLabel } from '../utils/source-label.ts';
 import type { HadithListCallback } from '../viewmodels/hadith-list-vm.ts';
+import { CARDS_PER_STEP, FIRST_DRAWN_CARDS } from './card-steps.ts';
 
 export interface HadithCardsProps {
   callback: HadithListCallback;
@@ -19,9 +21,16 @@ export interface HadithCardsProps {
 
 /** One card per hadith, in list order; a tap opens the hadith. */
 export function HadithCards(props: HadithCardsProps) {
+  // a long chapter is dozens of Nastaliq cards: the first screen is drawn at once, the rest after it
+  const { drawn, complete } = useDrawnInSteps(
+    props.hadiths.length,
+    FIRST_DRAWN_CARDS,
+    CARDS_PER_STEP,
+    props.hadiths,
+  );
   return (
-    <ol className="hadith-cards">
-      {props.hadiths.map((hadith, index) => (
+    <ol className="hadith-cards" aria-busy={!complete}>
+      {props.hadiths.slice(0, drawn).map((hadith, index) => (
         <HadithCard key={`${hadith.book_id}:${hadith._id}`} index={index} hadith={hadith} {...props} />
       ))}
     </ol>

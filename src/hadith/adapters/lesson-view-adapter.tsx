@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { afterPaint } from '../../platform/screens/frame-scheduling.ts';
+import type { ReactNode } from 'react';
+import { useDrawnInSteps } from '../../platform/screens/drawn-in-steps.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
 import { TintedIcon } from '../reusables/asset-image.tsx';
 import { useReader } from '../reusables/reader-context.ts';
@@ -48,13 +48,8 @@ function LessonLayout({
 }) {
   // the whole book is over a thousand elements: the first frame gets only what it can show, and the
   // rest follows in steps, each in a task of its own, so that a tap is never kept waiting long
-  const [rows, setRows] = useState(FIRST_DRAWN_ROWS);
   const allRows = lessons.reduce((sum, model) => sum + model.chapters.length, 0);
-  const complete = rows >= allRows;
-  useEffect(() => {
-    if (complete) return;
-    return afterPaint(() => setRows(rows + ROWS_PER_STEP));
-  }, [rows, complete]);
+  const { drawn: rows, complete } = useDrawnInSteps(allRows, FIRST_DRAWN_ROWS, ROWS_PER_STEP);
   const drawn = drawnChapters(
     lessons.map((model) => model.chapters.length),
     rows,
