@@ -38,6 +38,7 @@ export interface TapResult {
   startedAt: number;
 }
 
+/** What a tap waits for: at least `expected` elements matching, or the element's text changed. */
 export type TapGoal =
   { kind: 'count'; selector: string; expected: number } | { kind: 'changed'; selector: string };
 
@@ -174,7 +175,7 @@ export function armTapClock(goal: TapGoal): void {
   const before = goal.kind === 'changed' ? document.querySelector(goal.selector)?.textContent : undefined;
   const reached = () =>
     goal.kind === 'count'
-      ? document.querySelectorAll(goal.selector).length === goal.expected
+      ? document.querySelectorAll(goal.selector).length >= goal.expected
       : (document.querySelector(goal.selector)?.textContent ?? before) !== before;
   document.addEventListener(
     'click',

@@ -10,6 +10,7 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
+import { FIRST_DRAWN_CARDS } from '../src/hadith/adapters/card-steps.ts';
 import type { SqlRequestTiming } from '../src/platform/sql/sql-worker-host.ts';
 import { chromiumPath } from '../tools/chromium-path.ts';
 import { buildCorpus } from '../tools/content/corpus.ts';
@@ -182,11 +183,19 @@ function printBreakdown(results: readonly TapBreakdown[]): void {
     );
 }
 
-async function openChapter(page: Page, cdp: CDPSession, chapter: ChapterFacts): Promise<TapBreakdown> {
+/** What a chapter tap waits for: every card of the list, or the cards of its first screen. */
+type ListDrawn = 'every card' | 'first screen';
+
+async function openChapter(
+  page: Page,
+  cdp: CDPSession,
+  chapter: ChapterFacts,
+  until: ListDrawn = 'every card',
+): Promise<TapBreakdown> {
   return timedTap(page, cdp, await chapterRow(page, chapter), {
     kind: 'count',
     selector: CARDS,
-    expected: chapter.hadiths,
+    expected: until === 'every card' ? chapter.hadiths : Math.min(chapter.hadiths, FIRST_DRAWN_CARDS),
   });
 }
 
@@ -515,9 +524,9 @@ async function coldChapterTaps(
         await ensureSubjectLayout(page);
         // the dashboard is drawn from the last start's copy; the database confirms it afterwards
         await page.waitForTimeout(2_000);
-        cold.push(await tapWithWorkerTime(worker, () => openChapter(page, cdp, chapter)));
+        cold.push(await tapWithWorkerTime(worker, () => openChapter(page, cdp, chapter, 'first screen')));
         await backToDashboard(page);
-        warm.push(await tapWithWorkerTime(worker, () => openChapter(page, cdp, chapter)));
+        warm.push(await tapWithWorkerTime(worker, () => openChapter(page, cdp, chapter, 'first screen')));
         await backToDashboard(page);
       }
     } finally {
@@ -526,7 +535,7 @@ async function coldChapterTaps(
     const phone = (timed: WorkerTimedTap) => timed.tap.ms + (PHONE_SLOWDOWN - 1) * timed.workerMs;
     console.log(
       `
-Chapter tap, largest chapter (${chapter.hadiths} cards, chapter ${chapter.id}), page CPU ${slowdown}x slower, the worker at full speed; ${COLD_STARTS} starts`,
+Chapter tap to its first screen drawn (the first ${FIRST_DRAWN_CARDS} cards in the DOM, next frame painted; the rest follow in later tasks), largest chapter (${chapter.hadiths} cards, chapter ${chapter.id}), page CPU ${slowdown}x slower, the worker at full speed; ${COLD_STARTS} starts`,
     );
     for (const [kind, taps] of [
       ['cold, the first tap after a reload', cold],
@@ -544,7 +553,7 @@ Chapter tap, largest chapter (${chapter.hadiths} cards, chapter ${chapter.id}), 
       );
     const coldMs = median(cold.map((t) => t.tap.ms));
     report({
-      name: `chapter tap, cold, ${chapter.hadiths} cards, ${slowdown}x page`,
+      name: `chapter tap to its first screen, cold, ${chapter.hadiths} cards, ${slowdown}x page`,
       figure: ms(coldMs),
       reference: `warm ${ms(median(warm.map((t) => t.tap.ms)))}`,
       target: slowdown === PHONE_SLOWDOWN ? '< 150 ms' : 'none',
