@@ -440,10 +440,10 @@ async function chapterTaps(
   smallest: ChapterFacts,
 ): Promise<void> {
   await ensureSubjectLayout(page);
-  const run = async (chapter: ChapterFacts) => {
+  const run = async (chapter: ChapterFacts, until: ListDrawn = 'first screen') => {
     const results: TapBreakdown[] = [];
     for (let i = 0; i < TAPS; i++) {
-      results.push(await openChapter(page, cdp, chapter));
+      results.push(await openChapter(page, cdp, chapter, until));
       await backToDashboard(page);
     }
     return results;
@@ -455,9 +455,15 @@ async function chapterTaps(
   const small = await run(smallest);
   const bigMs = median(big.map((r) => r.ms));
   const smallMs = median(small.map((r) => r.ms));
-  console.log('\nChapter tap to its list drawn (all cards in the DOM, next frame painted)');
+  const every = await run(largest, 'every card');
+  console.log(
+    `\nChapter tap to its first screen drawn (the first ${FIRST_DRAWN_CARDS} cards in the DOM, next frame painted)`,
+  );
   console.log(`  largest, ${largest.hadiths} cards (chapter ${largest.id}): ${spread(big.map((r) => r.ms))}`);
   printBreakdown(big);
+  console.log(
+    `  largest, to every card in the DOM (drawn in steps after the first screen, a tap answered between them): ${spread(every.map((r) => r.ms))}`,
+  );
   console.log(
     `  smallest, ${smallest.hadiths} cards (chapter ${smallest.id}): ${spread(small.map((r) => r.ms))}`,
   );
@@ -472,7 +478,7 @@ async function chapterTaps(
     await waitForDashboard(page);
   }
   report({
-    name: `chapter tap, warm, ${largest.hadiths} cards, 1x page`,
+    name: `chapter tap to its first screen, warm, ${largest.hadiths} cards, 1x page`,
     figure: ms(bigMs),
     reference: `${smallest.hadiths} cards ${ms(smallMs)}`,
     target: '< 150 ms',
