@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useState } from 'react';
+import { CONTENT_FAMILIES, loadFaces } from '../markup/fonts.ts';
 import { useScreenSize } from '../platform/screen/screen-size.ts';
 import { whenIdle } from '../platform/screens/frame-scheduling.ts';
 import { ScreenStackView } from '../platform/screens/screen-stack-view.tsx';
@@ -49,7 +50,14 @@ export function HadithAppRoot({ platform, start }: { platform: PlatformServices;
   const [reader] = useState(() => new HadithReader(platform, start));
   const tablet = isTablet(useScreenSize());
   // a screen that fails to arrive now is fetched again when it is opened
-  useEffect(() => whenIdle(() => void preloadHadithScreens().catch(() => {})), []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void preloadHadithScreens().catch(() => {});
+        loadFaces(CONTENT_FAMILIES);
+      }),
+    [],
+  );
   return (
     <HadithReaderContext.Provider value={reader}>
       <div

@@ -197,15 +197,24 @@ export const FIRST_SCREEN_FAMILIES: readonly FontFamily[] = ['Jameel', 'BahijBol
 export const FIRST_SCREEN_FACES = FONT_FACES.filter((face) => FIRST_SCREEN_FAMILIES.includes(face.family));
 
 /**
- * Starts loading the first screen's faces now. Text in them stays hidden until they are ready, and
- * left to itself the browser would only begin once the first layout asks for them.
+ * Starts loading the faces of these families now. Text in them stays hidden until they are ready,
+ * and left to itself the browser would only begin once a layout asks for them.
  */
-export function loadFirstScreenFaces(fonts: FontFaceSet = document.fonts): void {
+export function loadFaces(families: readonly FontFamily[], fonts: FontFaceSet = document.fonts): void {
   for (const face of fonts) {
     const family = face.family.replace(/^["']|["']$/g, '') as FontFamily;
-    if (FIRST_SCREEN_FAMILIES.includes(family)) void face.load().catch(() => {});
+    if (families.includes(family)) void face.load().catch(() => {});
   }
 }
+
+/** The first screen's faces, asked for before anything is laid out. */
+export const loadFirstScreenFaces = (fonts: FontFaceSet = document.fonts): void =>
+  loadFaces(FIRST_SCREEN_FAMILIES, fonts);
+
+/** Every face content text may be drawn in: the first list or hadith opened need not wait for one. */
+export const CONTENT_FAMILIES: readonly FontFamily[] = FONT_FAMILIES.filter(
+  (family) => familyScript(family) === 'content',
+);
 
 /** The font's own name behind a family. */
 export function typefaceOf(family: FontFamily): string {
