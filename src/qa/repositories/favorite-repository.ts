@@ -2,15 +2,18 @@ import type { AnswerDao } from '../data/dao/answer-dao.ts';
 import type { FavoriteDao } from '../data/dao/favorite-dao.ts';
 import type { Answers } from '../data/entities/answers.ts';
 import type { Favorites } from '../data/entities/favorites.ts';
+import type { FavoriteWrites } from './favorite-writes.ts';
 
 /** What the favourites screen reads: the stars, newest first, and the question behind each. */
 export class FavoriteRepository {
   constructor(
     private readonly favoriteDao: FavoriteDao,
     private readonly answerDao: AnswerDao,
+    private readonly writes: FavoriteWrites,
   ) {}
 
-  getAllFavorite(): Promise<Favorites[]> {
+  async getAllFavorite(): Promise<Favorites[]> {
+    await this.writes.settled();
     return this.favoriteDao.getAllFavorite();
   }
 

@@ -154,6 +154,23 @@ describe('favourites', () => {
     expect(added).not.toContain(again);
   });
 
+  it('a star toggled is in every read asked after it, before its write has finished', async () => {
+    const { question: repo, favorite } = await open();
+    const stars = async () => (await favorite.getAllFavorite()).map((f) => f.questionId);
+    // no await: a screen opened at once reads while the toggle still looks its row up
+    const starred = repo.toggleFavorite(question(20, 8));
+    expect(await stars()).toEqual([20]);
+    expect((await repo.getAllCategoryWiseFavorite(8)).map((f) => f.questionId)).toEqual([20]);
+    void repo.toggleFavorite(question(20, 8));
+    expect(await repo.isFavoriteAvailable(8, 20, 'ur')).toBeUndefined();
+    // two quick taps on another star leave no row, and none twice
+    void repo.toggleFavorite(question(21, 8));
+    void repo.toggleFavorite(question(21, 8));
+    void repo.toggleFavorite(question(21, 8));
+    expect(await stars()).toEqual([21]);
+    await starred;
+  });
+
   it('keeps the user’s stars when the section is opened again', async () => {
     const { engine, assets } = await qaTestPlatform();
     const favorites = new ClientSideDatabase(async () => engine, assets);

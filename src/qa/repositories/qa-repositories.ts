@@ -8,6 +8,7 @@ import { FavoriteDao } from '../data/dao/favorite-dao.ts';
 import { ServerSideDatabase } from '../data/server-db.ts';
 import { QaPreferences } from '../utils/preferences.ts';
 import { FavoriteRepository } from './favorite-repository.ts';
+import { FavoriteWrites } from './favorite-writes.ts';
 import { HomeRepository } from './home-repository.ts';
 import { QuestionRepository } from './question-repository.ts';
 import { SearchRepository } from './search-repository.ts';
@@ -34,10 +35,11 @@ export function createQaRepositories({ sql, assets, preferences, now }: QaPorts)
   const categoryDao = new CategoryDao(content);
   const answerDao = new AnswerDao(content);
   const favoriteDao = new FavoriteDao(new ClientSideDatabase(sql, assets));
+  const favoriteWrites = new FavoriteWrites();
   return {
     home: new HomeRepository(categoryDao),
-    question: new QuestionRepository(categoryDao, answerDao, favoriteDao, now),
-    favorite: new FavoriteRepository(favoriteDao, answerDao),
+    question: new QuestionRepository(categoryDao, answerDao, favoriteDao, favoriteWrites, now),
+    favorite: new FavoriteRepository(favoriteDao, answerDao, favoriteWrites),
     search: new SearchRepository(categoryDao, answerDao),
     preferences: new QaPreferences(preferences),
   };

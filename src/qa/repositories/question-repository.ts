@@ -4,6 +4,7 @@ import type { FavoriteDao } from '../data/dao/favorite-dao.ts';
 import type { Answers } from '../data/entities/answers.ts';
 import type { Categories } from '../data/entities/categories.ts';
 import { Favorites } from '../data/entities/favorites.ts';
+import type { FavoriteWrites } from './favorite-writes.ts';
 
 /** What the question reader and the detail screen read, and the stars they set. */
 export class QuestionRepository {
@@ -11,6 +12,7 @@ export class QuestionRepository {
     private readonly categoryDao: CategoryDao,
     private readonly answerDao: AnswerDao,
     private readonly favoriteDao: FavoriteDao,
+    private readonly writes: FavoriteWrites,
     /** Milliseconds since the Unix epoch. */
     private readonly now: () => number,
   ) {}
@@ -28,24 +30,43 @@ export class QuestionRepository {
     return this.answerDao.getAllQuestionAnswers(categoryId);
   }
 
-  getAllCategoryWiseFavorite(categoryId: number): Promise<Favorites[]> {
+  async getAllCategoryWiseFavorite(categoryId: number): Promise<Favorites[]> {
+    await this.writes.settled();
     return this.favoriteDao.getAllCategoryWiseFavorite(categoryId);
   }
 
-  isFavoriteAvailable(
+  async isFavoriteAvailable(
     categoryId: number,
     questionId: number,
     locale: string,
   ): Promise<Favorites | undefined> {
+    await this.writes.settled();
     return this.favoriteDao.isFavoriteAvailable(questionId, categoryId, locale);
   }
 
+  /**
+   * Stars the question when it has no favourite row, unstars it when it has: after the writes asked
+   * before it, so two quick taps look the row up after the first write and never leave two rows.
+   */
+  toggleFavorite(question: Answers): Promise<void> {
+    return this.writes.run(async () => {
+      const { cateId, id, locale } = question;
+      const found = await this.favoriteDao.isFavoriteAvailable(id, cateId, locale);
+      if (found) await this.favoriteDao.deleteFavorite(id, cateId, locale);
+      else await this.insertFavorite(question);
+    });
+  }
+
   deleteFavorite(categoryId: number, questionId: number, locale: string): Promise<number> {
-    return this.favoriteDao.deleteFavorite(questionId, categoryId, locale);
+    return this.writes.run(() => this.favoriteDao.deleteFavorite(questionId, categoryId, locale));
   }
 
   /** Marks the question now; resolves to the new row's id. */
-  async addFavorite(question: Answers): Promise<number> {
+  addFavorite(question: Answers): Promise<number> {
+    return this.writes.run(() => this.insertFavorite(question));
+  }
+
+  private async insertFavorite(question: Answers): Promise<number> {
     const favorite = new Favorites(
       0,
       question.cateId,

@@ -42,28 +42,15 @@ export async function populateFavoriteQuestions(
   );
 }
 
-/**
- * Flips a card's star at once and brings the database in line behind it. Each toggle waits for the
- * one before it, so two quick taps look the row up after the first write and never leave two rows.
- */
+/** Flips a card's star at once and brings the database in line behind it. */
 export class FavoriteToggler {
-  private last: Promise<void> = Promise.resolve();
-
   constructor(private readonly repository: QuestionRepository) {}
 
   toggle(model: AnswerModel): Promise<void> {
     model.favorite.value = !model.favorite.value;
-    const { cateId, id, locale } = model.answer;
-    this.last = this.last.then(async () => {
-      try {
-        const found = await this.repository.isFavoriteAvailable(cateId, id, locale);
-        if (found) await this.repository.deleteFavorite(cateId, id, locale);
-        else await this.repository.addFavorite(model.answer);
-      } catch (error) {
-        debugLog(`favourite ${id}: ${error instanceof Error ? error.message : String(error)}`);
-      }
+    return this.repository.toggleFavorite(model.answer).catch((error: unknown) => {
+      debugLog(`favourite ${model.answer.id}: ${errorText(error)}`);
     });
-    return this.last;
   }
 }
 
