@@ -91,6 +91,8 @@ export function nativeSqlEngine(folder: string) {
   return {
     persistent: true,
     lost: false,
+    // a native host runs SQLite in its own process: nothing of the page to give back
+    renew: async () => {},
     open: async (path: string) => new NativeSqlDatabase(path, file(path)),
     exists: async (path: string) => existsSync(file(path)),
     deleteFile: async (path: string) => {

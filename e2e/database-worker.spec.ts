@@ -85,6 +85,62 @@ test('a worker that closes ends the waiting and later calls, and the next engine
   expect(page.workers()[0]).not.toBe(oldWorker);
 });
 
+test('a renewed worker takes over the open databases and the calls asked meanwhile, and keeps what they wrote', async ({
+  page,
+}) => {
+  await openStoragePage(page);
+  await page.evaluate(async () => {
+    const sql = (window as unknown as { storageCheck: { sql: Sql } }).storageCheck.sql;
+    const db = await (await sql()).open('/worker-renew.db');
+    await db.execute('CREATE TABLE IF NOT EXISTS t (x); DELETE FROM t');
+    Object.assign(window, { renewCheck: db });
+  });
+  const [oldWorker] = page.workers();
+  if (!oldWorker) throw new Error('no database worker');
+  let oldClosed = false;
+  oldWorker.on('close', () => {
+    oldClosed = true;
+  });
+
+  const outcome = await page.evaluate(async () => {
+    const sql = (window as unknown as { storageCheck: { sql: Sql } }).storageCheck.sql;
+    const engine = await sql();
+    const db = (window as unknown as { renewCheck: SqlDatabase }).renewCheck;
+    const inFlight = db.insert('INSERT INTO t VALUES (?)', [1]);
+    const renewed = engine.renew();
+    const asked = [
+      db.insert('INSERT INTO t VALUES (?)', [2]),
+      db.batch([{ sql: 'INSERT INTO t VALUES (3)' }]),
+      db.rawQuery('SELECT x FROM t ORDER BY rowid'),
+    ];
+    await renewed;
+    return {
+      inFlight: await inFlight,
+      asked: await Promise.all(asked),
+      sameEngine: (await sql()) === engine,
+      lost: engine.lost,
+    };
+  });
+  expect(outcome).toEqual({
+    inFlight: 1,
+    asked: [2, undefined, [{ x: 1 }, { x: 2 }, { x: 3 }]],
+    sameEngine: true,
+    lost: false,
+  });
+  await expect.poll(() => oldClosed).toBe(true);
+  expect(page.workers()).toHaveLength(1);
+  expect(page.workers()[0]).not.toBe(oldWorker);
+
+  await page.reload();
+  await page.waitForFunction(() => 'storageCheck' in window);
+  const kept = await page.evaluate(async () => {
+    const sql = (window as unknown as { storageCheck: { sql: Sql } }).storageCheck.sql;
+    const db = await (await sql()).open('/worker-renew.db');
+    return db.rawQuery('SELECT x FROM t ORDER BY rowid');
+  });
+  expect(kept).toEqual([{ x: 1 }, { x: 2 }, { x: 3 }]);
+});
+
 test('a new worker waits for database files still held elsewhere, then opens them', async ({ page }) => {
   await openStoragePage(page);
   await page.evaluate(async () => {

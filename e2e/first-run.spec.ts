@@ -1,5 +1,6 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Worker } from '@playwright/test';
 import { type ContentServer, startContentServer } from '../tools/content-server.ts';
+import { HadithReader } from './pages/hadith-reader.ts';
 
 const CHANNEL = 'reader_module/host';
 
@@ -228,6 +229,50 @@ test('a database worker that dies during the import ends in a message; "Try agai
   await failure(page).getByRole('button', { name: 'Try again' }).click();
   await expect(allHadiths(page)).toBeVisible(DOWNLOAD);
   await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('after the import a fresh database worker takes over: a chapter reads, a star set at once is kept', async ({
+  page,
+  content,
+}) => {
+  test.setTimeout(240_000);
+  const databaseWorkers: Worker[] = [];
+  const closed: Worker[] = [];
+  page.on('worker', (worker) => {
+    if (!worker.url().includes('sql.worker')) return;
+    databaseWorkers.push(worker);
+    worker.on('close', () => closed.push(worker));
+  });
+  await openReader(page, content);
+  const reader = new HadithReader(page);
+  await reader.acceptDownload();
+  await expect(allHadiths(page)).toBeVisible(DOWNLOAD);
+  await expect.poll(() => databaseWorkers.length).toBe(2);
+  const [importer, reading] = databaseWorkers;
+
+  // tapped while the new worker may still be starting: the reads and the write wait for it
+  await reader.openFirstChapterFromSubjects();
+  await reader.openCard(0);
+  const starred = (await reader.currentNumber.textContent())?.trim();
+  await reader.star.click();
+  await expect(reader.star).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => closed).toEqual([importer]);
+  expect(page.workers().filter((worker) => worker.url().includes('sql.worker'))).toEqual([reading]);
+  await reader.back();
+  await reader.back();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.reload();
+  await expect(allHadiths(page)).toBeVisible(HOME_LOAD);
+  await page
+    .getByRole('navigation', { name: 'Reader menu' })
+    .getByRole('button', { name: 'Favorites' })
+    .click();
+  await expect(reader.visibleScreen.locator('.hadith-card')).toHaveCount(1);
+  await expect(reader.visibleScreen.locator('.hadith-card-body')).toHaveAttribute(
+    'aria-label',
+    `حدیث نمبر ${starred}`,
+  );
 });
 
 test('two clicks on "Yes" in one go start one download', async ({ page, content }) => {

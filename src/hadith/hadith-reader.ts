@@ -60,6 +60,8 @@ export class HadithReader {
   private readonly startLink: StartLink;
   private readonly screenParts: HadithScreenParts;
   private frameHome: HomeViewModel | undefined;
+  /** An import ran since the dashboard last showed the content. */
+  private imported = false;
 
   constructor(
     private readonly platform: PlatformServices,
@@ -176,6 +178,19 @@ export class HadithReader {
     );
   }
 
+  /**
+   * The import's worker keeps the memory it grew to; once the dashboard shows the new content a fresh
+   * one takes over, the reads and writes asked meanwhile waiting for it.
+   */
+  private renewDatabaseWorker(): void {
+    this.imported = false;
+    // an engine that does not start fails the screens' own calls, which say so
+    void this.platform.sql().then(
+      (engine) => engine.renew(),
+      () => {},
+    );
+  }
+
   private newHomeViewModel(): HomeViewModel {
     const { preferences, sql, connectivity } = this.platform;
     return new HomeViewModel({
@@ -187,7 +202,13 @@ export class HadithReader {
       snapshot: new HomeSnapshot(preferences, async () => (await sql()).persistent),
       navigator: this.stack,
       dialogs: this.stack,
-      onContentReady: () => void this.startLink.open(),
+      onContentReady: () => {
+        void this.startLink.open();
+        if (this.imported) this.renewDatabaseWorker();
+      },
+      onImported: () => {
+        this.imported = true;
+      },
     });
   }
 }

@@ -207,6 +207,7 @@ describe('the download flow', () => {
     const source = async () => empty;
     const daos = createContentDaos(source);
     const user = new HadithUserData(daos.hadithDao, new ClientDao(new ClientSideDatabase(services.sql)));
+    let imports = 0;
     const vm = new HomeViewModel({
       homeRepository: new HomeRepository(daos, {
         api: new ApiRequest(browserHttp(), server.url),
@@ -223,9 +224,10 @@ describe('the download flow', () => {
       snapshot: new HomeSnapshot(preferences, async () => true),
       navigator: stack,
       dialogs: stack,
+      onImported: () => imports++,
     });
     await vm.initializeData();
-    return vm;
+    return { vm, imports: () => imports };
   }
   const yes = () => {
     const open = stack.dialogs.at(-1)?.dialog;
@@ -260,17 +262,20 @@ describe('the download flow', () => {
 
   test('a failed pack says why and "Try again" runs the flow again', { timeout: 120_000 }, async () => {
     server.setFault('status:500@pack');
-    await firstStart();
+    const { imports } = await firstStart();
     yes();
     await settled();
     expect(stack.dialogs.at(-1)?.dialog).toMatchObject({
       name: 'downloadFailed',
       reason: 'Failed to download file (HTTP 500)',
     });
+    // only a download that put the content in place is told on
+    expect(imports()).toBe(0);
     server.reset();
     tryAgain();
     await settled();
     expect(dialogs()).toEqual([]);
+    expect(imports()).toBe(1);
     expect(stack.screens).toHaveLength(1);
   });
 });

@@ -27,6 +27,8 @@ export interface HomeViewModelParts {
   dialogs: HadithDialogs;
   /** Runs each time the start-up check finds the content complete and the dashboard filled. */
   onContentReady?: () => void;
+  /** Runs when a download has put new content in place, before the dashboard is rebuilt on it. */
+  onImported?: () => void;
 }
 
 /** Why the dashboard shows no content, and what its one button does. */
@@ -64,6 +66,7 @@ export class HomeViewModel extends ChangeNotifier {
   private readonly navigator: HadithNavigator;
   private readonly dialogs: HadithDialogs;
   private readonly onContentReady: () => void;
+  private readonly onImported: () => void;
 
   constructor(parts: HomeViewModelParts) {
     super();
@@ -76,6 +79,7 @@ export class HomeViewModel extends ChangeNotifier {
     this.navigator = parts.navigator;
     this.dialogs = parts.dialogs;
     this.onContentReady = parts.onContentReady ?? (() => {});
+    this.onImported = parts.onImported ?? (() => {});
     // drawn at once from the last start's copy; the start-up decision below confirms or withdraws it
     const saved = this.snapshot.read();
     if (saved) this.show(saved);
@@ -176,6 +180,7 @@ export class HomeViewModel extends ChangeNotifier {
       progress.close();
     }
     if (outcome.ok) {
+      this.onImported();
       // only the dashboard is rebuilt: a screen opened above it meanwhile stays where it is
       this.navigator.replaceFirst({ name: 'dashboard' });
       return;

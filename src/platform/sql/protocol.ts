@@ -29,6 +29,8 @@ export type SqlSend = (request: SqlRequest, onProgress?: SqlProgress) => Promise
 export interface SqlTransport {
   readonly send: SqlSend;
   readonly lost: boolean;
+  /** Starts the host afresh, where it can be; see SqlEngine.renew. */
+  renew?(): Promise<void>;
 }
 
 /** A request to the worker, numbered so its reply finds it. */

@@ -12,6 +12,7 @@ test('one opening for all callers; a failed one is tried again; a lost engine is
       const engine = {
         persistent: false,
         lost: false,
+        renew: () => inner.renew(),
         open: (path: string) => inner.open(path),
         exists: (path: string) => inner.exists(path),
         deleteFile: (path: string) => inner.deleteFile(path),

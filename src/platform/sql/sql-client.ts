@@ -16,6 +16,10 @@ export class SqlClient implements SqlEngine {
     return this.transport.lost;
   }
 
+  async renew(): Promise<void> {
+    await this.transport.renew?.();
+  }
+
   async open(path: string): Promise<SqlDatabase> {
     const handle = (await this.send({ op: 'open', path })) as number;
     return new ClientDatabase(this.send, path, handle);

@@ -32,7 +32,12 @@ async function whenReleased(lockName: string): Promise<string> {
  */
 export async function createBrowserSqlEngine(onWaitingForOtherPage: () => void): Promise<SqlEngine> {
   await holdStorageLock(onWaitingForOtherPage);
-  const lifeLock = `${WORKER_LIFE_LOCK}${crypto.randomUUID()}`;
-  const worker = new Worker(new URL('./sql.worker.ts', import.meta.url), { type: 'module', name: lifeLock });
-  return connectSqlWorker(worker, () => whenReleased(lifeLock));
+  return connectSqlWorker(() => {
+    const lifeLock = `${WORKER_LIFE_LOCK}${crypto.randomUUID()}`;
+    const worker = new Worker(new URL('./sql.worker.ts', import.meta.url), {
+      type: 'module',
+      name: lifeLock,
+    });
+    return { worker, whenGone: () => whenReleased(lifeLock) };
+  });
 }

@@ -46,9 +46,11 @@ class ChannelWorker implements SqlWorkerEnd {
     this.channel.port1.postMessage(call);
   }
 
+  /** As a real worker, a stopped one releases its life lock. */
   terminate(): void {
     this.terminated = true;
     this.channel.port1.close();
+    this.gone('the worker was stopped');
   }
 
   /** What the page passes as its death signal: asked for only once the worker holds its life lock. */
@@ -76,7 +78,7 @@ async function startedWorker() {
   worker.far.postMessage({ kind: 'alive' } satisfies WorkerReply);
   serveSqlHost(worker.far, () => startSqliteHost());
   worker.far.start();
-  const engine = await connectSqlWorker(worker, worker.whenGone);
+  const engine = await connectSqlWorker(() => ({ worker, whenGone: worker.whenGone }));
   return { worker, engine };
 }
 
@@ -133,7 +135,7 @@ describe('a database worker that dies', () => {
     const worker = new ChannelWorker();
     workers.push(worker);
     worker.far.postMessage({ kind: 'alive' } satisfies WorkerReply);
-    const starting = connectSqlWorker(worker, worker.whenGone);
+    const starting = connectSqlWorker(() => ({ worker, whenGone: worker.whenGone }));
     worker.die('out of memory');
     await expect(starting).rejects.toBeInstanceOf(SqlEngineLostError);
     await expect(starting).rejects.toHaveProperty('reason', 'out of memory');
@@ -150,7 +152,7 @@ describe('a worker whose host cannot start', () => {
     workers.push(worker);
     serveSqlHost(worker.far, () => Promise.reject(failure));
     worker.far.start();
-    const starting = connectSqlWorker(worker, worker.whenGone);
+    const starting = connectSqlWorker(() => ({ worker, whenGone: worker.whenGone }));
     await expect(starting).rejects.toBeInstanceOf(expected);
     await expect(starting).rejects.toThrow(message);
     expect(worker.terminated).toBe(true);

@@ -8,6 +8,7 @@ import type {
   WorkerCall,
   WorkerReply,
 } from './protocol.ts';
+import { RenewableTransport, type SqlConnection } from './renewable-transport.ts';
 import { SqlClient } from './sql-client.ts';
 import type { SqlEngine } from './types.ts';
 
@@ -73,23 +74,42 @@ class WorkerCalls implements SqlTransport {
 const describeError = (event: Event) =>
   'message' in event && typeof event.message === 'string' && event.message ? event.message : event.type;
 
+/** A worker just started, and how to learn that it no longer exists. */
+export interface SqlWorkerLaunch {
+  worker: SqlWorkerEnd;
+  /** Asked only once the worker holds its life lock; resolves (with a reason) when the worker is gone. */
+  whenGone: () => Promise<string>;
+}
+
+interface WorkerConnection extends SqlConnection {
+  readonly persistent: boolean;
+}
+
 /**
- * Resolves to an engine once the worker's host is ready. `whenGone` is asked only after the worker says
- * it holds its life lock, and resolves (with a reason) when the worker no longer exists. That, an error
- * event or an unreadable message ends the engine: the worker is stopped, and every waiting and later
- * call rejects with SqlEngineLostError (so does the start, if it was not over yet).
+ * Resolves to a connection once the worker's host is ready. The worker's end, an error event or an
+ * unreadable message ends it: the worker is stopped, and every waiting and later call rejects with
+ * SqlEngineLostError (so does the start, if it was not over yet). A worker retired on purpose is not lost.
  */
-export function connectSqlWorker(worker: SqlWorkerEnd, whenGone: () => Promise<string>): Promise<SqlEngine> {
+function connectWorker({ worker, whenGone }: SqlWorkerLaunch): Promise<WorkerConnection> {
   const calls = new WorkerCalls((call) => worker.postMessage(call));
+  let gone: Promise<string> | undefined;
+  let retired: Promise<void> | undefined;
+  const retire = () => {
+    retired ??= (async () => {
+      worker.terminate();
+      await gone;
+    })();
+    return retired;
+  };
   return new Promise((resolve, reject) => {
     const end = (reason: string) => {
-      if (calls.lost) return;
+      if (calls.lost || retired) return;
       calls.lose(reason);
       worker.terminate();
       reject(new SqlEngineLostError(reason));
     };
     const lose = (reason: string) => {
-      if (!calls.lost) debugLog(`Storage: the database worker is gone (${reason})`);
+      if (!calls.lost && !retired) debugLog(`Storage: the database worker is gone (${reason})`);
       end(reason);
     };
     worker.addEventListener('error', (event) => lose(`worker error: ${describeError(event)}`));
@@ -98,14 +118,22 @@ export function connectSqlWorker(worker: SqlWorkerEnd, whenGone: () => Promise<s
       const reply = event.data;
       switch (reply.kind) {
         case 'alive':
-          whenGone().then(lose, (error: unknown) =>
+          gone = whenGone();
+          gone.then(lose, (error: unknown) =>
             debugLog(`Storage: cannot watch the database worker (${error})`),
           );
           return;
         case 'ready':
           if (!reply.persistent)
             debugLog(`Storage: OPFS unavailable (${reply.reason}); running in memory, nothing will persist`);
-          resolve(new SqlClient(calls, reply.persistent));
+          resolve({
+            send: calls.send,
+            get lost() {
+              return calls.lost;
+            },
+            persistent: reply.persistent,
+            retire,
+          });
           return;
         case 'failed':
           debugLog(`Storage: the database did not start (${reply.message})`);
@@ -120,4 +148,15 @@ export function connectSqlWorker(worker: SqlWorkerEnd, whenGone: () => Promise<s
       }
     });
   });
+}
+
+/**
+ * Resolves to an engine once the first worker's host is ready. Where the files persist the engine can
+ * be renewed: `launch` then starts the next worker. Files held in a worker's memory would go with it,
+ * so there the engine keeps its one worker.
+ */
+export async function connectSqlWorker(launch: () => SqlWorkerLaunch): Promise<SqlEngine> {
+  const first = await connectWorker(launch());
+  if (!first.persistent) return new SqlClient(first, false);
+  return new SqlClient(new RenewableTransport(first, () => connectWorker(launch())), true);
 }

@@ -53,6 +53,12 @@ export interface SqlEngine {
    * it opened then rejects with SqlEngineLostError; `services().sql()` hands out a new engine.
    */
   readonly lost: boolean;
+  /**
+   * Gives back the memory a heavy job (an import) left behind: SQLite's wasm heap keeps the most it
+   * ever held, so the worker is replaced by a fresh one. Calls made meanwhile wait and then run in
+   * their order; open databases stay open. Does nothing where the files live in the worker's memory.
+   */
+  renew(): Promise<void>;
   open(path: string): Promise<SqlDatabase>;
   exists(path: string): Promise<boolean>;
   deleteFile(path: string): Promise<void>;

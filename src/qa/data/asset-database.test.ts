@@ -50,6 +50,7 @@ function cutShortOnce(engine: SqlEngine, path: string): SqlEngine {
   return {
     persistent: engine.persistent,
     lost: false,
+    renew: () => engine.renew(),
     open: (p) => engine.open(p),
     exists: (p) => engine.exists(p),
     deleteFile: (p) => engine.deleteFile(p),

@@ -194,6 +194,7 @@ function watchedUpdates(
   const watched: SqlEngine = {
     persistent: engine.persistent,
     lost: false,
+    renew: () => engine.renew(),
     exists: (path) => engine.exists(path),
     deleteFile: (path) => engine.deleteFile(path),
     writeFile: (path, bytes) => engine.writeFile(path, bytes),
