@@ -193,17 +193,26 @@ export class DataHandler {
   ): Promise<void> {
     debugLog(`Inserting data from ${path} into table ${table}...`);
     const db = await this.db();
-    const bytes = this.extracted.get(path) ?? (await this.readIfPresent(path));
-    if (bytes === undefined) throw new Error('JSON file does not exist');
     const createSql = await tableDefinition(db, table);
-    const rows: unknown = JSON.parse(new TextDecoder().decode(bytes));
-    const statements = importStatements(table, createSql, rows);
+    const statements = importStatements(table, createSql, await this.readRows(path));
     progress({ stage: 'import', done: 0, total: statements.length });
     await db.batch(statements, {
       bulk: true,
       onProgress: (done, total) => progress({ stage: 'import', done, total }),
     });
     debugLog(`Data inserted into ${table}.`);
+  }
+
+  /**
+   * The file's rows. Its bytes and text are let go here, before the statements go to the worker: the
+   * statements and their copy in the message are already several times the file's size.
+   */
+  private async readRows(path: string): Promise<unknown> {
+    const kept = this.extracted.get(path);
+    this.extracted.delete(path);
+    const bytes = kept ?? (await this.readIfPresent(path));
+    if (bytes === undefined) throw new Error('JSON file does not exist');
+    return JSON.parse(new TextDecoder().decode(bytes));
   }
 
   private async readIfPresent(path: string): Promise<Uint8Array | undefined> {
