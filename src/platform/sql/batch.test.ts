@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { BATCH_SLICE } from './sql-client.ts';
 import { createMemorySqlEngine } from './sql-engine.memory.ts';
 import type { SqlDatabase } from './types.ts';
 
@@ -86,5 +87,40 @@ describe('a batch', () => {
     seen.length = 0;
     await db.batch(rows.slice(0, 10), { onProgress: (done, total) => seen.push([done, total]) });
     expect(seen).toEqual([]);
+  });
+
+  describe('longer than one slice', () => {
+    const total = 2 * BATCH_SLICE + 10;
+    const rows = Array.from({ length: total }, (_, index) => ({
+      sql: insert,
+      params: [index, `row ${index}`],
+    }));
+
+    it('lands whole, in order, with its progress counted over all of it', async () => {
+      const seen: [number, number][] = [];
+      const written = db.batch(rows, { bulk: true, onProgress: (done, all) => seen.push([done, all]) });
+      const read = db.rawQuery('SELECT count(*) AS n, min(a) AS first, max(a) AS last FROM t');
+      await written;
+      expect(await read).toEqual([{ n: total, first: 0, last: total - 1 }]);
+      expect(seen.every(([, all]) => all === total)).toBe(true);
+      expect(seen.map(([done]) => done)).toEqual([...seen.map(([done]) => done)].sort((a, b) => a - b));
+      expect(seen.at(-1)?.[0]).toBeGreaterThan(BATCH_SLICE);
+    });
+
+    it.each([
+      { where: 'the first slice', at: 10 },
+      { where: 'a middle slice', at: BATCH_SLICE + 10 },
+      { where: 'the last slice', at: total - 1 },
+    ])('keeps nothing of any slice when $where fails, and the connection works after', async ({ at }) => {
+      const [normal] = await db.rawQuery('PRAGMA cache_size');
+      const failing = rows.map((row, index) =>
+        index === at ? { sql: 'INSERT INTO missing VALUES (1)' } : row,
+      );
+      await expect(db.batch(failing, { bulk: true })).rejects.toThrow(/missing/);
+      expect(await db.rawQuery('SELECT count(*) AS n FROM t')).toEqual([{ n: 0 }]);
+      expect(await db.rawQuery('PRAGMA cache_size')).toEqual([normal]);
+      await db.batch(rows);
+      expect(await db.rawQuery('SELECT count(*) AS n FROM t')).toEqual([{ n: total }]);
+    });
   });
 });

@@ -7,7 +7,14 @@ export type SqlRequest =
   | { op: 'query'; handle: number; sql: string; params: readonly SqlValue[] }
   | { op: 'run'; handle: number; sql: string; params: readonly SqlValue[] }
   | { op: 'exec'; handle: number; sql: string }
-  | { op: 'batch'; handle: number; statements: readonly SqlStatement[]; bulk?: boolean }
+  | {
+      op: 'batch';
+      handle: number;
+      statements: readonly SqlStatement[];
+      bulk?: boolean;
+      /** One slice of a longer batch, posted back to back with the others; absent for a whole batch. */
+      slice?: { first: boolean; last: boolean };
+    }
   | { op: 'exists'; path: string }
   | { op: 'delete'; path: string }
   | { op: 'write'; path: string; bytes: Uint8Array }

@@ -1,6 +1,9 @@
 import type { RunResult, SqlSend, SqlTransport } from './protocol.ts';
 import type { BatchOptions, SqlDatabase, SqlEngine, SqlRow, SqlStatement, SqlValue } from './types.ts';
 
+/** Statements per message of a long batch. */
+export const BATCH_SLICE = 2000;
+
 /** The one client over any transport to a SqliteHost (a worker, or the same thread in tests). */
 export class SqlClient implements SqlEngine {
   private readonly send: SqlSend;
@@ -79,8 +82,25 @@ class ClientDatabase implements SqlDatabase {
     await this.send({ op: 'exec', handle: this.handle, sql });
   }
 
+  /**
+   * A long batch goes in slices, posted back to back so that no other call on this connection runs
+   * inside its transaction: the worker then holds the copy of one slice at a time, not of all of them.
+   */
   async batch(statements: readonly SqlStatement[], options: BatchOptions = {}): Promise<void> {
-    await this.send({ op: 'batch', handle: this.handle, statements, bulk: options.bulk }, options.onProgress);
+    const { bulk, onProgress } = options;
+    const total = statements.length;
+    if (total <= BATCH_SLICE) {
+      await this.send({ op: 'batch', handle: this.handle, statements, bulk }, onProgress);
+      return;
+    }
+    const slices: Promise<unknown>[] = [];
+    for (let offset = 0; offset < total; offset += BATCH_SLICE) {
+      const slice = { first: offset === 0, last: offset + BATCH_SLICE >= total };
+      const part = statements.slice(offset, offset + BATCH_SLICE);
+      const progress = onProgress && ((done: number) => onProgress(offset + done, total));
+      slices.push(this.send({ op: 'batch', handle: this.handle, statements: part, bulk, slice }, progress));
+    }
+    await Promise.all(slices);
   }
 
   async close(): Promise<void> {

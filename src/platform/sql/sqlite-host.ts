@@ -83,42 +83,69 @@ const cacheSize = (kib: number) => `PRAGMA cache_size = -${kib}`;
 const PROGRESS_EVERY = 500;
 
 /**
- * The statements in one transaction. A batch mostly repeats a few statements (an import is thousands
- * of the same insert), so each distinct text is compiled once and run again with new values.
+ * One transaction of statements, run in one or more slices. A batch mostly repeats a few statements (an
+ * import is thousands of the same insert), so each distinct text is compiled once and run again with new
+ * values, also in the later slices.
  */
-function runBatch(
-  sqlite3: Sqlite3Static,
-  db: Database,
-  statements: readonly SqlStatement[],
-  onProgress?: SqlProgress,
-): void {
-  const compiled = new Map<string, PreparedStatement>();
-  const finalize = () => {
-    for (const statement of compiled.values()) statement.finalize();
-    compiled.clear();
-  };
-  db.exec('BEGIN');
-  try {
+class OpenBatch {
+  private readonly compiled = new Map<string, PreparedStatement>();
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly db: Database,
+    private readonly bulk: boolean,
+  ) {
+    if (bulk) db.exec(cacheSize(BULK_CACHE_KIB));
+    try {
+      db.exec('BEGIN');
+    } catch (error) {
+      this.restoreCache();
+      throw error;
+    }
+  }
+
+  run(statements: readonly SqlStatement[], onProgress?: SqlProgress): void {
     for (const [index, { sql, params }] of statements.entries()) {
       if (onProgress && index % PROGRESS_EVERY === 0 && index > 0) onProgress(index, statements.length);
-      let statement = compiled.get(sql);
+      let statement = this.compiled.get(sql);
       if (!statement) {
-        statement = db.prepare(sql);
-        compiled.set(sql, statement);
+        statement = this.db.prepare(sql);
+        this.compiled.set(sql, statement);
       }
       const values = bindable(params ?? []);
       if (values) statement.bind(values);
       statement.stepReset();
       statement.clearBindings();
     }
-    finalize();
-    db.exec('COMMIT');
-  } catch (error) {
-    finalize();
-    // SQLite itself ends the transaction on some errors (a full disk): a second rollback would fail
-    // and hide the cause
-    if (sqlite3.capi.sqlite3_get_autocommit(db.pointer!) === 0) db.exec('ROLLBACK');
-    throw error;
+  }
+
+  commit(): void {
+    this.finalize();
+    try {
+      this.db.exec('COMMIT');
+    } finally {
+      this.restoreCache();
+    }
+  }
+
+  rollback(): void {
+    this.finalize();
+    try {
+      // SQLite itself ends the transaction on some errors (a full disk): a second rollback would fail
+      // and hide the cause
+      if (this.sqlite3.capi.sqlite3_get_autocommit(this.db.pointer!) === 0) this.db.exec('ROLLBACK');
+    } finally {
+      this.restoreCache();
+    }
+  }
+
+  private finalize(): void {
+    for (const statement of this.compiled.values()) statement.finalize();
+    this.compiled.clear();
+  }
+
+  private restoreCache(): void {
+    if (this.bulk) this.db.exec(cacheSize(CACHE_KIB));
   }
 }
 
@@ -128,6 +155,8 @@ function runBatch(
  */
 export class SqliteHost {
   private readonly handles = new Map<number, { path: string; db: Database }>();
+  /** Batches whose later slices are still to come, by handle. */
+  private readonly openBatches = new Map<number, OpenBatch>();
   private nextHandle = 1;
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -176,6 +205,8 @@ export class SqliteHost {
       case 'close': {
         const open = this.handles.get(request.handle);
         if (!open) return null;
+        this.openBatches.get(request.handle)?.rollback();
+        this.openBatches.delete(request.handle);
         this.handles.delete(request.handle);
         this.store.closed(open.path, open.db);
         open.db.close();
@@ -188,20 +219,9 @@ export class SqliteHost {
       case 'exec':
         this.db(request.handle).exec(request.sql);
         return null;
-      case 'batch': {
-        const db = this.db(request.handle);
-        if (!request.bulk) {
-          runBatch(this.sqlite3, db, request.statements, onProgress);
-          return null;
-        }
-        db.exec(cacheSize(BULK_CACHE_KIB));
-        try {
-          runBatch(this.sqlite3, db, request.statements, onProgress);
-        } finally {
-          db.exec(cacheSize(CACHE_KIB));
-        }
+      case 'batch':
+        this.batch(request, onProgress);
         return null;
-      }
       case 'exists':
         return this.store.exists(request.path);
       case 'delete':
@@ -215,6 +235,24 @@ export class SqliteHost {
       case 'read':
         return this.store.read(request.path);
     }
+  }
+
+  /** A failed slice ends its batch: nothing of it is kept, and its later slices fail too. */
+  private batch(request: Extract<SqlRequest, { op: 'batch' }>, onProgress?: SqlProgress): void {
+    const db = this.db(request.handle);
+    const { first, last } = request.slice ?? { first: true, last: true };
+    let batch = this.openBatches.get(request.handle);
+    if (first) batch = new OpenBatch(this.sqlite3, db, request.bulk ?? false);
+    if (!batch) throw new Error('the batch was ended by an error in an earlier slice');
+    this.openBatches.delete(request.handle);
+    try {
+      batch.run(request.statements, onProgress);
+      if (last) batch.commit();
+    } catch (error) {
+      batch.rollback();
+      throw error;
+    }
+    if (!last) this.openBatches.set(request.handle, batch);
   }
 
   private run(db: Database, sql: string, params: readonly SqlValue[]): RunResult {
