@@ -9,9 +9,9 @@ import type { HomeViewModel } from '../viewmodels/home-vm.ts';
 import { chapterRowColors } from './chapter-row-colors.ts';
 
 /** Chapter rows in the first frame: more than a tablet's first screen shows. */
-const FIRST_DRAWN_ROWS = 12;
+const FIRST_DRAWN_ROWS = 4;
 /** Rows added per task after it: a slow phone's task stays short. */
-const ROWS_PER_STEP = 16;
+const ROWS_PER_STEP = 8;
 
 /**
  * How many chapters of each subject are drawn when `rows` chapter rows are, subject by subject from
