@@ -38,9 +38,15 @@ export interface TapResult {
   startedAt: number;
 }
 
-/** What a tap waits for: at least `expected` elements matching, or the element's text changed. */
+/**
+ * What a tap waits for: at least `expected` elements matching; elements matching down to the
+ * window's bottom edge (or `expected` of them, when they are fewer than a screenful); or the
+ * element's text changed.
+ */
 export type TapGoal =
-  { kind: 'count'; selector: string; expected: number } | { kind: 'changed'; selector: string };
+  | { kind: 'count'; selector: string; expected: number }
+  | { kind: 'screenFilled'; selector: string; expected: number }
+  | { kind: 'changed'; selector: string };
 
 /** One message between the page and its database worker. */
 export interface WorkerMessage {
@@ -173,10 +179,16 @@ export function armTapClock(goal: TapGoal): void {
     });
   delete probe.benchTap;
   const before = goal.kind === 'changed' ? document.querySelector(goal.selector)?.textContent : undefined;
-  const reached = () =>
-    goal.kind === 'count'
-      ? document.querySelectorAll(goal.selector).length >= goal.expected
-      : (document.querySelector(goal.selector)?.textContent ?? before) !== before;
+  const reached = () => {
+    if (goal.kind === 'changed')
+      return (document.querySelector(goal.selector)?.textContent ?? before) !== before;
+    const found = document.querySelectorAll(goal.selector);
+    if (found.length >= goal.expected) return true;
+    const last = found[found.length - 1];
+    return (
+      goal.kind === 'screenFilled' && last !== undefined && last.getBoundingClientRect().bottom >= innerHeight
+    );
+  };
   document.addEventListener(
     'click',
     (event) => {

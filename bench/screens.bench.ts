@@ -10,7 +10,6 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
-import { FIRST_DRAWN_CARDS } from '../src/hadith/adapters/card-steps.ts';
 import type { SqlRequestTiming } from '../src/platform/sql/sql-worker-host.ts';
 import { chromiumPath } from '../tools/chromium-path.ts';
 import { buildCorpus } from '../tools/content/corpus.ts';
@@ -193,9 +192,9 @@ async function openChapter(
   until: ListDrawn = 'every card',
 ): Promise<TapBreakdown> {
   return timedTap(page, cdp, await chapterRow(page, chapter), {
-    kind: 'count',
+    kind: until === 'every card' ? 'count' : 'screenFilled',
     selector: CARDS,
-    expected: until === 'every card' ? chapter.hadiths : Math.min(chapter.hadiths, FIRST_DRAWN_CARDS),
+    expected: chapter.hadiths,
   });
 }
 
@@ -457,7 +456,7 @@ async function chapterTaps(
   const smallMs = median(small.map((r) => r.ms));
   const every = await run(largest, 'every card');
   console.log(
-    `\nChapter tap to its first screen drawn (the first ${FIRST_DRAWN_CARDS} cards in the DOM, next frame painted)`,
+    `\nChapter tap to its first screen drawn (cards in the DOM down to the screen's bottom edge, next frame painted)`,
   );
   console.log(`  largest, ${largest.hadiths} cards (chapter ${largest.id}): ${spread(big.map((r) => r.ms))}`);
   printBreakdown(big);
@@ -541,7 +540,7 @@ async function coldChapterTaps(
     const phone = (timed: WorkerTimedTap) => timed.tap.ms + (PHONE_SLOWDOWN - 1) * timed.workerMs;
     console.log(
       `
-Chapter tap to its first screen drawn (the first ${FIRST_DRAWN_CARDS} cards in the DOM, next frame painted; the rest follow in later tasks), largest chapter (${chapter.hadiths} cards, chapter ${chapter.id}), page CPU ${slowdown}x slower, the worker at full speed; ${COLD_STARTS} starts`,
+Chapter tap to its first screen drawn (cards in the DOM down to the screen's bottom edge, next frame painted; the rest follow in later tasks), largest chapter (${chapter.hadiths} cards, chapter ${chapter.id}), page CPU ${slowdown}x slower, the worker at full speed; ${COLD_STARTS} starts`,
     );
     for (const [kind, taps] of [
       ['cold, the first tap after a reload', cold],

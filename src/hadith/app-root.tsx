@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { CONTENT_FAMILIES, loadFaces } from '../markup/fonts.ts';
 import { useScreenSize } from '../platform/screen/screen-size.ts';
-import { whenIdle } from '../platform/screens/frame-scheduling.ts';
+import { whenIdleInTurn } from '../platform/screens/frame-scheduling.ts';
 import { ScreenStackView } from '../platform/screens/screen-stack-view.tsx';
 // Every screen's style sheet comes with the reader, in the order the screens' own imports give: a
 // screen fetched later would otherwise put its rules after the ones in hadith.css that refine them.
@@ -16,7 +16,7 @@ import { HadithReader, type HadithReaderStart } from './hadith-reader.ts';
 import { HadithReaderContext } from './reusables/reader-context.ts';
 import {
   hadithDialogKind,
-  preloadHadithScreens,
+  hadithScreenPreloads,
   renderHadithDialog,
   renderHadithScreen,
 } from './routes/route-screens.tsx';
@@ -49,15 +49,11 @@ function sectionStyle(colors: ThemeColors, tablet: boolean): CSSProperties {
 export function HadithAppRoot({ platform, start }: { platform: PlatformServices; start: HadithReaderStart }) {
   const [reader] = useState(() => new HadithReader(platform, start));
   const tablet = isTablet(useScreenSize());
-  // a screen that fails to arrive now is fetched again when it is opened
-  useEffect(
-    () =>
-      whenIdle(() => {
-        void preloadHadithScreens().catch(() => {});
-        loadFaces(CONTENT_FAMILIES);
-      }),
-    [],
-  );
+  // the chapter list first, then the faces its texts are drawn in, then the rest
+  useEffect(() => {
+    const [chapterList, ...others] = hadithScreenPreloads();
+    return whenIdleInTurn([chapterList!, () => loadFaces(CONTENT_FAMILIES), ...others]);
+  }, []);
   return (
     <HadithReaderContext.Provider value={reader}>
       <div

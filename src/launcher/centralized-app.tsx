@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useState } from 'react';
 import { debugLog } from '../platform/debug-log.ts';
 import type { PlatformServices } from '../platform/services.ts';
 import type { ModuleData } from './data-from-native-model.ts';
@@ -58,7 +58,7 @@ export function CentralizedApp({ platform }: { platform: PlatformServices }) {
           </Frame>
         );
       })
-      .then((drawn) => mounted && setSection(drawn));
+      .then((drawn) => mounted && startTransition(() => setSection(drawn)));
     return () => {
       mounted = false;
     };

@@ -9,7 +9,7 @@ import { TintedIcon } from '../reusables/asset-image.tsx';
 import { fontSize, fontTextWeight, isTablet } from '../utils/sizes.ts';
 import { sourceLabel } from '../utils/source-label.ts';
 import type { HadithListCallback } from '../viewmodels/hadith-list-vm.ts';
-import { CARDS_PER_STEP, FIRST_DRAWN_CARDS } from './card-steps.ts';
+import { CARDS_PER_STEP, firstDrawnCards } from './card-steps.ts';
 
 export interface HadithCardsProps {
   callback: HadithListCallback;
@@ -21,10 +21,11 @@ export interface HadithCardsProps {
 
 /** One card per hadith, in list order; a tap opens the hadith. */
 export function HadithCards(props: HadithCardsProps) {
+  const tablet = isTablet(useScreenSize());
   // a long chapter is dozens of Nastaliq cards: the first screen is drawn at once, the rest after it
   const { drawn, complete } = useDrawnInSteps(
     props.hadiths.length,
-    FIRST_DRAWN_CARDS,
+    firstDrawnCards(tablet),
     CARDS_PER_STEP,
     props.hadiths,
   );

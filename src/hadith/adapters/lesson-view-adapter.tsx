@@ -8,10 +8,13 @@ import { fontSize } from '../utils/sizes.ts';
 import type { HomeViewModel } from '../viewmodels/home-vm.ts';
 import { chapterRowColors } from './chapter-row-colors.ts';
 
-/** Chapter rows in the first frame: more than a tablet's first screen shows. */
-const FIRST_DRAWN_ROWS = 12;
-/** Rows added per task after it: a slow phone's task stays short. */
-const ROWS_PER_STEP = 16;
+/**
+ * Chapter rows in the tree's first frame, which also draws the introductions and the first subject's
+ * header: about what a phone shows below them. The rest follow, a few per frame, so that a slow
+ * phone's frames stay short.
+ */
+const FIRST_DRAWN_ROWS = 2;
+const ROWS_PER_STEP = 6;
 
 /**
  * How many chapters of each subject are drawn when `rows` chapter rows are, subject by subject from

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { onDebugLine } from '../../platform/debug-log.ts';
 import { createMemorySqlEngine } from '../../platform/sql/sql-engine.memory.ts';
+import { recordingQueries } from '../../platform/sql/test-query-plans.ts';
 import type { SqlDatabase } from '../../platform/sql/types.ts';
 import { createContentDaos } from '../data/content/dao/content-daos.ts';
 import { openTestContentDatabase } from '../data/content/test-content-database.ts';
@@ -161,6 +162,31 @@ describe('hadith repository', () => {
     expect(lines).toContain(
       `select hadith.* from hadith_place as place cross join hadith on hadith.rowid = place.rowid where place.book_id = ${bookId} and place.volume_id = ${volumeId} and place.chapter_id = ${chapterId} and place.lesson_id = ${lessonId} and place.is_enable = 1 order by place.hadith_no asc, place.volume_id asc`,
     );
+  });
+
+  test('asks for a chapter while it is being read share the read; an ask after it has ended reads again', async () => {
+    const reads: string[] = [];
+    const recorded = recordingQueries(db, (statement) => reads.push(statement.sql));
+    const repository = new HadithRepository(
+      createContentDaos(async () => recorded),
+      new HadithUserData(
+        createContentDaos(async () => db).hadithDao,
+        new ClientDao(new ClientSideDatabase(createMemorySqlEngine)),
+      ),
+    );
+    const first = repository.getAllHadithOfChapter(1, 1, 10, 100);
+    const joined = repository.getAllHadithOfChapter(1, 1, 10, 100);
+    const other = repository.getAllHadithOfChapter(2, 4, 14, 140);
+    expect((await joined).map((h) => h.translation)).toEqual(['h1-1', 'h1-3']);
+    expect(await first).toBe(await joined);
+    expect((await other).map((h) => h.translation)).toEqual(['h2-2']);
+    expect(reads).toHaveLength(2);
+    await db.update("update hadith set translation = 'changed' where hadith_no = 1 and book_id = 1");
+    expect((await repository.getAllHadithOfChapter(1, 1, 10, 100)).map((h) => h.translation)).toEqual([
+      'changed',
+      'h1-3',
+    ]);
+    expect(reads).toHaveLength(3);
   });
 
   test('the introduction hadith is the first with number 1, even disabled and of another book', async () => {

@@ -27,14 +27,28 @@ export class HadithRepository {
     return lessonModels(this.daos.chapterDao, bookId, await this.daos.lessonDao.getAllBookLessons(bookId));
   }
 
-  /** Callers pass a chapter row's `book_id`, `volume_id`, `lesson_id` and `id`. */
+  /** Reads of a chapter's hadiths still running, by chapter: a second ask joins the first. */
+  private readonly chapterReads = new Map<string, Promise<Hadith[]>>();
+
+  /**
+   * Callers pass a chapter row's `book_id`, `volume_id`, `lesson_id` and `id`. An ask while the same
+   * chapter is still being read shares that read (a tap starts it before its screen is drawn); once
+   * it has ended, the next ask reads again.
+   */
   getAllHadithOfChapter(
     bookId: number,
     volumeId: number,
     lessonId: number,
     chapterId: number,
   ): Promise<Hadith[]> {
-    return this.daos.hadithDao.getAllHadithOfChapter(bookId, volumeId, lessonId, chapterId);
+    const key = `${bookId}/${volumeId}/${lessonId}/${chapterId}`;
+    const running = this.chapterReads.get(key);
+    if (running) return running;
+    const read = this.daos.hadithDao
+      .getAllHadithOfChapter(bookId, volumeId, lessonId, chapterId)
+      .finally(() => this.chapterReads.delete(key));
+    this.chapterReads.set(key, read);
+    return read;
   }
 
   getAllHadithOfBook(bookId: number): Promise<Hadith[]> {

@@ -12,7 +12,7 @@ import { HomeView } from '../views/home-view.tsx';
 import type { HadithDialog, HadithRoute } from './hadith-routes.ts';
 
 // The dashboard and the first run's panels come with the reader; every other screen and dialog is
-// fetched on its own, after the dashboard is drawn (see preloadHadithScreens).
+// fetched on its own, after the dashboard is drawn (see hadithScreenPreloads).
 const notesDialogs = () => import('../dialogs/notes-dialog.tsx');
 const HadithListView = deferredView(() =>
   import('../views/hadith-list-view.tsx').then((m) => m.HadithListView),
@@ -44,6 +44,7 @@ const ViewSubNoteDialog = deferredView(() => notesDialogs().then((m) => m.ViewSu
 const UpdateSubNoteDialog = deferredView(() => notesDialogs().then((m) => m.UpdateSubNoteDialog));
 const UpdateNoteDialog = deferredView(() => notesDialogs().then((m) => m.UpdateNoteDialog));
 
+// in the order they are likely to be needed
 const DEFERRED = [
   HadithListView,
   HadithDetailView,
@@ -64,9 +65,12 @@ const DEFERRED = [
   UpdateNoteDialog,
 ];
 
-/** Fetches the code of every screen and dialog but the dashboard, so that none opens empty. */
-export function preloadHadithScreens(): Promise<unknown> {
-  return Promise.all(DEFERRED.map((view) => view.preload()));
+/**
+ * One job per screen and dialog but the dashboard, each fetching its code so that none opens empty; a
+ * fetch that fails is made again when the screen is opened.
+ */
+export function hadithScreenPreloads(): (() => void)[] {
+  return DEFERRED.map((view) => () => void view.preload().catch(() => {}));
 }
 
 /** The one place that maps a route to its screen, with the view model the reader's root makes for it. */

@@ -268,7 +268,12 @@ export class HomeViewModel extends ChangeNotifier {
   }
 
   openHadithLesson(chapter: Chapters): void {
-    this.navigator.push({ name: 'hadithList', chapter: chapterKeyOf(chapter) });
+    const key = chapterKeyOf(chapter);
+    // the database reads while the list's screen is being drawn; the screen's own read joins this one
+    // and reports a failure
+    const { bookId, volumeId, lessonId, chapterId } = key;
+    void this.hadithRepository.getAllHadithOfChapter(bookId, volumeId, lessonId, chapterId).catch(() => {});
+    this.navigator.push({ name: 'hadithList', chapter: key });
   }
 
   /** The chapters of one subject of the volume layout; a chapter closes the dialog and opens its list. */

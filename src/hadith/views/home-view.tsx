@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useScreenSize } from '../../platform/screen/screen-size.ts';
+import { useDrawnAfterFirstPaint } from '../../platform/screens/drawn-in-steps.ts';
 import { useNotifier } from '../../platform/use-notifier.ts';
 import { onLoadListView } from '../adapters/tree-layouts.tsx';
 import { AssetImage, TintedIcon } from '../reusables/asset-image.tsx';
@@ -26,6 +27,9 @@ export function HomeView({ home }: { home: HomeViewModel }) {
   const homeVm = useNotifier(home);
   const tablet = isTablet(useScreenSize());
   const { themeIndex } = dashboardVm;
+  // the book's texts below the switch cost a slow phone a frame of their own: the bars, the banner
+  // and the figures show first
+  const treeDrawn = useDrawnAfterFirstPaint();
 
   // the screen and its model are made once per home screen, so this runs once
   useEffect(() => {
@@ -62,9 +66,9 @@ export function HomeView({ home }: { home: HomeViewModel }) {
       <main className="home-body">
         <Banner homeVm={homeVm} themeIndex={themeIndex} tablet={tablet} />
         <LayoutSwitch homeVm={homeVm} tablet={tablet} />
-        <Introductions homeVm={homeVm} dashboardVm={dashboardVm} tablet={tablet} />
-        <section className="tree" aria-label="Book tree" aria-busy={homeVm.loading}>
-          {homeVm.problem ? (
+        {treeDrawn && <Introductions homeVm={homeVm} dashboardVm={dashboardVm} tablet={tablet} />}
+        <section className="tree" aria-label="Book tree" aria-busy={homeVm.loading || !treeDrawn}>
+          {!treeDrawn ? null : homeVm.problem ? (
             <ProblemNotice
               message={homeVm.problem.message}
               action={homeVm.problem.action === 'retry' ? 'Try again' : 'Download'}

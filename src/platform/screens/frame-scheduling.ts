@@ -8,6 +8,24 @@ export function whenIdle(work: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+/**
+ * Runs each job in an idle moment of its own, in order, so that a slow phone never meets them as one
+ * long task; returns a cancel function for those not yet run.
+ */
+export function whenIdleInTurn(jobs: readonly (() => void)[]): () => void {
+  let cancelNext = () => {};
+  const runFrom = (index: number) => {
+    const job = jobs[index];
+    if (!job) return;
+    cancelNext = whenIdle(() => {
+      job();
+      runFrom(index + 1);
+    });
+  };
+  runFrom(0);
+  return () => cancelNext();
+}
+
 /** A page out of sight paints no frames; its work goes on after this long all the same. */
 const UNPAINTED_FALLBACK_MS = 100;
 

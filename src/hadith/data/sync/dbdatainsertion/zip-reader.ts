@@ -1,5 +1,3 @@
-import { inflateSync } from 'fflate';
-
 /** One file of an archive, still compressed. */
 interface ZipEntry {
   readonly name: string;
@@ -57,12 +55,16 @@ export function zipEntries(zip: Uint8Array): ZipEntry[] {
   return entries;
 }
 
-/** Deflate off the page's own work where the platform can, with a small inflater where it cannot. */
+/**
+ * Deflate off the page's own work where the platform can, with a small inflater where it cannot; the
+ * inflater is fetched only then, since building its tables costs every start.
+ */
 async function inflate(data: Uint8Array): Promise<Uint8Array> {
   let stream: DecompressionStream;
   try {
     stream = new DecompressionStream('deflate-raw');
   } catch {
+    const { inflateSync } = await import('fflate');
     return inflateSync(data);
   }
   const body = new Blob([data as Uint8Array<ArrayBuffer>]).stream().pipeThrough(stream);
