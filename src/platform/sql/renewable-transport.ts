@@ -51,7 +51,8 @@ export class RenewableTransport implements SqlTransport {
    * Replaces the worker by a fresh one, which gives back the memory the old one grew to (SQLite's wasm
    * heap never shrinks). Waits until no call is in flight; the calls made meanwhile are held and then
    * run on the new worker in their order. The databases are closed before the old worker stops, so
-   * nothing is half-written, and opened again on the new one.
+   * nothing is half-written, and opened again on the new one: what lives only in a connection (a
+   * temporary table, a pragma the host does not set on opening) would not carry over; nothing uses that.
    */
   renew(): Promise<void> {
     this.renewal ??= this.replaceWorker().finally(() => {
