@@ -8,10 +8,10 @@ const SCREENS = 'test-results/screens';
 test.describe.configure({ timeout: 180_000 });
 
 test.describe('dashboard', () => {
-  for (const { theme, set, primary } of [
-    // themed pictures ship once per colour set: blue-grey (0) and brown-red (1)
-    { theme: 0, set: 0, primary: 'rgb(53, 69, 93)' },
-    { theme: 3, set: 1, primary: 'rgb(61, 51, 49)' },
+  for (const { theme, set, primary, buttonFace } of [
+    // themed pictures come once per colour set: blue-grey (0) and brown-red (1)
+    { theme: 0, set: 0, primary: 'rgb(53, 69, 93)', buttonFace: '#35455D' },
+    { theme: 3, set: 1, primary: 'rgb(61, 51, 49)', buttonFace: '#3D3331' },
   ]) {
     test(`theme ${theme}: colours, themed images and the book's figures`, async ({ page }) => {
       const reader = await HadithReader.open(page, theme);
@@ -23,9 +23,10 @@ test.describe('dashboard', () => {
       await expect
         .poll(() => banner.evaluate((image: HTMLImageElement) => image.currentSrc))
         .toMatch(new RegExp(`book_name_${set}_780\\.webp$`));
+      // the button is drawn from its vector source, in the colour set's face colour
       await expect(page.getByRole('button', { name: 'Resume' }).locator('img')).toHaveAttribute(
         'src',
-        new RegExp(`btn_resume_${set}\\.png$`),
+        new RegExp(`^data:image/svg\\+xml,.*${encodeURIComponent(`fill="${buttonFace}"`)}`),
       );
       await expect(reader.figures.getByRole('listitem')).toHaveText([
         /^کل جلدیں: \d+$/,

@@ -1,6 +1,7 @@
+import { strokeGroup } from '../../src/hadith/theme/glyphs.ts';
+import { svgDocument } from '../../src/platform/images/svg.ts';
 import { FONT_FAMILY } from './fonts.ts';
-import { strokeGroup } from './glyphs.ts';
-import { type SvgImage, svgDocument } from './svg.ts';
+import type { SvgImage } from './svg-image.ts';
 
 interface Badge {
   readonly overline: string;

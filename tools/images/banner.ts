@@ -1,7 +1,15 @@
+import { IMAGE_SETS, type ImageTheme, imageTheme } from '../../src/hadith/theme/image-theme.ts';
 import { BANNER_WIDTHS, bannerImagePath } from '../../src/hadith/theme/theme-images.ts';
+import {
+  closedPath,
+  num,
+  type Point,
+  polar,
+  starPoints,
+  svgDocument,
+} from '../../src/platform/images/svg.ts';
 import { FONT_FAMILY } from './fonts.ts';
-import { closedPath, num, type Point, polar, type SvgImage, starPoints, svgDocument } from './svg.ts';
-import { IMAGE_SETS, type ImageTheme, imageTheme } from './theme.ts';
+import type { SvgImage } from './svg-image.ts';
 
 /** The book's title as the banner writes it, in Urdu, with its compiler's name under it in Arabic. */
 const TITLE = 'مشکوٰۃ المصابیح';

@@ -7,45 +7,8 @@ const BANNERS = [0, 1].flatMap((set) =>
   [780, 1170].map((width) => `reader_module/assets/images/book_name_${set}_${width}.webp`),
 );
 
-const THEMED = [
-  'reader_module/assets/icons/dashboard/btn_favorite_',
-  'reader_module/assets/icons/dashboard/btn_search_',
-  'reader_module/assets/icons/dashboard/btn_resume_',
-  'reader_module/assets/icons/dashboard/btn_note_',
-];
-
+// the icons and the dashboard's buttons are drawn by the screens from their vector source
 const FIXED = [
-  ...[
-    'arrow_close',
-    'arrow_down',
-    'arrow_open',
-    'detail_icon',
-    'jild',
-    'jild_icon',
-    'mazameen',
-    'muqadma',
-    'open',
-  ].map((name) => `reader_module/assets/icons/home/${name}.png`),
-  ...[
-    'back',
-    'close',
-    'delete',
-    'edit',
-    'minus_black',
-    'plus_black',
-    'on',
-    'off',
-    'settings',
-    'search',
-    'share',
-    'star',
-    'star_border',
-    'note',
-    'chevron_left',
-    'arrow_drop_down',
-    'read_more',
-  ].map((name) => `reader_module/assets/icons/others/${name}.png`),
-  'reader_module/assets/icons/search/filter.png',
   'reader_module/assets/images/color_palatte.png',
   'reader_module/assets/images/badge_android.png',
   'reader_module/assets/images/badge_ios.png',
@@ -53,11 +16,7 @@ const FIXED = [
   'question-anwser-module/assets/icon/share_logo.png',
 ];
 
-const EXPECTED = [
-  ...FIXED,
-  ...BANNERS,
-  ...THEMED.flatMap((prefix) => [0, 1].map((i) => `${prefix}${i}.png`)),
-];
+const EXPECTED = [...FIXED, ...BANNERS];
 const sameBytes = (a: Uint8Array | undefined, b: Uint8Array | undefined) =>
   a !== undefined && b !== undefined && Buffer.from(a).equals(b);
 
@@ -80,8 +39,11 @@ describe('buildImages', () => {
   });
 
   it('draws the two colour sets differently, and no picture twice', () => {
-    for (const prefix of THEMED) {
-      expect(sameBytes(images[`${prefix}0.png`], images[`${prefix}1.png`]), prefix).toBe(false);
+    for (const width of [780, 1170]) {
+      const [first, second] = [0, 1].map(
+        (set) => images[`reader_module/assets/images/book_name_${set}_${width}.webp`],
+      );
+      expect(sameBytes(first, second), `banner ${width}`).toBe(false);
     }
     const all = Object.values(images).map((bytes) => Buffer.from(bytes).toString('base64'));
     expect(new Set(all).size).toBe(all.length);

@@ -2,18 +2,14 @@ import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { badgeImages } from './badges.ts';
 import { bannerImages } from './banner.ts';
-import { buttonImages } from './buttons.ts';
 import { FONT_FAMILY, withFontFiles } from './fonts.ts';
-import { iconImages } from './icons.ts';
 import { paletteImage } from './palette.ts';
 import { qaShareLogoImages } from './qa-share-logo.ts';
-import type { SvgImage } from './svg.ts';
+import type { SvgImage } from './svg-image.ts';
 
 /** Every picture the module ships, by asset path, as SVG. */
 export function imageSources(): Record<string, SvgImage> {
   return {
-    ...iconImages(),
-    ...buttonImages(),
     ...bannerImages(),
     ...badgeImages(),
     ...qaShareLogoImages(),

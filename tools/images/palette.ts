@@ -1,4 +1,5 @@
-import { num, polar, type SvgImage, svgDocument } from './svg.ts';
+import { num, polar, svgDocument } from '../../src/platform/images/svg.ts';
+import type { SvgImage } from './svg-image.ts';
 
 /** Material hues round the wheel, starting at the top and going clockwise. */
 const HUES = [

@@ -1,5 +1,6 @@
+import { svgDocument } from '../../src/platform/images/svg.ts';
 import { FONT_FAMILY } from './fonts.ts';
-import { type SvgImage, svgDocument } from './svg.ts';
+import type { SvgImage } from './svg-image.ts';
 
 const SECTION_RED = '#DB4840';
 const LIGHT_RED = '#ED5E53';

@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
+import { vectorImageUrl } from '../theme/vector-images.ts';
 
-const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+// the icons are drawn from their vector source; other pictures are the shipped files
+const assetUrl = (path: string) => vectorImageUrl(path) ?? `${import.meta.env.BASE_URL}${path}`;
 
 /** A shipped image as it is drawn. */
 export function AssetImage({

@@ -35,7 +35,7 @@ export function ScreenStackView<Route, Dialog>({
   // a screen that comes to the top takes focus, so keyboard and screen-reader users start there
   useEffect(() => {
     if (topKey === undefined || topKey === firstTop.current) return;
-    screenElements.current.get(topKey)?.focus();
+    screenElements.current.get(topKey)?.focus({ preventScroll: true });
   }, [topKey]);
   return (
     <>

@@ -1,4 +1,4 @@
-import type { themeImageSet } from '../../src/hadith/theme/theme-images.ts';
+import type { themeImageSet } from './theme-images.ts';
 
 /** Colours the themed pictures are drawn in; index 0 is blue-grey, every other index brown-red. */
 export interface ImageTheme {

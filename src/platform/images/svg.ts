@@ -43,10 +43,7 @@ export function svgDocument(width: number, height: number, body: string, defs = 
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${num(width)}" height="${num(height)}" viewBox="0 0 ${num(width)} ${num(height)}">${defsBlock}${body}</svg>`;
 }
 
-/** An SVG drawing and the zoom it is rasterised at (output pixels per SVG unit). */
-export interface SvgImage {
-  readonly svg: string;
-  readonly zoom: number;
-  /** PNG unless told; photos-like pictures are far smaller as lossy WebP. */
-  readonly format?: 'webp';
+/** The drawing as an image address: a picture drawn this way needs no file and no request. */
+export function svgDataUrl(svg: string): string {
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }

@@ -1,4 +1,4 @@
-import { closedPath, num, type Point, polar, starPoints } from './svg.ts';
+import { closedPath, num, type Point, polar, starPoints } from '../../platform/images/svg.ts';
 
 /**
  * Line glyphs on a 24-unit grid (2-unit round strokes), the one drawing style of every icon.
