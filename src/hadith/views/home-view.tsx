@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useScreenSize } from '../../platform/screen/screen-size.ts';
-import { useDrawnAfterFirstPaint } from '../../platform/screens/drawn-in-steps.ts';
+import { useDrawnInSteps } from '../../platform/screens/drawn-in-steps.ts';
 import { useNotifier } from '../../platform/use-notifier.ts';
 import { onLoadListView } from '../adapters/tree-layouts.tsx';
 import { AssetImage, TintedIcon } from '../reusables/asset-image.tsx';
@@ -27,9 +27,11 @@ export function HomeView({ home }: { home: HomeViewModel }) {
   const homeVm = useNotifier(home);
   const tablet = isTablet(useScreenSize());
   const { themeIndex } = dashboardVm;
-  // the book's texts below the switch cost a slow phone a frame of their own: the bars, the banner
-  // and the figures show first
-  const treeDrawn = useDrawnAfterFirstPaint();
+  // the book's texts below the switch cost a slow phone frames of their own: the bars, the banner
+  // and the figures show first, the introductions in the next frame, the tree in the one after
+  const { drawn: partsBelowSwitch } = useDrawnInSteps(2, 0, 1);
+  const introductionsDrawn = partsBelowSwitch >= 1;
+  const treeDrawn = partsBelowSwitch >= 2;
 
   // the screen and its model are made once per home screen, so this runs once
   useEffect(() => {
@@ -66,7 +68,7 @@ export function HomeView({ home }: { home: HomeViewModel }) {
       <main className="home-body">
         <Banner homeVm={homeVm} themeIndex={themeIndex} tablet={tablet} />
         <LayoutSwitch homeVm={homeVm} tablet={tablet} />
-        {treeDrawn && <Introductions homeVm={homeVm} dashboardVm={dashboardVm} tablet={tablet} />}
+        {introductionsDrawn && <Introductions homeVm={homeVm} dashboardVm={dashboardVm} tablet={tablet} />}
         <section className="tree" aria-label="Book tree" aria-busy={homeVm.loading || !treeDrawn}>
           {!treeDrawn ? null : homeVm.problem ? (
             <ProblemNotice

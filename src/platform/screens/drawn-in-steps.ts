@@ -21,8 +21,3 @@ export function useDrawnInSteps(
   }, [drawn, complete, perStep, restartKey]);
   return { drawn: Math.min(drawn, total), complete };
 }
-
-/** False in the first frame and true from the task after it is painted: for what can wait a frame. */
-export function useDrawnAfterFirstPaint(): boolean {
-  return useDrawnInSteps(1, 0, 1).complete;
-}
