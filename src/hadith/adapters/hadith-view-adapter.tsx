@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import type { FontFamily } from '../../markup/fonts.ts';
 import { createStringSpans } from '../../markup/renderers.ts';
 import { RichText } from '../../markup/rich-text.tsx';
@@ -38,7 +38,13 @@ export function HadithCards(props: HadithCardsProps) {
   );
 }
 
-function HadithCard({ hadith, index, ...props }: HadithCardsProps & { hadith: Hadith; index: number }) {
+// a card is drawn again only when its own props change: each step that adds cards, and the list's
+// title arriving after them, would otherwise draw every card already there once more
+const HadithCard = memo(function HadithCard({
+  hadith,
+  index,
+  ...props
+}: HadithCardsProps & { hadith: Hadith; index: number }) {
   const tablet = isTablet(useScreenSize());
   const open = () => props.callback.onHadithClick(index);
   // the tag's text colour, made readable on the tag for every theme
@@ -95,7 +101,7 @@ function HadithCard({ hadith, index, ...props }: HadithCardsProps & { hadith: Ha
       </button>
     </li>
   );
-}
+});
 
 /** The card's text: the marked-up translation, or the Arabic with vowel marks as it stands. */
 export function getTextOfHadith(
