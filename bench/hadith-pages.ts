@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { ConsoleMessage, Locator, Page } from '@playwright/test';
 import type { ChapterFacts } from './corpus-chapters.ts';
-import { TOTAL_HADITHS_LABEL } from './page-probes.ts';
+import { LOAD_MARKS_LINE, type LoadMarks, TOTAL_HADITHS_LABEL } from './page-probes.ts';
 
 /** The hadith reader's screens as a person drives them, for the benchmarks that walk through them. */
 
@@ -79,4 +79,23 @@ export async function openChapterList(page: Page, chapter: ChapterFacts): Promis
     selector: CARDS,
     n: chapter.hadiths,
   });
+}
+
+/** Runs the navigation and returns the marks of the page it loads. */
+export function loadMarks(page: Page, navigate: () => Promise<unknown>): Promise<LoadMarks> {
+  const marks = new Promise<LoadMarks>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      page.off('console', onLine);
+      reject(new Error('the page was not drawn within 60 s'));
+    }, 60_000);
+    const onLine = (message: ConsoleMessage) => {
+      const text = message.text();
+      if (!text.startsWith(LOAD_MARKS_LINE)) return;
+      clearTimeout(timer);
+      page.off('console', onLine);
+      resolve(JSON.parse(text.slice(LOAD_MARKS_LINE.length)) as LoadMarks);
+    };
+    page.on('console', onLine);
+  });
+  return navigate().then(() => marks);
 }

@@ -1,9 +1,10 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type BrowserContext, type CDPSession, type ConsoleMessage, chromium } from '@playwright/test';
+import { type BrowserContext, type CDPSession, chromium } from '@playwright/test';
 import { chromiumPath } from '../tools/chromium-path.ts';
 import { startContentServer } from '../tools/content-server.ts';
+import { loadMarks } from './hadith-pages.ts';
 import {
   LOAD_MARKS_LINE,
   type LoadMarks,
@@ -273,20 +274,6 @@ function printRound(round: number, events: readonly TraceEvent[], marks: LoadMar
   }
 }
 
-function waitForMarks(page: import('@playwright/test').Page): Promise<LoadMarks> {
-  return new Promise<LoadMarks>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the page was not drawn within 60 s')), 60_000);
-    const onLine = (message: ConsoleMessage) => {
-      const text = message.text();
-      if (!text.startsWith(LOAD_MARKS_LINE)) return;
-      clearTimeout(timer);
-      page.off('console', onLine);
-      resolve(JSON.parse(text.slice(LOAD_MARKS_LINE.length)) as LoadMarks);
-    };
-    page.on('console', onLine);
-  });
-}
-
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'load-trace-'));
   const content = await startContentServer({ port: 0 });
@@ -316,7 +303,7 @@ async function main(): Promise<void> {
       timeout: 120_000,
     });
     // one reload to store the snapshot and warm the disk cache
-    await Promise.all([waitForMarks(page), page.reload()]);
+    await loadMarks(page, () => page.reload());
     await page.waitForTimeout(2_000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
     console.log(`Reload of the dashboard at ${SLOWDOWN}x CPU slowdown, ${WIDTH}x${HEIGHT}, uncached files`);
@@ -324,9 +311,7 @@ async function main(): Promise<void> {
       let marks: LoadMarks | undefined;
       const events = await record(cdp, () =>
         profiled(cdp, async () => {
-          const drawn = waitForMarks(page);
-          await page.reload();
-          marks = await drawn;
+          marks = await loadMarks(page, () => page.reload());
           await page.waitForTimeout(2_000);
         }),
       );

@@ -2,14 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import {
-  type BrowserContext,
-  type CDPSession,
-  type ConsoleMessage,
-  chromium,
-  type Locator,
-  type Page,
-} from '@playwright/test';
+import { type BrowserContext, type CDPSession, chromium, type Locator, type Page } from '@playwright/test';
 import type { SqlRequestTiming } from '../src/platform/sql/sql-worker-host.ts';
 import { chromiumPath } from '../tools/chromium-path.ts';
 import { buildCorpus } from '../tools/content/corpus.ts';
@@ -22,6 +15,7 @@ import {
   CARDS,
   chapterRow,
   ensureSubjectLayout,
+  loadMarks,
   settledBox,
   TRANSLATION,
   VISIBLE,
@@ -125,25 +119,6 @@ interface TapBreakdown extends TapResult {
 }
 
 // ---- the page as a person drives it
-
-/** Runs the navigation and returns the marks of the page it loads. */
-function loadMarks(page: Page, navigate: () => Promise<unknown>): Promise<LoadMarks> {
-  const marks = new Promise<LoadMarks>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      page.off('console', onLine);
-      reject(new Error('the page was not drawn within 60 s'));
-    }, 60_000);
-    const onLine = (message: ConsoleMessage) => {
-      const text = message.text();
-      if (!text.startsWith(LOAD_MARKS_LINE)) return;
-      clearTimeout(timer);
-      page.off('console', onLine);
-      resolve(JSON.parse(text.slice(LOAD_MARKS_LINE.length)) as LoadMarks);
-    };
-    page.on('console', onLine);
-  });
-  return navigate().then(() => marks);
-}
 
 /**
  * Taps the element with a plain mouse click at its centre (no injected actionability script runs
