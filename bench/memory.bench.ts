@@ -6,6 +6,7 @@ import { buildCorpus } from '../tools/content/corpus.ts';
 import { chaptersWithHadiths } from './corpus-chapters.ts';
 import { firstRun, launchFresh, type Profile, startFirstRunSite } from './first-run-browser.ts';
 import { backToDashboard, ensureSubjectLayout, openChapterList, waitForDashboard } from './hadith-pages.ts';
+import { type AllocatorBreakdown, allocatorBreakdown, ownInAllocators } from './memory-infra.ts';
 import { buildEmptyPage } from './production-build.ts';
 import {
   browserTotal,
@@ -28,6 +29,11 @@ import { WorkerSession } from './worker-session.ts';
  * its peak; what the renderer keeps once that run has settled and both heaps were collected; and the
  * same after 20 chapters were opened and closed. The reference, in the same run and in the same kind
  * of fresh browser: an empty React page built like the module.
+ *
+ * Where the renderer's pages go: a memory-infra dump by allocator of the dashboard after the reload
+ * beside the empty page's; and what the renderer still holds once the page has gone on to the empty
+ * page (same site, same process): Chromium's own state that drawing the module has warmed, which no
+ * code of the module holds any more.
  *
  * In a private context OPFS lives in the browser's storage service, not in the renderer: the database
  * files themselves count there, so the whole browser's resident memory is printed too.
@@ -65,7 +71,7 @@ interface Kept {
 
 interface Round {
   profile: Profile;
-  empty: { memory: Resident; heap: number };
+  empty: { memory: Resident; heap: number; allocators: AllocatorBreakdown };
   failure?: string;
   firstRunMs?: number;
   /** From the click on "Yes" to the dashboard drawn. */
@@ -81,6 +87,9 @@ interface Round {
   browserAfterChapters?: { rss: number; processes: number };
   /** The same dashboard after a reload: the app drawn without an import in the page's life. */
   reloaded?: Kept;
+  reloadedAllocators?: AllocatorBreakdown;
+  /** The same renderer once the page went on to the empty page, collected and settled. */
+  afterLeaving?: { memory: Resident; allocators: AllocatorBreakdown; sameRenderer: boolean };
 }
 
 async function pageHeapAfterGc(cdp: CDPSession): Promise<number> {
@@ -109,7 +118,7 @@ async function emptyPage(profile: Profile, url: string): Promise<Round['empty']>
     await pause(SETTLE_MS);
     const heap = await pageHeapAfterGc(cdp);
     await pause(AFTER_GC_MS);
-    return { memory: resident(renderer), heap };
+    return { memory: resident(renderer), heap, allocators: await allocatorBreakdown(cdp, renderer) };
   } finally {
     await fresh.close();
   }
@@ -134,6 +143,7 @@ async function appRound(
   profile: Profile,
   site: Awaited<ReturnType<typeof startFirstRunSite>>,
   empty: Round['empty'],
+  emptyUrl: string,
 ): Promise<Round> {
   const chapters = chaptersWithHadiths(buildCorpus());
   const picked = Array.from(
@@ -181,6 +191,19 @@ async function appRound(
       await waitForDashboard(page);
       await pause(SETTLE_MS);
       round.reloaded = await kept(renderer, cdp, worker);
+      round.reloadedAllocators = await allocatorBreakdown(cdp, renderer);
+      await page.goto(emptyUrl);
+      await page.locator('#ready').waitFor();
+      const left = await pageProcess(page);
+      const leftCdp = await page.context().newCDPSession(page);
+      await pause(SETTLE_MS);
+      await pageHeapAfterGc(leftCdp);
+      await pause(AFTER_GC_MS);
+      round.afterLeaving = {
+        memory: resident(left.renderer),
+        allocators: await allocatorBreakdown(leftCdp, left.renderer),
+        sameRenderer: left.renderer === renderer,
+      };
     },
   });
   sampler?.stop();
@@ -228,6 +251,39 @@ function printRound(round: Round, index: number): void {
       `reference, the same dashboard after a reload (no import in this page's life, ${SETTLE_MS / 1000} s settled)`,
       round.reloaded,
     );
+  if (round.reloadedAllocators)
+    console.log(
+      `    by allocator (memory-infra, committed), the dashboard after the reload beside the empty React page: ${byAllocator(round.reloadedAllocators, round.empty.allocators, round.reloaded?.bothGc.anon, round.empty.memory.anon)}`,
+    );
+  if (round.afterLeaving) {
+    const { memory, allocators, sameRenderer } = round.afterLeaving;
+    console.log(
+      `    left for the empty React page (${sameRenderer ? 'same renderer' : 'ANOTHER renderer'}), what the renderer keeps of having drawn the module: ${split(memory)} (the empty page in a fresh browser ${mb(round.empty.memory.rss)}); by allocator beside the fresh empty page: ${byAllocator(allocators, round.empty.allocators, memory.anon, round.empty.memory.anon)}`,
+    );
+  }
+}
+
+/** Each allocator's committed bytes beside the reference's; own pages outside them from RssAnon. */
+function byAllocator(
+  memory: AllocatorBreakdown,
+  reference: AllocatorBreakdown,
+  anon = Number.NaN,
+  referenceAnon = Number.NaN,
+): string {
+  const pair = (label: string, value: (of: AllocatorBreakdown) => number) =>
+    `${label} ${mb(value(memory))} (${mb(value(reference))})`;
+  return [
+    pair('malloc', (of) => of.malloc),
+    pair('PartitionAlloc', (of) => of.partitionAlloc),
+    pair('V8 page', (of) => of.v8Page),
+    pair('V8 workers', (of) => of.v8Workers),
+    pair('V8 shared', (of) => of.v8Shared),
+    pair('Oilpan', (of) => of.blinkGc),
+    pair('cc tiles and images', (of) => of.cc),
+    pair('discardable', (of) => of.discardable),
+    pair('shared memory', (of) => of.sharedMemory),
+    `own pages outside these (wasm memory and code, stacks) ${mb(anon - ownInAllocators(memory))} (${mb(referenceAnon - ownInAllocators(reference))})`,
+  ].join(', ');
 }
 
 function summary(profile: Profile, rounds: readonly Round[]): void {
@@ -244,6 +300,10 @@ function summary(profile: Profile, rounds: readonly Round[]): void {
   console.log(
     `  => ${profile}: renderer peak during the first run ${mb(pick(({ firstRunPeak: peak }) => (Number.isNaN(peak!.highWater) ? peak!.sampled : peak!.highWater)))}; kept after it ${mb(keptRss)}, after ${CHAPTERS} chapters ${mb(chaptersRss)} (empty React page ${mb(emptyRss)}: the app adds ${mb(keptRss - emptyRss)} kept; the same dashboard after a reload ${mb(reloadedRss)}); JS heap kept page ${mb(pick((round) => round.kept!.pageHeap))} + worker ${mb(pick((round) => round.kept!.workerHeap))}; median of ${done.length}`,
   );
+  const leftRss = pick((round) => round.afterLeaving?.memory.rss ?? Number.NaN);
+  console.log(
+    `  => ${profile}: the renderer once the page left for the empty React page keeps ${mb(leftRss)} (the same empty page in a fresh browser ${mb(emptyRss)}): of the ${mb(reloadedRss - emptyRss)} the reloaded dashboard adds, ${mb(leftRss - emptyRss)} stay in the process without the module; median of ${done.length}`,
+  );
   const pageGcOnly = pick((round) => round.kept!.pageGc.rss);
   const idle = pick((round) => round.idle?.rss ?? Number.NaN);
   console.log(
@@ -259,7 +319,12 @@ export async function run(): Promise<void> {
     const rounds: Round[] = [];
     for (let index = 0; index < ROUNDS; index++) {
       for (const profile of ['persistent', 'private'] as const) {
-        const round = await appRound(profile, site, await emptyPage(profile, emptyServer.url));
+        const round = await appRound(
+          profile,
+          site,
+          await emptyPage(profile, emptyServer.url),
+          emptyServer.url,
+        );
         rounds.push(round);
         printRound(round, index);
       }
