@@ -1,14 +1,27 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type BrowserContext, type CDPSession, chromium } from '@playwright/test';
+import { type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../tools/chromium-path.ts';
+import { buildCorpus } from '../tools/content/corpus.ts';
 import { startContentServer } from '../tools/content-server.ts';
-import { loadMarks } from './hadith-pages.ts';
+import { chaptersWithHadiths, extremeChapters } from './corpus-chapters.ts';
 import {
+  CARDS,
+  chapterRow,
+  ensureSubjectLayout,
+  loadMarks,
+  settledBox,
+  waitForDashboard,
+} from './hadith-pages.ts';
+import {
+  armTapClock,
   LOAD_MARKS_LINE,
   type LoadMarks,
   NAME_HELPER,
+  readTapResult,
+  type TapGoal,
+  type TapResult,
   TOTAL_HADITHS_LABEL,
   watchForDrawnPage,
 } from './page-probes.ts';
@@ -21,6 +34,9 @@ import { serveFolder } from './static-server.ts';
  * with the time inside it by kind (script evaluation, compile, React's calls, style, layout, paint).
  * A diagnosis aid beside `screens.bench.ts`, not a benchmark with targets.
  *
+ * With TRACE_TAP=1 it traces the largest chapter's first tap after a reload instead, from the click
+ * to half a second after the list's first screen was drawn.
+ *
  * Settings: TRACE_SLOWDOWN (4) page CPU slowdown, TRACE_ROUNDS (3) reloads, TRACE_OUT a folder to keep
  * the raw traces in (open them in the DevTools performance panel), TRACE_VIEWPORT (390x844).
  */
@@ -31,6 +47,7 @@ const [WIDTH, HEIGHT] = (process.env.TRACE_VIEWPORT ?? '390x844').split('x').map
 const LONG_TASK_MS = 50;
 /** Adds a sampled profile of the script until drawn: the functions with the most self time. */
 const PROFILE = Boolean(process.env.TRACE_PROFILE);
+const TAP = Boolean(process.env.TRACE_TAP);
 
 interface ProfileNode {
   id: number;
@@ -243,15 +260,37 @@ const f = (ms: number) => ms.toFixed(1).padStart(6);
 
 function printRound(round: number, events: readonly TraceEvent[], marks: LoadMarks): void {
   const nav = marksOf(events);
-  const tasks = tasksOf(events, nav, nav + (marks.visibleMs + 2_000) * 1000);
-  const at = (task: Task) => task.start - nav / 1000;
   console.log(
     `\nround ${round}: figures in the DOM ${marks.inDomMs.toFixed(0)} ms, drawn ${marks.drawnMs.toFixed(0)} ms, text visible ${marks.visibleMs.toFixed(0)} ms (page clock)`,
   );
+  printTasks(events, nav, marks.drawnMs, marks.visibleMs + 2_000);
+}
+
+/** The click's dispatch on the page's main thread, in trace time (µs). */
+function clickOf(events: readonly TraceEvent[]): number {
+  const { pid, tid } = mainThread(events);
+  const click = events.find(
+    (e) => e.pid === pid && e.tid === tid && e.name === 'EventDispatch' && e.args?.data?.type === 'click',
+  );
+  if (!click) throw new Error('no click in the trace');
+  return click.ts;
+}
+
+function printTapRound(round: number, events: readonly TraceEvent[], tap: TapResult): void {
+  console.log(
+    `\nround ${round}: cards in the DOM ${tap.domMs.toFixed(0)} ms, first screen drawn ${tap.ms.toFixed(0)} ms`,
+  );
+  printTasks(events, clickOf(events) - 1_000, tap.ms, tap.ms + 500);
+}
+
+/** The main thread's tasks from `from` (trace time, µs) for `windowMs`, by kind; `doneMs` marks the goal. */
+function printTasks(events: readonly TraceEvent[], from: number, doneMs: number, windowMs: number): void {
+  const tasks = tasksOf(events, from, from + windowMs * 1000);
+  const at = (task: Task) => task.start - from / 1000;
   const busy = tasks.filter((task) => task.ms >= 5);
   const total = new Map<string, number>();
   for (const task of tasks) for (const [kind, ms] of task.kinds) total.set(kind, (total.get(kind) ?? 0) + ms);
-  const untilDrawn = tasks.filter((task) => at(task) < marks.drawnMs);
+  const untilDrawn = tasks.filter((task) => at(task) < doneMs);
   const sumUntil = untilDrawn.reduce((sum, task) => sum + task.ms, 0);
   console.log(
     `  main thread busy before drawn: ${sumUntil.toFixed(0)} ms in ${untilDrawn.length} tasks; longest task in the window ${Math.max(...tasks.map((t) => t.ms)).toFixed(1)} ms`,
@@ -270,6 +309,44 @@ function printRound(round: number, events: readonly TraceEvent[], marks: LoadMar
     if (task.ms >= 20 && !PROFILE) {
       const scripts = [...task.scripts].sort((a, b) => b[1] - a[1]).slice(0, 3);
       for (const [name, ms] of scripts) console.log(`        ${f(ms)} ms  ${name}`);
+    }
+  }
+}
+
+async function traceColdTaps(page: Page, cdp: CDPSession): Promise<void> {
+  const { largest } = extremeChapters(chaptersWithHadiths(buildCorpus()));
+  await waitForDashboard(page);
+  await ensureSubjectLayout(page);
+  console.log(
+    `The largest chapter's (${largest.hadiths} cards) first tap after a reload at ${SLOWDOWN}x CPU slowdown, ${WIDTH}x${HEIGHT}`,
+  );
+  for (let round = 1; round <= ROUNDS; round++) {
+    await page.reload();
+    await waitForDashboard(page);
+    await ensureSubjectLayout(page);
+    // the dashboard is drawn from the last start's copy; the database confirms it afterwards
+    await page.waitForTimeout(2_000);
+    const box = await settledBox(page, await chapterRow(page, largest));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    let tap: TapResult | undefined;
+    try {
+      const events = await record(cdp, () =>
+        profiled(cdp, async () => {
+          await page.evaluate(armTapClock, {
+            kind: 'screenFilled',
+            selector: CARDS,
+            expected: largest.hadiths,
+          } satisfies TapGoal);
+          await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+          const handle = await page.waitForFunction(readTapResult, undefined, { timeout: 30_000 });
+          tap = (await handle.jsonValue()) as TapResult;
+          await page.waitForTimeout(500);
+        }),
+      );
+      if (OUT) writeFileSync(join(OUT, `tap-${round}.json`), JSON.stringify({ traceEvents: events }));
+      printTapRound(round, events, tap!);
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
   }
 }
@@ -305,6 +382,10 @@ async function main(): Promise<void> {
     // one reload to store the snapshot and warm the disk cache
     await loadMarks(page, () => page.reload());
     await page.waitForTimeout(2_000);
+    if (TAP) {
+      await traceColdTaps(page, cdp);
+      return;
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
     console.log(`Reload of the dashboard at ${SLOWDOWN}x CPU slowdown, ${WIDTH}x${HEIGHT}, uncached files`);
     for (let round = 1; round <= ROUNDS; round++) {
