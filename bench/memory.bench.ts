@@ -35,6 +35,11 @@ import { WorkerSession } from './worker-session.ts';
  * page (same site, same process): Chromium's own state that drawing the module has warmed, which no
  * code of the module holds any more.
  *
+ * Playwright's DevTools session makes the renderer keep each response body it saw, in PartitionAlloc:
+ * an 8 MB fetch, dropped by the page and collected, leaves about 11 MB there (about 2 MB of RSS in the
+ * same Chromium without DevTools). So the kept figures after the first run hold the data pack's body,
+ * and those after a reload the module's own files; a WebView without DevTools holds neither.
+ *
  * In a private context OPFS lives in the browser's storage service, not in the renderer: the database
  * files themselves count there, so the whole browser's resident memory is printed too.
  *
