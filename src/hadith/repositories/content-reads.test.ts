@@ -164,7 +164,7 @@ describe('hadith repository', () => {
     );
   });
 
-  test('asks for a chapter while it is being read share the read; an ask after it has ended reads again', async () => {
+  test('asks for a chapter or its hadiths while they are being read share the read; an ask after it has ended reads again', async () => {
     const reads: string[] = [];
     const recorded = recordingQueries(db, (statement) => reads.push(statement.sql));
     const repository = new HadithRepository(
@@ -177,16 +177,19 @@ describe('hadith repository', () => {
     const first = repository.getAllHadithOfChapter(1, 1, 10, 100);
     const joined = repository.getAllHadithOfChapter(1, 1, 10, 100);
     const other = repository.getAllHadithOfChapter(2, 4, 14, 140);
+    const [chapter, chapterAgain] = [repository.getChapter(100), repository.getChapter(100)];
     expect((await joined).map((h) => h.translation)).toEqual(['h1-1', 'h1-3']);
     expect(await first).toBe(await joined);
     expect((await other).map((h) => h.translation)).toEqual(['h2-2']);
-    expect(reads).toHaveLength(2);
+    expect((await chapter)?.id).toBe(100);
+    expect(await chapterAgain).toBe(await chapter);
+    expect(reads).toHaveLength(3);
     await db.update("update hadith set translation = 'changed' where hadith_no = 1 and book_id = 1");
     expect((await repository.getAllHadithOfChapter(1, 1, 10, 100)).map((h) => h.translation)).toEqual([
       'changed',
       'h1-3',
     ]);
-    expect(reads).toHaveLength(3);
+    expect(reads).toHaveLength(4);
   });
 
   test('the introduction hadith is the first with number 1, even disabled and of another book', async () => {

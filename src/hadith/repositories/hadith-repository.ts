@@ -10,6 +10,7 @@ import type { SubNotes } from '../data/user/entities/sub-notes.ts';
 import type { HadithUserData } from '../data/user/hadith-user-data.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
 import { lessonModels } from './lesson-models.ts';
+import { SharedReads } from './shared-reads.ts';
 
 export type HadithRepositoryDaos = Pick<
   ContentDaos,
@@ -27,13 +28,12 @@ export class HadithRepository {
     return lessonModels(this.daos.chapterDao, bookId, await this.daos.lessonDao.getAllBookLessons(bookId));
   }
 
-  /** Reads of a chapter's hadiths still running, by chapter: a second ask joins the first. */
-  private readonly chapterReads = new Map<string, Promise<Hadith[]>>();
+  private readonly chapterHadithReads = new SharedReads<Hadith[]>();
+  private readonly chapterReads = new SharedReads<Chapters | undefined>();
 
   /**
    * Callers pass a chapter row's `book_id`, `volume_id`, `lesson_id` and `id`. An ask while the same
-   * chapter is still being read shares that read (a tap starts it before its screen is drawn); once
-   * it has ended, the next ask reads again.
+   * chapter is still being read shares that read.
    */
   getAllHadithOfChapter(
     bookId: number,
@@ -41,14 +41,9 @@ export class HadithRepository {
     lessonId: number,
     chapterId: number,
   ): Promise<Hadith[]> {
-    const key = `${bookId}/${volumeId}/${lessonId}/${chapterId}`;
-    const running = this.chapterReads.get(key);
-    if (running) return running;
-    const read = this.daos.hadithDao
-      .getAllHadithOfChapter(bookId, volumeId, lessonId, chapterId)
-      .finally(() => this.chapterReads.delete(key));
-    this.chapterReads.set(key, read);
-    return read;
+    return this.chapterHadithReads.read(`${bookId}/${volumeId}/${lessonId}/${chapterId}`, () =>
+      this.daos.hadithDao.getAllHadithOfChapter(bookId, volumeId, lessonId, chapterId),
+    );
   }
 
   getAllHadithOfBook(bookId: number): Promise<Hadith[]> {
@@ -62,7 +57,7 @@ export class HadithRepository {
 
   /** A chapter (not a sub-chapter) by its id. */
   getChapter(chapterId: number): Promise<Chapters | undefined> {
-    return this.daos.chapterDao.findChapter(chapterId);
+    return this.chapterReads.read(String(chapterId), () => this.daos.chapterDao.findChapter(chapterId));
   }
 
   getBookName(bookId: number): Promise<Books | undefined> {

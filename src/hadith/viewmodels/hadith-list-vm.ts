@@ -51,16 +51,17 @@ export class HadithListViewModel extends ChangeNotifier implements HadithListCal
     if (this.initialised) return;
     this.readTypefaces();
     this.initialised = true;
+    // the title and the cards are drawn together, once both are read
     if (this.listing.kind === 'topic') {
       const [topic] = await Promise.all([
         this.repository.getMyNotes(this.listing.topicId),
-        this.populateData(),
+        this.loadHadiths(),
       ]);
       this.headerTitle = topic?.title || 'Notes not found!';
     } else {
       const [chapter] = await Promise.all([
         this.repository.getChapter(this.listing.chapter.chapterId),
-        this.populateData(),
+        this.loadHadiths(),
       ]);
       this.chapterTitle = chapter?.title ?? '';
     }
@@ -69,6 +70,11 @@ export class HadithListViewModel extends ChangeNotifier implements HadithListCal
   }
 
   async populateData(): Promise<void> {
+    await this.loadHadiths();
+    this.notifyListeners();
+  }
+
+  private async loadHadiths(): Promise<void> {
     try {
       this.chapterHadiths = await this.readHadiths();
       this.failure = undefined;
@@ -76,7 +82,6 @@ export class HadithListViewModel extends ChangeNotifier implements HadithListCal
       this.failure = `The hadiths could not be read: ${error instanceof Error ? error.message : String(error)}`;
     }
     this.loading = false;
-    this.notifyListeners();
   }
 
   private readHadiths(): Promise<Hadith[]> {

@@ -269,11 +269,14 @@ export class HomeViewModel extends ChangeNotifier {
 
   openHadithLesson(chapter: Chapters): void {
     const key = chapterKeyOf(chapter);
-    // the database reads while the list's screen is being drawn; the screen's own read joins this one
-    // and reports a failure
+    // the list opens with its cards drawn: its screen is made at once and its own reads join these
+    // (it reports a failure); it shows when they are answered
     const { bookId, volumeId, lessonId, chapterId } = key;
-    void this.hadithRepository.getAllHadithOfChapter(bookId, volumeId, lessonId, chapterId).catch(() => {});
-    this.navigator.push({ name: 'hadithList', chapter: key });
+    const read = Promise.all([
+      this.hadithRepository.getAllHadithOfChapter(bookId, volumeId, lessonId, chapterId),
+      this.hadithRepository.getChapter(chapterId),
+    ]);
+    this.navigator.pushAfter(read, { name: 'hadithList', chapter: key });
   }
 
   /** The chapters of one subject of the volume layout; a chapter closes the dialog and opens its list. */

@@ -4,6 +4,12 @@ import type { ToastOptions } from '../toasts/types.ts';
 export interface Navigator<Route> {
   /** Opens a screen on top; `onClosed` runs once it has been closed again. */
   push(route: Route, onClosed?: () => void): void;
+  /**
+   * Opens a screen on top that is shown once `firstContent` has settled, or after `OPENING_WAIT_MS`
+   * with its own progress: a screen whose content is read at once opens drawn, without a flash of
+   * progress. The screen is made at once, so its own reads can join the one awaited.
+   */
+  pushAfter(firstContent: Promise<unknown>, route: Route, onClosed?: () => void): void;
   /** Closes the top screen; the first screen is never closed this way. */
   pop(): void;
   /** Puts a new first screen in place of the first one, leaving every screen above it as it is. */

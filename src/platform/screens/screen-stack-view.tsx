@@ -16,7 +16,11 @@ export interface ScreenStackViewProps<Route, Dialog> {
   kindOf: (dialog: Dialog) => string;
 }
 
-/** Draws the top screen (the others stay mounted, hidden) and the dialogs over it. */
+/**
+ * Draws the top screen (the others stay mounted, hidden) and the dialogs over it. A screen still
+ * opening is mounted unseen; the one below it shows until then, and takes taps (making it inert for
+ * that moment would restyle and repaint all of it).
+ */
 export function ScreenStackView<Route, Dialog>({
   stack,
   renderScreen,
@@ -25,7 +29,8 @@ export function ScreenStackView<Route, Dialog>({
 }: ScreenStackViewProps<Route, Dialog>) {
   useNotifier(stack);
   useEffect(() => onSystemBack(() => stack.back()), [stack]);
-  const top = stack.screens.length - 1;
+  const opening = stack.opening !== undefined;
+  const top = stack.screens.length - (opening ? 2 : 1);
   const topKey = stack.screens[top]?.key;
   const screenElements = useRef(new Map<number, HTMLDivElement>());
   const firstTop = useRef(topKey);

@@ -1,18 +1,34 @@
 import { describe, expect, it } from 'vitest';
 import { CLOSES_BY_BUTTONS_ONLY } from './navigator.ts';
-import { ScreenStack } from './screen-stack.ts';
+import { OPENING_WAIT_MS, ScreenStack } from './screen-stack.ts';
 
 type Route = { name: 'home' } | { name: 'list'; id: number };
 
 function stack() {
   const left: string[] = [];
+  // the opening wait runs out only when a test says so
+  const waits: { ms: number; runOut: () => void }[] = [];
   const screens = new ScreenStack<Route, string>(
     { name: 'home' },
     () => left.push('left'),
     () => {},
+    (ms) => new Promise((runOut) => waits.push({ ms, runOut })),
   );
-  return { screens, left, routes: () => screens.screens.map((s) => s.route) };
+  return { screens, left, waits, routes: () => screens.screens.map((s) => s.route) };
 }
+
+/** A promise the test settles by hand. */
+function deferred() {
+  let resolve = () => {};
+  let reject = (_error: Error) => {};
+  const promise = new Promise<void>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+const settle = () => new Promise((done) => setTimeout(done, 0));
 
 describe('the screen stack', () => {
   it('rebuilding the first screen leaves the screens above it where they are', () => {
@@ -43,5 +59,51 @@ describe('the screen stack', () => {
     expect([routes(), closed, left]).toEqual([[{ name: 'home' }], 1, []]);
     screens.back();
     expect(left).toEqual(['left']);
+  });
+
+  describe('a screen pushed after its first content', () => {
+    it.each([
+      ['the content is read', (content: ReturnType<typeof deferred>) => content.resolve()],
+      ['its read fails (the screen reports it)', (content) => content.reject(new Error('no database'))],
+      ['the wait runs out', (_content, runOut) => runOut()],
+    ] satisfies [string, (content: ReturnType<typeof deferred>, runOut: () => void) => void][])(
+      'is on the stack at once and shown when %s',
+      async (_case, end) => {
+        const { screens, waits, routes } = stack();
+        let notified = 0;
+        screens.addListener(() => notified++);
+        const content = deferred();
+        screens.pushAfter(content.promise, { name: 'list', id: 3 });
+        expect(routes()).toEqual([{ name: 'home' }, { name: 'list', id: 3 }]);
+        expect(screens.opening).toBe(screens.screens[1]?.key);
+        expect(waits.map((w) => w.ms)).toEqual([OPENING_WAIT_MS]);
+        await settle();
+        expect(screens.opening).toBeDefined();
+        end(content, () => waits[0]?.runOut());
+        await settle();
+        expect([screens.opening, notified]).toEqual([undefined, 2]);
+      },
+    );
+
+    it('back while it opens closes it; a push while it opens covers it and it shows under the new one', async () => {
+      const { screens, routes } = stack();
+      let closed = 0;
+      screens.pushAfter(new Promise(() => {}), { name: 'list', id: 1 }, () => closed++);
+      screens.back();
+      expect([routes(), screens.opening, closed]).toEqual([[{ name: 'home' }], undefined, 1]);
+
+      const first = deferred();
+      screens.pushAfter(first.promise, { name: 'list', id: 2 });
+      screens.push({ name: 'list', id: 3 });
+      expect(screens.opening).toBeUndefined();
+      const last = deferred();
+      screens.pushAfter(last.promise, { name: 'list', id: 4 });
+      const opening = screens.opening;
+      // the covered screen's content arriving late leaves the top one opening
+      first.resolve();
+      await settle();
+      expect(screens.opening).toBe(opening);
+      expect(routes().map((r) => ('id' in r ? r.id : 0))).toEqual([0, 2, 3, 4]);
+    });
   });
 });

@@ -15,6 +15,14 @@ export interface DialogEntry<Dialog> {
   readonly handle: DialogHandle<Dialog>;
 }
 
+/** The longest a pushed screen stays unseen while its first content is read. */
+export const OPENING_WAIT_MS = 200;
+
+/** Resolves after that many milliseconds; tests drive it by hand. */
+export type Wait = (ms: number) => Promise<void>;
+
+const waitOnTimer: Wait = (ms) => new Promise((done) => setTimeout(done, ms));
+
 /**
  * A section's screens and modal dialogs, as data. Screens below the top stay mounted by the view, so
  * a list keeps its state and scroll position while a screen above it is open.
@@ -25,12 +33,15 @@ export class ScreenStack<Route, Dialog>
 {
   screens: readonly ScreenEntry<Route>[];
   dialogs: readonly DialogEntry<Dialog>[] = [];
+  /** The key of the top screen while it waits, unseen, for its first content; the one below shows. */
+  opening: number | undefined;
   private nextKey = 1;
 
   constructor(
     first: Route,
     private readonly leaveSection: () => void,
     private readonly showToast: (message: string, options?: ToastOptions) => void,
+    private readonly wait: Wait = waitOnTimer,
   ) {
     super();
     this.screens = [{ key: this.nextKey++, route: first }];
@@ -43,14 +54,31 @@ export class ScreenStack<Route, Dialog>
   }
 
   push(route: Route, onClosed?: () => void): void {
+    // a screen still opening is covered at once: it is shown under the new one
+    this.opening = undefined;
     this.screens = [...this.screens, { key: this.nextKey++, route, onClosed }];
     this.notifyListeners();
+  }
+
+  pushAfter(firstContent: Promise<unknown>, route: Route, onClosed?: () => void): void {
+    const key = this.nextKey++;
+    this.opening = key;
+    this.screens = [...this.screens, { key, route, onClosed }];
+    this.notifyListeners();
+    const show = () => {
+      if (this.opening !== key) return;
+      this.opening = undefined;
+      this.notifyListeners();
+    };
+    // a failed read is the screen's to report, once it shows
+    void Promise.race([firstContent.catch(() => {}), this.wait(OPENING_WAIT_MS)]).then(show);
   }
 
   pop(): void {
     if (this.screens.length < 2) return;
     const closed = this.screens.at(-1);
     this.screens = this.screens.slice(0, -1);
+    if (closed?.key === this.opening) this.opening = undefined;
     this.notifyListeners();
     closed?.onClosed?.();
   }
