@@ -42,7 +42,7 @@ const LAUNCH: LaunchOptions = {
   headless: true,
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 };
-const PHONE = { width: 390, height: 844 };
+export const PHONE = { width: 390, height: 844 };
 const CLOSE_WAIT_MS = 30_000;
 
 /** The production build, talking to a dev content server of its own, served from loopback. */

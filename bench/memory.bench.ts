@@ -3,16 +3,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
 import { buildCorpus } from '../tools/content/corpus.ts';
+import { type BareBrowser, launchBare } from './bare-browser.ts';
 import { chaptersWithHadiths } from './corpus-chapters.ts';
-import { firstRun, launchFresh, type Profile, startFirstRunSite } from './first-run-browser.ts';
+import { firstRun, launchFresh, PHONE, type Profile, startFirstRunSite } from './first-run-browser.ts';
 import { backToDashboard, ensureSubjectLayout, openChapterList, waitForDashboard } from './hadith-pages.ts';
 import { type AllocatorBreakdown, allocatorBreakdown, ownInAllocators } from './memory-infra.ts';
+import { TOTAL_HADITHS_LABEL } from './page-probes.ts';
 import { buildEmptyPage } from './production-build.ts';
 import {
   browserTotal,
+  KEEP_BUSY,
   type PageProcess,
   pageProcess,
   type Resident,
+  rendererKeptBusy,
   resetPeak,
   resident,
   sampleResident,
@@ -39,6 +43,9 @@ import { WorkerSession } from './worker-session.ts';
  * an 8 MB fetch, dropped by the page and collected, leaves about 11 MB there (about 2 MB of RSS in the
  * same Chromium without DevTools). So the kept figures after the first run hold the data pack's body,
  * and those after a reload the module's own files; a WebView without DevTools holds neither.
+ *
+ * So the first run is made once more per round in a browser driven without Playwright (bare-browser.ts),
+ * with the empty page measured the same way beside it: what a WebView keeps.
  *
  * In a private context OPFS lives in the browser's storage service, not in the renderer: the database
  * files themselves count there, so the whole browser's resident memory is printed too.
@@ -218,6 +225,71 @@ async function appRound(
   return round;
 }
 
+/** Without Playwright's session: the empty page, and the app after its first run, each page collected. */
+interface BareRound {
+  empty: Resident;
+  /** Settled and left alone as in a round, no collection forced. */
+  idle?: Resident;
+  kept?: Resident;
+  failure?: string;
+}
+
+/** Asks the page until `condition` holds, through navigations (which end an evaluation). */
+async function waitInPage(bare: BareBrowser, condition: string, ms: number): Promise<void> {
+  const end = performance.now() + ms;
+  for (;;) {
+    if (await bare.evaluate<boolean>(`Boolean(${condition})`).catch(() => false)) return;
+    if (performance.now() > end) throw new Error(`not within ${ms / 1000} s: ${condition}`);
+    await pause(200);
+  }
+}
+
+async function bareRound(appUrl: string, emptyUrl: string): Promise<BareRound> {
+  const empty = await launchBare(emptyUrl, PHONE);
+  let emptyKept: Resident;
+  try {
+    await waitInPage(empty, `document.getElementById('ready')?.textContent === 'ready'`, WAIT_MS);
+    const { renderer } = await rendererKeptBusy(empty.pid, () => empty.evaluate(KEEP_BUSY));
+    await pause(SETTLE_MS);
+    await empty.collectGarbage();
+    await pause(AFTER_GC_MS);
+    emptyKept = resident(renderer);
+  } finally {
+    await empty.close();
+  }
+  const app = await launchBare(`${appUrl}?module=hadeesSection&themeIndex=0`, PHONE);
+  try {
+    const yes = `[...document.querySelectorAll('[role=dialog] button')].find((b) => b.textContent.trim() === 'Yes')`;
+    await waitInPage(app, yes, WAIT_MS);
+    const { renderer } = await rendererKeptBusy(app.pid, () => app.evaluate(KEEP_BUSY));
+    await app.evaluate(`${yes}.click()`);
+    await waitInPage(
+      app,
+      `document.querySelector('[aria-label="Book figures"]')?.textContent.includes(${JSON.stringify(TOTAL_HADITHS_LABEL)})`,
+      WAIT_MS,
+    );
+    await pause(SETTLE_MS + IDLE_MS);
+    const idle = resident(renderer);
+    await app.collectGarbage();
+    await pause(AFTER_GC_MS);
+    return { empty: emptyKept, idle, kept: resident(renderer) };
+  } catch (error) {
+    return { empty: emptyKept, failure: error instanceof Error ? error.message : String(error) };
+  } finally {
+    await app.close();
+  }
+}
+
+function printBareRound(round: BareRound, index: number): void {
+  console.log(`\n  Round ${index + 1}, fresh persistent profile, the browser driven without Playwright`);
+  console.log(`    empty React page, its renderer after GC: ${split(round.empty)}`);
+  if (round.failure) console.log(`    failed: ${round.failure}`);
+  if (round.idle && round.kept)
+    console.log(
+      `    after the first run, ${(SETTLE_MS + IDLE_MS) / 1000} s after the dashboard: no GC forced ${split(round.idle)}; after the page's GC ${split(round.kept)}`,
+    );
+}
+
 function printRound(round: Round, index: number): void {
   const title =
     round.profile === 'persistent'
@@ -316,12 +388,25 @@ function summary(profile: Profile, rounds: readonly Round[]): void {
   );
 }
 
+function bareSummary(rounds: readonly BareRound[]): void {
+  const done = rounds.filter((round) => round.kept);
+  if (done.length === 0) {
+    console.log('  => without Playwright: no round reached the dashboard');
+    return;
+  }
+  const keptRss = median(done.map((round) => round.kept!.rss));
+  console.log(
+    `  => renderer RSS kept after the first run, persistent profile, the browser driven without Playwright (as a WebView), page collected: ${mb(keptRss)} (none forced: ${mb(median(done.map((round) => round.idle!.rss)))}; empty React page the same way ${mb(median(done.map((round) => round.empty.rss)))}); goal < ${GOAL_MB} MB${keptRss < GOAL_MB * MB ? '  ok' : '  MISSED'}; median of ${done.length}`,
+  );
+}
+
 export async function run(): Promise<void> {
   const site = await startFirstRunSite();
   const dir = mkdtempSync(join(tmpdir(), 'memory-bench-'));
   const emptyServer = await buildEmptyPage(join(dir, 'empty')).then(() => serveFolder(join(dir, 'empty')));
   try {
     const rounds: Round[] = [];
+    const bareRounds: BareRound[] = [];
     for (let index = 0; index < ROUNDS; index++) {
       for (const profile of ['persistent', 'private'] as const) {
         const round = await appRound(
@@ -333,12 +418,16 @@ export async function run(): Promise<void> {
         rounds.push(round);
         printRound(round, index);
       }
+      const bare = await bareRound(site.url, emptyServer.url);
+      bareRounds.push(bare);
+      printBareRound(bare, index);
     }
     console.log(
       `\nRenderer memory, production build, phone-sized page, ${ROUNDS} rounds (RSS from /proc/<pid>/status; JS heaps from the DevTools protocol after a forced GC)`,
     );
     summary('persistent', rounds);
     summary('private', rounds);
+    bareSummary(bareRounds);
   } finally {
     await emptyServer.close();
     await site.close();

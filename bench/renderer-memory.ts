@@ -131,19 +131,27 @@ export interface PageProcess {
 export async function pageProcess(page: Page): Promise<PageProcess> {
   const browser = launchedBrowsers().at(-1);
   if (!browser) throw new Error('no Chromium launched by this process');
-  const renderers = descendants(browser.pid, processes()).filter(isRenderer);
+  return rendererKeptBusy(browser.pid, () => page.evaluate(KEEP_BUSY));
+}
+
+/** Computes for a moment in the page, so that its renderer's CPU time grows. */
+export const KEEP_BUSY = `(() => {
+  const end = performance.now() + 400;
+  while (performance.now() < end);
+})()`;
+
+/** The renderer of `browser` whose CPU time grows while `busy` keeps its page computing. */
+export async function rendererKeptBusy(browser: number, busy: () => Promise<unknown>): Promise<PageProcess> {
+  const renderers = descendants(browser, processes()).filter(isRenderer);
   if (renderers.length === 0) throw new Error('the browser has no renderer');
   const before = renderers.map((entry) => cpuTicks(entry.pid));
-  await page.evaluate(() => {
-    const end = performance.now() + 400;
-    while (performance.now() < end);
-  });
+  await busy();
   const grown = renderers.map((entry, index) => cpuTicks(entry.pid) - before[index]!);
   const most = Math.max(...grown);
   const index = grown.indexOf(most);
   if (most < 10 || grown.filter((ticks) => ticks > most / 2).length > 1)
     throw new Error(`cannot tell the page's renderer apart (CPU ticks ${grown.join(', ')})`);
-  return { browser: browser.pid, renderer: renderers[index]!.pid };
+  return { browser, renderer: renderers[index]!.pid };
 }
 
 /** Reads a process's VmRSS every `everyMs` until stopped; the largest reading is its sampled peak. */
