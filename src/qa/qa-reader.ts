@@ -68,6 +68,7 @@ export class QaReader {
   categoryViewModel(): CategoryViewModel {
     this.categories ??= new CategoryViewModel({
       home: this.repositories.home,
+      questions: this.repositories.question,
       preferences: this.repositories.preferences,
       navigator: this.stack,
       dialogs: this.stack,

@@ -1,3 +1,4 @@
+import { SharedReads } from '../../platform/shared-reads.ts';
 import type { ContentDaos } from '../data/content/dao/content-daos.ts';
 import type { Books } from '../data/content/entities/books.ts';
 import type { Chapters } from '../data/content/entities/chapters.ts';
@@ -10,7 +11,6 @@ import type { SubNotes } from '../data/user/entities/sub-notes.ts';
 import type { HadithUserData } from '../data/user/hadith-user-data.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
 import { lessonModels } from './lesson-models.ts';
-import { SharedReads } from './shared-reads.ts';
 
 export type HadithRepositoryDaos = Pick<
   ContentDaos,

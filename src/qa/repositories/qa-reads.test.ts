@@ -171,6 +171,23 @@ describe('favourites', () => {
     await starred;
   });
 
+  it('asks while a category is being read share the read; a star set meanwhile makes the next ask read again', async () => {
+    const { question: repo } = await open();
+    const answers = repo.getQuestionAnswers(LARGEST_CATEGORY.id);
+    expect(repo.getQuestionAnswers(LARGEST_CATEGORY.id)).toBe(answers);
+    expect((await answers).length).toBe(LARGEST_CATEGORY.questions);
+    expect(repo.getQuestionAnswers(LARGEST_CATEGORY.id)).not.toBe(answers);
+
+    const stars = repo.getAllCategoryWiseFavorite(9);
+    expect(repo.getAllCategoryWiseFavorite(9)).toBe(stars);
+    // the read running now may not see the star; an ask after it must
+    void repo.toggleFavorite(question(30, 9));
+    const afterStar = repo.getAllCategoryWiseFavorite(9);
+    expect(afterStar).not.toBe(stars);
+    expect((await afterStar).map((f) => f.questionId)).toEqual([30]);
+    await stars;
+  });
+
   it('keeps the user’s stars when the section is opened again', async () => {
     const { engine, assets } = await qaTestPlatform();
     const favorites = new ClientSideDatabase(async () => engine, assets);

@@ -1,3 +1,4 @@
+import { SharedReads } from '../../platform/shared-reads.ts';
 import type { AnswerDao } from '../data/dao/answer-dao.ts';
 import type { CategoryDao } from '../data/dao/category-dao.ts';
 import type { FavoriteDao } from '../data/dao/favorite-dao.ts';
@@ -6,8 +7,15 @@ import type { Categories } from '../data/entities/categories.ts';
 import { Favorites } from '../data/entities/favorites.ts';
 import type { FavoriteWrites } from './favorite-writes.ts';
 
-/** What the question reader and the detail screen read, and the stars they set. */
+/**
+ * What the question reader and the detail screen read, and the stars they set. A category's questions
+ * and stars asked while they are being read share the read: a tap on a category starts them before its
+ * screen is made.
+ */
 export class QuestionRepository {
+  private readonly answerReads = new SharedReads<Answers[]>();
+  private readonly favoriteReads = new SharedReads<Favorites[]>();
+
   constructor(
     private readonly categoryDao: CategoryDao,
     private readonly answerDao: AnswerDao,
@@ -27,12 +35,14 @@ export class QuestionRepository {
   }
 
   getQuestionAnswers(categoryId: number): Promise<Answers[]> {
-    return this.answerDao.getAllQuestionAnswers(categoryId);
+    return this.answerReads.read(String(categoryId), () => this.answerDao.getAllQuestionAnswers(categoryId));
   }
 
-  async getAllCategoryWiseFavorite(categoryId: number): Promise<Favorites[]> {
-    await this.writes.settled();
-    return this.favoriteDao.getAllCategoryWiseFavorite(categoryId);
+  getAllCategoryWiseFavorite(categoryId: number): Promise<Favorites[]> {
+    return this.favoriteReads.read(String(categoryId), async () => {
+      await this.writes.settled();
+      return this.favoriteDao.getAllCategoryWiseFavorite(categoryId);
+    });
   }
 
   async isFavoriteAvailable(
@@ -49,6 +59,7 @@ export class QuestionRepository {
    * before it, so two quick taps look the row up after the first write and never leave two rows.
    */
   toggleFavorite(question: Answers): Promise<void> {
+    this.favoriteReads.forget();
     return this.writes.run(async () => {
       const { cateId, id, locale } = question;
       const found = await this.favoriteDao.isFavoriteAvailable(id, cateId, locale);
@@ -58,11 +69,13 @@ export class QuestionRepository {
   }
 
   deleteFavorite(categoryId: number, questionId: number, locale: string): Promise<number> {
+    this.favoriteReads.forget();
     return this.writes.run(() => this.favoriteDao.deleteFavorite(questionId, categoryId, locale));
   }
 
   /** Marks the question now; resolves to the new row's id. */
   addFavorite(question: Answers): Promise<number> {
+    this.favoriteReads.forget();
     return this.writes.run(() => this.insertFavorite(question));
   }
 

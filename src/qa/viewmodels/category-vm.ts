@@ -4,6 +4,7 @@ import { CategoryModel, QUESTION_LIST, QuestionModel, SubCategoryModel } from '.
 import type { Categories } from '../data/entities/categories.ts';
 import { correctAnswerOnce } from '../repositories/answer-correction.ts';
 import type { HomeRepository } from '../repositories/home-repository.ts';
+import type { QuestionRepository } from '../repositories/question-repository.ts';
 import type { QaDialogs, QaNavigator } from '../routes/qa-routes.ts';
 import type { QaPreferences } from '../utils/preferences.ts';
 
@@ -11,6 +12,8 @@ export const RESUME_NOT_FOUND = 'Resume Question not found!';
 
 export interface CategoryScreenParts {
   home: HomeRepository;
+  /** The question screen's reads, started by the tap that opens it. */
+  questions: QuestionRepository;
   preferences: QaPreferences;
   navigator: QaNavigator;
   dialogs: QaDialogs;
@@ -94,8 +97,18 @@ export class CategoryViewModel extends ChangeNotifier {
     this.parts.navigator.push({ name: '/favorite_view' });
   }
 
+  /**
+   * The question screen opens on `list[index]` with its cards drawn: it is made at once, its own reads
+   * join the ones started here (it reports a failure), and it shows when they are answered.
+   */
   openCategoryDetail(category: Categories, index: number, list: readonly Categories[]): void {
-    this.parts.navigator.push({
+    const { questions, navigator } = this.parts;
+    const shown = (list[index] ?? category).id;
+    const read = Promise.all([
+      questions.getQuestionAnswers(shown),
+      questions.getAllCategoryWiseFavorite(shown),
+    ]);
+    navigator.pushAfter(read, {
       name: '/question_view',
       model: new QuestionModel(QUESTION_LIST, category, index, list, 0),
     });

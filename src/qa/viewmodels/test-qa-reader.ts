@@ -42,6 +42,7 @@ export async function qaReaderParts({ edits = [] }: { edits?: readonly string[] 
   const categoryVm = () =>
     new CategoryViewModel({
       home: repositories.home,
+      questions: repositories.question,
       preferences: repositories.preferences,
       navigator: stack,
       dialogs: stack,

@@ -9,8 +9,15 @@ export class SharedReads<T> {
   read(key: string, start: () => Promise<T>): Promise<T> {
     const running = this.running.get(key);
     if (running) return running;
-    const read = start().finally(() => this.running.delete(key));
+    const read = start().finally(() => {
+      if (this.running.get(key) === read) this.running.delete(key);
+    });
     this.running.set(key, read);
     return read;
+  }
+
+  /** After a write: the reads running now may not see it, so later asks read anew. */
+  forget(): void {
+    this.running.clear();
   }
 }
