@@ -27,6 +27,7 @@ interface Reply {
 }
 
 const CLOSE_WAIT_MS = 10_000;
+const CALL_WAIT_MS = 60_000;
 
 export async function launchBare(url: string, size: { width: number; height: number }): Promise<BareBrowser> {
   const profile = mkdtempSync(join(tmpdir(), 'bare-profile-'));
@@ -75,10 +76,16 @@ export async function launchBare(url: string, size: { width: number; height: num
   toBrowser.on('error', ended);
   const send = async (method: string, params: object, sessionId?: string) => {
     const id = nextId++;
+    let timer: NodeJS.Timeout | undefined;
     const reply = await new Promise<Reply>((resolve, reject) => {
       waiting.set(id, { resolve, reject });
+      // a page that hangs must not hang the benchmark
+      timer = setTimeout(() => {
+        waiting.delete(id);
+        reject(new Error(`${method}: no answer within ${CALL_WAIT_MS / 1000} s`));
+      }, CALL_WAIT_MS);
       toBrowser.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
-    });
+    }).finally(() => clearTimeout(timer));
     if (reply.error) throw new Error(`${method}: ${reply.error.message}`);
     return reply.result ?? {};
   };
