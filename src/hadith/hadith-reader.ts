@@ -94,6 +94,7 @@ export class HadithReader {
       { name: 'dashboard' },
       sectionCloser(platform.host),
       (message, options) => platform.toasts.show(message, options),
+      platform.timers,
     );
     this.startLink = new StartLink(start.open, this.hadithRepository, this.stack, this.stack);
     this.dashboard = new DashboardViewModel(start.themeIndex, preferences, this.stack, this.stack);

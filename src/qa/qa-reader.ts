@@ -40,6 +40,7 @@ export class QaReader {
       { name: '/category_view' },
       sectionCloser(platform.host),
       (message, options) => platform.toasts.show(message, options),
+      platform.timers,
     );
     this.sharing = new QuestionShare({
       dialogs: this.stack,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { manualTimers } from '../timers/timers.memory.ts';
 import { CLOSES_BY_BUTTONS_ONLY } from './navigator.ts';
 import { OPENING_WAIT_MS, ScreenStack } from './screen-stack.ts';
 
@@ -6,15 +7,15 @@ type Route = { name: 'home' } | { name: 'list'; id: number };
 
 function stack() {
   const left: string[] = [];
-  // the opening wait runs out only when a test says so
-  const waits: { ms: number; runOut: () => void }[] = [];
+  // the opening wait runs out only when a test moves the time on
+  const timers = manualTimers();
   const screens = new ScreenStack<Route, string>(
     { name: 'home' },
     () => left.push('left'),
     () => {},
-    (ms) => new Promise((runOut) => waits.push({ ms, runOut })),
+    timers,
   );
-  return { screens, left, waits, routes: () => screens.screens.map((s) => s.route) };
+  return { screens, left, timers, routes: () => screens.screens.map((s) => s.route) };
 }
 
 /** A promise the test settles by hand. */
@@ -65,25 +66,26 @@ describe('the screen stack', () => {
     it.each([
       ['the content is read', (content: ReturnType<typeof deferred>) => content.resolve()],
       ['its read fails (the screen reports it)', (content) => content.reject(new Error('no database'))],
-      ['the wait runs out', (_content, runOut) => runOut()],
-    ] satisfies [string, (content: ReturnType<typeof deferred>, runOut: () => void) => void][])(
-      'is on the stack at once and shown when %s',
-      async (_case, end) => {
-        const { screens, waits, routes } = stack();
-        let notified = 0;
-        screens.addListener(() => notified++);
-        const content = deferred();
-        screens.pushAfter(content.promise, { name: 'list', id: 3 });
-        expect(routes()).toEqual([{ name: 'home' }, { name: 'list', id: 3 }]);
-        expect(screens.opening).toBe(screens.screens[1]?.key);
-        expect(waits.map((w) => w.ms)).toEqual([OPENING_WAIT_MS]);
-        await settle();
-        expect(screens.opening).toBeDefined();
-        end(content, () => waits[0]?.runOut());
-        await settle();
-        expect([screens.opening, notified]).toEqual([undefined, 2]);
-      },
-    );
+      ['the wait runs out', (_content, timers) => timers.advance(OPENING_WAIT_MS)],
+    ] satisfies [
+      string,
+      (content: ReturnType<typeof deferred>, timers: ReturnType<typeof manualTimers>) => void,
+    ][])('is on the stack at once and shown when %s', async (_case, end) => {
+      const { screens, timers, routes } = stack();
+      let notified = 0;
+      screens.addListener(() => notified++);
+      const content = deferred();
+      screens.pushAfter(content.promise, { name: 'list', id: 3 });
+      expect(routes()).toEqual([{ name: 'home' }, { name: 'list', id: 3 }]);
+      expect(screens.opening).toBe(screens.screens[1]?.key);
+      timers.advance(OPENING_WAIT_MS - 1);
+      await settle();
+      expect(screens.opening).toBeDefined();
+      end(content, timers);
+      await settle();
+      // shown once, and no wait left behind
+      expect([screens.opening, notified, timers.pending]).toEqual([undefined, 2, 0]);
+    });
 
     it('back while it opens closes it; a push while it opens covers it and it shows under the new one', async () => {
       const { screens, routes } = stack();

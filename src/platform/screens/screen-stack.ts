@@ -1,4 +1,6 @@
 import { ChangeNotifier } from '../change-notifier.ts';
+import { browserTimers } from '../timers/timers.browser.ts';
+import type { Timers } from '../timers/types.ts';
 import type { ToastOptions } from '../toasts/types.ts';
 import type { DialogHandle, DialogRules, DialogService, Navigator } from './navigator.ts';
 
@@ -18,11 +20,6 @@ export interface DialogEntry<Dialog> {
 /** The longest a pushed screen stays unseen while its first content is read. */
 export const OPENING_WAIT_MS = 200;
 
-/** Resolves after that many milliseconds; tests drive it by hand. */
-export type Wait = (ms: number) => Promise<void>;
-
-const waitOnTimer: Wait = (ms) => new Promise((done) => setTimeout(done, ms));
-
 /**
  * A section's screens and modal dialogs, as data. Screens below the top stay mounted by the view, so
  * a list keeps its state and scroll position while a screen above it is open.
@@ -41,7 +38,7 @@ export class ScreenStack<Route, Dialog>
     first: Route,
     private readonly leaveSection: () => void,
     private readonly showToast: (message: string, options?: ToastOptions) => void,
-    private readonly wait: Wait = waitOnTimer,
+    private readonly timers: Timers = browserTimers,
   ) {
     super();
     this.screens = [{ key: this.nextKey++, route: first }];
@@ -70,8 +67,14 @@ export class ScreenStack<Route, Dialog>
       this.opening = undefined;
       this.notifyListeners();
     };
+    const cancelWait = this.timers.after(OPENING_WAIT_MS, show);
     // a failed read is the screen's to report, once it shows
-    void Promise.race([firstContent.catch(() => {}), this.wait(OPENING_WAIT_MS)]).then(show);
+    void firstContent
+      .catch(() => {})
+      .then(() => {
+        cancelWait();
+        show();
+      });
   }
 
   pop(): void {
