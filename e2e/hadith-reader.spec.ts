@@ -42,6 +42,42 @@ test.describe('dashboard', () => {
     });
   }
 
+  test("once idle, a card is drawn unseen in the reader's typefaces and taken away again", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const seen: { added: number; removed: number; shown: string[]; faces: string[] } = {
+        added: 0,
+        removed: 0,
+        shown: [],
+        faces: [],
+      };
+      Object.assign(window, { rehearsals: seen });
+      const isRehearsal = (node: Node) => node instanceof HTMLElement && node.classList.contains('rehearsal');
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of [...record.addedNodes].filter(isRehearsal) as HTMLElement[]) {
+            seen.added++;
+            seen.shown.push(`${getComputedStyle(node).visibility} ${node.inert} ${node.ariaHidden}`);
+            for (const run of node.querySelectorAll<HTMLElement>('.hadith-card-text [style*="font-family"]'))
+              seen.faces.push(run.style.fontFamily);
+          }
+          seen.removed += [...record.removedNodes].filter(isRehearsal).length;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const reader = await HadithReader.open(page);
+    await reader.downloadContent();
+    const rehearsals = () => page.evaluate(() => (window as unknown as { rehearsals: object }).rehearsals);
+    await expect.poll(rehearsals, { timeout: 30_000 }).toMatchObject({ added: 1, removed: 1 });
+    const { shown, faces } = (await rehearsals()) as { shown: string[]; faces: string[] };
+    expect(shown).toEqual(['hidden true true']);
+    // the content face of a fresh install, with the Arabic salutation's own face among it
+    expect(faces).toContain('Jameel');
+    expect(faces.length).toBeGreaterThan(1);
+    await expect(page.locator('.rehearsal')).toHaveCount(0);
+  });
+
   test('resume before any hadith was read says so and stays; back on the dashboard leaves the section', async ({
     page,
   }) => {

@@ -1,7 +1,8 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { CONTENT_FAMILIES, loadFaces } from '../markup/fonts.ts';
 import { useScreenSize } from '../platform/screen/screen-size.ts';
-import { whenIdleInTurn } from '../platform/screens/frame-scheduling.ts';
+import { deferredView } from '../platform/screens/deferred-view.tsx';
+import { afterPaint, whenIdleInTurn } from '../platform/screens/frame-scheduling.ts';
 import { ScreenStackView } from '../platform/screens/screen-stack-view.tsx';
 // Every screen's style sheet comes with the reader, in the order the screens' own imports give: a
 // screen fetched later would otherwise put its rules after the ones in hadith.css that refine them.
@@ -21,6 +22,7 @@ import {
   renderHadithScreen,
 } from './routes/route-screens.tsx';
 import type { ThemeColors } from './theme/theme-colors.ts';
+import { checkFontAndBackground } from './utils/display-preferences.ts';
 import { isTablet } from './utils/sizes.ts';
 // both readers' clamped Urdu lines
 import '../platform/screens/nastaliq-lines.css';
@@ -45,15 +47,35 @@ function sectionStyle(colors: ThemeColors, tablet: boolean): CSSProperties {
   } as CSSProperties;
 }
 
+// drawn unseen once, after the chapter list's code and the content faces, so that the first list opened
+// does not also pay for the cards' first drawing (about a tenth of that tap on a slow phone)
+const CardRehearsal = deferredView(() =>
+  import('./adapters/hadith-view-adapter.tsx').then((m) => m.CardRehearsal),
+);
+
 /** The hadith section: its reader's root, and the screen stack with the dashboard first. */
 export function HadithAppRoot({ platform, start }: { platform: PlatformServices; start: HadithReaderStart }) {
   const [reader] = useState(() => new HadithReader(platform, start));
   const tablet = isTablet(useScreenSize());
-  // the chapter list first, then the faces its texts are drawn in, then the rest
+  const [rehearsing, setRehearsing] = useState(false);
+  // the chapter list first, then the faces its texts are drawn in, a card drawn in them, then the rest
   useEffect(() => {
     const [chapterList, ...others] = hadithScreenPreloads();
-    return whenIdleInTurn([chapterList!, () => loadFaces(CONTENT_FAMILIES), ...others]);
+    let live = true;
+    const rehearse = () =>
+      void Promise.all([CardRehearsal.preload(), document.fonts.ready]).then(
+        () => live && setRehearsing(true),
+        // the list fetches its code again when opened
+        () => {},
+      );
+    const cancel = whenIdleInTurn([chapterList!, () => loadFaces(CONTENT_FAMILIES), rehearse, ...others]);
+    return () => {
+      live = false;
+      cancel();
+    };
   }, []);
+  useEffect(() => (rehearsing ? afterPaint(() => setRehearsing(false)) : undefined), [rehearsing]);
+  const typefaces = rehearsing ? checkFontAndBackground(undefined, platform.preferences) : undefined;
   return (
     <HadithReaderContext.Provider value={reader}>
       <div
@@ -70,6 +92,11 @@ export function HadithAppRoot({ platform, start }: { platform: PlatformServices;
           renderDialog={renderHadithDialog}
           kindOf={hadithDialogKind}
         />
+        {typefaces && (
+          <div className="rehearsal" aria-hidden inert>
+            <CardRehearsal.View appFont={typefaces.appFontFamily} contentFont={typefaces.contentFontFamily} />
+          </div>
+        )}
       </div>
     </HadithReaderContext.Provider>
   );

@@ -4,7 +4,7 @@ import { createStringSpans } from '../../markup/renderers.ts';
 import { RichText } from '../../markup/rich-text.tsx';
 import { useScreenSize } from '../../platform/screen/screen-size.ts';
 import { useDrawnInSteps } from '../../platform/screens/drawn-in-steps.ts';
-import type { Hadith } from '../data/content/entities/hadith.ts';
+import { Hadith } from '../data/content/entities/hadith.ts';
 import { TintedIcon } from '../reusables/asset-image.tsx';
 import { fontSize, fontTextWeight, isTablet } from '../utils/sizes.ts';
 import { sourceLabel } from '../utils/source-label.ts';
@@ -121,5 +121,36 @@ export function getTextOfHadith(
     <p className="arabic-plain" style={{ fontFamily: 'Quran', fontSize: size, color, textAlign: 'justify' }}>
       {hadith.with_araab}
     </p>
+  );
+}
+
+/** A card of usual length, with the markup the stored texts carry: a salutation in Arabic among Urdu. */
+const REHEARSAL_HADITH = Hadith.fromMap({
+  book_id: 1,
+  hadith_no: 1,
+  book_name: 'کتاب الایمان',
+  volume_number: '1',
+  translation:
+    'حضرت ابوہریرہ رضی اللہ عنہ سے روایت ہے کہ رسول اللہ € α صَلَّی اللّٰہُ عَلَیْہِ وَسَلَّمَ € ∞نے فرمایا: جو شخص اللہ اور آخرت کے دن پر ایمان رکھتا ہو وہ اچھی بات کہے یا خاموش رہے۔',
+});
+const NO_CALLBACK: HadithListCallback = { onHadithClick() {}, onHadithShare() {} };
+
+/**
+ * One card in the reader's typefaces, for a host that draws it unseen once: the first list a reader
+ * opens then finds the cards' code compiled, their styles matched and the typefaces' shaping set up.
+ */
+export function CardRehearsal({ appFont, contentFont }: { appFont: FontFamily; contentFont: FontFamily }) {
+  return (
+    <ol className="hadith-cards">
+      <HadithCard
+        hadith={REHEARSAL_HADITH}
+        index={0}
+        hadiths={[REHEARSAL_HADITH]}
+        callback={NO_CALLBACK}
+        showTranslation
+        appFont={appFont}
+        contentFont={contentFont}
+      />
+    </ol>
   );
 }
