@@ -1,6 +1,6 @@
 import { test as base, expect, type Page, type Worker } from '@playwright/test';
 import { type ContentServer, startContentServer } from '../tools/content-server.ts';
-import { HadithReader } from './pages/hadith-reader.ts';
+import { DATABASE_START_MS, HadithReader } from './pages/hadith-reader.ts';
 
 const CHANNEL = 'reader_module/host';
 
@@ -125,7 +125,7 @@ test('the confirmation holds against a tap outside and Escape; back puts it away
   content,
 }) => {
   await openReader(page, content);
-  await expect(confirmation(page)).toBeVisible();
+  await expect(confirmation(page)).toBeVisible({ timeout: DATABASE_START_MS });
   await barrierCorner(page);
   await page.keyboard.press('Escape');
   await expect(confirmation(page)).toBeVisible();

@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { type ContentServer, startContentServer } from '../tools/content-server.ts';
 import { SettingsScreen } from './pages/display-settings.ts';
-import { HadithReader } from './pages/hadith-reader.ts';
+import { DATABASE_START_MS, HadithReader } from './pages/hadith-reader.ts';
 import { QaReaderPage } from './pages/qa-reader.ts';
 import { axeViolations, clippedTexts, contrastFailures, smallTargets } from './pages/reading-checks.ts';
 import { SearchScreens } from './pages/search.ts';
@@ -92,7 +92,7 @@ test.describe('hadith reader', () => {
     await page.goto(`/?contentBase=${encodeURIComponent(content.url)}`);
     reader = new HadithReader(page);
     const confirmation = page.getByRole('dialog', { name: 'Download Confirmation' });
-    await expect(confirmation).toBeVisible();
+    await expect(confirmation).toBeVisible({ timeout: DATABASE_START_MS });
     await checkScreen(page, 'first-run-question', log);
     await confirmation.getByRole('button', { name: 'Yes' }).click();
     // the held pack keeps the dialog at one share of the download while it is checked; nothing of the

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { DATABASE_START_MS } from './pages/hadith-reader.ts';
 
 interface StorageCheck {
   open(): Promise<{ persistent: boolean; version: number; hadiths: number; pageSize: number }>;
@@ -51,7 +52,9 @@ test('a second page waits for the first, says so, and takes over with the data i
 
   await first.close();
   await expect(second.getByText('The reader is open in another window or tab.')).toHaveCount(0);
-  await expect(second.getByRole('dialog', { name: 'Download Confirmation' })).toBeVisible();
+  await expect(second.getByRole('dialog', { name: 'Download Confirmation' })).toBeVisible({
+    timeout: DATABASE_START_MS,
+  });
   await second.goto('/dev/storage-check.html');
   expect(await check(second, (api) => api.open())).toEqual({ ...OPENED, hadiths: 1 });
 });

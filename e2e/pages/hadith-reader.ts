@@ -4,6 +4,8 @@ import { injectTestHost } from './test-host.ts';
 export const TOTAL_HADITHS_LABEL = 'کل احادیث: 6294';
 /** The download and import of the whole book, on a busy machine. */
 export const FIRST_RUN_MS = 120_000;
+/** The database's start, on a busy machine: the first-run question shows once it has answered. */
+export const DATABASE_START_MS = 30_000;
 
 /** The hadith reader as a person sees it, from first start to a hadith on screen. */
 export class HadithReader {
@@ -24,7 +26,7 @@ export class HadithReader {
   /** First start: accept the download, for a start that shows something else once it is done. */
   async acceptDownload(): Promise<void> {
     const confirmation = this.page.getByRole('dialog', { name: 'Download Confirmation' });
-    await expect(confirmation).toBeVisible();
+    await expect(confirmation).toBeVisible({ timeout: DATABASE_START_MS });
     await confirmation.getByRole('button', { name: 'Yes' }).click();
   }
 
