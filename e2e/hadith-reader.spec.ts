@@ -246,6 +246,15 @@ test.describe('screenshots', () => {
         await reader.layoutButton('جلد').click();
         await reader.tree.locator('.volume-card').first().click();
         await page.screenshot({ path: `${SCREENS}/dashboard-volumes-theme${theme}-${size.name}.png` });
+        // a subject whose name takes two lines still shows its chapter count and its tab whole
+        const cutCards = await reader.tree.locator('.subject-card').evaluateAll(
+          (cards) =>
+            cards.filter((card) => {
+              const bottom = card.getBoundingClientRect().bottom;
+              return [...card.children].some((part) => part.getBoundingClientRect().bottom > bottom + 0.5);
+            }).length,
+        );
+        expect(cutCards).toBe(0);
       }
       const reader = new HadithReader(page);
       await reader.openFirstChapterFromSubjects();
