@@ -206,3 +206,33 @@ test('a new worker waits for database files still held elsewhere, then opens the
     rows: [{ x: 7 }],
   });
 });
+
+test('a transaction cut off by the worker stopping is rolled back at the next opening, the file whole', async ({
+  page,
+}) => {
+  await openStoragePage(page);
+  const before = await page.evaluate(async () => {
+    const sql = (window as unknown as { storageCheck: { sql: Sql } }).storageCheck.sql;
+    const db = await (await sql()).open('/worker-cut.db');
+    await db.execute(`DROP TABLE IF EXISTS t; CREATE TABLE t (x INTEGER PRIMARY KEY, pad BLOB);
+      WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 3000)
+      INSERT INTO t SELECT i, zeroblob(900) FROM n`);
+    const [row] = await db.rawQuery('SELECT count(*) AS rows, sum(length(pad)) AS bytes FROM t');
+    // a cache of a few pages spills the transaction's pages into the file long before it commits
+    await db.execute(`PRAGMA cache_size = 4; BEGIN; UPDATE t SET pad = randomblob(1200);
+      DELETE FROM t WHERE x % 3 = 0; INSERT INTO t SELECT x + 10000, randomblob(700) FROM t`);
+    return row;
+  });
+  const [worker] = page.workers();
+  await worker?.evaluate(() => self.close());
+  await expect.poll(() => page.workers().length).toBe(0);
+
+  const after = await page.evaluate(async () => {
+    const sql = (window as unknown as { storageCheck: { sql: Sql } }).storageCheck.sql;
+    const db = await (await sql()).open('/worker-cut.db');
+    const [check] = await db.rawQuery('PRAGMA integrity_check');
+    const [row] = await db.rawQuery('SELECT count(*) AS rows, sum(length(pad)) AS bytes FROM t');
+    return { check: check?.integrity_check, row };
+  });
+  expect(after).toEqual({ check: 'ok', row: before });
+});

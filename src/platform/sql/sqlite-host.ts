@@ -14,11 +14,23 @@ export interface FileStore {
   read(path: string): Promise<Uint8Array>;
 }
 
-export function poolFileStore(pool: SAHPoolUtil): FileStore {
+export function poolFileStore(sqlite3: Sqlite3Static, pool: SAHPoolUtil): FileStore {
+  const answerReservedLockTruly = reservedLockAnswer(sqlite3);
+  const openPaths = new Set<string>();
   return {
     persistent: true,
-    open: (path) => new pool.OpfsSAHPoolDb(path),
-    closed: () => {},
+    open: (path) => {
+      // the pool keeps no locks, so a second connection to a file could write under the first one
+      if (openPaths.has(path)) throw new Error(`database file is open: ${path}`);
+      const db = new pool.OpfsSAHPoolDb(path);
+      openPaths.add(path);
+      // the file is opened but not yet read: the first read is what looks for a journal to roll back
+      answerReservedLockTruly(db);
+      return db;
+    },
+    closed: (path) => {
+      openPaths.delete(path);
+    },
     exists: (path) => pool.getFileNames().includes(path),
     remove: (path) => {
       pool.unlink(path);
@@ -27,6 +39,39 @@ export function poolFileStore(pool: SAHPoolUtil): FileStore {
       await pool.importDb(path, bytes);
     },
     read: (path) => pool.exportFile(path),
+  };
+}
+
+/**
+ * The pool's files answer "another connection is writing" to every question SQLite asks before it rolls
+ * back a journal left by a transaction that was cut off (a killed page). SQLite then never rolls it back,
+ * and the half-written file stays corrupt. This page holds the pool alone (under its Web Lock) and opens
+ * each file once (a second connection is refused), so no other connection can hold a lock on a
+ * file while it is asked: the truthful answer is "no". The pool's files share one methods table, patched
+ * once, through the first file opened, before its first read.
+ */
+function reservedLockAnswer(sqlite3: Sqlite3Static): (db: Database) => void {
+  let patched = false;
+  return (db) => {
+    if (patched) return;
+    const { capi, wasm } = sqlite3;
+    const stack = wasm.pstack.pointer;
+    try {
+      const out = wasm.pstack.allocPtr();
+      const rc = capi.sqlite3_file_control(db.pointer!, 'main', capi.SQLITE_FCNTL_FILE_POINTER, out);
+      if (rc !== 0) throw new Error(`cannot reach the database file: ${capi.sqlite3_js_rc_str(rc)}`);
+      const file = new capi.sqlite3_file(wasm.peekPtr(out));
+      // kept for the life of the worker: disposing it would uninstall the function
+      const methods = new capi.sqlite3_io_methods(file.$pMethods);
+      file.dispose();
+      methods.installMethod('xCheckReservedLock', (_file: number, pResOut: number) => {
+        wasm.poke32(pResOut, 0);
+        return 0;
+      });
+      patched = true;
+    } finally {
+      wasm.pstack.restore(stack);
+    }
   };
 }
 

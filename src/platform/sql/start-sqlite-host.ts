@@ -3,8 +3,11 @@ import { debugLog } from '../debug-log.ts';
 import { SqlStorageBusyError } from './errors.ts';
 import { type FileStore, memoryFileStore, poolFileStore, SqliteHost } from './sqlite-host.ts';
 
-/** Three files per reader plus their journals; the capacity only applies when the pool is new. */
-const POOL_CAPACITY = 12;
+/**
+ * Each reader's files, their journals and the copies staged while a file is replaced; the pool grows to
+ * this at every start.
+ */
+const POOL_CAPACITY = 16;
 const POOL_NAME = 'reader-module';
 /** The pool's folder in the origin-private file system, and the library's folder of files inside it. */
 const POOL_FOLDER = `.${POOL_NAME}`;
@@ -58,7 +61,7 @@ export const opfsStorage: PersistentStorage = {
     await assertPoolFilesFree();
     const pool = await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
     await pool.reserveMinimumCapacity(POOL_CAPACITY);
-    return poolFileStore(pool);
+    return poolFileStore(sqlite3, pool);
   },
 };
 
