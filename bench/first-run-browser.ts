@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type LaunchOptions, type Page } from '@playwright/test';
+import { killProcessesWith } from '../tools/browser-kill.ts';
 import { chromiumPath } from '../tools/chromium-path.ts';
 import { type ContentServer, startContentServer } from '../tools/content-server.ts';
 import type { TimedLine } from './first-run-lines.ts';
@@ -25,6 +26,8 @@ export interface FirstRunResult {
   /** On the benchmark process's clock, as are the lines' times. */
   clickedAt: number | undefined;
   drawnAt: number | undefined;
+  /** When the run was cut off, if it was asked to be and the dashboard had not come by then. */
+  cutAt: number | undefined;
   lines: TimedLine[];
   failure: string | undefined;
 }
@@ -95,6 +98,11 @@ function until<T>(deadline: number, what: string, wait: Promise<T>): Promise<T> 
 /** A fresh Chromium with a fresh profile of the given kind, at phone size. */
 export interface FreshBrowser {
   context: BrowserContext;
+  /**
+   * Kills the browser's processes at once, as a phone ends a backgrounded app, and starts it again: on
+   * the same folder for a persistent profile, empty for a private one.
+   */
+  killAndRestart(deadline: number): Promise<BrowserContext>;
   /** Closes the browser and removes its profile; a browser that hangs on closing is left after a while. */
   close(): Promise<void>;
 }
@@ -103,6 +111,25 @@ export async function launchFresh(profile: Profile, deadline: number): Promise<F
   const userData = profile === 'persistent' ? mkdtempSync(join(tmpdir(), 'first-run-profile-')) : undefined;
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
+  // Chromium ignores a switch it does not know: this one names the private browser's processes
+  const marker = `--first-run-browser=${Math.random().toString(36).slice(2)}`;
+  const start = async (by: number) => {
+    if (userData !== undefined) {
+      context = await until(
+        by,
+        'starting Chromium',
+        chromium.launchPersistentContext(userData, { ...LAUNCH, viewport: PHONE }),
+      );
+    } else {
+      browser = await until(
+        by,
+        'starting Chromium',
+        chromium.launch({ ...LAUNCH, args: [...(LAUNCH.args ?? []), marker] }),
+      );
+      context = await browser.newContext({ viewport: PHONE });
+    }
+    return context;
+  };
   const close = async () => {
     // a browser that hangs on closing must not hold up the next run
     const closing = performance.now() + CLOSE_WAIT_MS;
@@ -111,22 +138,30 @@ export async function launchFresh(profile: Profile, deadline: number): Promise<F
     if (userData !== undefined)
       rmSync(userData, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   };
-  try {
-    if (userData !== undefined) {
-      context = await until(
-        deadline,
-        'starting Chromium',
-        chromium.launchPersistentContext(userData, { ...LAUNCH, viewport: PHONE }),
-      );
-    } else {
-      browser = await until(deadline, 'starting Chromium', chromium.launch(LAUNCH));
-      context = await browser.newContext({ viewport: PHONE });
-    }
-  } catch (error) {
-    await close();
-    throw error;
-  }
-  return { context, close };
+  const fresh: FreshBrowser = {
+    context: await start(deadline).catch(async (error: unknown) => {
+      await close();
+      throw error;
+    }),
+    killAndRestart: async (restartBy) => {
+      killProcessesWith(userData === undefined ? marker : `--user-data-dir=${userData}`);
+      browser = undefined;
+      context = undefined;
+      fresh.context = await start(restartBy);
+      return fresh.context;
+    },
+    close,
+  };
+  return fresh;
+}
+
+/** How a first run is cut off, as phones do: the page reloaded, its renderer crashed, the browser killed. */
+export type CutKind = 'reload' | 'renderer crash' | 'browser kill';
+
+export interface Cut {
+  how: CutKind;
+  /** After "Yes", on the process clock. */
+  afterMs: number;
 }
 
 /** What a benchmark does inside a first run, besides timing it. */
@@ -143,6 +178,7 @@ export async function firstRun(
   profile: Profile,
   waitMs: number,
   watch: FirstRunWatch = {},
+  cut?: Cut,
 ): Promise<FirstRunResult> {
   const deadline = performance.now() + waitMs;
   const lines: TimedLine[] = [];
@@ -151,48 +187,44 @@ export async function firstRun(
     reached: false,
     clickedAt: undefined,
     drawnAt: undefined,
+    cutAt: undefined,
     lines,
     failure: undefined,
   };
+  const remaining = () => Math.max(1, deadline - performance.now());
   let fresh: FreshBrowser | undefined;
   try {
     fresh = await launchFresh(profile, deadline);
-    const { context } = fresh;
-    await context.addInitScript(NAME_HELPER);
-    await context.addInitScript(hostDouble, CHANNEL);
-    await context.addInitScript(watchForDrawnPage, { label: TOTAL_HADITHS_LABEL, line: LOAD_MARKS_LINE });
-    const page = context.pages()[0] ?? (await context.newPage());
-    let drawn: () => void = () => {};
-    const dashboard = new Promise<void>((done) => {
-      drawn = done;
-    });
-    page.on('console', (message) => {
-      const at = performance.now();
-      const text = message.text();
-      if (!text.startsWith(LOAD_MARKS_LINE)) {
-        lines.push({ at, text });
-        return;
-      }
-      result.drawnAt ??= at;
-      drawn();
-    });
-    page.on('pageerror', (error) =>
-      lines.push({ at: performance.now(), text: `page error: ${error.message}` }),
-    );
-    page.on('crash', () => lines.push({ at: performance.now(), text: 'page crashed' }));
-
+    let watched = await watchedPage(fresh.context, result);
+    let { page } = watched;
     await until(deadline, 'loading the page', page.goto(site.url));
-    const yes = page
-      .getByRole('dialog', { name: 'Download Confirmation' })
-      .getByRole('button', { name: 'Yes' });
+    const yes = yesButton(page);
     // waits until the button holds still and takes clicks, then clicks it at once with the mouse
-    await yes.click({ trial: true, timeout: Math.max(1, deadline - performance.now()) });
+    await yes.click({ trial: true, timeout: remaining() });
     const box = await yes.boundingBox();
     if (box === null) throw new Error('the "Yes" button has no box');
     await watch.beforeClick?.(page);
     result.clickedAt = performance.now();
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await until(deadline, `waiting for "${TOTAL_HADITHS_LABEL}"`, dashboard);
+
+    if (cut && (await beforeOrNot(watched.drawn, cut.afterMs)) === 'not yet') {
+      result.cutAt = performance.now();
+      lines.push({ at: result.cutAt, text: `cut off: ${cut.how}` });
+      if (cut.how === 'reload') {
+        watched = await watchedPage(fresh.context, result, page);
+        await until(deadline, 'reloading the page', page.reload());
+      } else {
+        if (cut.how === 'renderer crash') await crashRenderer(fresh.context, page);
+        const context = cut.how === 'browser kill' ? await fresh.killAndRestart(deadline) : fresh.context;
+        watched = await watchedPage(context, result);
+        page = watched.page;
+        await until(deadline, 'loading the page again', page.goto(site.url));
+      }
+      // the first run starts over, unless the book was saved before the cut
+      const again = yesButton(page);
+      await Promise.race([watched.drawn, again.click({ timeout: remaining() })]);
+    }
+    await until(deadline, `waiting for "${TOTAL_HADITHS_LABEL}"`, watched.drawn);
     result.reached = true;
     await watch.afterDrawn?.(page);
   } catch (error) {
@@ -201,4 +233,60 @@ export async function firstRun(
     await fresh?.close();
   }
   return result;
+}
+
+const yesButton = (page: Page) =>
+  page.getByRole('dialog', { name: 'Download Confirmation' }).getByRole('button', { name: 'Yes' });
+
+/**
+ * A page of the context (a new one, or `reuse`) whose console lines go into the result; `drawn`
+ * resolves when the dashboard's figures are drawn after this call.
+ */
+async function watchedPage(
+  context: BrowserContext,
+  result: FirstRunResult,
+  reuse?: Page,
+): Promise<{ page: Page; drawn: Promise<void> }> {
+  const page = reuse ?? context.pages()[0] ?? (await context.newPage());
+  if (!reuse) {
+    await context.addInitScript(NAME_HELPER);
+    await context.addInitScript(hostDouble, CHANNEL);
+    await context.addInitScript(watchForDrawnPage, { label: TOTAL_HADITHS_LABEL, line: LOAD_MARKS_LINE });
+    page.on('pageerror', (error) =>
+      result.lines.push({ at: performance.now(), text: `page error: ${error.message}` }),
+    );
+    page.on('crash', () => result.lines.push({ at: performance.now(), text: 'page crashed' }));
+  }
+  page.removeAllListeners('console');
+  const drawn = new Promise<void>((done) => {
+    page.on('console', (message) => {
+      const at = performance.now();
+      const text = message.text();
+      if (!text.startsWith(LOAD_MARKS_LINE)) {
+        result.lines.push({ at, text });
+        return;
+      }
+      result.drawnAt = at;
+      done();
+    });
+  });
+  return { page, drawn };
+}
+
+/** 'drawn' when `drawn` comes first, 'not yet' when `ms` pass first. */
+function beforeOrNot(drawn: Promise<void>, ms: number): Promise<'drawn' | 'not yet'> {
+  let timer: NodeJS.Timeout | undefined;
+  const later = new Promise<'not yet'>((done) => {
+    timer = setTimeout(() => done('not yet'), ms);
+  });
+  return Promise.race([drawn.then(() => 'drawn' as const), later]).finally(() => clearTimeout(timer));
+}
+
+async function crashRenderer(context: BrowserContext, page: Page): Promise<void> {
+  const session = await context.newCDPSession(page);
+  const crashed = page.waitForEvent('crash');
+  // answered by no one: the renderer that would answer is gone
+  void session.send('Page.crash').catch(() => undefined);
+  await crashed;
+  await page.close().catch(() => undefined);
 }

@@ -1,7 +1,8 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, chromium, expect, type Page, test } from '@playwright/test';
+import { killProcessesWith } from '../tools/browser-kill.ts';
 import { chromiumPath } from '../tools/chromium-path.ts';
 import { type ContentServer, startContentServer } from '../tools/content-server.ts';
 import { FIRST_RUN_MS, HadithReader, TOTAL_HADITHS_LABEL } from './pages/hadith-reader.ts';
@@ -37,16 +38,7 @@ class Profile {
 
   /** Ends every process of this profile's browser at once, as the system does to a backgrounded app. */
   killBrowser(): void {
-    const mine = `--user-data-dir=${this.dir}`;
-    for (const pid of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
-      let args: string[];
-      try {
-        args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
-      } catch {
-        continue; // gone meanwhile
-      }
-      if (args.includes(mine)) process.kill(Number(pid), 'SIGKILL');
-    }
+    killProcessesWith(`--user-data-dir=${this.dir}`);
     this.context = undefined;
   }
 
