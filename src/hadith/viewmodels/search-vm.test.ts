@@ -19,7 +19,13 @@ import type { SearchBean } from '../models/search-bean.ts';
 import { SearchRepository } from '../repositories/search-repository.ts';
 import type { HadithDialog, HadithRoute } from '../routes/hadith-routes.ts';
 import { SearchResultViewModel } from './search-result-vm.ts';
-import { ALL_BOOKS, getHadithPosition, SearchViewModel } from './search-vm.ts';
+import {
+  ALL_BOOKS,
+  getHadithPosition,
+  LONGEST_TEXT,
+  LONGEST_TEXT_NOTE,
+  SearchViewModel,
+} from './search-vm.ts';
 
 interface Row {
   hadith_no: number;
@@ -320,6 +326,45 @@ describe('text searches', () => {
       expect.stringContaining('disk gone'),
     ]);
   });
+});
+
+describe('the longest text', () => {
+  // the needle where the text is kept, or only past the cut
+  const pasted = (needleAt: 'start' | 'end') => {
+    const filler = ' زززز'.repeat(20_000);
+    return needleAt === 'start' ? `نماز${filler}` : `${filler} نماز`;
+  };
+
+  test.each([
+    { way: 'typed or pasted', put: (vm: SearchViewModel, text: string) => vm.setSearchText(text) },
+    { way: 'from the history', put: (vm: SearchViewModel, text: string) => vm.onKeywordClick(text) },
+  ])('$way, is cut to the longest a search may take, and the field says so', async ({ put }) => {
+    const vm = await openSearch();
+    put(vm, 'ن'.repeat(LONGEST_TEXT - 1));
+    expect(vm.atLongestText).toBe(false);
+    put(vm, pasted('start'));
+    expect([vm.searchText, vm.atLongestText]).toEqual([pasted('start').slice(0, LONGEST_TEXT), true]);
+    expect(LONGEST_TEXT_NOTE).toContain(String(LONGEST_TEXT));
+  });
+
+  test.each([
+    { needleAt: 'start', hits: [10, 11] },
+    { needleAt: 'end', hits: [] },
+  ] as const)(
+    'a pasted 100 KB text with its word at the $needleAt searches what was kept',
+    async ({ needleAt, hits }) => {
+      const vm = await openSearch();
+      await search(vm, pasted(needleAt));
+      if (hits.length === 0) {
+        expect(messages()).toEqual(['Result not found...']);
+        return;
+      }
+      expect(toasts).toEqual([]);
+      const bean = resultBean();
+      expect(bean.keyword).toBe(pasted(needleAt).slice(0, LONGEST_TEXT).trim());
+      expect(bean.results.map((h) => h.hadith_no)).toEqual(hits);
+    },
+  );
 });
 
 describe('the number search', () => {

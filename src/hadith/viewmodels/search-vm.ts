@@ -29,6 +29,16 @@ export const ALL_BOOKS = 'تمام کتابیں';
 /** A text search needs at least this many characters; a number search takes one. */
 const SHORTEST_TEXT = 2;
 
+/**
+ * The longest search text, in UTF-16 code units as the field counts them. A long sentence pasted whole
+ * (some 80 words) fits; every word is one more term the index looks up, so a pasted page of text would
+ * hold the search for many seconds. Longer texts are cut here.
+ */
+export const LONGEST_TEXT = 500;
+
+/** Shown under the field while its text is as long as a search text may be. */
+export const LONGEST_TEXT_NOTE = `Search field can hold at most ${LONGEST_TEXT} characters.`;
+
 /** After a mode is chosen the field gets the focus back once the radio's own focus has settled. */
 const REFOCUS_AFTER_MS = 500;
 
@@ -142,9 +152,15 @@ export class SearchViewModel extends ChangeNotifier {
     return this.field !== 'Document' && this.advanced;
   }
 
+  /** Keeps at most `LONGEST_TEXT` of the text, however it came (typed, pasted, or from the history). */
   setSearchText(text: string): void {
-    this.searchText = text;
+    this.searchText = text.slice(0, LONGEST_TEXT);
     this.notifyListeners();
+  }
+
+  /** The text is as long as it may be: the field takes no more. */
+  get atLongestText(): boolean {
+    return this.searchText.length >= LONGEST_TEXT;
   }
 
   async handleFieldChange(field: SearchField): Promise<void> {
