@@ -24,6 +24,7 @@ import {
   getHadithPosition,
   LONGEST_TEXT,
   LONGEST_TEXT_NOTE,
+  SEARCH_FAILED,
   SearchViewModel,
 } from './search-vm.ts';
 
@@ -290,42 +291,68 @@ describe('text searches', () => {
       expect(lines.filter((line) => line.startsWith('search failed'))).toEqual([]);
     },
   );
+});
 
-  test('a failing query says "Result not found...", closes the dialog and is logged', async () => {
-    const broken = new SearchRepository(
-      new HadithDao(async () => {
-        throw new Error('disk gone');
-      }),
+/** A search view model over another content database, on the same books and user database. */
+function searchOver(content: () => Promise<SqlDatabase>): SearchViewModel {
+  const vm = new SearchViewModel({
+    repository: new SearchRepository(
+      new HadithDao(content),
       new ClientDao(new ClientSideDatabase(createMemorySqlEngine)),
-    );
-    const vm = new SearchViewModel({
-      repository: broken,
-      books: async () => BOOKS,
-      preferences: memoryServices().preferences,
-      navigator: stack,
-      dialogs: stack,
-      wait: async () => {},
-    });
-    await vm.onInitialization();
-    const lines: string[] = [];
-    const stop = onDebugLine((line) => lines.push(line));
-    try {
-      await search(vm, 'نماز');
-      await vm.handleFieldChange('Document');
-      await search(vm, '10');
-    } finally {
-      stop();
-    }
-    expect(toasts).toEqual([
-      { message: 'Result not found...', place: 'middle' },
-      { message: 'Result not found...', place: 'middle' },
-    ]);
-    expect(stack.dialogs).toEqual([]);
-    expect(lines.filter((line) => line.startsWith('search failed'))).toEqual([
-      expect.stringContaining('disk gone'),
-      expect.stringContaining('disk gone'),
-    ]);
+    ),
+    books: async () => BOOKS,
+    preferences: memoryServices().preferences,
+    navigator: stack,
+    dialogs: stack,
+    wait: async () => {},
   });
+  stack.push({ name: 'search' });
+  return vm;
+}
+
+/** Opens a content file that is not a database, as a damaged download leaves it. */
+async function damagedContent(): Promise<() => Promise<SqlDatabase>> {
+  const engine = await createMemorySqlEngine();
+  await engine.writeFile('/damaged.db', new TextEncoder().encode('not a database '.repeat(400)));
+  return () => engine.open('/damaged.db');
+}
+
+describe('a search that cannot be run', () => {
+  test.each([
+    {
+      case: 'a text the index refuses (a NUL)',
+      field: 'Translation',
+      mode: 'Word by Word',
+      text: 'نماز\u0000',
+    },
+    { case: 'a text the index refuses (a NUL)', field: 'Translation', mode: 'Sentence', text: 'نماز\u0000' },
+    { case: 'a text the index refuses (a NUL)', field: 'Hadith', mode: 'Phrase', text: 'رسول\u0000' },
+    { case: 'a damaged content file', field: 'Translation', mode: 'Word by Word', text: 'نماز' },
+    { case: 'a damaged content file', field: 'Document', mode: 'Word by Word', text: '10' },
+  ] as const)(
+    '$case, $field $mode: "Search could not be run." and logged',
+    async ({ case: kind, field, mode, text }) => {
+      const damaged = kind === 'a damaged content file' ? await damagedContent() : undefined;
+      const vm = searchOver(damaged ?? (async () => contentDb));
+      await vm.onInitialization();
+      await vm.handleFieldChange(field);
+      await vm.handleSearchChange(mode);
+      const lines: string[] = [];
+      const stop = onDebugLine((line) => lines.push(line));
+      try {
+        await search(vm, text);
+      } finally {
+        stop();
+      }
+      expect(toasts).toEqual([{ message: SEARCH_FAILED, place: 'middle' }]);
+      expect(dialogsSeen).toContain('Search in progress...');
+      expect(stack.dialogs).toEqual([]);
+      expect(names()).toEqual(['dashboard', 'search']);
+      expect(lines.filter((line) => line.startsWith('search failed'))).toEqual([
+        expect.stringMatching(damaged ? /SQLITE_NOTADB/ : /SQLITE_ERROR/),
+      ]);
+    },
+  );
 });
 
 describe('the longest text', () => {

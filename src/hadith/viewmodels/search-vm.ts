@@ -39,6 +39,9 @@ export const LONGEST_TEXT = 500;
 /** Shown under the field while its text is as long as a search text may be. */
 export const LONGEST_TEXT_NOTE = `Search field can hold at most ${LONGEST_TEXT} characters.`;
 
+/** The query failed or the database refused the text: not the same as finding nothing. */
+export const SEARCH_FAILED = 'Search could not be run.';
+
 /** After a mode is chosen the field gets the focus back once the radio's own focus has settled. */
 const REFOCUS_AFTER_MS = 500;
 
@@ -238,18 +241,17 @@ export class SearchViewModel extends ChangeNotifier {
       { label: 'Search in progress...', ...CLOSES_BY_BUTTONS_ONLY },
     );
     let next: HadithRoute | undefined;
+    let failed = false;
     try {
       next = this.field === 'Document' ? await this.searchByNumber(text) : await this.searchByText(text);
     } catch (error) {
+      failed = true;
       debugLog(`search failed: ${String(error)}`);
-    } finally {
-      progress.close();
     }
-    if (next === undefined) {
-      dialogs.toast('Result not found...', SEARCH_TOAST);
-      return;
-    }
-    this.parts.navigator.push(next, () => void this.populateSearchHistoryKeywords());
+    progress.close();
+    if (failed) dialogs.toast(SEARCH_FAILED, SEARCH_TOAST);
+    else if (next === undefined) dialogs.toast('Result not found...', SEARCH_TOAST);
+    else this.parts.navigator.push(next, () => void this.populateSearchHistoryKeywords());
   }
 
   private async searchByNumber(text: string): Promise<HadithRoute | undefined> {
