@@ -394,6 +394,57 @@ describe('the longest text', () => {
   );
 });
 
+describe('back while the search runs', () => {
+  /** The real content database, reached only once the test lets the search through. */
+  function heldContent() {
+    let letThrough = () => {};
+    const through = new Promise<void>((resolve) => {
+      letThrough = resolve;
+    });
+    return { content: () => through.then(() => contentDb), letThrough };
+  }
+
+  test.each([
+    { outcome: 'hits', field: 'Translation', text: 'نماز' },
+    { outcome: 'no hit', field: 'Translation', text: 'کوئینہیں' },
+    { outcome: 'a refused text', field: 'Translation', text: 'نماز\u0000' },
+    { outcome: 'a hadith found by number', field: 'Document', text: '10' },
+  ] as const)(
+    'closes "Search in progress..."; the late answer ($outcome) shows nothing',
+    async ({ field, text }) => {
+      const held = heldContent();
+      const vm = searchOver(held.content);
+      await vm.onInitialization();
+      await vm.handleFieldChange(field);
+      vm.setSearchText(text);
+      const searching = vm.getSearchResult();
+      expect(stack.dialogs.map((d) => d.dialog)).toEqual([
+        { name: 'progress', message: 'Search in progress...' },
+      ]);
+      stack.back();
+      // the dialog goes, the form stays
+      expect([stack.dialogs, names()]).toEqual([[], ['dashboard', 'search']]);
+      held.letThrough();
+      await searching;
+      expect([toasts, stack.dialogs, names()]).toEqual([[], [], ['dashboard', 'search']]);
+    },
+  );
+
+  test('a search after it runs as usual', async () => {
+    const held = heldContent();
+    const vm = searchOver(held.content);
+    await vm.onInitialization();
+    vm.setSearchText('نماز');
+    const first = vm.getSearchResult();
+    stack.back();
+    held.letThrough();
+    vm.setSearchText('روزہ');
+    await Promise.all([first, vm.getSearchResult()]);
+    expect(names()).toEqual(['dashboard', 'search', 'searchResult']);
+    expect(resultBean().keyword).toBe('روزہ');
+  });
+});
+
 describe('the number search', () => {
   test('opens the hadith in its chapter at once and records the number with count 0', async () => {
     const vm = await openSearch();

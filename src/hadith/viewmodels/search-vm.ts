@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { debugLog } from '../../platform/debug-log.ts';
 import type { Preferences } from '../../platform/preferences/types.ts';
-import { CLOSES_BY_BUTTONS_ONLY } from '../../platform/screens/navigator.ts';
 import type { Books } from '../data/content/entities/books.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
 import type { SearchColumn } from '../data/content/search/folded-index.ts';
@@ -236,9 +235,10 @@ export class SearchViewModel extends ChangeNotifier {
       return;
     }
     this.selectedBookId = this.books.findLast((book) => book.book_name === this.selectedBookName)?.id ?? 0;
+    // back puts the dialog away; the search cannot be stopped in the database, so its answer is dropped
     const progress = dialogs.open(
       { name: 'progress', message: 'Search in progress...' },
-      { label: 'Search in progress...', ...CLOSES_BY_BUTTONS_ONLY },
+      { label: 'Search in progress...', barrierDismissible: false, backDismissible: true },
     );
     let next: HadithRoute | undefined;
     let failed = false;
@@ -248,6 +248,7 @@ export class SearchViewModel extends ChangeNotifier {
       failed = true;
       debugLog(`search failed: ${String(error)}`);
     }
+    if (!progress.isOpen) return;
     progress.close();
     if (failed) dialogs.toast(SEARCH_FAILED, SEARCH_TOAST);
     else if (next === undefined) dialogs.toast('Result not found...', SEARCH_TOAST);
