@@ -9,13 +9,13 @@ import type { SearchModel } from '../beans/models.ts';
 import { Answers } from '../data/entities/answers.ts';
 import { QA_CONTENT_FILE } from '../data/server-db.ts';
 import { qaTestPlatform } from '../data/test-qa-databases.ts';
-import { AppLanguages } from '../localization/app-languages.ts';
+import { APP_LANGUAGES, AppLanguages } from '../localization/app-languages.ts';
 import type { TranslationKey } from '../localization/english-language.ts';
 import { createQaRepositories, type QaRepositories } from '../repositories/qa-repositories.ts';
 import type { FavouritesSearchDialog, FavouritesSearchRoute } from '../routes/qa-routes-favourites-search.ts';
 import { FavoriteViewModel } from './favorite-vm.ts';
 import { SearchResultViewModel } from './result-vm.ts';
-import { type SearchMode, SearchViewModel } from './search-vm.ts';
+import { LONGEST_TEXT, type SearchMode, SearchViewModel } from './search-vm.ts';
 import { QuestionShare } from './share-question-vm.ts';
 
 const languages = new AppLanguages();
@@ -170,7 +170,7 @@ function search() {
 async function searchFor(mode: SearchMode, text: string): Promise<SearchModel | undefined> {
   const vm = search();
   vm.handleFieldChange(mode);
-  vm.text.value = text;
+  vm.setText(text);
   const before = stack.screens.length;
   await vm.findSearchText();
   const top = stack.top;
@@ -254,7 +254,7 @@ describe('the search screen', () => {
     await open();
     const vm = search();
     vm.handleFieldChange('ques');
-    vm.text.value = QA_NEEDLES.apostrophe;
+    vm.setText(QA_NEEDLES.apostrophe);
     await vm.findSearchText();
     expect(stack.top.name).toBe('/search_result');
     stack.pop();
@@ -270,4 +270,31 @@ describe('the search screen', () => {
       [],
     ]);
   });
+});
+
+describe('the longest search text', () => {
+  // a question longer than a search may be, and a paste that starts with it and goes on for 100 KB
+  const question = 'لمبا سوال '.repeat(60);
+  const paste = question + ' ززز'.repeat(25_000);
+
+  it('is cut, and the field says so in every language', async () => {
+    await open();
+    const vm = search();
+    vm.setText('س'.repeat(LONGEST_TEXT - 1));
+    expect(vm.atLongestText).toBe(false);
+    vm.setText(paste);
+    expect([vm.text.value, vm.atLongestText]).toEqual([paste.slice(0, LONGEST_TEXT), true]);
+    for (const table of APP_LANGUAGES.values()) expect(table.search_too_long).toContain(String(LONGEST_TEXT));
+  });
+
+  it.each(['ques', 'ans'] as const)(
+    'a 100 KB paste in mode %s searches what was kept and finds it',
+    async (mode) => {
+      await open([{ id: 900_061, question, answer: question }]);
+      const model = await searchFor(mode, paste);
+      expect(model?.searchText).toBe(paste.slice(0, LONGEST_TEXT));
+      expect(model?.questions?.map((q) => q.id)).toEqual([900_061]);
+      expect(toasts).toEqual([]);
+    },
+  );
 });
