@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { QA_NEEDLES } from '../../../tools/content/qa-corpus.ts';
+import { memoryAssets } from '../../platform/assets/assets.memory.ts';
 import { memoryCapture } from '../../platform/capture/capture.memory.ts';
+import { onDebugLine } from '../../platform/debug-log.ts';
 import { memoryFiles } from '../../platform/files/files.memory.ts';
 import { memoryPreferences } from '../../platform/preferences/preferences.memory.ts';
 import { ScreenStack } from '../../platform/screens/screen-stack.ts';
 import { memoryShare } from '../../platform/share/share.memory.ts';
+import { createMemorySqlEngine } from '../../platform/sql/sql-engine.memory.ts';
 import type { SearchModel } from '../beans/models.ts';
 import { Answers } from '../data/entities/answers.ts';
 import { QA_CONTENT_FILE } from '../data/server-db.ts';
@@ -295,6 +298,33 @@ describe('the longest search text', () => {
       expect(model?.searchText).toBe(paste.slice(0, LONGEST_TEXT));
       expect(model?.questions?.map((q) => q.id)).toEqual([900_061]);
       expect(toasts).toEqual([]);
+    },
+  );
+});
+
+describe('a search that cannot be run', () => {
+  it.each(['cate', 'ques', 'ans'] as const)(
+    'mode %s on a questions file that is no database says so, stays and is logged',
+    async (mode) => {
+      // damaged, with no shipped copy to put in its place
+      const engine = await createMemorySqlEngine();
+      await engine.writeFile(QA_CONTENT_FILE.path, new TextEncoder().encode('not a database '.repeat(400)));
+      qa = createQaRepositories({
+        sql: async () => engine,
+        assets: memoryAssets({}),
+        preferences: memoryPreferences(),
+        now: () => clock,
+      });
+      const lines: string[] = [];
+      const stop = onDebugLine((line) => lines.push(line));
+      try {
+        expect(await searchFor(mode, 'سجدۂ سہو')).toBeUndefined();
+      } finally {
+        stop();
+      }
+      expect(toasts).toEqual(['Search could not be run']);
+      expect(stack.screens).toHaveLength(1);
+      expect(lines.filter((line) => line.startsWith('search: query failed'))).toHaveLength(1);
     },
   );
 });

@@ -58,7 +58,7 @@ export class SearchViewModel {
 
   /**
    * Searches the text as typed (spaces and all) in the current mode. An empty text does nothing; a
-   * press while a search runs is the same press.
+   * press while a search runs is the same press. A query that fails is told as such, not as no result.
    */
   async findSearchText(): Promise<void> {
     const text = this.text.value;
@@ -77,6 +77,7 @@ export class SearchViewModel {
       }
     } catch (error) {
       debugLog(`search: query failed (${error instanceof Error ? error.message : String(error)})`);
+      this.dialogs.toast(this.translate('search_not_run'));
     } finally {
       this.searching = false;
     }
