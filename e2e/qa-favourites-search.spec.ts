@@ -159,3 +159,25 @@ test('an answer word found opens its question on the detail screen, scrolled to 
   await expect(reader.toast('Result not found')).toBeVisible();
   await expect(reader.visibleScreen.locator('.qa-search-form')).toBeVisible();
 });
+
+test('a 100 KB paste into the search is cut to 500 characters, the form says so, and it is searched', async ({
+  page,
+}) => {
+  const reader = await QaReaderPage.open(page);
+  await reader.openSearch();
+  await page.getByRole('radio', { name: 'Answer' }).check();
+  const text = `جواب${' qqxq'.repeat(20_000)}`;
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate((copied) => navigator.clipboard.writeText(copied), text);
+  await reader.searchField.focus();
+  await page.keyboard.press('ControlOrMeta+V');
+  await expect(reader.searchField).toHaveValue(text.slice(0, 500));
+  const note = reader.visibleScreen.getByText('Search text can be at most 500 characters');
+  await expect(note).toBeVisible();
+  await expect(reader.searchField).toHaveAttribute('aria-describedby', (await note.getAttribute('id')) ?? '');
+  // whole, the text would be a pattern SQLite refuses; cut, it is searched and finds nothing
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(reader.toast('Result not found')).toBeVisible();
+  await expect(reader.toast('Search could not be run')).toHaveCount(0);
+  await expect(reader.visibleScreen.locator('.qa-search-form')).toBeVisible();
+});

@@ -19,7 +19,14 @@ import type { SearchBean } from '../models/search-bean.ts';
 import { SearchRepository } from '../repositories/search-repository.ts';
 import type { HadithDialog, HadithRoute } from '../routes/hadith-routes.ts';
 import { SearchResultViewModel } from './search-result-vm.ts';
-import { ALL_BOOKS, getHadithPosition, SearchViewModel } from './search-vm.ts';
+import {
+  ALL_BOOKS,
+  getHadithPosition,
+  LONGEST_TEXT,
+  LONGEST_TEXT_NOTE,
+  SEARCH_FAILED,
+  SearchViewModel,
+} from './search-vm.ts';
 
 interface Row {
   hadith_no: number;
@@ -284,41 +291,157 @@ describe('text searches', () => {
       expect(lines.filter((line) => line.startsWith('search failed'))).toEqual([]);
     },
   );
+});
 
-  test('a failing query says "Result not found...", closes the dialog and is logged', async () => {
-    const broken = new SearchRepository(
-      new HadithDao(async () => {
-        throw new Error('disk gone');
-      }),
+/** A search view model over another content database, on the same books and user database. */
+function searchOver(content: () => Promise<SqlDatabase>): SearchViewModel {
+  const vm = new SearchViewModel({
+    repository: new SearchRepository(
+      new HadithDao(content),
       new ClientDao(new ClientSideDatabase(createMemorySqlEngine)),
-    );
-    const vm = new SearchViewModel({
-      repository: broken,
-      books: async () => BOOKS,
-      preferences: memoryServices().preferences,
-      navigator: stack,
-      dialogs: stack,
-      wait: async () => {},
+    ),
+    books: async () => BOOKS,
+    preferences: memoryServices().preferences,
+    navigator: stack,
+    dialogs: stack,
+    wait: async () => {},
+  });
+  stack.push({ name: 'search' });
+  return vm;
+}
+
+/** Opens a content file that is not a database, as a damaged download leaves it. */
+async function damagedContent(): Promise<() => Promise<SqlDatabase>> {
+  const engine = await createMemorySqlEngine();
+  await engine.writeFile('/damaged.db', new TextEncoder().encode('not a database '.repeat(400)));
+  return () => engine.open('/damaged.db');
+}
+
+describe('a search that cannot be run', () => {
+  test.each([
+    {
+      case: 'a text the index refuses (a NUL)',
+      field: 'Translation',
+      mode: 'Word by Word',
+      text: 'نماز\u0000',
+    },
+    { case: 'a text the index refuses (a NUL)', field: 'Translation', mode: 'Sentence', text: 'نماز\u0000' },
+    { case: 'a text the index refuses (a NUL)', field: 'Hadith', mode: 'Phrase', text: 'رسول\u0000' },
+    { case: 'a damaged content file', field: 'Translation', mode: 'Word by Word', text: 'نماز' },
+    { case: 'a damaged content file', field: 'Document', mode: 'Word by Word', text: '10' },
+  ] as const)(
+    '$case, $field $mode: "Search could not be run." and logged',
+    async ({ case: kind, field, mode, text }) => {
+      const damaged = kind === 'a damaged content file' ? await damagedContent() : undefined;
+      const vm = searchOver(damaged ?? (async () => contentDb));
+      await vm.onInitialization();
+      await vm.handleFieldChange(field);
+      await vm.handleSearchChange(mode);
+      const lines: string[] = [];
+      const stop = onDebugLine((line) => lines.push(line));
+      try {
+        await search(vm, text);
+      } finally {
+        stop();
+      }
+      expect(toasts).toEqual([{ message: SEARCH_FAILED, place: 'middle' }]);
+      expect(dialogsSeen).toContain('Search in progress...');
+      expect(stack.dialogs).toEqual([]);
+      expect(names()).toEqual(['dashboard', 'search']);
+      expect(lines.filter((line) => line.startsWith('search failed'))).toEqual([
+        expect.stringMatching(damaged ? /SQLITE_NOTADB/ : /SQLITE_ERROR/),
+      ]);
+    },
+  );
+});
+
+describe('the longest text', () => {
+  // the needle where the text is kept, or only past the cut
+  const pasted = (needleAt: 'start' | 'end') => {
+    const filler = ' زززز'.repeat(20_000);
+    return needleAt === 'start' ? `نماز${filler}` : `${filler} نماز`;
+  };
+
+  test.each([
+    { way: 'typed or pasted', put: (vm: SearchViewModel, text: string) => vm.setSearchText(text) },
+    { way: 'from the history', put: (vm: SearchViewModel, text: string) => vm.onKeywordClick(text) },
+  ])('$way, is cut to the longest a search may take, and the field says so', async ({ put }) => {
+    const vm = await openSearch();
+    put(vm, 'ن'.repeat(LONGEST_TEXT - 1));
+    expect(vm.atLongestText).toBe(false);
+    put(vm, pasted('start'));
+    expect([vm.searchText, vm.atLongestText]).toEqual([pasted('start').slice(0, LONGEST_TEXT), true]);
+    expect(LONGEST_TEXT_NOTE).toContain(String(LONGEST_TEXT));
+  });
+
+  test.each([
+    { needleAt: 'start', hits: [10, 11] },
+    { needleAt: 'end', hits: [] },
+  ] as const)(
+    'a pasted 100 KB text with its word at the $needleAt searches what was kept',
+    async ({ needleAt, hits }) => {
+      const vm = await openSearch();
+      await search(vm, pasted(needleAt));
+      if (hits.length === 0) {
+        expect(messages()).toEqual(['Result not found...']);
+        return;
+      }
+      expect(toasts).toEqual([]);
+      const bean = resultBean();
+      expect(bean.keyword).toBe(pasted(needleAt).slice(0, LONGEST_TEXT).trim());
+      expect(bean.results.map((h) => h.hadith_no)).toEqual(hits);
+    },
+  );
+});
+
+describe('back while the search runs', () => {
+  /** The real content database, reached only once the test lets the search through. */
+  function heldContent() {
+    let letThrough = () => {};
+    const through = new Promise<void>((resolve) => {
+      letThrough = resolve;
     });
+    return { content: () => through.then(() => contentDb), letThrough };
+  }
+
+  test.each([
+    { outcome: 'hits', field: 'Translation', text: 'نماز' },
+    { outcome: 'no hit', field: 'Translation', text: 'کوئینہیں' },
+    { outcome: 'a refused text', field: 'Translation', text: 'نماز\u0000' },
+    { outcome: 'a hadith found by number', field: 'Document', text: '10' },
+  ] as const)(
+    'closes "Search in progress..."; the late answer ($outcome) shows nothing',
+    async ({ field, text }) => {
+      const held = heldContent();
+      const vm = searchOver(held.content);
+      await vm.onInitialization();
+      await vm.handleFieldChange(field);
+      vm.setSearchText(text);
+      const searching = vm.getSearchResult();
+      expect(stack.dialogs.map((d) => d.dialog)).toEqual([
+        { name: 'progress', message: 'Search in progress...' },
+      ]);
+      stack.back();
+      // the dialog goes, the form stays
+      expect([stack.dialogs, names()]).toEqual([[], ['dashboard', 'search']]);
+      held.letThrough();
+      await searching;
+      expect([toasts, stack.dialogs, names()]).toEqual([[], [], ['dashboard', 'search']]);
+    },
+  );
+
+  test('a search after it runs as usual', async () => {
+    const held = heldContent();
+    const vm = searchOver(held.content);
     await vm.onInitialization();
-    const lines: string[] = [];
-    const stop = onDebugLine((line) => lines.push(line));
-    try {
-      await search(vm, 'نماز');
-      await vm.handleFieldChange('Document');
-      await search(vm, '10');
-    } finally {
-      stop();
-    }
-    expect(toasts).toEqual([
-      { message: 'Result not found...', place: 'middle' },
-      { message: 'Result not found...', place: 'middle' },
-    ]);
-    expect(stack.dialogs).toEqual([]);
-    expect(lines.filter((line) => line.startsWith('search failed'))).toEqual([
-      expect.stringContaining('disk gone'),
-      expect.stringContaining('disk gone'),
-    ]);
+    vm.setSearchText('نماز');
+    const first = vm.getSearchResult();
+    stack.back();
+    held.letThrough();
+    vm.setSearchText('روزہ');
+    await Promise.all([first, vm.getSearchResult()]);
+    expect(names()).toEqual(['dashboard', 'search', 'searchResult']);
+    expect(resultBean().keyword).toBe('روزہ');
   });
 });
 

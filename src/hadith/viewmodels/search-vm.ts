@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { debugLog } from '../../platform/debug-log.ts';
 import type { Preferences } from '../../platform/preferences/types.ts';
-import { CLOSES_BY_BUTTONS_ONLY } from '../../platform/screens/navigator.ts';
 import type { Books } from '../data/content/entities/books.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
 import type { SearchColumn } from '../data/content/search/folded-index.ts';
@@ -28,6 +27,19 @@ export const ALL_BOOKS = 'تمام کتابیں';
 
 /** A text search needs at least this many characters; a number search takes one. */
 const SHORTEST_TEXT = 2;
+
+/**
+ * The longest search text, in UTF-16 code units as the field counts them. A long sentence pasted whole
+ * (some 80 words) fits; every word is one more term the index looks up, so a pasted page of text would
+ * hold the search for many seconds. Longer texts are cut here.
+ */
+export const LONGEST_TEXT = 500;
+
+/** Shown under the field while its text is as long as a search text may be. */
+export const LONGEST_TEXT_NOTE = `Search field can hold at most ${LONGEST_TEXT} characters.`;
+
+/** The query failed or the database refused the text: not the same as finding nothing. */
+export const SEARCH_FAILED = 'Search could not be run.';
 
 /** After a mode is chosen the field gets the focus back once the radio's own focus has settled. */
 const REFOCUS_AFTER_MS = 500;
@@ -142,9 +154,15 @@ export class SearchViewModel extends ChangeNotifier {
     return this.field !== 'Document' && this.advanced;
   }
 
+  /** Keeps at most `LONGEST_TEXT` of the text, however it came (typed, pasted, or from the history). */
   setSearchText(text: string): void {
-    this.searchText = text;
+    this.searchText = text.slice(0, LONGEST_TEXT);
     this.notifyListeners();
+  }
+
+  /** The text is as long as it may be: the field takes no more. */
+  get atLongestText(): boolean {
+    return this.searchText.length >= LONGEST_TEXT;
   }
 
   async handleFieldChange(field: SearchField): Promise<void> {
@@ -217,23 +235,24 @@ export class SearchViewModel extends ChangeNotifier {
       return;
     }
     this.selectedBookId = this.books.findLast((book) => book.book_name === this.selectedBookName)?.id ?? 0;
+    // back puts the dialog away; the search cannot be stopped in the database, so its answer is dropped
     const progress = dialogs.open(
       { name: 'progress', message: 'Search in progress...' },
-      { label: 'Search in progress...', ...CLOSES_BY_BUTTONS_ONLY },
+      { label: 'Search in progress...', barrierDismissible: false, backDismissible: true },
     );
     let next: HadithRoute | undefined;
+    let failed = false;
     try {
       next = this.field === 'Document' ? await this.searchByNumber(text) : await this.searchByText(text);
     } catch (error) {
+      failed = true;
       debugLog(`search failed: ${String(error)}`);
-    } finally {
-      progress.close();
     }
-    if (next === undefined) {
-      dialogs.toast('Result not found...', SEARCH_TOAST);
-      return;
-    }
-    this.parts.navigator.push(next, () => void this.populateSearchHistoryKeywords());
+    if (!progress.isOpen) return;
+    progress.close();
+    if (failed) dialogs.toast(SEARCH_FAILED, SEARCH_TOAST);
+    else if (next === undefined) dialogs.toast('Result not found...', SEARCH_TOAST);
+    else this.parts.navigator.push(next, () => void this.populateSearchHistoryKeywords());
   }
 
   private async searchByNumber(text: string): Promise<HadithRoute | undefined> {

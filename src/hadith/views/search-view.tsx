@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { useScreenSize } from '../../platform/screen/screen-size.ts';
 import { useNotifier } from '../../platform/use-notifier.ts';
 import type { SearchField, SearchMode } from '../repositories/search-repository.ts';
@@ -6,7 +6,7 @@ import { AppBar } from '../reusables/app-bar.tsx';
 import { AssetImage, TintedIcon } from '../reusables/asset-image.tsx';
 import { useReader } from '../reusables/reader-context.ts';
 import { fontSize, fontTextWeight, isTablet } from '../utils/sizes.ts';
-import type { SearchViewModel } from '../viewmodels/search-vm.ts';
+import { LONGEST_TEXT, LONGEST_TEXT_NOTE, type SearchViewModel } from '../viewmodels/search-vm.ts';
 import './search.css';
 
 const FIELD_LABELS: readonly { field: SearchField; label: string }[] = [
@@ -33,6 +33,7 @@ export function SearchView({ vm }: { vm: SearchViewModel }) {
   const { stack } = useReader();
   const tablet = isTablet(useScreenSize());
   const input = useRef<HTMLInputElement>(null);
+  const limitNote = useId();
   useEffect(() => {
     vm.searchField = {
       focus: () => input.current?.focus(),
@@ -95,6 +96,8 @@ export function SearchView({ vm }: { vm: SearchViewModel }) {
               placeholder="سرچ"
               enterKeyHint="search"
               inputMode={vm.field === 'Document' ? 'numeric' : 'text'}
+              maxLength={LONGEST_TEXT}
+              aria-describedby={vm.atLongestText ? limitNote : undefined}
               value={vm.searchText}
               onChange={(event) => vm.setSearchText(event.target.value)}
               style={{ fontFamily: app, fontSize: fontSize(16, tablet) }}
@@ -102,6 +105,11 @@ export function SearchView({ vm }: { vm: SearchViewModel }) {
             <TintedIcon path="reader_module/assets/icons/others/search.png" size={22} color="#777" />
           </div>
         </form>
+        {vm.atLongestText && (
+          <p id={limitNote} className="search-limit" role="status" lang="en">
+            {LONGEST_TEXT_NOTE}
+          </p>
+        )}
         {vm.showsModes && (
           <fieldset className="search-radios search-modes" aria-label="Search mode">
             {MODE_LABELS.map(({ mode, label: text }) => (

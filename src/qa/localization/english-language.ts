@@ -12,6 +12,8 @@ export const ENGLISH_LANGUAGE = {
   detail: 'Detail',
   no_favorites: 'No Favorites',
   result_no_found: 'Result not found',
+  search_not_run: 'Search could not be run',
+  search_too_long: 'Search text can be at most 500 characters',
   please_make_pdf: 'Please wait for make a PDF!',
 } as const;
 

@@ -15,5 +15,7 @@ export const URDU_LANGUAGE = {
   detail: 'تفصیل',
   no_favorites: 'کوئی بھی پسند نہیں',
   result_no_found: 'نتیجہ نہیں ملا',
+  search_not_run: 'تلاش نہیں کی جا سکی',
+  search_too_long: 'تلاش کا متن زیادہ سے زیادہ 500 حروف کا ہو سکتا ہے',
   please_make_pdf: 'پی ڈی ایف بنانے کےلئے انتظار کیجئے',
 } as const satisfies TranslationTable;

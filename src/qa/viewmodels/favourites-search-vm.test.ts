@@ -1,21 +1,24 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { QA_NEEDLES } from '../../../tools/content/qa-corpus.ts';
+import { memoryAssets } from '../../platform/assets/assets.memory.ts';
 import { memoryCapture } from '../../platform/capture/capture.memory.ts';
+import { onDebugLine } from '../../platform/debug-log.ts';
 import { memoryFiles } from '../../platform/files/files.memory.ts';
 import { memoryPreferences } from '../../platform/preferences/preferences.memory.ts';
 import { ScreenStack } from '../../platform/screens/screen-stack.ts';
 import { memoryShare } from '../../platform/share/share.memory.ts';
+import { createMemorySqlEngine } from '../../platform/sql/sql-engine.memory.ts';
 import type { SearchModel } from '../beans/models.ts';
 import { Answers } from '../data/entities/answers.ts';
 import { QA_CONTENT_FILE } from '../data/server-db.ts';
 import { qaTestPlatform } from '../data/test-qa-databases.ts';
-import { AppLanguages } from '../localization/app-languages.ts';
+import { APP_LANGUAGES, AppLanguages } from '../localization/app-languages.ts';
 import type { TranslationKey } from '../localization/english-language.ts';
 import { createQaRepositories, type QaRepositories } from '../repositories/qa-repositories.ts';
 import type { FavouritesSearchDialog, FavouritesSearchRoute } from '../routes/qa-routes-favourites-search.ts';
 import { FavoriteViewModel } from './favorite-vm.ts';
 import { SearchResultViewModel } from './result-vm.ts';
-import { type SearchMode, SearchViewModel } from './search-vm.ts';
+import { LONGEST_TEXT, type SearchMode, SearchViewModel } from './search-vm.ts';
 import { QuestionShare } from './share-question-vm.ts';
 
 const languages = new AppLanguages();
@@ -170,7 +173,7 @@ function search() {
 async function searchFor(mode: SearchMode, text: string): Promise<SearchModel | undefined> {
   const vm = search();
   vm.handleFieldChange(mode);
-  vm.text.value = text;
+  vm.setText(text);
   const before = stack.screens.length;
   await vm.findSearchText();
   const top = stack.top;
@@ -254,7 +257,7 @@ describe('the search screen', () => {
     await open();
     const vm = search();
     vm.handleFieldChange('ques');
-    vm.text.value = QA_NEEDLES.apostrophe;
+    vm.setText(QA_NEEDLES.apostrophe);
     await vm.findSearchText();
     expect(stack.top.name).toBe('/search_result');
     stack.pop();
@@ -270,4 +273,58 @@ describe('the search screen', () => {
       [],
     ]);
   });
+});
+
+describe('the longest search text', () => {
+  // a question longer than a search may be, and a paste that starts with it and goes on for 100 KB
+  const question = 'لمبا سوال '.repeat(60);
+  const paste = question + ' ززز'.repeat(25_000);
+
+  it('is cut, and the field says so in every language', async () => {
+    await open();
+    const vm = search();
+    vm.setText('س'.repeat(LONGEST_TEXT - 1));
+    expect(vm.atLongestText).toBe(false);
+    vm.setText(paste);
+    expect([vm.text.value, vm.atLongestText]).toEqual([paste.slice(0, LONGEST_TEXT), true]);
+    for (const table of APP_LANGUAGES.values()) expect(table.search_too_long).toContain(String(LONGEST_TEXT));
+  });
+
+  it.each(['ques', 'ans'] as const)(
+    'a 100 KB paste in mode %s searches what was kept and finds it',
+    async (mode) => {
+      await open([{ id: 900_061, question, answer: question }]);
+      const model = await searchFor(mode, paste);
+      expect(model?.searchText).toBe(paste.slice(0, LONGEST_TEXT));
+      expect(model?.questions?.map((q) => q.id)).toEqual([900_061]);
+      expect(toasts).toEqual([]);
+    },
+  );
+});
+
+describe('a search that cannot be run', () => {
+  it.each(['cate', 'ques', 'ans'] as const)(
+    'mode %s on a questions file that is no database says so, stays and is logged',
+    async (mode) => {
+      // damaged, with no shipped copy to put in its place
+      const engine = await createMemorySqlEngine();
+      await engine.writeFile(QA_CONTENT_FILE.path, new TextEncoder().encode('not a database '.repeat(400)));
+      qa = createQaRepositories({
+        sql: async () => engine,
+        assets: memoryAssets({}),
+        preferences: memoryPreferences(),
+        now: () => clock,
+      });
+      const lines: string[] = [];
+      const stop = onDebugLine((line) => lines.push(line));
+      try {
+        expect(await searchFor(mode, 'سجدۂ سہو')).toBeUndefined();
+      } finally {
+        stop();
+      }
+      expect(toasts).toEqual(['Search could not be run']);
+      expect(stack.screens).toHaveLength(1);
+      expect(lines.filter((line) => line.startsWith('search: query failed'))).toHaveLength(1);
+    },
+  );
 });

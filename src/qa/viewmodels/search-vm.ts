@@ -13,6 +13,14 @@ import type {
 
 export type SearchMode = 'cate' | 'ques' | 'ans';
 
+/**
+ * The longest search text, in UTF-16 code units as the field counts them. The longest question is
+ * about 220 characters, so a question pasted whole fits with room; a pasted page would be a pattern
+ * SQLite refuses (over 50,000 bytes) or one compared against every answer at length. Longer texts are
+ * cut here.
+ */
+export const LONGEST_TEXT = 500;
+
 /** The three choices of the mode bar, in order, with the key of their label. */
 export const SEARCH_MODES: readonly { value: SearchMode; labelKey: TranslationKey }[] = [
   { value: 'cate', labelKey: 'category' },
@@ -38,9 +46,19 @@ export class SearchViewModel {
     this.mode.value = mode;
   }
 
+  /** Keeps at most `LONGEST_TEXT` of the text, however it was typed or pasted. */
+  setText(text: string): void {
+    this.text.value = text.slice(0, LONGEST_TEXT);
+  }
+
+  /** The text is as long as it may be: the field takes no more. */
+  get atLongestText(): boolean {
+    return this.text.value.length >= LONGEST_TEXT;
+  }
+
   /**
    * Searches the text as typed (spaces and all) in the current mode. An empty text does nothing; a
-   * press while a search runs is the same press.
+   * press while a search runs is the same press. A query that fails is told as such, not as no result.
    */
   async findSearchText(): Promise<void> {
     const text = this.text.value;
@@ -59,6 +77,7 @@ export class SearchViewModel {
       }
     } catch (error) {
       debugLog(`search: query failed (${error instanceof Error ? error.message : String(error)})`);
+      this.dialogs.toast(this.translate('search_not_run'));
     } finally {
       this.searching = false;
     }

@@ -1,7 +1,8 @@
+import { useId } from 'react';
 import { AppBar } from '../reusables/widgets.tsx';
 import type { Translate } from '../routes/qa-routes-favourites-search.ts';
 import { QA_PALETTE } from '../theme/palette.ts';
-import { SEARCH_MODES, type SearchViewModel } from '../viewmodels/search-vm.ts';
+import { LONGEST_TEXT, SEARCH_MODES, type SearchViewModel } from '../viewmodels/search-vm.ts';
 import { Icon, useObservable, useQaScreen } from './favourites-search-parts.tsx';
 import './favourites-search.css';
 
@@ -12,6 +13,7 @@ const MODE_LABEL_PHONE = 19;
 export function SearchView({ vm, translate }: { vm: SearchViewModel; translate: Translate }) {
   const mode = useObservable(vm.mode);
   const text = useObservable(vm.text);
+  const limitNote = useId();
   const { tablet } = useQaScreen();
   const fieldSize = tablet ? 20 : 15;
   return (
@@ -48,16 +50,27 @@ export function SearchView({ vm, translate }: { vm: SearchViewModel; translate: 
               type="search"
               enterKeyHint="search"
               dir="rtl"
+              maxLength={LONGEST_TEXT}
+              aria-describedby={vm.atLongestText ? limitNote : undefined}
               value={text}
               placeholder={translate('search')}
               aria-label={translate('search')}
               style={{ fontSize: fieldSize }}
-              onChange={(event) => {
-                vm.text.value = event.target.value;
-              }}
+              onChange={(event) => vm.setText(event.target.value)}
             />
             <Icon name="search" size={tablet ? 30 : 24} color={QA_PALETTE.sectionRed} />
           </div>
+          {vm.atLongestText && (
+            <p
+              id={limitNote}
+              className="qa-search-limit"
+              role="status"
+              dir="auto"
+              style={{ fontSize: fieldSize }}
+            >
+              {translate('search_too_long')}
+            </p>
+          )}
           <button
             type="submit"
             className="qa-search-button"
