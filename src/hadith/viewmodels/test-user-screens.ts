@@ -36,6 +36,7 @@ export async function userScreens(content: readonly string[]) {
   const nextToast = () => new Promise<string>((resolve) => waiting.push(resolve));
   return {
     services,
+    contentDb,
     clientDao,
     stack,
     toasts,
