@@ -4,6 +4,12 @@ import { useNotifier } from '../../platform/use-notifier.ts';
 import type { NoteBean } from '../models/note-bean.ts';
 import type { NoteBeanPages } from '../models/note-bean-pages.ts';
 
+/**
+ * Rows drawn in the list's first frame, before it has measured its area: a tablet's screenful, so a
+ * list opens as fast as a plain one would.
+ */
+const FIRST_SCREEN_ROWS = 20;
+
 function TopicList({ style, children, ref }: CustomContainerComponentProps) {
   return (
     <ul ref={ref} style={style} className="topic-list" aria-label="Topics">
@@ -65,7 +71,13 @@ export function TopicRows({
 }) {
   useNotifier(pages);
   return (
-    <Virtualizer as={TopicList} item={TopicItem} data={{ length: pages.length }} startMargin={startMargin}>
+    <Virtualizer
+      as={TopicList}
+      item={TopicItem}
+      data={{ length: pages.length }}
+      startMargin={startMargin}
+      ssrCount={FIRST_SCREEN_ROWS}
+    >
       {(_, index) => <TopicSlot pages={pages} index={index} row={row} />}
     </Virtualizer>
   );
