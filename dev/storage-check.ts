@@ -47,14 +47,18 @@ const api = {
     await db.update('UPDATE hadith SET translation = ? WHERE rowid = ?', [text, first.id ?? null]);
     return new TextEncoder().encode(text).length;
   },
-  /** Adds topics "topic 1" (the oldest) to "topic <count>" to the user's notes; returns how many there are. */
-  async addTopics(count: number) {
+  /** Replaces the user's notes by topics "topic 1" (the oldest) to "topic <count>"; returns how many there are. */
+  async setTopics(count: number) {
     const db = await user.db();
-    await db.update(
-      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
-       INSERT INTO notes (title, is_enable, created_date) SELECT 'topic ' || i, 1, i FROM n`,
-      [count],
-    );
+    await db.batch([
+      { sql: 'DELETE FROM sub_notes' },
+      { sql: 'DELETE FROM notes' },
+      {
+        sql: `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+              INSERT INTO notes (title, is_enable, created_date) SELECT 'topic ' || i, 1, i FROM n`,
+        params: [count],
+      },
+    ]);
     const [row] = await db.rawQuery('SELECT count(*) AS n FROM notes');
     return Number(row?.n);
   },

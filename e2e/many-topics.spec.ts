@@ -7,15 +7,15 @@ const MOST_ROWS_DRAWN = 60;
 
 test.describe.configure({ timeout: 180_000 });
 
-/** Adds topics "topic 1" (the oldest, last in the lists) to "topic <count>" to the user database. */
-async function addTopics(page: Page, count: number): Promise<number> {
+/** Makes the user's topics "topic 1" (the oldest, last in the lists) to "topic <count>". */
+async function setTopics(page: Page, count: number): Promise<number> {
   await page.goto('/dev/storage-check.html');
   await page.waitForFunction(() => 'storageCheck' in window);
   return page.evaluate(
     (n) =>
       (
-        window as unknown as { storageCheck: { addTopics(n: number): Promise<number> } }
-      ).storageCheck.addTopics(n),
+        window as unknown as { storageCheck: { setTopics(n: number): Promise<number> } }
+      ).storageCheck.setTopics(n),
     count,
   );
 }
@@ -33,7 +33,7 @@ test('3,000 topics: both lists draw a screenful, and a topic far down takes a fi
 }) => {
   const reader = await HadithReader.open(page);
   await reader.downloadContent();
-  expect(await addTopics(page, TOPICS)).toBe(TOPICS);
+  expect(await setTopics(page, TOPICS)).toBe(TOPICS);
   await page.goto('/');
   await expect(reader.figures).toContainText(TOTAL_HADITHS_LABEL, { timeout: 30_000 });
   const menu = (name: string) =>
