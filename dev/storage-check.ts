@@ -1,9 +1,11 @@
 import { ServerSideDatabase } from '../src/hadith/data/content/server-db.ts';
+import { ClientSideDatabase } from '../src/hadith/data/user/client-db.ts';
 import { browserServices, StorageStatus } from '../src/launcher/platform-wiring.ts';
 
 // Drives the content database on the real OPFS pool, so browser tests can check what survives a reload.
 const services = browserServices(new StorageStatus());
 const content = new ServerSideDatabase(services.sql, services.assets);
+const user = new ClientSideDatabase(services.sql);
 
 const api = {
   /** The page's database engine, for tests of the engine itself. */
@@ -44,6 +46,21 @@ const api = {
     const text = Array.from({ length: copies }, () => first.text).join(' € ');
     await db.update('UPDATE hadith SET translation = ? WHERE rowid = ?', [text, first.id ?? null]);
     return new TextEncoder().encode(text).length;
+  },
+  /** Replaces the user's notes by topics "topic 1" (the oldest) to "topic <count>"; returns how many there are. */
+  async setTopics(count: number) {
+    const db = await user.db();
+    await db.batch([
+      { sql: 'DELETE FROM sub_notes' },
+      { sql: 'DELETE FROM notes' },
+      {
+        sql: `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+              INSERT INTO notes (title, is_enable, created_date) SELECT 'topic ' || i, 1, i FROM n`,
+        params: [count],
+      },
+    ]);
+    const [row] = await db.rawQuery('SELECT count(*) AS n FROM notes');
+    return Number(row?.n);
   },
   async setVersion(version: number) {
     await (await content.db()).setVersion(version);

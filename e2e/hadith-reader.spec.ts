@@ -91,6 +91,30 @@ test.describe('dashboard', () => {
     await expect.poll(async () => (await hostCalls(page)).map((c) => c.method)).toContain('closeModule');
   });
 
+  test('a damaged resume record says so, stays on the dashboard and is dropped', async ({ page }) => {
+    const reader = await HadithReader.open(page);
+    await reader.downloadContent();
+    const key = 'reader_module.resume_hadith';
+    const notFound = reader.toast('Resume Hadith not found!');
+    for (const damaged of [
+      '{"position": 0, "mList": [{}]}',
+      '{"position": 0, "mList": [{"book_id": 1, "hadith_no": 999999}]}',
+      '{"position": 0, "mList": [{"book_id": 1, "hadith_no": "1"}]}',
+      '{"position": 0, "mList": ',
+    ]) {
+      await expect(notFound).toHaveCount(0);
+      await page.evaluate(
+        ({ key, value }) => localStorage.setItem(key, JSON.stringify({ kind: 'string', value })),
+        { key, value: damaged },
+      );
+      await page.getByRole('button', { name: 'Resume' }).click();
+      await expect(notFound).toBeVisible();
+      await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), key)).toBeNull();
+      await expect(reader.figures).toBeVisible();
+      await expect(reader.numberStrip).toHaveCount(0);
+    }
+  });
+
   test('the layout switch redraws the tree and the choice survives a reload', async ({ page }) => {
     const reader = await HadithReader.open(page);
     await reader.downloadContent();

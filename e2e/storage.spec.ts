@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DATABASE_START_MS } from './pages/hadith-reader.ts';
+import { DATABASE_START_MS, FIRST_RUN_MS, HadithReader, TOTAL_HADITHS_LABEL } from './pages/hadith-reader.ts';
 
 interface StorageCheck {
   open(): Promise<{ persistent: boolean; version: number; hadiths: number; pageSize: number }>;
@@ -57,4 +57,40 @@ test('a second page waits for the first, says so, and takes over with the data i
   });
   await second.goto('/dev/storage-check.html');
   expect(await check(second, (api) => api.open())).toEqual({ ...OPENED, hadiths: 1 });
+});
+
+test('a reader page that waited for another one draws the book once the other closes', async ({
+  playwright,
+  launchOptions,
+  baseURL,
+}, testInfo) => {
+  test.setTimeout(FIRST_RUN_MS + 2 * DATABASE_START_MS);
+  // one profile, as on a phone: both pages share its storage and the first page's lock on it
+  const context = await playwright.chromium.launchPersistentContext(testInfo.outputPath('profile'), {
+    ...launchOptions,
+    baseURL,
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    const first = await HadithReader.open(await context.newPage());
+    await expect(first.page.getByRole('dialog', { name: 'Download Confirmation' })).toBeVisible({
+      timeout: DATABASE_START_MS,
+    });
+    const second = await HadithReader.open(await context.newPage());
+    const notice = second.page.getByText('The reader is open in another window or tab.');
+    await expect(notice).toBeVisible();
+
+    await first.page.bringToFront();
+    await first.downloadContent();
+    const figures = await first.figures.getByRole('listitem').allInnerTexts();
+    await first.page.close();
+
+    await expect(notice).toHaveCount(0);
+    await expect(second.figures).toContainText(TOTAL_HADITHS_LABEL, { timeout: DATABASE_START_MS });
+    await expect(second.figures.getByRole('listitem')).toHaveText(figures);
+    await expect(second.tree.getByRole('progressbar')).toHaveCount(0);
+    await expect(second.tree.locator('.chapter-row').first()).toBeVisible();
+  } finally {
+    await context.close();
+  }
 });

@@ -97,7 +97,13 @@ export class HadithReader {
       platform.timers,
     );
     this.startLink = new StartLink(start.open, this.hadithRepository, this.stack, this.stack);
-    this.dashboard = new DashboardViewModel(start.themeIndex, preferences, this.stack, this.stack);
+    this.dashboard = new DashboardViewModel(
+      start.themeIndex,
+      preferences,
+      this.stack,
+      this.stack,
+      this.hadithRepository,
+    );
     this.screenParts = {
       repository: this.hadithRepository,
       preferences,

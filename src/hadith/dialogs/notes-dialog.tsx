@@ -1,9 +1,11 @@
 import { type ReactNode, useId, useState } from 'react';
 import { useScreenSize } from '../../platform/screen/screen-size.ts';
+import { useNotifier } from '../../platform/use-notifier.ts';
 import type { Notes } from '../data/user/entities/notes.ts';
 import type { SubNotes } from '../data/user/entities/sub-notes.ts';
-import type { NoteBean } from '../models/note-bean.ts';
+import type { NoteBeanPages } from '../models/note-bean-pages.ts';
 import { TintedIcon } from '../reusables/asset-image.tsx';
+import { TopicRows } from '../reusables/topic-rows.tsx';
 import { formatNumber } from '../utils/format-number.ts';
 import { fontSize, isTablet } from '../utils/sizes.ts';
 import './notes.css';
@@ -81,11 +83,12 @@ export function AddToNotesDialog({
   onAddToTopic,
   onClose,
 }: {
-  noteBeans: readonly NoteBean[];
+  noteBeans: NoteBeanPages;
   onCreateTopic: () => void;
   onAddToTopic: (topic: Notes) => void;
   onClose: () => void;
 }) {
+  useNotifier(noteBeans);
   return (
     <NotesDialogFrame title="Add to Notes" onClose={onClose}>
       <button type="button" className="create-topic-bar" onClick={onCreateTopic}>
@@ -95,29 +98,32 @@ export function AddToNotesDialog({
       {noteBeans.length === 0 ? (
         <p className="notes-empty">Notes not available</p>
       ) : (
-        <ul className="topic-rows" aria-label="Topics">
-          {noteBeans.map((bean) => (
-            <li key={bean.topic.id} className="topic-row">
-              <span className="topic-count">{formatNumber(bean.subNoteCount)}</span>
-              <span className="topic-title one-line" dir="rtl">
-                {bean.topic.title}
-              </span>
-              <button
-                type="button"
-                className="icon-button topic-add"
-                aria-label={`Add to ${bean.topic.title}`}
-                lang="en"
-                onClick={() => onAddToTopic(bean.topic)}
-              >
-                <TintedIcon
-                  path="reader_module/assets/icons/others/plus_black.png"
-                  size={26}
-                  color="var(--bar)"
-                />
-              </button>
-            </li>
-          ))}
-        </ul>
+        <div className="topic-rows">
+          <TopicRows
+            pages={noteBeans}
+            row={(bean) => (
+              <div className="topic-row">
+                <span className="topic-count">{formatNumber(bean.subNoteCount)}</span>
+                <span className="topic-title one-line" dir="rtl">
+                  {bean.topic.title}
+                </span>
+                <button
+                  type="button"
+                  className="icon-button topic-add"
+                  aria-label={`Add to ${bean.topic.title}`}
+                  lang="en"
+                  onClick={() => onAddToTopic(bean.topic)}
+                >
+                  <TintedIcon
+                    path="reader_module/assets/icons/others/plus_black.png"
+                    size={26}
+                    color="var(--bar)"
+                  />
+                </button>
+              </div>
+            )}
+          />
+        </div>
       )}
     </NotesDialogFrame>
   );

@@ -14,15 +14,20 @@ export class ResumeBean {
   static fromJson(json: unknown): ResumeBean {
     if (typeof json !== 'object' || json === null) throw new TypeError('resume record is not an object');
     const { position, mList } = json as { position?: unknown; mList?: unknown };
-    if (position !== undefined && position !== null && typeof position !== 'number') {
-      throw new TypeError('resume position is not a number');
+    if (position !== undefined && position !== null && !Number.isInteger(position)) {
+      throw new TypeError('resume position is not a whole number');
     }
     if (!Array.isArray(mList)) throw new TypeError('resume list is not an array');
     const list = mList.map((item: unknown) => {
       if (typeof item !== 'object' || item === null) throw new TypeError('resume list holds a non-object');
-      return Hadith.fromMap(item as Record<string, unknown>);
+      const map = item as Record<string, unknown>;
+      // a hadith is reopened by its book and number; without them it would open as number 0
+      if (typeof map.book_id !== 'number' || typeof map.hadith_no !== 'number') {
+        throw new TypeError('resume hadith lacks its book or number');
+      }
+      return Hadith.fromMap(map);
     });
-    return new ResumeBean(Math.trunc(position ?? 0), list);
+    return new ResumeBean((position as number | null | undefined) ?? 0, list);
   }
 
   /** The stored record; a damaged one, or one whose position is outside its list, counts as none. */

@@ -71,6 +71,12 @@ function parse(text: string): HomeData {
  * again and replaces or forgets the copy; a copy from another database file always differs.
  */
 export class HomeSnapshot {
+  /**
+   * The copy this page's dashboard drew. Another page of the reader shares the preferences and may have
+   * stored a copy since, so what is stored says nothing about what is drawn here.
+   */
+  private drawn: string | undefined;
+
   constructor(
     private readonly preferences: Preferences,
     /** Whether the content outlives the page; a copy of content that does not would be wrong next time. */
@@ -82,7 +88,9 @@ export class HomeSnapshot {
     const text = this.preferences.getString(HOME_SNAPSHOT_KEY);
     if (text === undefined) return undefined;
     try {
-      return parse(text);
+      const data = parse(text);
+      this.drawn = text;
+      return data;
     } catch (error) {
       debugLog(`Home snapshot ignored: ${error instanceof Error ? error.message : String(error)}`);
       void this.forget();
@@ -90,21 +98,27 @@ export class HomeSnapshot {
     }
   }
 
-  /** Stores the data; says whether it differs from the stored copy. A full store only costs the head start. */
+  /**
+   * Stores the data; says whether it differs from the copy read or stored here before. A full store
+   * only costs the head start.
+   */
   async write(data: HomeData): Promise<boolean> {
     const text = serialize(data);
-    if (text === this.preferences.getString(HOME_SNAPSHOT_KEY)) return false;
-    if (!(await this.contentPersists())) return true;
+    const changed = text !== this.drawn;
+    this.drawn = text;
+    if (text === this.preferences.getString(HOME_SNAPSHOT_KEY)) return changed;
+    if (!(await this.contentPersists())) return changed;
     try {
       await this.preferences.setString(HOME_SNAPSHOT_KEY, text);
     } catch (error) {
       debugLog(`Home snapshot not stored: ${error instanceof Error ? error.message : String(error)}`);
-      await this.forget();
+      await this.preferences.remove(HOME_SNAPSHOT_KEY);
     }
-    return true;
+    return changed;
   }
 
   forget(): Promise<void> {
+    this.drawn = undefined;
     return this.preferences.remove(HOME_SNAPSHOT_KEY);
   }
 }

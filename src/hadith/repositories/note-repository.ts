@@ -2,9 +2,10 @@ import type { ClientDao } from '../data/user/client-dao.ts';
 import type { Notes } from '../data/user/entities/notes.ts';
 import type { SubNotes } from '../data/user/entities/sub-notes.ts';
 import { NoteBean } from '../models/note-bean.ts';
+import type { NoteBeanSource } from '../models/note-bean-pages.ts';
 
 /** Topics and their sub-notes for the notes screen. */
-export class NoteRepository {
+export class NoteRepository implements NoteBeanSource {
   constructor(private readonly clientDao: ClientDao) {}
 
   /** Newest first. */
@@ -17,13 +18,14 @@ export class NoteRepository {
     return this.clientDao.getAllSubNotes(topicId);
   }
 
-  /** Every topic, newest first, with the number of its sub-notes; none ticked. */
-  async getMyNoteBeans(): Promise<NoteBean[]> {
-    const topics = await this.getAllNotes();
-    const counts = await Promise.all(
-      topics.map(async (topic) => (await this.getAllSubNotes(topic.id)).length),
-    );
-    return topics.map((topic, index) => new NoteBean(topic, counts[index] ?? 0));
+  countNotes(): Promise<number> {
+    return this.clientDao.countNotes();
+  }
+
+  /** `limit` topics from `offset` on, newest first, each with the number of its sub-notes; none ticked. */
+  async getNoteBeans(offset: number, limit: number): Promise<NoteBean[]> {
+    const page = await this.clientDao.getNotesWithSubNoteCounts(offset, limit);
+    return page.map(({ topic, subNoteCount }) => new NoteBean(topic, subNoteCount));
   }
 
   updateNotes(topic: Notes): Promise<number> {

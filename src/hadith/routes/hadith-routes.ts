@@ -5,7 +5,7 @@ import type { Notes } from '../data/user/entities/notes.ts';
 import type { SubNotes } from '../data/user/entities/sub-notes.ts';
 import type { DetailNaviType } from '../models/detail-beans.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
-import type { NoteBean } from '../models/note-bean.ts';
+import type { NoteBeanPages } from '../models/note-bean-pages.ts';
 import type { ProgressFigure } from '../models/progress-figure.ts';
 import type { SearchBean } from '../models/search-bean.ts';
 
@@ -83,7 +83,7 @@ export type HadithDialog =
   // Notes: each button hands its fields' texts to the view model, which decides what happens.
   | {
       name: 'addToNotes';
-      noteBeans: readonly NoteBean[];
+      noteBeans: NoteBeanPages;
       onCreateTopic: () => void;
       onAddToTopic: (topic: Notes) => void;
     }

@@ -1,18 +1,24 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import type { Preferences } from '../../platform/preferences/types.ts';
 import { DetailNaviType } from '../models/detail-beans.ts';
-import { ResumeBean } from '../models/resume-bean.ts';
+import { RESUME_KEY, ResumeBean } from '../models/resume-bean.ts';
+import type { HadithRepository } from '../repositories/hadith-repository.ts';
 import type { HadithDialogs, HadithNavigator } from '../routes/hadith-routes.ts';
 
 /** The menu code of the dashboard's settings icon. */
 export const MENU_SETTINGS = 2;
 
 export class DashboardViewModel extends ChangeNotifier {
+  /** A tap on resume while the last one is still being checked does nothing. */
+  private resuming = false;
+
   constructor(
     readonly themeIndex: number,
     private readonly preferences: Preferences,
     private readonly navigator: HadithNavigator,
     private readonly dialogs: HadithDialogs,
+    /** Where the resumed hadith must still be found. */
+    private readonly hadiths: Pick<HadithRepository, 'findHadith'>,
   ) {
     super();
   }
@@ -37,9 +43,15 @@ export class DashboardViewModel extends ChangeNotifier {
     this.navigator.push({ name: 'search' });
   }
 
-  onResumeHadithListener(): void {
-    if (!ResumeBean.stored(this.preferences)) {
+  /** Reopens the last read hadith. A record that is damaged or names a hadith the book lacks is dropped. */
+  async onResumeHadithListener(): Promise<void> {
+    if (this.resuming) return;
+    this.resuming = true;
+    const resumable = await this.resumable();
+    this.resuming = false;
+    if (!resumable) {
       this.dialogs.toast('Resume Hadith not found!');
+      await this.preferences.remove(RESUME_KEY);
       return;
     }
     this.navigator.push({
@@ -49,5 +61,18 @@ export class DashboardViewModel extends ChangeNotifier {
       type: DetailNaviType.resumeType,
       searchTerm: '',
     });
+  }
+
+  /** Never fails: a lookup that cannot be made leaves the answer to the detail screen. */
+  private async resumable(): Promise<boolean> {
+    const resume = ResumeBean.stored(this.preferences);
+    const hadith = resume?.mList[resume.position];
+    if (!hadith) return false;
+    try {
+      return (await this.hadiths.findHadith(hadith.book_id, hadith.hadith_no)) !== undefined;
+    } catch {
+      // the record is sound; the detail screen says that the content cannot be read
+      return true;
+    }
   }
 }

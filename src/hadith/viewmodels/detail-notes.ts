@@ -2,7 +2,7 @@ import { CLOSES_BY_BUTTONS_ONLY, type DialogHandle } from '../../platform/screen
 import type { Hadith } from '../data/content/entities/hadith.ts';
 import { Notes } from '../data/user/entities/notes.ts';
 import { SubNotes } from '../data/user/entities/sub-notes.ts';
-import type { NoteBean } from '../models/note-bean.ts';
+import { NoteBeanPages } from '../models/note-bean-pages.ts';
 import type { HadithRepository } from '../repositories/hadith-repository.ts';
 import type { NoteRepository } from '../repositories/note-repository.ts';
 import type { HadithDialog, HadithDialogs } from '../routes/hadith-routes.ts';
@@ -28,8 +28,8 @@ export interface DisplayedHadith {
  * dialogs that file it, show a filing, edit and share it.
  */
 export class DetailNotes {
-  /** Every topic with its sub-note count, for the "Add to Notes" dialog. */
-  noteBeans: readonly NoteBean[] = [];
+  /** Every topic with its sub-note count, for the "Add to Notes" dialog; read as its rows come into view. */
+  readonly noteBeans: NoteBeanPages;
   /** The topics the displayed hadith is filed under. */
   hadithTopics: readonly Notes[] = [];
   selectedTopicTitle = '';
@@ -45,10 +45,11 @@ export class DetailNotes {
     private readonly notify: () => void,
   ) {
     this.now = parts.now ?? Date.now;
+    this.noteBeans = new NoteBeanPages(parts.noteRepository);
   }
 
-  async getMyNoteBeans(): Promise<void> {
-    this.noteBeans = await this.parts.noteRepository.getMyNoteBeans();
+  getMyNoteBeans(): Promise<void> {
+    return this.noteBeans.reload();
   }
 
   /** The topic of each sub-note on that hadith, in sub-note order; sub-notes whose topic is gone drop out. */

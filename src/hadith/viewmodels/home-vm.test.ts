@@ -53,11 +53,22 @@ beforeEach(async () => {
 });
 
 /**
- * A model over the fixture; `open` false stands for a start where SQLite is not up yet, `persists`
- * false for a browser where the database lives only in memory.
+ * A model over the fixture; `open` false stands for a start where SQLite is not up yet, `handOver` for
+ * one where another page holds the database until it settles, `persists` false for a browser where the
+ * database lives only in memory.
  */
-function homeModel({ open = true, persists = true } = {}): HomeViewModel {
-  const daos = createContentDaos(open ? async () => db : () => new Promise<SqlDatabase>(() => {}));
+function homeModel({
+  open = true,
+  handOver = Promise.resolve(),
+  persists = true,
+}: {
+  open?: boolean;
+  handOver?: Promise<void>;
+  persists?: boolean;
+} = {}): HomeViewModel {
+  const daos = createContentDaos(
+    open ? () => handOver.then(() => db) : () => new Promise<SqlDatabase>(() => {}),
+  );
   const user = new HadithUserData(daos.hadithDao, new ClientDao(new ClientSideDatabase(services.sql)));
   return new HomeViewModel({
     homeRepository: new HomeRepository(daos),
@@ -123,6 +134,30 @@ describe('the dashboard drawn from the last start', () => {
     expect(changed.lessons[0]?.chapters[0]?.title).toBe('نیا باب');
     expect(homeModel({ open: false }).lessons[0]?.chapters[0]?.title).toBe('نیا باب');
   });
+
+  test.each([
+    { case: 'nothing drawn yet', before: undefined },
+    { case: 'an older copy drawn', before: 'باب اول' },
+  ])(
+    'a page that waited for another draws the book the other stored meanwhile ($case)',
+    async ({ before }) => {
+      if (before) await homeModel().initializeData();
+      let handOver = () => {};
+      const waiting = homeModel({ handOver: new Promise<void>((resolve) => (handOver = resolve)) });
+      expect(waiting.lessons[0]?.chapters[0]?.title).toBe(before);
+      const starting = waiting.initializeData();
+      await db.update("update chapter set title = 'نیا باب' where id = 100");
+      // the page that holds the database stores its copy first
+      await homeModel().initializeData();
+      handOver();
+      await starting;
+      expect(drawn(waiting)).toMatchObject({
+        loading: false,
+        figures: { hadithCount: COMPLETE_HADITH_COUNT },
+      });
+      expect(waiting.lessons[0]?.chapters[0]?.title).toBe('نیا باب');
+    },
+  );
 
   test.each([
     {

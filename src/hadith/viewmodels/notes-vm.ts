@@ -4,6 +4,7 @@ import type { Preferences } from '../../platform/preferences/types.ts';
 import { CLOSES_BY_BUTTONS_ONLY } from '../../platform/screens/navigator.ts';
 import { Notes } from '../data/user/entities/notes.ts';
 import type { NoteBean } from '../models/note-bean.ts';
+import { NoteBeanPages } from '../models/note-bean-pages.ts';
 import type { NoteRepository } from '../repositories/note-repository.ts';
 import type { HadithDialogs, HadithNavigator } from '../routes/hadith-routes.ts';
 import { setBoolPrefs } from '../utils/preferences.ts';
@@ -17,7 +18,8 @@ export interface NotesParts {
 
 /** The user's topics: opened, retitled, ticked and deleted. */
 export class NotesViewModel extends ChangeNotifier {
-  noteBeans: readonly NoteBean[] = [];
+  /** Every topic as a row; the rows are read as they come into view. */
+  readonly noteBeans: NoteBeanPages;
   /** The ticked rows' topics, in the order they were ticked. */
   selectedNotes: readonly Notes[] = [];
   /** Until the topics have been read once. */
@@ -25,6 +27,7 @@ export class NotesViewModel extends ChangeNotifier {
 
   constructor(private readonly parts: NotesParts) {
     super();
+    this.noteBeans = new NoteBeanPages(parts.noteRepository);
   }
 
   async onInitialization(): Promise<void> {
@@ -99,7 +102,7 @@ export class NotesViewModel extends ChangeNotifier {
 
   /** Fresh rows are unticked, so the ticked topics start again too. */
   private async reload(): Promise<void> {
-    this.noteBeans = await this.parts.noteRepository.getMyNoteBeans();
+    await this.noteBeans.reload();
     this.selectedNotes = [];
   }
 }

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Hadith } from '../data/content/entities/hadith.ts';
 import { DetailNaviType } from '../models/detail-beans.ts';
+import type { NoteBean } from '../models/note-bean.ts';
+import { NOTE_PAGE_SIZE, NoteBeanPages } from '../models/note-bean-pages.ts';
 import { RESUME_KEY, ResumeBean } from '../models/resume-bean.ts';
+import { NoteRepository } from '../repositories/note-repository.ts';
 import type { HadithDialog } from '../routes/hadith-routes.ts';
 import { DATA_DELETED_KEY } from '../utils/preferences.ts';
 import { HadithDetailViewModel } from './hadith-detail-vm.ts';
@@ -33,10 +36,22 @@ const LIST = [
   }),
 ];
 
+/** The notes repository, counting the topic rows it reads. */
+class CountingNotes extends NoteRepository {
+  rowsRead = 0;
+
+  override async getNoteBeans(offset: number, limit: number): Promise<NoteBean[]> {
+    const beans = await super.getNoteBeans(offset, limit);
+    this.rowsRead += beans.length;
+    return beans;
+  }
+}
+
 /** A detail screen on the list above, and the notes screen, sharing one user database. */
 async function reader() {
   const screens = await userScreens(CONTENT);
-  const { services, stack, hadithRepository, noteRepository } = screens;
+  const { services, stack, hadithRepository, clientDao } = screens;
+  const noteRepository = new CountingNotes(clientDao);
   const shared: string[] = [];
   const parts = {
     repository: hadithRepository,
@@ -71,7 +86,23 @@ async function reader() {
     await vm.onInitialization();
     return vm;
   };
-  return { ...screens, shared, parts, openDetail, openNotes };
+  return { ...screens, noteRepository, shared, parts, openDetail, openNotes };
+}
+
+/** The rows of a list whose every page has been read. */
+function rows(pages: NoteBeanPages): NoteBean[] {
+  return Array.from({ length: pages.length }, (_, index) => {
+    const bean = pages.at(index);
+    if (!bean) throw new Error(`row ${index} has not been read`);
+    return bean;
+  });
+}
+
+/** The row, its page read first as the list does when the row comes into view. */
+async function rowAt(pages: NoteBeanPages, index: number): Promise<NoteBean> {
+  pages.need(index);
+  await until(pages, () => pages.at(index) !== undefined);
+  return pages.at(index)!;
 }
 
 type Screens = Awaited<ReturnType<typeof reader>>;
@@ -108,7 +139,7 @@ async function fileUnderTopic(screens: Screens, vm: HadithDetailViewModel, title
   const toast = screens.nextToast();
   const refreshed = nextChange(vm);
   vm.notes.showNotesDialog();
-  const bean = top(screens.stack, 'addToNotes').noteBeans.find((b) => b.topic.title === title);
+  const bean = rows(top(screens.stack, 'addToNotes').noteBeans).find((b) => b.topic.title === title);
   if (!bean) throw new Error(`no topic ${title}`);
   top(screens.stack, 'addToNotes').onAddToTopic(bean.topic);
   top(screens.stack, 'addNewNote').onAddNote('d');
@@ -126,7 +157,7 @@ describe('filing a hadith from the detail screen', () => {
       const screens = await reader();
       const vm = await screens.openDetail();
       vm.notes.showNotesDialog();
-      expect(top(screens.stack, 'addToNotes').noteBeans).toEqual([]);
+      expect(rows(top(screens.stack, 'addToNotes').noteBeans)).toEqual([]);
       top(screens.stack, 'addToNotes').onCreateTopic();
       top(screens.stack, 'addNewTopic').onAddTopic(title, description);
       expect(screens.toasts).toEqual([toast]);
@@ -142,7 +173,7 @@ describe('filing a hadith from the detail screen', () => {
     expect(dialogNames(screens.stack)).toEqual([]);
     expect(vm.notes.hadithTopics.map((t) => t.title)).toEqual([' ']);
     expect(vm.notes.selectedTopicTitle).toBe(' ');
-    expect(vm.notes.noteBeans.map((b) => [b.topic.title, b.subNoteCount])).toEqual([[' ', 1]]);
+    expect(rows(vm.notes.noteBeans).map((b) => [b.topic.title, b.subNoteCount])).toEqual([[' ', 1]]);
   });
 
   it('refuses a second filing under one topic and a taken title; another topic works and is selected', async () => {
@@ -213,9 +244,9 @@ describe('the notes screen', () => {
     return { ...screens, vm: await screens.openNotes() };
   }
 
-  const titles = (vm: NotesViewModel) => vm.noteBeans.map((b) => b.topic.title);
+  const titles = (vm: NotesViewModel) => rows(vm.noteBeans).map((b) => b.topic.title);
   const bean = (vm: NotesViewModel, title: string) => {
-    const found = vm.noteBeans.find((b) => b.topic.title === title);
+    const found = rows(vm.noteBeans).find((b) => b.topic.title === title);
     if (!found) throw new Error(`no row ${title}`);
     return found;
   };
@@ -232,7 +263,7 @@ describe('the notes screen', () => {
     expect(vm.selectedNotes.map((t) => t.title)).toEqual(['B']);
     await vm.deleteNotesAndSubNotes();
     expect(titles(vm)).toEqual(['C', 'A']);
-    expect(vm.noteBeans.every((b) => !b.selected)).toBe(true);
+    expect(rows(vm.noteBeans).every((b) => !b.selected)).toBe(true);
     expect(vm.selectedNotes).toEqual([]);
     expect((await clientDao.getSubNotes(5, 1)).length).toBe(2);
     expect(services.preferences.getBool(DATA_DELETED_KEY)).toBe(true);
@@ -280,5 +311,125 @@ describe('the notes screen', () => {
     const untitled = new HadithListViewModel({ kind: 'topic', topicId: topic.id }, parts);
     await untitled.onInitialization();
     expect(untitled.headerTitle).toBe('Notes not found!');
+  });
+});
+
+describe('with 3,000 topics', () => {
+  const MANY = 3000;
+
+  /** Topics "topic 1" (oldest) to "topic 3000" (newest); the oldest is filed on hadiths 1 and 2. */
+  async function manyTopics() {
+    const screens = await reader();
+    const db = await screens.userDb.db();
+    await db.execute(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${MANY})
+       INSERT INTO notes (title, is_enable, created_date) SELECT 'topic ' || i, 1, i FROM n;
+       INSERT INTO sub_notes (note_id, book_id, hadith_no, description) VALUES (1, 1, 1, 'a'), (1, 1, 2, 'b')`,
+    );
+    return screens;
+  }
+
+  it('the notes screen reads one page; a row far down is read as it is reached, ticked and deleted', async () => {
+    const screens = await manyTopics();
+    const vm = await screens.openNotes();
+    expect(vm.noteBeans.length).toBe(MANY);
+    expect(screens.noteRepository.rowsRead).toBe(NOTE_PAGE_SIZE);
+    expect(vm.noteBeans.at(0)?.topic.title).toBe('topic 3000');
+    expect(vm.noteBeans.at(MANY - 1)).toBeUndefined();
+
+    const oldest = await rowAt(vm.noteBeans, MANY - 1);
+    expect([oldest.topic.title, oldest.subNoteCount]).toEqual(['topic 1', 2]);
+    expect(screens.noteRepository.rowsRead).toBe(2 * NOTE_PAGE_SIZE);
+
+    vm.toggleSelection(oldest);
+    vm.toggleSelection(vm.noteBeans.at(1)!);
+    expect(vm.selectedNotes.map((t) => t.title)).toEqual(['topic 1', 'topic 2999']);
+    await vm.deleteNotesAndSubNotes();
+    expect(vm.noteBeans.length).toBe(MANY - 2);
+    expect((await rowAt(vm.noteBeans, MANY - 3)).topic.title).toBe('topic 2');
+    expect(vm.noteBeans.at(1)?.topic.title).toBe('topic 2998');
+    expect(await screens.clientDao.getAllSubNotes(oldest.topic.id)).toEqual([]);
+  });
+
+  it('"Add to Notes" opens on one page read and files the hadith under a topic far down', async () => {
+    const screens = await manyTopics();
+    const vm = await screens.openDetail();
+    expect(screens.noteRepository.rowsRead).toBe(NOTE_PAGE_SIZE);
+    vm.notes.showNotesDialog();
+    const dialog = top(screens.stack, 'addToNotes');
+    expect(dialog.noteBeans.length).toBe(MANY);
+
+    const far = await rowAt(dialog.noteBeans, MANY - 1);
+    const toast = screens.nextToast();
+    dialog.onAddToTopic(far.topic);
+    top(screens.stack, 'addNewNote').onAddNote('far down');
+    expect(await toast).toBe('Description added Successfully');
+    await until(vm, () => vm.notes.selectedTopicTitle === 'topic 1');
+    expect(dialogNames(screens.stack)).toEqual([]);
+    expect((await rowAt(vm.notes.noteBeans, MANY - 1)).subNoteCount).toBe(3);
+    // the refresh after the filing reads the first page again and the far one as it is reached
+    expect(screens.noteRepository.rowsRead).toBe(4 * NOTE_PAGE_SIZE);
+  });
+});
+
+describe('topic rows read a page at a time', () => {
+  /** Topics "t1" to "t120", the newest first in the list. */
+  async function pagesOf(repository: (dao: Screens['clientDao']) => NoteRepository) {
+    const screens = await reader();
+    const db = await screens.userDb.db();
+    await db.execute(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 120)
+       INSERT INTO notes (title, is_enable, created_date) SELECT 't' || i, 1, i FROM n`,
+    );
+    const pages = new NoteBeanPages(repository(screens.clientDao));
+    await pages.reload();
+    return { ...screens, pages };
+  }
+
+  it('drops a page that answers after a reload, read for the list before it', async () => {
+    /** Holds back the answer of its next page read until told. */
+    class Slow extends NoteRepository {
+      hold: Promise<void> | undefined;
+      override async getNoteBeans(offset: number, limit: number): Promise<NoteBean[]> {
+        const hold = this.hold;
+        this.hold = undefined;
+        const beans = await super.getNoteBeans(offset, limit);
+        await hold;
+        return beans;
+      }
+    }
+    let source: Slow | undefined;
+    const { pages, clientDao } = await pagesOf((dao) => (source = new Slow(dao)));
+    let answer = () => {};
+    source!.hold = new Promise((resolve) => (answer = resolve));
+    pages.need(119);
+    await clientDao.deleteNotesWithSubNotes([1, 2]);
+    await pages.reload();
+    answer();
+    // the held answer comes in once the tasks queued now have run
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pages.length).toBe(118);
+    expect(pages.at(100)).toBeUndefined();
+    expect((await rowAt(pages, 117)).topic.title).toBe('t3');
+  });
+
+  it('says a page could not be read, and reads it when asked again', async () => {
+    class FailingOnce extends NoteRepository {
+      fail = false;
+      override getNoteBeans(offset: number, limit: number): Promise<NoteBean[]> {
+        if (!this.fail) return super.getNoteBeans(offset, limit);
+        this.fail = false;
+        return Promise.reject(new Error('disk I/O error'));
+      }
+    }
+    let source: FailingOnce | undefined;
+    const { pages } = await pagesOf((dao) => (source = new FailingOnce(dao)));
+    source!.fail = true;
+    pages.need(60);
+    await until(pages, () => pages.failedAt(60));
+    expect(pages.at(60)).toBeUndefined();
+    expect(pages.failedAt(0)).toBe(false);
+    expect((await rowAt(pages, 60)).topic.title).toBe('t60');
+    expect(pages.failedAt(60)).toBe(false);
   });
 });

@@ -203,8 +203,8 @@ describe('settings and the screens that read them', () => {
   }
 
   it('the dashboard opens settings by menu code 2 and nothing by another code', async () => {
-    const { stack, services } = await reader();
-    const dashboard = new DashboardViewModel(0, services.preferences, stack, stack);
+    const { stack, services, screenParts } = await reader();
+    const dashboard = new DashboardViewModel(0, services.preferences, stack, stack, screenParts.repository);
     dashboard.onMenuClickListener(7);
     expect(stack.screens.map((s) => s.route.name)).toEqual(['dashboard']);
     dashboard.onMenuClickListener(MENU_SETTINGS);

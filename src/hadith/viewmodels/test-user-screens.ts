@@ -20,7 +20,8 @@ export async function userScreens(content: readonly string[]) {
   const services = memoryServices();
   const contentDb = await openTestContentDatabase(content);
   const daos = createContentDaos(async () => contentDb);
-  const clientDao = new ClientDao(new ClientSideDatabase(services.sql));
+  const userDb = new ClientSideDatabase(services.sql);
+  const clientDao = new ClientDao(userDb);
   const toasts: string[] = [];
   let waiting: ((message: string) => void)[] = [];
   const stack = new ScreenStack<HadithRoute, HadithDialog>(
@@ -36,6 +37,8 @@ export async function userScreens(content: readonly string[]) {
   const nextToast = () => new Promise<string>((resolve) => waiting.push(resolve));
   return {
     services,
+    contentDb,
+    userDb,
     clientDao,
     stack,
     toasts,

@@ -203,7 +203,7 @@ function BottomBar({ dashboardVm, tablet }: { dashboardVm: DashboardViewModel; t
           size={{ w: size, h: size }}
         />
       </button>
-      <button type="button" onClick={() => dashboardVm.onResumeHadithListener()} aria-label="Resume">
+      <button type="button" onClick={() => void dashboardVm.onResumeHadithListener()} aria-label="Resume">
         <AssetImage
           path={themedImagePath('reader_module/assets/icons/dashboard/btn_resume', dashboardVm.themeIndex)}
           size={{ w: size, h: size }}

@@ -6,10 +6,14 @@ import { AppBar } from '../reusables/app-bar.tsx';
 import { TintedIcon } from '../reusables/asset-image.tsx';
 import { Progress } from '../reusables/progress.tsx';
 import { useReader } from '../reusables/reader-context.ts';
+import { TopicRows } from '../reusables/topic-rows.tsx';
 import { formatNumber } from '../utils/format-number.ts';
 import { fontSize, isTablet } from '../utils/sizes.ts';
 import type { NotesViewModel } from '../viewmodels/notes-vm.ts';
 import '../dialogs/notes.css';
+
+/** The space above the first row inside the scrolling body, as `.note-rows` pads it. */
+const NOTE_ROWS_TOP = 8;
 
 /** The user's topics: tick to delete, tap to open, edit to retitle. */
 export function NotesView({ vm }: { vm: NotesViewModel }) {
@@ -22,17 +26,17 @@ export function NotesView({ vm }: { vm: NotesViewModel }) {
   return (
     <div className="inner-screen">
       <AppBar title="Notes" onBack={() => stack.pop()} />
-      <main className="scroll-body">
+      <main className="scroll-body note-rows">
         {vm.loading ? (
           <Progress color="var(--bar)" />
         ) : vm.noteBeans.length === 0 ? (
           <p className="centred-note">No Notes Available</p>
         ) : (
-          <ul className="note-rows" aria-label="Topics">
-            {vm.noteBeans.map((bean) => (
-              <NoteRow key={bean.topic.id} bean={bean} vm={vm} tablet={tablet} />
-            ))}
-          </ul>
+          <TopicRows
+            pages={vm.noteBeans}
+            startMargin={NOTE_ROWS_TOP}
+            row={(bean) => <NoteRow bean={bean} vm={vm} tablet={tablet} />}
+          />
         )}
       </main>
       {vm.noteBeans.length > 0 && (
@@ -55,7 +59,7 @@ function NoteRow({ bean, vm, tablet }: { bean: NoteBean; vm: NotesViewModel; tab
   useNotifier(bean);
   const { topic } = bean;
   return (
-    <li className="note-row">
+    <div className="note-row">
       <button
         type="button"
         className="tick-circle"
@@ -85,6 +89,6 @@ function NoteRow({ bean, vm, tablet }: { bean: NoteBean; vm: NotesViewModel; tab
           color="var(--primary)"
         />
       </button>
-    </li>
+    </div>
   );
 }

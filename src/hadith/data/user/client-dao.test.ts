@@ -148,6 +148,24 @@ describe('topics and sub-notes', () => {
     expect(await notes.getAllSubNotes(kept)).toHaveLength(1);
   });
 
+  it("reads topics a page at a time in the whole list's order, each with its own sub-note count", async () => {
+    // 120 topics, three to a date, so the order within a date rests on the id
+    for (let n = 1; n <= 120; n++) await dao.insertNotes(topic(`t${n}`, Math.ceil(n / 3)));
+    for (let n = 1; n <= 120; n += 7)
+      for (let hadithNo = 1; hadithNo <= n % 4; hadithNo++) await dao.insertSubNotes(subNote(n, hadithNo));
+    const all = await dao.getAllNotes();
+    const read = (
+      await Promise.all([0, 50, 100].map((offset) => dao.getNotesWithSubNoteCounts(offset, 50)))
+    ).flat();
+
+    expect(await dao.countNotes()).toBe(120);
+    expect(read.map((row) => row.topic.toMap())).toEqual(all.map((t) => t.toMap()));
+    const counts = await Promise.all(all.map(async (t) => (await dao.getAllSubNotes(t.id)).length));
+    expect(read.map((row) => row.subNoteCount)).toEqual(counts);
+    expect(counts.filter((n) => n > 0).length).toBeGreaterThan(10);
+    expect(await dao.getNotesWithSubNoteCounts(120, 50)).toEqual([]);
+  });
+
   it('renames a topic', async () => {
     const added = await dao.insertNotes(topic('old'));
     added.title = "new 'one'";

@@ -22,6 +22,11 @@ const HISTORY_KEY = 'keyword = ? AND coalesce(bookId, 0) = ?';
 
 type ColumnMap = Readonly<Record<string, number | string>>;
 
+export interface TopicWithCount {
+  readonly topic: Notes;
+  readonly subNoteCount: number;
+}
+
 /** Every read and write of the user database. Titles and keywords reach SQL only as bound parameters. */
 export class ClientDao {
   /** Without a handle it uses the shared one, looked up at the first statement, so construction is free. */
@@ -57,6 +62,27 @@ export class ClientDao {
   async getAllNotes(): Promise<Notes[]> {
     const rows = await this.rows(`SELECT * FROM ${NOTES} ORDER BY created_date DESC, id DESC`);
     return rows.map((row) => Notes.fromMap(row));
+  }
+
+  async countNotes(): Promise<number> {
+    const [row] = await this.rows(`SELECT count(*) AS n FROM ${NOTES}`);
+    return row ? readInt(row, 'n') : 0;
+  }
+
+  /**
+   * `limit` topics from `offset` on, in the order of `getAllNotes`, each with the number of its
+   * sub-notes, so a screen reads the rows it shows rather than every topic.
+   */
+  async getNotesWithSubNoteCounts(offset: number, limit: number): Promise<TopicWithCount[]> {
+    const rows = await this.rows(
+      // one pass over the sub-notes, counting only those of the page's topics
+      `WITH page AS (SELECT * FROM ${NOTES} ORDER BY created_date DESC, id DESC LIMIT ? OFFSET ?),
+         counts AS (SELECT note_id, count(*) AS n FROM ${SUB_NOTES} WHERE note_id IN (SELECT id FROM page) GROUP BY note_id)
+       SELECT page.*, coalesce(counts.n, 0) AS sub_note_count FROM page LEFT JOIN counts ON counts.note_id = page.id
+       ORDER BY page.created_date DESC, page.id DESC`,
+      [limit, offset],
+    );
+    return rows.map((row) => ({ topic: Notes.fromMap(row), subNoteCount: readInt(row, 'sub_note_count') }));
   }
 
   /** One row per sub-note on another hadith number, so a topic appears once for each of them. */
