@@ -297,7 +297,8 @@ const USAGE = `Usage: npx tsx tools/content-server.ts [--port N] [--fault SPEC] 
                  malformed-json, empty-object, array, wrong-type, non-object-item, missing-list, no-stamp,
                  empty-moqadma, two-books, no-books, long-text, pack:bad-row, pack:dot-dot,
                  pack:damaged, pack:missing-json, pack:not-array, pack:wrong-count, pack:long-text,
-                 pack:zip-bomb, pack:endless, pack:oversized (endpoints: master, book, moqadma, pack)
+                 pack:zip-bomb, pack:lying-zip-bomb, pack:endless, pack:oversized
+                 (endpoints: master, book, moqadma, pack)
   --later-edit   serve the content after one round of later edits
 At run time: POST ${CONTROL_PATH} {"fault": SPEC | null, "laterEdit": true, "reset": true}; GET ${CONTROL_PATH} shows the state.`;
 

@@ -124,18 +124,22 @@ describe('data pack', () => {
         expect(new TextEncoder().encode(LONG_TEXT).byteLength).toBe(2 * 1024 * 1024);
       },
     ],
-    [
-      'zip-bomb',
-      async (bytes) => {
-        // small, stating the size of the real file, and inflating (its CRC holds) far beyond it
-        expect(bytes.byteLength).toBeLessThan(1024 * 1024);
-        const header = Buffer.from(bytes);
-        const start = 30 + header.readUInt16LE(26);
-        const data = header.subarray(start, start + header.readUInt32LE(18));
-        expect(header.readUInt32LE(22)).toBe(strToU8(JSON.stringify(few)).byteLength);
-        expect(await inflatedSize(data)).toEqual({ size: ZIP_BOMB_INFLATED, crc: header.readUInt32LE(14) });
-      },
-    ],
+    ...(['zip-bomb', 'lying-zip-bomb'] as const).map(
+      (fault): [BuiltPackFault, (bytes: Uint8Array) => Promise<void>] => [
+        fault,
+        async (bytes) => {
+          // small, inflating (its CRC holds) to 512 MiB; the liar states the size of the real file
+          expect(bytes.byteLength).toBeLessThan(1024 * 1024);
+          const header = Buffer.from(bytes);
+          const start = 30 + header.readUInt16LE(26);
+          const data = header.subarray(start, start + header.readUInt32LE(18));
+          expect(header.readUInt32LE(22)).toBe(
+            fault === 'zip-bomb' ? ZIP_BOMB_INFLATED : strToU8(JSON.stringify(few)).byteLength,
+          );
+          expect(await inflatedSize(data)).toEqual({ size: ZIP_BOMB_INFLATED, crc: header.readUInt32LE(14) });
+        },
+      ],
+    ),
   ];
   it.each(faults)('can be broken: %s', { timeout: 30_000 }, (fault, check) => check(faultyPack(fault, few)));
 });

@@ -18,6 +18,7 @@ export const BUILT_PACK_FAULTS = [
   'wrong-count',
   'long-text',
   'zip-bomb',
+  'lying-zip-bomb',
 ] as const;
 export type BuiltPackFault = (typeof BUILT_PACK_FAULTS)[number];
 /** Packs that never end: sent by the server as a stream, with no length or with a length too large. */
@@ -99,6 +100,8 @@ function brokenPack(fault: BuiltPackFault, hadiths: readonly HadithRow[]): Uint8
         [PACK_ENTRY]: json(hadiths.map((h, i) => (i === 4 ? { ...h, chapter_name: LONG_TEXT } : h))),
       });
     case 'zip-bomb':
+      return zipBomb(ZIP_BOMB_INFLATED);
+    case 'lying-zip-bomb':
       // its headers state the size of the real file, so only a reader that counts what it inflates stops
       return zipBomb(strToU8(JSON.stringify(hadiths)).byteLength);
   }

@@ -83,7 +83,7 @@ describe('bounds', () => {
 
   const rows = buildCorpus().hadiths.slice(0, 10);
   const stated = strToU8(JSON.stringify(rows)).byteLength;
-  const bomb = faultyPack('zip-bomb', rows);
+  const bomb = faultyPack('lying-zip-bomb', rows);
 
   test('a bomb that states a small size stops inflating there', { timeout: 60_000 }, async () => {
     const counted = countInflated();
