@@ -9,6 +9,17 @@ export class ResponseShapeError extends TypeError {
   }
 }
 
+/**
+ * A first answer that lacks what the section cannot open without (its books, a book's tree). Its rows
+ * may be written, but not its stamp, so the next sync asks for it whole again.
+ */
+export class IncompleteAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'IncompleteAnswerError';
+  }
+}
+
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
