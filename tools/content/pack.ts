@@ -9,7 +9,7 @@ import type { HadithRow } from './records.ts';
 export const PACK_ENTRY = 'hadith.json';
 
 /** Ways a pack can be broken, for the import's failure paths; each is a whole file. */
-export const BUILT_PACK_FAULTS = [
+const BUILT_PACK_FAULTS = [
   'bad-row',
   'dot-dot',
   'damaged',
@@ -22,7 +22,7 @@ export const BUILT_PACK_FAULTS = [
 ] as const;
 export type BuiltPackFault = (typeof BUILT_PACK_FAULTS)[number];
 /** Packs that never end: sent by the server as a stream, with no length or with a length too large. */
-export const STREAMED_PACK_FAULTS = ['endless', 'oversized'] as const;
+const STREAMED_PACK_FAULTS = ['endless', 'oversized'] as const;
 export type StreamedPackFault = (typeof STREAMED_PACK_FAULTS)[number];
 export const PACK_FAULTS = [...BUILT_PACK_FAULTS, ...STREAMED_PACK_FAULTS] as const;
 export type PackFault = (typeof PACK_FAULTS)[number];

@@ -39,12 +39,12 @@ export const IMPORT_LIST: readonly { table: string; file: string; check: RowChec
  * What the pack of today's content weighs: 9.4 MB of ZIP holding 32.7 MB of rows. The collection's
  * count is fixed, only its texts are edited, so a pack several times that size is no real pack.
  */
-export const PACK_EXPECTED_BYTES = 10_000_000;
-export const PACK_EXPECTED_INFLATED_BYTES = 33_000_000;
+const PACK_EXPECTED_BYTES = 10_000_000;
+const PACK_EXPECTED_INFLATED_BYTES = 33_000_000;
 /** How many times the expected size a pack may reach, downloaded and unpacked, before it is refused. */
-export const PACK_SIZE_FACTOR = 3;
+const PACK_SIZE_FACTOR = 3;
 export const PACK_MAX_BYTES = PACK_SIZE_FACTOR * PACK_EXPECTED_BYTES;
-export const PACK_MAX_INFLATED_BYTES = PACK_SIZE_FACTOR * PACK_EXPECTED_INFLATED_BYTES;
+const PACK_MAX_INFLATED_BYTES = PACK_SIZE_FACTOR * PACK_EXPECTED_INFLATED_BYTES;
 
 const megabytes = (bytes: number) => `${Math.round(bytes / 1_000_000)} MB`;
 
