@@ -174,7 +174,10 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
       stream.open = false;
     });
     for (let at = 0; !res.destroyed && stream.sent < OVERSIZED_PACK_LENGTH; ) {
-      const piece = bytes.subarray(at, at + STREAM_PIECE_BYTES);
+      const piece = bytes.subarray(
+        at,
+        at + Math.min(STREAM_PIECE_BYTES, OVERSIZED_PACK_LENGTH - stream.sent),
+      );
       at = (at + piece.byteLength) % bytes.byteLength;
       stream.sent += piece.byteLength;
       if (!res.write(piece)) await Promise.race([new Promise((drained) => res.once('drain', drained)), gone]);
