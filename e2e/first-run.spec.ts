@@ -209,6 +209,61 @@ test('a pack answered with 500 says so at once; "Try again" succeeds once the se
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
+test('a first sync whose book comes without its chapters says so and counts as nothing; the next download brings them', async ({
+  page,
+  content,
+}) => {
+  test.setTimeout(300_000);
+  content.setFault('missing-list@book');
+  await openReader(page, content);
+  await confirmation(page).getByRole('button', { name: 'Yes' }).click();
+  await expect(
+    failure(page).getByText('Incomplete BookResponse: book 1 came without its chapters.'),
+  ).toBeVisible(DOWNLOAD);
+  // not stored as done: a new start asks again instead of opening on a book without chapters
+  await page.reload();
+  await expect(confirmation(page)).toBeVisible({ timeout: DATABASE_START_MS });
+  await expect(page.getByText(/^کل ابواب:/)).toHaveCount(0);
+
+  content.setFault(null);
+  await confirmation(page).getByRole('button', { name: 'Yes' }).click();
+  await expect(allHadiths(page)).toBeVisible(DOWNLOAD);
+  await expect(page.getByText(/^کل ابواب: [1-9]/)).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('a pack that never ends, then zip bombs, each says so and is let go; "Try again" succeeds once the server is well', async ({
+  page,
+  content,
+}) => {
+  test.setTimeout(240_000);
+  content.setFault('pack:endless');
+  await openReader(page, content);
+  await confirmation(page).getByRole('button', { name: 'Yes' }).click();
+  await expect(failure(page).getByText('The data pack is larger than 30 MB.')).toBeVisible(DOWNLOAD);
+  await expect(progress(page)).toHaveCount(0);
+  // the page stopped reading at its limit and closed the connection: the server got rid of little more
+  await expect.poll(() => content.streamedPack()?.open, HOME_LOAD).toBe(false);
+  expect(content.streamedPack()?.sent).toBeLessThan((30 + 16) * 1_000_000);
+
+  content.setFault('pack:zip-bomb');
+  await failure(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(failure(page).getByText('The data pack unpacks to more than 99 MB.')).toBeVisible(DOWNLOAD);
+  // one that claims the size of a real file is stopped there
+  content.setFault('pack:lying-zip-bomb');
+  await failure(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(
+    failure(page).getByText('damaged archive: hadith.json unpacks to more than its stated size'),
+  ).toBeVisible(DOWNLOAD);
+  await expect(allHadiths(page)).toHaveCount(0);
+
+  content.setFault(null);
+  await failure(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(allHadiths(page)).toBeVisible(DOWNLOAD);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await hostCalls(page)).toEqual(['getInitialModule']);
+});
+
 test('a database worker that dies during the import ends in a message; "Try again" reaches the dashboard', async ({
   page,
   content,

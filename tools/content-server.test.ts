@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { unzipSync } from 'fflate';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildCorpus, LATER_EDIT, laterEdit } from './content/corpus.ts';
-import { packBytes } from './content/pack.ts';
+import { LONG_TEXT, OVERSIZED_PACK_LENGTH, packBytes } from './content/pack.ts';
 import type { BookResponse, MasterResponse, MoqadmaByBook } from './content/records.ts';
 import { type ContentServer, parseFault, startContentServer } from './content-server.ts';
 
@@ -382,7 +382,57 @@ describe('content server', () => {
         },
       ],
       ['two-books', async () => expect(ids((await book()).hadeesBooks)).toEqual([1, 2])],
-      ['no-books', async () => expect((await book()).hadeesBooks).toEqual([])],
+      [
+        'no-books',
+        async () => {
+          const [m, b] = await parsed();
+          expect([m.hadeesBooks, m.narrator.length > 0, b.hadeesBooks]).toEqual([[], true, []]);
+        },
+      ],
+      [
+        'long-text',
+        async () => {
+          const [m, b, q] = await parsed();
+          const texts = [
+            m.topic[0]?.topic_name,
+            b.hadeesBooks[0]?.chapter[0]?.chap_name,
+            q.moqadma[0]?.sharah,
+          ];
+          expect(texts.map((t) => t === LONG_TEXT)).toEqual([true, true, true]);
+          expect(m.topic[1]?.topic_name).toBe(corpus.master.topic[1]?.topic_name);
+        },
+      ],
+      ...(['pack:endless', 'pack:oversized'] as const).map((spec): [string, () => Promise<void>] => [
+        spec,
+        async () => {
+          const response = await fetch(new URL(PACK, server.url));
+          expect(response.headers.get('content-length')).toBe(
+            spec === 'pack:oversized' ? String(OVERSIZED_PACK_LENGTH) : null,
+          );
+          const reader = response.body?.getReader();
+          if (!reader) throw new Error('no body');
+          // the good pack, over and over, for as long as it is read
+          const pack = packBytes(corpus.hadiths);
+          const chunks: Uint8Array[] = [];
+          let received = 0;
+          while (received < 2.5 * pack.byteLength) {
+            const { done, value } = await reader.read();
+            if (done) throw new Error(`the pack ended after ${received} bytes`);
+            chunks.push(value);
+            received += value.byteLength;
+          }
+          const read = Buffer.concat(chunks);
+          expect(read.subarray(0, pack.byteLength).equals(pack)).toBe(true);
+          expect(read.subarray(pack.byteLength, 2 * pack.byteLength).equals(pack)).toBe(true);
+          expect(server.streamedPack()).toMatchObject({ open: true });
+          await reader.cancel();
+          await expect.poll(() => server.streamedPack()?.open, { timeout: 20_000 }).toBe(false);
+          // each piece waited for the last to be taken: little more went out than was read
+          const sent = server.streamedPack()?.sent ?? 0;
+          expect(sent).toBeGreaterThanOrEqual(received);
+          expect(sent - received).toBeLessThan(16 * 1024 * 1024);
+        },
+      ]),
       [
         'pack:dot-dot',
         async () => {

@@ -5,7 +5,13 @@ import { parseArgs } from 'node:util';
 import { answerText, readQuery } from './content/api.ts';
 import { buildCorpus, type Corpus, laterEdit } from './content/corpus.ts';
 import { type Endpoint, type Fault, faultApplies, formatFault, parseFault } from './content/faults.ts';
-import { faultyPack, packBytes } from './content/pack.ts';
+import {
+  faultyPack,
+  isStreamedPackFault,
+  OVERSIZED_PACK_LENGTH,
+  packBytes,
+  type StreamedPackFault,
+} from './content/pack.ts';
 
 export type { Fault } from './content/faults.ts';
 export { parseFault } from './content/faults.ts';
@@ -26,6 +32,14 @@ const ROOT_PAGE = `<!doctype html><meta charset="utf-8"><title>Dev content serve
 export const CONTROL_PATH = '/__control';
 /** How often a held pack sends a byte: far inside the client's stall limit even on a busy machine. */
 const HELD_PACK_BYTE_EVERY_MS = 1_000;
+/** A never-ending pack goes out in pieces of this size, each once the client has taken the last. */
+const STREAM_PIECE_BYTES = 64 * 1024;
+
+/** How far the last never-ending pack got: bytes handed to the connection, and whether it is still open. */
+export interface StreamedPack {
+  readonly sent: number;
+  readonly open: boolean;
+}
 
 const ROUTES: Record<string, Endpoint | undefined> = {
   '/mobile_api/setupsMobileApi': 'master',
@@ -50,6 +64,8 @@ export interface ContentServer {
   setFault(fault: Fault | string | null): void;
   /** Revises some records a day later than the current state, as an editor would. */
   laterEdit(): void;
+  /** The last pack sent in the `pack:endless` or `pack:oversized` mode, if any since the last reset. */
+  streamedPack(): StreamedPack | undefined;
   /** Back to the generated content and no fault. */
   reset(): void;
   close(): Promise<void>;
@@ -141,6 +157,34 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     if (!res.destroyed) res.end(bytes.subarray(sent));
   }
 
+  let streamed: { sent: number; open: boolean } | undefined;
+
+  /**
+   * The good pack's bytes over and over, never ending, with no length (`endless`) or a length far past
+   * any pack (`oversized`); each piece waits until the client has taken the last, so what was sent is
+   * what the client read, give or take the connection's buffers. Ends when the client lets go.
+   */
+  async function sendEndlessPack(res: ServerResponse, bytes: Uint8Array, mode: StreamedPackFault) {
+    const length = mode === 'oversized' ? { 'Content-Length': OVERSIZED_PACK_LENGTH } : {};
+    res.writeHead(200, { 'Content-Type': 'application/zip', ...length });
+    const stream = { sent: 0, open: true };
+    streamed = stream;
+    const gone = new Promise<void>((closed) => res.once('close', closed));
+    void gone.then(() => {
+      stream.open = false;
+    });
+    for (let at = 0; !res.destroyed && stream.sent < OVERSIZED_PACK_LENGTH; ) {
+      const piece = bytes.subarray(
+        at,
+        at + Math.min(STREAM_PIECE_BYTES, OVERSIZED_PACK_LENGTH - stream.sent),
+      );
+      at = (at + piece.byteLength) % bytes.byteLength;
+      stream.sent += piece.byteLength;
+      if (!res.write(piece)) await Promise.race([new Promise((drained) => res.once('drain', drained)), gone]);
+    }
+    if (!res.destroyed) res.end();
+  }
+
   // POST {"fault": "status:500@book" | null, "laterEdit": true, "reset": true}; lets browser tests flip modes.
   async function control(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method === 'POST') {
@@ -194,8 +238,10 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     if (active?.kind === 'status')
       return sendJson(res, active.status, { error: `fault mode: status ${active.status}` });
     if (endpoint === 'pack') {
-      const bytes =
-        active?.kind === 'pack' ? faultyPack(active.pack, corpus.hadiths) : packBytes(corpus.hadiths);
+      const pack = active?.kind === 'pack' ? active.pack : undefined;
+      if (pack !== undefined && isStreamedPackFault(pack))
+        return sendEndlessPack(res, packBytes(corpus.hadiths), pack);
+      const bytes = pack === undefined ? packBytes(corpus.hadiths) : faultyPack(pack, corpus.hadiths);
       return send(res, 200, 'application/zip', bytes);
     }
     const query = readQuery(endpoint, url.searchParams);
@@ -228,8 +274,12 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     laterEdit() {
       corpus = laterEdit(corpus);
     },
+    streamedPack() {
+      return streamed && { ...streamed };
+    },
     reset() {
       corpus = edited(0);
+      streamed = undefined;
       changeFault(null);
     },
     close() {
@@ -248,8 +298,10 @@ const USAGE = `Usage: npx tsx tools/content-server.ts [--port N] [--fault SPEC] 
   --fault SPEC   start in a fault mode: kind[:argument][@endpoint], e.g. status:503@book, delay, delay:11000,
                  hold@pack (answers wait until the mode changes; a pack sends half of itself first),
                  malformed-json, empty-object, array, wrong-type, non-object-item, missing-list, no-stamp,
-                 empty-moqadma, two-books, no-books, pack:bad-row, pack:dot-dot, pack:damaged,
-                 pack:missing-json, pack:not-array (endpoints: master, book, moqadma, pack)
+                 empty-moqadma, two-books, no-books, long-text, pack:bad-row, pack:dot-dot,
+                 pack:damaged, pack:missing-json, pack:not-array, pack:wrong-count, pack:long-text,
+                 pack:zip-bomb, pack:lying-zip-bomb, pack:endless, pack:oversized
+                 (endpoints: master, book, moqadma, pack)
   --later-edit   serve the content after one round of later edits
 At run time: POST ${CONTROL_PATH} {"fault": SPEC | null, "laterEdit": true, "reset": true}; GET ${CONTROL_PATH} shows the state.`;
 

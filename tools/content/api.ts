@@ -1,5 +1,6 @@
 import { bookResponse, type Corpus, isStamp, masterResponse, moqadmaResponse } from './corpus.ts';
 import type { ApiEndpoint, BodyFault } from './faults.ts';
+import { LONG_TEXT } from './pack.ts';
 import type { BookResponse, MasterResponse, MoqadmaByBook } from './records.ts';
 
 export interface ApiQuery {
@@ -69,6 +70,12 @@ function brokenMaster(fault: BodyFault, body: MasterResponse): unknown {
       const { narrator: _, ...rest } = body;
       return rest;
     }
+    case 'no-books':
+      return { ...body, hadeesBooks: [] };
+    case 'long-text': {
+      const [topic, ...topics] = body.topic;
+      return { ...body, topic: topic ? [{ ...topic, topic_name: LONG_TEXT }, ...topics] : [] };
+    }
     default:
       return body;
   }
@@ -101,6 +108,14 @@ function brokenBook(fault: BodyFault, body: BookResponse, corpus: Corpus): unkno
     }
     case 'no-books':
       return { ...body, hadeesBooks: [] };
+    case 'long-text':
+      return {
+        ...body,
+        hadeesBooks: [
+          { ...book, chapter: chapter ? [{ ...chapter, chap_name: LONG_TEXT }, ...chapters] : [] },
+          ...others,
+        ],
+      };
     default:
       return body;
   }
@@ -117,6 +132,8 @@ function brokenMoqadma(fault: BodyFault, body: MoqadmaByBook): unknown {
       return { moqadmaList: body.moqadma };
     case 'empty-moqadma':
       return { moqadma: [] };
+    case 'long-text':
+      return { moqadma: first ? [{ ...first, sharah: LONG_TEXT }, ...others] : [] };
     default:
       return body;
   }

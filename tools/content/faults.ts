@@ -17,7 +17,9 @@ export const BODY_FAULTS = {
   'no-stamp': ['master', 'book'],
   'empty-moqadma': ['moqadma'],
   'two-books': ['book'],
-  'no-books': ['book'],
+  'no-books': ['master', 'book'],
+  /** A 2 MiB text in a name or an introduction: a chapter's name, a topic's name, a part's explanation. */
+  'long-text': API,
 } as const satisfies Record<string, readonly Endpoint[]>;
 export type BodyFault = keyof typeof BODY_FAULTS;
 

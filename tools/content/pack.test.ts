@@ -2,15 +2,41 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { crc32, createInflateRaw } from 'node:zlib';
 import { strFromU8, strToU8, unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { buildCorpus } from './corpus.ts';
-import { faultyPack, hasZipCli, PACK_ENTRY, type PackFault, packBytes, zipWithCli } from './pack.ts';
+import {
+  type BuiltPackFault,
+  faultyPack,
+  hasZipCli,
+  LONG_TEXT,
+  PACK_ENTRY,
+  packBytes,
+  ZIP_BOMB_INFLATED,
+  zipWithCli,
+} from './pack.ts';
 import { HADITH_COLUMNS } from './records.ts';
 
 const { hadiths } = buildCorpus();
 const few = hadiths.slice(0, 8);
 const zipInstalled = hasZipCli();
+
+/** Inflated a piece at a time, so a bomb is measured without being held. */
+function inflatedSize(data: Uint8Array): Promise<{ size: number; crc: number }> {
+  return new Promise((done, fail) => {
+    let size = 0;
+    let crc = 0;
+    const inflater = createInflateRaw();
+    inflater.on('data', (chunk: Buffer) => {
+      size += chunk.byteLength;
+      crc = crc32(chunk, crc);
+    });
+    inflater.on('end', () => done({ size, crc }));
+    inflater.on('error', fail);
+    inflater.end(data);
+  });
+}
 
 function entries(bytes: Uint8Array): [string, unknown][] {
   return Object.entries(unzipSync(bytes)).map(([name, data]) => [name, JSON.parse(strFromU8(data))]);
@@ -45,7 +71,12 @@ describe('data pack', () => {
     ]);
   });
 
-  const faults: [PackFault, (bytes: Uint8Array) => void][] = [
+  const rowsOf = (bytes: Uint8Array) => {
+    const [[name, rows] = []] = entries(bytes);
+    expect(name).toBe(PACK_ENTRY);
+    return rows as typeof few;
+  };
+  const faults: [BuiltPackFault, (bytes: Uint8Array) => void | Promise<void>][] = [
     [
       'bad-row',
       (bytes) => {
@@ -69,6 +100,46 @@ describe('data pack', () => {
     ['damaged', (bytes) => expect(() => unzipSync(bytes)).toThrow()],
     ['missing-json', (bytes) => expect(Object.keys(unzipSync(bytes))).not.toContain(PACK_ENTRY)],
     ['not-array', (bytes) => expect(entries(bytes)).toEqual([[PACK_ENTRY, { hadith: few }]])],
+    [
+      'wrong-count',
+      (bytes) => {
+        const enabled = few.filter((h) => h.is_enable === 1);
+        expect(rowsOf(bytes).filter((h) => h.is_enable === 1)).toEqual(enabled.slice(0, -1));
+      },
+    ],
+    [
+      'long-text',
+      (bytes) => {
+        const rows = rowsOf(bytes);
+        expect(rows.map((h) => h.chapter_name === LONG_TEXT)).toEqual([
+          false,
+          false,
+          false,
+          false,
+          true,
+          false,
+          false,
+          false,
+        ]);
+        expect(new TextEncoder().encode(LONG_TEXT).byteLength).toBe(2 * 1024 * 1024);
+      },
+    ],
+    ...(['zip-bomb', 'lying-zip-bomb'] as const).map(
+      (fault): [BuiltPackFault, (bytes: Uint8Array) => Promise<void>] => [
+        fault,
+        async (bytes) => {
+          // small, inflating (its CRC holds) to 512 MiB; the liar states the size of the real file
+          expect(bytes.byteLength).toBeLessThan(1024 * 1024);
+          const header = Buffer.from(bytes);
+          const start = 30 + header.readUInt16LE(26);
+          const data = header.subarray(start, start + header.readUInt32LE(18));
+          expect(header.readUInt32LE(22)).toBe(
+            fault === 'zip-bomb' ? ZIP_BOMB_INFLATED : strToU8(JSON.stringify(few)).byteLength,
+          );
+          expect(await inflatedSize(data)).toEqual({ size: ZIP_BOMB_INFLATED, crc: header.readUInt32LE(14) });
+        },
+      ],
+    ),
   ];
-  it.each(faults)('can be broken: %s', (fault, check) => check(faultyPack(fault, few)));
+  it.each(faults)('can be broken: %s', { timeout: 30_000 }, (fault, check) => check(faultyPack(fault, few)));
 });

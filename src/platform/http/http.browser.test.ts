@@ -1,17 +1,18 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import { buildCorpus } from '../../../tools/content/corpus.ts';
 import { packBytes } from '../../../tools/content/pack.ts';
 import { type ContentServer, startContentServer } from '../../../tools/content-server.ts';
 import { browserHttp } from './http.browser.ts';
-import { HttpStalledError, HttpTimeoutError } from './types.ts';
+import { HttpStalledError, HttpTimeoutError, HttpTooLargeError } from './types.ts';
 
 let server: ContentServer;
 beforeAll(async () => {
   server = await startContentServer({ port: 0 });
 });
 afterAll(() => server.close());
+afterEach(() => server.reset());
 
 const http = browserHttp();
 
@@ -59,4 +60,30 @@ test('a transfer that goes silent after its headers fails as stalled; progress c
     stalling.closeAllConnections();
     await new Promise((closed) => stalling.close(closed));
   }
+});
+
+test.each([
+  ['announced in its length', 'pack:oversized'],
+  ['growing past it as it streams', 'pack:endless'],
+])('a body longer than the limit, %s, fails and the transfer is let go', async (_case, fault) => {
+  server.setFault(fault);
+  const maxBytes = 1024 * 1024;
+  const seen: number[] = [];
+  const call = http.get(`${server.url}/mobile/hadith.zip`, {
+    maxBytes,
+    onProgress: (received) => seen.push(received),
+  });
+  await expect(call).rejects.toBeInstanceOf(HttpTooLargeError);
+  await expect(call).rejects.toThrow(`is longer than ${maxBytes} bytes`);
+  // nothing past the limit was taken, and the server sees the connection closed, not merely unread
+  expect(seen.every((received) => received <= maxBytes)).toBe(true);
+  if (fault === 'pack:oversized') expect(seen).toEqual([]);
+  await expect.poll(() => server.streamedPack()?.open, { timeout: 20_000 }).toBe(false);
+  expect(server.streamedPack()?.sent).toBeLessThan(maxBytes + 16 * 1024 * 1024);
+});
+
+test('a body within the limit arrives whole', async () => {
+  const answer = await http.get(`${server.url}/mobile_api/getMoqadma?bookID=1`, { maxBytes: 1024 * 1024 });
+  expect(answer.status).toBe(200);
+  expect(JSON.parse(answer.text()).moqadma.length).toBeGreaterThan(0);
 });

@@ -1,4 +1,10 @@
-import { type Http, type HttpResponse, HttpStalledError, HttpTimeoutError } from './types.ts';
+import {
+  type Http,
+  type HttpResponse,
+  HttpStalledError,
+  HttpTimeoutError,
+  HttpTooLargeError,
+} from './types.ts';
 
 /**
  * GET over `fetch`, which browsers, WebViews and Node all have. When a time limit passes the request
@@ -7,7 +13,7 @@ import { type Http, type HttpResponse, HttpStalledError, HttpTimeoutError } from
 export function browserHttp(): Http {
   return {
     async get(url, options = {}) {
-      const { timeoutMs, idleTimeoutMs, onProgress } = options;
+      const { timeoutMs, idleTimeoutMs, onProgress, maxBytes } = options;
       const controller = new AbortController();
       const timers: ReturnType<typeof setTimeout>[] = [];
       let fail: (error: Error) => void = () => {};
@@ -29,9 +35,13 @@ export function browserHttp(): Http {
         heard();
         const response = await fetch(url, { signal: controller.signal, cache: 'no-store' });
         heard();
-        const body = await readBody(response, (received, total) => {
+        const body = await readBody(url, response, maxBytes, (received, total) => {
           heard();
           onProgress?.(received, total);
+        }).catch((error: unknown) => {
+          // the connection goes too, not only this reader of it
+          controller.abort(error);
+          throw error;
         });
         return { status: response.status, body, text: () => new TextDecoder().decode(body) };
       };
@@ -46,13 +56,23 @@ export function browserHttp(): Http {
   } satisfies Http;
 }
 
-/** The body chunk by chunk, so each arrival counts as a sign of life. */
+/**
+ * The body chunk by chunk, so each arrival counts as a sign of life and a body longer than `maxBytes`
+ * is cancelled as soon as it says so or grows past it.
+ */
 async function readBody(
+  url: string,
   response: Response,
+  maxBytes: number | undefined,
   progress: (received: number, total: number | undefined) => void,
 ): Promise<Uint8Array> {
   const announced = Number(response.headers.get('Content-Length'));
   const total = Number.isFinite(announced) && announced > 0 ? announced : undefined;
+  const tooLarge = () => new HttpTooLargeError(url, maxBytes ?? 0);
+  if (maxBytes !== undefined && total !== undefined && total > maxBytes) {
+    await response.body?.cancel();
+    throw tooLarge();
+  }
   if (!response.body) return new Uint8Array(await response.arrayBuffer());
   const chunks: Uint8Array[] = [];
   let received = 0;
@@ -60,8 +80,12 @@ async function readBody(
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    chunks.push(value);
     received += value.byteLength;
+    if (maxBytes !== undefined && received > maxBytes) {
+      await reader.cancel();
+      throw tooLarge();
+    }
+    chunks.push(value);
     progress(received, total);
   }
   const body = new Uint8Array(received);

@@ -13,6 +13,11 @@ export interface HttpGetOptions {
   readonly idleTimeoutMs?: number;
   /** Told of the body's bytes as they arrive; `total` is the announced length, when there is one. */
   readonly onProgress?: (received: number, total: number | undefined) => void;
+  /**
+   * The most body bytes taken: a longer announced length fails the call before the body is read, and
+   * a body that grows past it is cancelled there. Fails with `HttpTooLargeError`; none when absent.
+   */
+  readonly maxBytes?: number;
 }
 
 /** Plain GET requests. Certificates are checked the normal way by the platform. */
@@ -31,6 +36,17 @@ export class HttpTimeoutError extends Error {
   ) {
     super(`no complete answer within ${timeoutMs} ms from ${url}`);
     this.name = 'HttpTimeoutError';
+  }
+}
+
+/** The body was longer than the caller takes; what had come of it is let go. */
+export class HttpTooLargeError extends Error {
+  constructor(
+    readonly url: string,
+    readonly maxBytes: number,
+  ) {
+    super(`the answer from ${url} is longer than ${maxBytes} bytes`);
+    this.name = 'HttpTooLargeError';
   }
 }
 

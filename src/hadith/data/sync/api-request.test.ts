@@ -6,7 +6,9 @@ import { browserHttp } from '../../../platform/http/http.browser.ts';
 import { ApiRequest } from './api-request.ts';
 import { BookResponse } from './dto-book/book-response.ts';
 import { MasterResponse } from './dto-master/master-response.ts';
+import { MoqadmaByBook } from './dto-moqadma/moqadma-by-book.ts';
 import { ResponseShapeError } from './json-record.ts';
+import { LONG_TEXT_LIMIT, NAME_LIMIT, PASSAGE_LIMIT } from './text-limits.ts';
 
 const corpus = buildCorpus();
 /** Short, so the time-out cases stay quick; only the delayed calls use it, and their delay is far beyond. */
@@ -141,6 +143,24 @@ describe('answers of the wrong shape reach the caller as errors', () => {
     },
     { fault: 'non-object-item@book', call: 'book', message: /"volume"\[5\]: expected an object/ },
     { fault: 'missing-list@moqadma', call: 'moqadma', message: /"moqadma" list is missing/ },
+    {
+      fault: 'long-text@master',
+      call: 'master',
+      message:
+        /^"topic"\[0\]: column topic_name: a text of 1048576 characters, longer than the 1000 allowed$/,
+    },
+    {
+      fault: 'long-text@book',
+      call: 'book',
+      message:
+        /^"hadeesBooks"\[0\]: "chapter"\[0\]: column chap_name: a text of 1048576 characters, longer than the 1000 allowed$/,
+    },
+    {
+      fault: 'long-text@moqadma',
+      call: 'moqadma',
+      message:
+        /^"moqadma"\[0\]: column sharah: a text of 1048576 characters, longer than the 200000 allowed$/,
+    },
   ];
   for (const c of cases) {
     test(`${c.fault}`, async () => {
@@ -180,7 +200,28 @@ describe('reading rules of the records', () => {
     ['a stamp given as a number', { syncDateTime: 20240101 }, /column syncDateTime: expected text/],
     ['a list given as an object', { hadeesBooks: { id: 1 } }, /"hadeesBooks": expected a list, got object/],
     ['a text given as a number', { hadeesBooks: [{ book_name: 5 }] }, /column book_name: expected text/],
+    [
+      'a stamp longer than a name',
+      { syncDateTime: '2'.repeat(NAME_LIMIT + 1) },
+      /column syncDateTime: a text of 1001 characters/,
+    ],
+    [
+      "a chapter's introduction longer than a passage",
+      { hadeesBooks: [{ chapter: [{ chap_intro: 'ت'.repeat(PASSAGE_LIMIT + 1) }] }] },
+      /"chapter"\[0\]: column chap_intro: a text of 20001 characters, longer than the 20000 allowed/,
+    ],
   ])('%s is an error', (_name, json, message) => {
     expect(() => BookResponse.fromJson(json)).toThrow(message);
+  });
+
+  test('texts up to their limits are taken whole', () => {
+    const name = 'ب'.repeat(NAME_LIMIT);
+    const intro = 'ت'.repeat(PASSAGE_LIMIT);
+    const book = BookResponse.fromJson({
+      hadeesBooks: [{ chapter: [{ chap_name: name, chap_intro: intro }] }],
+    });
+    expect(book.hadeesBooks?.[0]?.chapter?.[0]).toMatchObject({ chap_name: name, chap_intro: intro });
+    const part = MoqadmaByBook.fromJson({ moqadma: [{ sharah: 'ش'.repeat(LONG_TEXT_LIMIT) }] }).moqadma[0];
+    expect(part?.sharah).toHaveLength(LONG_TEXT_LIMIT);
   });
 });

@@ -1,10 +1,22 @@
 import { type ColumnTable, type FieldsOf, readFields, type SourceMap } from '../content/entities/entity.ts';
+import { tooLong } from './text-limits.ts';
 
 /** A server answer of valid JSON but not of the agreed shape; it reaches the sync as an error. */
 export class ResponseShapeError extends TypeError {
   constructor(message: string) {
     super(message);
     this.name = 'ResponseShapeError';
+  }
+}
+
+/**
+ * A first answer that lacks what the section cannot open without (its books, a book's tree). Its rows
+ * may be written, but not its stamp, so the next sync asks for it whole again.
+ */
+export class IncompleteAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'IncompleteAnswerError';
   }
 }
 
@@ -21,6 +33,15 @@ export function asObject(value: unknown, what: string): SourceMap {
     throw new ResponseShapeError(`${what}: expected an object, got ${describe(value)}`);
   }
   return value as SourceMap;
+}
+
+/** Refuses a text longer than its column takes from the server, so it is never stored or drawn. */
+export function refuseLongTexts(columns: ColumnTable, fields: Readonly<Record<string, unknown>>): void {
+  for (const [key, column] of Object.entries(columns)) {
+    const value = fields[key];
+    const reason = column.kind === 'text' && typeof value === 'string' ? tooLong(key, value) : undefined;
+    if (reason !== undefined) throw new ResponseShapeError(reason);
+  }
 }
 
 /** A list key: missing or null is no list (not an empty one); otherwise a list of objects. */
@@ -84,6 +105,7 @@ export function jsonRecord<const T extends ColumnTable, const L extends ListSpec
     static fromJson(json: unknown): JsonRecord {
       const map = asObject(json, record);
       const fields: Record<string, unknown> = readFields(columns, map);
+      refuseLongTexts(columns, fields);
       for (const [key, reader] of Object.entries(lists ?? {})) {
         fields[key] = readList(map, key, (item) => reader.fromJson(item));
       }

@@ -5,15 +5,21 @@ import { bookStampKey, MASTER_STAMP_KEY, SyncStateDao } from '../content/dao/syn
 import type { Moqadma } from '../content/entities/moqadma.ts';
 import type { BookResponse } from './dto-book/book-response.ts';
 import type { MasterResponse } from './dto-master/master-response.ts';
+import { IncompleteAnswerError } from './json-record.ts';
 
 /** Adds the list's upserts when the list is present and not empty. */
 function each<E>(list: readonly E[] | undefined, upsert: (list: readonly E[]) => void) {
   if (list !== undefined && list.length > 0) upsert(list);
 }
 
+const isEmpty = (list: readonly unknown[] | undefined) => list === undefined || list.length === 0;
+
 /**
  * Writes the server's answers into the content tables. Each answer is one transaction holding its rows
  * and its stamp: a write that fails takes the whole answer back, so the next sync asks for it again.
+ * An answer to a first request (no stamp stored yet) must be whole: without books, or a book without
+ * its tree, its rows are written without the stamp and the mapping fails, so the section is never
+ * marked synchronised on it and the next sync asks for everything again.
  */
 export class ResponseMapper {
   private readonly daos: ContentDaos;
@@ -39,22 +45,47 @@ export class ResponseMapper {
     each(response.keyword, (list) => daos.keywordDao.upsertKeyword(list, batch));
     each(response.keywordDetails, (list) => daos.keywordDao.upsertKeywordDetail(list, batch));
     each(response.masterEntries, (list) => daos.categoryDao.upsertCategory(list, batch));
-    this.syncState.write(MASTER_STAMP_KEY, response.syncDateTime, batch);
-    await this.runBatch(batch);
+    const missing =
+      isEmpty(response.hadeesBooks) && (await this.isFirst(MASTER_STAMP_KEY))
+        ? 'Incomplete MasterResponse: no books.'
+        : undefined;
+    await this.finish(batch, MASTER_STAMP_KEY, response.syncDateTime, missing);
   }
 
-  /** Only the first book is written, and its id names the stamp; without a book nothing happens. */
+  /** Only the first book is written, and its id names the stamp; an answer without a book fails. */
   async upsertBookResponseForDatabase(response: BookResponse | undefined): Promise<void> {
-    const book = response?.hadeesBooks?.[0];
-    if (response === undefined || book === undefined) return;
+    if (response === undefined) return;
+    const book = response.hadeesBooks?.[0];
+    if (book === undefined) throw new IncompleteAnswerError('Incomplete BookResponse: no book.');
     const { daos } = this;
     const batch = new WriteBatch();
     each(book.sub_book, (list) => daos.lessonDao.upsertLessons(list, batch));
     each(book.volume, (list) => daos.volumeDao.upsertVolumes(list, batch));
     each(book.chapter, (list) => daos.chapterDao.upsertChapter(list, batch));
     each(book.sub_chapter, (list) => daos.chapterDao.upsertSubChapter(list, batch));
-    this.syncState.write(bookStampKey(book.id), response.syncDateTime, batch);
+    const key = bookStampKey(book.id);
+    const lacking = [
+      isEmpty(book.volume) ? 'volumes' : undefined,
+      isEmpty(book.sub_book) ? 'subjects' : undefined,
+      isEmpty(book.chapter) ? 'chapters' : undefined,
+    ].filter((what) => what !== undefined);
+    const missing =
+      lacking.length > 0 && (await this.isFirst(key))
+        ? `Incomplete BookResponse: book ${book.id} came without its ${lacking.join(' and ')}.`
+        : undefined;
+    await this.finish(batch, key, response.syncDateTime, missing);
+  }
+
+  /** No answer of this kind has been stored: the request carried no stamp and asked for everything. */
+  private async isFirst(stampKey: string): Promise<boolean> {
+    return ((await this.syncState.read(stampKey)) ?? '') === '';
+  }
+
+  /** Writes the answer's rows, and its stamp only when nothing it must bring is missing. */
+  private async finish(batch: WriteBatch, stampKey: string, stamp: string, missing: string | undefined) {
+    if (missing === undefined) this.syncState.write(stampKey, stamp, batch);
     await this.runBatch(batch);
+    if (missing !== undefined) throw new IncompleteAnswerError(missing);
   }
 
   /** The introduction has no stamp: it is always fetched whole. */

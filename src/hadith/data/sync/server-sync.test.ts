@@ -197,6 +197,13 @@ describe('a sync that fails ends there, and the flag stays unset', () => {
       written: MASTER_TABLES,
     },
     {
+      fault: 'long-text@book',
+      error: /^"hadeesBooks"\[0\]: "chapter"\[0\]: column chap_name: a text of 1048576 characters, longer/,
+      requests: 2,
+      stamps: { master: corpus.syncDateTime },
+      written: MASTER_TABLES,
+    },
+    {
       fault: 'empty-moqadma',
       error: /^Failed to fetch Moqadma list\.$/,
       requests: 3,
@@ -230,6 +237,56 @@ describe('a sync that fails ends there, and the flag stays unset', () => {
     expect(requests).toEqual([]);
     expect(lines).toContain('No internet connection available.');
     expect(await state()).toEqual({ flag: undefined, master: undefined, book: undefined });
+  });
+});
+
+describe('a first sync whose answer is not whole', () => {
+  const cases = [
+    {
+      fault: 'no-books@master',
+      reason: 'Incomplete MasterResponse: no books.',
+      stamps: { book: corpus.syncDateTime },
+      asked: '/mobile_api/setupsMobileApi?q=https',
+    },
+    {
+      fault: 'no-books@book',
+      reason: 'Incomplete BookResponse: no book.',
+      stamps: { master: corpus.syncDateTime },
+      asked: '/mobile_api/getDataByBookID?bookID=1',
+    },
+    {
+      fault: 'missing-list@book',
+      reason: 'Incomplete BookResponse: book 1 came without its chapters.',
+      stamps: { master: corpus.syncDateTime },
+      asked: '/mobile_api/getDataByBookID?bookID=1',
+    },
+  ];
+  test.each(cases)(
+    '$fault says so and stores nothing as done; once the server is well, the next brings everything',
+    async (c) => {
+      server.setFault(c.fault);
+      const { run, complete } = await sync();
+      expect(complete).toBe(false);
+      expect(await run.mapped).toEqual({ ok: false, reason: c.reason });
+      expect(syncErrors()).toEqual([`Error during API consumption: ${c.reason}`]);
+      expect(await state()).toEqual({ flag: undefined, master: undefined, book: undefined, ...c.stamps });
+
+      server.reset();
+      requests = [];
+      expect((await sync()).complete).toBe(true);
+      // the answer that was not whole is asked for whole again
+      expect(requests.map((r) => r.split(' ')[1])).toContain(c.asked);
+      expect(await rowCounts()).toEqual(FULL);
+      expect(await state()).toEqual({ flag: '1', master: corpus.syncDateTime, book: corpus.syncDateTime });
+    },
+  );
+
+  test('a later sync may bring no books and no chapters: nothing changed since its stamp', async () => {
+    await sync();
+    requests = [];
+    expect((await sync()).complete).toBe(true);
+    expect(requests[1]).toContain('syncDateTime=');
+    expect(await rowCounts()).toEqual(FULL);
   });
 });
 

@@ -2,6 +2,7 @@ import { debugLog } from '../../../platform/debug-log.ts';
 import type { Moqadma } from '../content/entities/moqadma.ts';
 import type { BookResponse } from './dto-book/book-response.ts';
 import type { MasterResponse } from './dto-master/master-response.ts';
+import { IncompleteAnswerError } from './json-record.ts';
 
 /** The repository side of the sync: the three fetches and the three mappings. */
 export interface SyncSource {
@@ -80,7 +81,10 @@ async function settle(
   for (const result of await Promise.all(mappings)) {
     if (!result.ok) {
       debugLog(`Error during API consumption: ${describe(result.error)}`);
-      reason ??= `Could not store the content: ${describe(result.error)}`;
+      reason ??=
+        result.error instanceof IncompleteAnswerError
+          ? result.error.message
+          : `Could not store the content: ${describe(result.error)}`;
     }
   }
   if (reason !== undefined) return { ok: false, reason };

@@ -12,7 +12,8 @@ import type { SqlDatabase } from '../../../../platform/sql/types.ts';
 import { PLACE_TABLE, placeStatements } from '../../content/hadith-place.ts';
 import { FOLDED_TABLE, foldedIndexStatements } from '../../content/search/folded-index.ts';
 import { openTestContentDatabase } from '../../content/test-content-database.ts';
-import { DataHandler, importStatements } from './data-downloading-extraction.ts';
+import { LONG_TEXT_LIMIT, NAME_LIMIT } from '../text-limits.ts';
+import { DataHandler, importStatements, PACK_MAX_BYTES } from './data-downloading-extraction.ts';
 
 const corpus = buildCorpus();
 const PACK_ROWS = corpus.hadiths.length;
@@ -118,6 +119,23 @@ describe('a broken pack adds no row and keeps what was there', { timeout: 60_000
     },
     { fault: 'pack:missing-json', error: /^Error: JSON file does not exist$/, files: ['hadees.json'] },
     { fault: 'pack:damaged', error: /^Error: /, files: [] },
+    {
+      fault: 'pack:wrong-count',
+      error: /^Error: The data pack holds 6293 hadiths, not 6294\.$/,
+      files: ['hadith.json'],
+    },
+    {
+      fault: 'pack:long-text',
+      error:
+        /^Error: row 5: column chapter_name: a text of 1048576 characters, longer than the 1000 allowed$/,
+      files: ['hadith.json'],
+    },
+    { fault: 'pack:zip-bomb', error: /^Error: The data pack unpacks to more than 99 MB\.$/, files: [] },
+    {
+      fault: 'pack:lying-zip-bomb',
+      error: /^Error: damaged archive: hadith.json unpacks to more than its stated size$/,
+      files: [],
+    },
   ];
   for (const c of cases) {
     test(c.fault, async () => {
@@ -131,6 +149,26 @@ describe('a broken pack adds no row and keeps what was there', { timeout: 60_000
       expect(await files.list('/Hadees_extracted').catch(() => [])).toEqual(c.files);
     });
   }
+
+  test.each([
+    ['endless', 'pack:endless'],
+    ['announcing a length past the limit', 'pack:oversized'],
+  ])('a pack %s is let go at the limit, writes no file and says so', async (_case, fault) => {
+    server.setFault(fault);
+    const received: number[] = [];
+    const outcome = await handler.run((step) => {
+      if (step.stage === 'download') received.push(step.received);
+    });
+    expect(outcome).toEqual({ ok: false, reason: 'The data pack is larger than 30 MB.' });
+    expect(errors()).toEqual(['Error: The data pack is larger than 30 MB.']);
+    expect(await files.exists('/Hadees.zip')).toBe(false);
+    expect(await count()).toBe(0);
+    // it stopped reading at the limit and closed the connection; the server could send little more
+    expect(Math.max(0, ...received)).toBeLessThanOrEqual(PACK_MAX_BYTES);
+    if (fault === 'pack:endless') expect(Math.max(...received)).toBeGreaterThan(PACK_MAX_BYTES - 1024 * 1024);
+    await expect.poll(() => server.streamedPack()?.open, { timeout: 20_000 }).toBe(false);
+    expect(server.streamedPack()?.sent).toBeLessThan(PACK_MAX_BYTES + 16 * 1024 * 1024);
+  });
 
   test('a pack server answering 404 writes no file', async () => {
     server.setFault('status:404@pack');
@@ -229,8 +267,24 @@ describe('import statements', () => {
       { ...row, translation: 5 },
       /row 2: column translation expects text, got number 5/,
     ],
+    [
+      'a name longer than its limit',
+      { ...row, narrator_name: 'ن'.repeat(NAME_LIMIT + 1) },
+      /row 2: column narrator_name: a text of 1001 characters, longer than the 1000 allowed/,
+    ],
+    [
+      'an explanation longer than its limit',
+      { ...row, explanation: 'ش'.repeat(LONG_TEXT_LIMIT + 1) },
+      /row 2: column explanation: a text of 200001 characters, longer than the 200000 allowed/,
+    ],
   ])('refuse %s', (_name, bad, message) => {
     expect(() => importStatements('hadith', create, [row, bad])).toThrow(message);
+  });
+
+  test('texts up to their limits are kept whole', () => {
+    const long = { ...row, narrator_name: 'ن'.repeat(NAME_LIMIT), explanation: 'ش'.repeat(LONG_TEXT_LIMIT) };
+    const [, , insert] = importStatements('hadith', create, [long]);
+    expect(insert?.params).toEqual([1, 7, 'ترجمہ', long.narrator_name, long.explanation]);
   });
 
   test('a table outside the import list is refused', () => {

@@ -1,23 +1,52 @@
 import { debugLog } from '../../../../platform/debug-log.ts';
 import type { Files } from '../../../../platform/files/types.ts';
 import { contentBaseUrl, contentUrl } from '../../../../platform/http/content-base.ts';
-import type { Http } from '../../../../platform/http/types.ts';
+import { type Http, HttpTooLargeError } from '../../../../platform/http/types.ts';
 import type { SqlDatabase, SqlStatement, SqlValue } from '../../../../platform/sql/types.ts';
 import type { ColumnTable } from '../../content/entities/entity.ts';
 import { Hadith } from '../../content/entities/hadith.ts';
 import { placeStatements } from '../../content/hadith-place.ts';
 import { foldedIndexStatements } from '../../content/search/folded-index.ts';
-import { unzip } from './zip-reader.ts';
+import { COMPLETE_HADITH_COUNT } from '../start-up.ts';
+import { tooLong } from '../text-limits.ts';
+import { ArchiveTooLargeError, unzip } from './zip-reader.ts';
 
 export const PACK_PATH = 'mobile/hadith.zip';
 /** In the documents folder. */
 export const DOWNLOADED_FILE = '/Hadees.zip';
 export const EXTRACTION_FOLDER = '/Hadees_extracted';
 
-/** The files a pack holds and the tables they fill, in import order. */
-export const IMPORT_LIST: readonly { table: string; file: string }[] = [
-  { table: Hadith.table, file: 'hadith.json' },
+type SourceRow = Readonly<Record<string, unknown>>;
+/** Refuses a file's rows, read and found sound one by one, before any of them is written. */
+type RowCheck = (rows: readonly SourceRow[]) => void;
+
+/**
+ * A pack must bring the whole collection: one that imported short (or long) would leave the section
+ * offering the download again with no word why.
+ */
+function refuseWrongCount(rows: readonly SourceRow[]): void {
+  const enabled = rows.filter((row) => row.is_enable === 1).length;
+  if (enabled !== COMPLETE_HADITH_COUNT)
+    throw new Error(`The data pack holds ${enabled} hadiths, not ${COMPLETE_HADITH_COUNT}.`);
+}
+
+/** The files a pack holds, the tables they fill, in import order, and what their rows must come to. */
+export const IMPORT_LIST: readonly { table: string; file: string; check: RowCheck }[] = [
+  { table: Hadith.table, file: 'hadith.json', check: refuseWrongCount },
 ];
+
+/**
+ * What the pack of today's content weighs: 9.4 MB of ZIP holding 32.7 MB of rows. The collection's
+ * count is fixed, only its texts are edited, so a pack several times that size is no real pack.
+ */
+const PACK_EXPECTED_BYTES = 10_000_000;
+const PACK_EXPECTED_INFLATED_BYTES = 33_000_000;
+/** How many times the expected size a pack may reach, downloaded and unpacked, before it is refused. */
+const PACK_SIZE_FACTOR = 3;
+export const PACK_MAX_BYTES = PACK_SIZE_FACTOR * PACK_EXPECTED_BYTES;
+const PACK_MAX_INFLATED_BYTES = PACK_SIZE_FACTOR * PACK_EXPECTED_INFLATED_BYTES;
+
+const megabytes = (bytes: number) => `${Math.round(bytes / 1_000_000)} MB`;
 
 /** The only columns a pack's rows may name, per table: a pack never chooses the SQL it runs. */
 const IMPORTABLE: Readonly<Record<string, ColumnTable>> = { [Hadith.table]: Hadith.columns };
@@ -68,6 +97,8 @@ export function importStatements(table: string, createSql: string, rows: unknown
         (column.kind === 'integer' && typeof value === 'number' && Number.isFinite(value)) ||
         (column.kind === 'text' && typeof value === 'string')
       ) {
+        const long = typeof value === 'string' ? tooLong(key, value) : undefined;
+        if (long !== undefined) throw new Error(`${where}: ${long}`);
         params.push(value);
       } else {
         throw new Error(`${where}: column ${key} expects ${column.kind}, got ${describe(value)}`);
@@ -140,7 +171,7 @@ export class DataHandler {
     try {
       const folder = await this.extractZip(await this.downloadFile(progress));
       for (const entry of IMPORT_LIST) {
-        await this.insertDataIntoDb(`${folder}/${entry.file}`, entry.table, progress);
+        await this.insertDataIntoDb(`${folder}/${entry.file}`, entry.table, progress, entry.check);
       }
       return { ok: true };
     } catch (error) {
@@ -151,14 +182,24 @@ export class DataHandler {
     }
   }
 
-  /** The whole pack; a transfer that goes silent fails. Resolves to the file's path. */
+  /**
+   * The whole pack; a transfer that goes silent fails, and so does one past the pack's limit, which
+   * is let go there. Resolves to the file's path.
+   */
   async downloadFile(progress: (step: DownloadProgress) => void = () => {}): Promise<string> {
     const url = contentUrl(this.baseUrl, PACK_PATH);
     debugLog(`Downloading file from ${url}...`);
-    const response = await this.http.get(url, {
-      idleTimeoutMs: this.idleTimeoutMs,
-      onProgress: (received, total) => progress({ stage: 'download', received, total }),
-    });
+    const response = await this.http
+      .get(url, {
+        idleTimeoutMs: this.idleTimeoutMs,
+        maxBytes: PACK_MAX_BYTES,
+        onProgress: (received, total) => progress({ stage: 'download', received, total }),
+      })
+      .catch((error: unknown) => {
+        if (error instanceof HttpTooLargeError)
+          throw new Error(`The data pack is larger than ${megabytes(PACK_MAX_BYTES)}.`);
+        throw error;
+      });
     if (response.status !== 200) throw new Error(`Failed to download file (HTTP ${response.status})`);
     await (await this.files()).write(DOWNLOADED_FILE, response.body);
     debugLog(`File downloaded to ${DOWNLOADED_FILE}`);
@@ -173,7 +214,13 @@ export class DataHandler {
     debugLog(`Extracting ${path}...`);
     const files = await this.files();
     if (!(await files.exists(path))) throw new Error('ZIP file does not exist');
-    const entries = await unzip(await files.read(path), isSafeEntry);
+    const entries = await unzip(await files.read(path), isSafeEntry, PACK_MAX_INFLATED_BYTES).catch(
+      (error: unknown) => {
+        if (error instanceof ArchiveTooLargeError)
+          throw new Error(`The data pack unpacks to more than ${megabytes(PACK_MAX_INFLATED_BYTES)}.`);
+        throw error;
+      },
+    );
     await files.remove(EXTRACTION_FOLDER);
     this.extracted = new Map();
     for (const [name, bytes] of entries) {
@@ -186,15 +233,19 @@ export class DataHandler {
     return EXTRACTION_FOLDER;
   }
 
+  /** Imports one file's rows; `check` may refuse them as a whole before any is written. */
   async insertDataIntoDb(
     path: string,
     table: string,
     progress: (step: DownloadProgress) => void = () => {},
+    check: RowCheck = () => {},
   ): Promise<void> {
     debugLog(`Inserting data from ${path} into table ${table}...`);
     const db = await this.db();
     const createSql = await tableDefinition(db, table);
-    const statements = importStatements(table, createSql, await this.readRows(path));
+    const rows = await this.readRows(path);
+    const statements = importStatements(table, createSql, rows);
+    check(rows as readonly SourceRow[]);
     progress({ stage: 'import', done: 0, total: statements.length });
     await db.batch(statements, {
       bulk: true,

@@ -1,6 +1,8 @@
 import { strToU8, zipSync } from 'fflate';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { unzip } from './zip-reader.ts';
+import { buildCorpus } from '../../../../../tools/content/corpus.ts';
+import { faultyPack } from '../../../../../tools/content/pack.ts';
+import { ArchiveTooLargeError, unzip } from './zip-reader.ts';
 
 const text = 'حدیث '.repeat(2000);
 const archive = zipSync({
@@ -39,5 +41,64 @@ describe('reading a pack', () => {
     ],
   ])('%s fails', async (_case, zip, message) => {
     await expect(unzip(zip, () => true)).rejects.toThrow(message);
+  });
+});
+
+/** Counts what the platform's inflater hands on, so a test sees where it stopped. */
+function countInflated(): { bytes: number } {
+  const Platform = DecompressionStream;
+  const counted = { bytes: 0 };
+  vi.stubGlobal('DecompressionStream', function counting(format: CompressionFormat) {
+    const real = new Platform(format);
+    const counter = new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, out) {
+        counted.bytes += chunk.byteLength;
+        out.enqueue(chunk);
+      },
+    });
+    return { writable: real.writable, readable: real.readable.pipeThrough(counter) };
+  });
+  return counted;
+}
+
+describe('bounds', () => {
+  const MiB = 1024 * 1024;
+  const large = strToU8(' '.repeat(600 * 1024));
+  const two = zipSync({ 'a.json': large, 'b.json': large });
+
+  test.each([
+    ['an entry stating more than the limit', zipSync({ 'hadith.json': strToU8(' '.repeat(2 * MiB)) }), MiB],
+    ['entries stating more than the limit together', two, MiB],
+  ])('%s is refused before anything is inflated', async (_case, zip, limit) => {
+    const counted = countInflated();
+    const read = unzip(zip, () => true, limit);
+    await expect(read).rejects.toBeInstanceOf(ArchiveTooLargeError);
+    await expect(read).rejects.toThrow(`the archive unpacks to more than ${limit} bytes`);
+    expect(counted.bytes).toBeLessThanOrEqual(large.byteLength);
+  });
+
+  test('entries within the limit together are read', async () => {
+    expect([...(await unzip(two, () => true, 2 * large.byteLength)).keys()]).toEqual(['a.json', 'b.json']);
+  });
+
+  const rows = buildCorpus().hadiths.slice(0, 10);
+  const stated = strToU8(JSON.stringify(rows)).byteLength;
+  const bomb = faultyPack('lying-zip-bomb', rows);
+
+  test('a bomb that states a small size stops inflating there', { timeout: 60_000 }, async () => {
+    const counted = countInflated();
+    await expect(unzip(bomb, () => true, 100 * MiB)).rejects.toThrow(
+      'damaged archive: hadith.json unpacks to more than its stated size',
+    );
+    expect(counted.bytes).toBeGreaterThan(stated);
+    // the inflater was cancelled soon after: of its 512 MiB, no more than a few pieces came out
+    expect(counted.bytes).toBeLessThan(stated + 4 * MiB);
+  });
+
+  test('the same where the platform cannot decompress streams', { timeout: 60_000 }, async () => {
+    vi.stubGlobal('DecompressionStream', undefined);
+    await expect(unzip(bomb, () => true, 100 * MiB)).rejects.toThrow(
+      'damaged archive: hadith.json unpacks to more than its stated size',
+    );
   });
 });

@@ -55,33 +55,71 @@ export function zipEntries(zip: Uint8Array): ZipEntry[] {
   return entries;
 }
 
+/** The kept entries together would inflate to more than the reader takes. */
+export class ArchiveTooLargeError extends Error {
+  constructor(readonly maxBytes: number) {
+    super(`the archive unpacks to more than ${maxBytes} bytes`);
+    this.name = 'ArchiveTooLargeError';
+  }
+}
+
+/** Compressed bytes given to the small inflater at a time: what one push can inflate to stays small. */
+const FALLBACK_PIECE = 4096;
+
 /**
- * Deflate off the page's own work where the platform can, with a small inflater where it cannot; the
- * inflater is fetched only then, since building its tables costs every start.
+ * Inflates an entry into a buffer of its stated size and stops as soon as it would outgrow it, so a
+ * small entry that inflates without end costs no more than it claims. Deflate runs off the page's own
+ * work where the platform can, with a small inflater where it cannot; the inflater is fetched only
+ * then, since building its tables costs every start.
  */
-async function inflate(data: Uint8Array): Promise<Uint8Array> {
+async function inflate(entry: ZipEntry): Promise<Uint8Array> {
+  const out = new Uint8Array(entry.size);
+  let size = 0;
+  const take = (chunk: Uint8Array) => {
+    if (size + chunk.byteLength > out.byteLength) fail(`${entry.name} unpacks to more than its stated size`);
+    out.set(chunk, size);
+    size += chunk.byteLength;
+  };
   let stream: DecompressionStream;
   try {
     stream = new DecompressionStream('deflate-raw');
   } catch {
-    const { inflateSync } = await import('fflate');
-    return inflateSync(data);
+    const { Inflate } = await import('fflate');
+    const inflater = new Inflate(take);
+    for (let at = 0; at < entry.data.byteLength; at += FALLBACK_PIECE) {
+      const end = Math.min(at + FALLBACK_PIECE, entry.data.byteLength);
+      inflater.push(entry.data.subarray(at, end), end === entry.data.byteLength);
+    }
+    return out.subarray(0, size);
   }
-  const body = new Blob([data as Uint8Array<ArrayBuffer>]).stream().pipeThrough(stream);
-  return new Uint8Array(await new Response(body).arrayBuffer());
+  const reader = new Blob([entry.data as Uint8Array<ArrayBuffer>]).stream().pipeThrough(stream).getReader();
+  try {
+    for (let next = await reader.read(); !next.done; next = await reader.read()) take(next.value);
+  } catch (error) {
+    await reader.cancel().catch(() => {});
+    throw error;
+  }
+  return out.subarray(0, size);
 }
 
-/** The contents of the entries that `keep` accepts, by name. */
+/**
+ * The contents of the entries that `keep` accepts, by name. Their stated sizes together may come to
+ * at most `maxBytes`, and none inflates past its stated size: a bomb stops at what it claims.
+ */
 export async function unzip(
   zip: Uint8Array,
   keep: (name: string) => boolean,
+  maxBytes = Number.POSITIVE_INFINITY,
 ): Promise<Map<string, Uint8Array>> {
   const files = new Map<string, Uint8Array>();
+  let left = maxBytes;
   for (const entry of zipEntries(zip)) {
     if (!keep(entry.name)) continue;
+    if (entry.size > left) throw new ArchiveTooLargeError(maxBytes);
+    left -= entry.size;
     let bytes: Uint8Array;
     if (entry.method === STORED) bytes = entry.data;
-    else if (entry.method === DEFLATED) bytes = await inflate(entry.data);
+    else if (entry.method === DEFLATED) bytes = await inflate(entry);
     else fail(`${entry.name} uses compression method ${entry.method}`);
     if (bytes.byteLength !== entry.size) fail(`${entry.name} does not have its stated size`);
     files.set(entry.name, bytes);

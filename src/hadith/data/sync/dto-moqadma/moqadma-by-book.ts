@@ -1,5 +1,5 @@
 import { Moqadma } from '../../content/entities/moqadma.ts';
-import { asObject, ResponseShapeError, readList } from '../json-record.ts';
+import { asObject, ResponseShapeError, readList, refuseLongTexts } from '../json-record.ts';
 
 /** The introduction call's answer: the parts of the book's introduction, already the table's records. */
 export class MoqadmaByBook {
@@ -7,7 +7,10 @@ export class MoqadmaByBook {
 
   /** The "moqadma" list is required here. */
   static fromJson(json: unknown): MoqadmaByBook {
-    const list = readList(asObject(json, 'MoqadmaByBook'), 'moqadma', (item) => Moqadma.fromMap(item));
+    const list = readList(asObject(json, 'MoqadmaByBook'), 'moqadma', (item) => {
+      refuseLongTexts(Moqadma.columns, item);
+      return Moqadma.fromMap(item);
+    });
     if (list === undefined) throw new ResponseShapeError('MoqadmaByBook: the "moqadma" list is missing');
     return new MoqadmaByBook(list);
   }
