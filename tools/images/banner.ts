@@ -16,7 +16,7 @@ const TITLE = 'مشکوٰۃ المصابیح';
 const COMPILER = 'ولي الدين الخطيب التبريزي';
 
 /** Ratio of an eight-point star's inner to outer radius when it is drawn as two squares. */
-const OCTAGRAM_INNER = Math.cos(Math.PI / 4) / Math.cos(Math.PI / 8);
+export const OCTAGRAM_INNER = Math.cos(Math.PI / 4) / Math.cos(Math.PI / 8);
 
 interface BannerLayout {
   readonly width: number;
