@@ -1,5 +1,6 @@
 import { IMAGE_SETS, type ImageTheme, imageTheme } from '../../src/hadith/theme/image-theme.ts';
 import { BANNER_WIDTHS, bannerImagePath } from '../../src/hadith/theme/theme-images.ts';
+import { SHARED_DOCUMENT_FILES } from '../../src/hadith/utils/shared-document-files.ts';
 import {
   closedPath,
   num,
@@ -123,7 +124,7 @@ export function bannerImages(): Record<string, SvgImage> {
       images[bannerImagePath(set, width)] = { svg, zoom: width / BOOK_BANNER.width, format: 'webp' };
   }
   // a PNG: the shared document is opened by any app the user picks
-  images['reader_module/assets/share/banner.png'] = {
+  images[SHARED_DOCUMENT_FILES.banner] = {
     svg: bannerSvg(imageTheme(0), SHARE_BANNER),
     zoom: 1,
   };
