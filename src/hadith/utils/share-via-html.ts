@@ -86,7 +86,7 @@ const assetPathOf = (address: string, file: string) =>
  * The document's style sheet with its font files inside it. Only its regular faces: the document's texts
  * are regular, and its bold headings are in Aslam, whose one face spans every weight.
  */
-export async function embeddedFontsCss(assets: Assets): Promise<string> {
+async function embeddedFontsCss(assets: Assets): Promise<string> {
   const sheetPath = SHARED_DOCUMENT_FILES.fontsCss;
   const sheet = new TextDecoder().decode(await assets.read(sheetPath));
   const faces = (sheet.match(FONT_FACE_RULE) ?? []).filter(drawsRegular);
@@ -95,7 +95,8 @@ export async function embeddedFontsCss(assets: Assets): Promise<string> {
     faces.map(async (rule) => {
       const address = /url\('([^']+)'\)/.exec(rule)?.[1];
       if (address === undefined) throw new Error(`a face of ${sheetPath} names no file`);
-      return rule.replace(address, dataUrl('font/woff2', await assets.read(assetPathOf(address, sheetPath))));
+      const inside = dataUrl('font/woff2', await assets.read(assetPathOf(address, sheetPath)));
+      return rule.replace(address, () => inside);
     }),
   );
   return `${rules.join('\n')}\n`;
