@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { assertContentAddressAllowed, assertShareAddressesAllowed } from './tools/build-settings.ts';
 import { checkShippedFiles, dropUnusedSqliteWorkers } from './tools/bundle-plugins.ts';
 import { preloadFirstScreenFonts } from './tools/preload-fonts.ts';
@@ -9,7 +9,8 @@ import { shareFontsStylesheet } from './tools/share-fonts.ts';
 export default defineConfig(({ command, mode }) => {
   if (command === 'build' && mode === 'production') {
     assertContentAddressAllowed(process.env.VITE_CONTENT_BASE_URL);
-    assertShareAddressesAllowed(process.env);
+    // the values the build itself reads: the environment and the project's .env files
+    assertShareAddressesAllowed(loadEnv(mode, process.cwd(), 'VITE_'));
   }
   return {
     plugins: [

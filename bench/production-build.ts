@@ -5,6 +5,11 @@ import { ensureGeneratedAssets, PROJECT_ROOT } from './assets.ts';
 
 const CONFIG_FILE = join(PROJECT_ROOT, 'vite.config.ts');
 const EMPTY_PAGE_ROOT = join(import.meta.dirname, 'empty-page');
+/**
+ * Built as for release (Vite builds for production in any mode), but not a release: the share settings
+ * keep their development placeholders, which only the "production" mode refuses.
+ */
+const MODE = 'benchmark';
 
 /** The module as `vite build` makes it for release, talking to the content server at `contentBaseUrl`. */
 export async function buildModule(
@@ -20,7 +25,7 @@ export async function buildModule(
     await build({
       root: PROJECT_ROOT,
       configFile: CONFIG_FILE,
-      mode: 'production',
+      mode: MODE,
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true, minify },
     });
@@ -48,7 +53,7 @@ async function buildPage(root: string, page: string, outDir: string): Promise<vo
   await build({
     root,
     configFile: CONFIG_FILE,
-    mode: 'production',
+    mode: MODE,
     logLevel: 'warn',
     publicDir: false,
     build: { outDir, emptyOutDir: true, rollupOptions: { input: page } },

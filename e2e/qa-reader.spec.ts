@@ -152,3 +152,21 @@ test("the search box, the favourites and a card's share open their screens and d
   await share.getByRole('button', { name: 'Cancel' }).click();
   await expect(share).toHaveCount(0);
 });
+
+test('the section draws its background picture behind the screens', async ({ page }) => {
+  const picture = page.waitForResponse((response) => response.url().endsWith('/icon/splash_bg.png'));
+  const reader = await QaReaderPage.open(page);
+  const response = await picture;
+  expect([response.status(), response.headers()['content-type']]).toEqual([200, 'image/png']);
+  // the address the style sheet names decodes as a picture the height of a phone's screen
+  const size = await reader.section.evaluate(async (section) => {
+    const url = /url\("([^"]+)"\)/.exec(getComputedStyle(section).backgroundImage)?.[1];
+    if (!url) return null;
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    return { width: image.naturalWidth, height: image.naturalHeight };
+  });
+  expect(size).not.toBeNull();
+  expect(size!.height).toBeGreaterThan(size!.width);
+});

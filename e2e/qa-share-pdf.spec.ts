@@ -267,10 +267,13 @@ test.describe('a question shared as a PDF', () => {
       { timeout: 30_000 },
     );
     await expect(share).toBeEnabled();
+    const saved = page.getByRole('status').getByText('Saved to Downloads');
+    await expect(saved).toHaveCount(0);
 
     const download = page.waitForEvent('download');
     await share.click();
     expect((await download).suggestedFilename()).toBe('Dawnbell.pdf');
+    await expect(saved).toBeVisible();
     await expect(qa.shareDialog).toBeHidden();
   });
 });

@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { SHARED_DOCUMENT_FILES } from '../src/hadith/utils/shared-document-files.ts';
 import { FONT_FACES, FONT_FILES_FOLDER, type FontFaceSource, type FontFamily } from '../src/markup/fonts.ts';
 import { builtFont } from './preload-fonts.ts';
 
@@ -10,7 +11,7 @@ const SHARE_FAMILIES: Record<string, FontFamily> = {
   Jameel_Noori_Nastaleeq: 'Jameel',
 };
 
-export const SHARE_FONTS_CSS = 'reader_module/assets/share/fonts.css';
+const SHARE_FONTS_CSS = SHARED_DOCUMENT_FILES.fontsCss;
 
 /** Where the dev server serves a face's file: the generated file the screens load. */
 export const devFontUrl = (face: FontFaceSource) => `/src/markup/${FONT_FILES_FOLDER}/${face.file}`;

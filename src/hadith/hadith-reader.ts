@@ -180,7 +180,12 @@ export class HadithReader {
 
   shareHadith(hadith: Hadith): Promise<void> {
     return shareHadithAsHtml(
-      { files: this.platform.files, share: this.platform.share, toast: (m, o) => this.stack.toast(m, o) },
+      {
+        assets: this.platform.assets,
+        files: this.platform.files,
+        share: this.platform.share,
+        toast: (m, o) => this.stack.toast(m, o),
+      },
       hadith,
     );
   }

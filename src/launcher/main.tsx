@@ -18,10 +18,12 @@ function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
   createRoot(container).render(
-    <>
-      <CentralizedApp platform={services} />
+    <div className="module-page">
       <StorageNotice status={storage} />
-    </>,
+      <div className="module-body">
+        <CentralizedApp platform={services} />
+      </div>
+    </div>,
   );
 }
 

@@ -38,6 +38,7 @@ export class StorageStatus extends ChangeNotifier {
 /** The real platform services, made once by the entry point and handed to the reader it mounts. */
 export function browserServices(storage: StorageStatus): PlatformServices {
   const host = browserHostBridge(settings.hostChannel);
+  const toasts = browserToasts();
   return {
     // a new engine (and worker) after one was lost, so the caller's retry reaches a live database
     sql: restartable(
@@ -52,9 +53,9 @@ export function browserServices(storage: StorageStatus): PlatformServices {
     preferences: browserPreferences(),
     assets: browserAssets(),
     host,
-    share: browserShare(host),
+    share: browserShare(host, toasts),
     capture: browserCapture(),
-    toasts: browserToasts(),
+    toasts,
     http: browserHttp(),
     connectivity: browserConnectivity(),
     timers: browserTimers,

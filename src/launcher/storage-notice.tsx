@@ -1,26 +1,11 @@
-import { type CSSProperties, useState } from 'react';
+import { useState } from 'react';
 import { useNotifier } from '../platform/use-notifier.ts';
 import type { StorageStatus } from './platform-wiring.ts';
 
-// A strip along the top rather than a cover: the reader still works, it only forgets on reload.
-const inMemoryStrip: CSSProperties = {
-  position: 'fixed',
-  insetInline: 0,
-  insetBlockStart: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  gap: '0.75rem',
-  padding: '0.5rem 0.75rem',
-  background: '#fff3cd',
-  color: '#222',
-  fontSize: '0.9rem',
-  zIndex: 1000,
-};
-
 /**
- * Shown over the module while another page of it holds the databases, and as a dismissable strip when
- * the databases live only in memory.
+ * Shown over the module while another page of it holds the databases, and as a dismissable strip above
+ * it when the databases live only in memory: a strip rather than a cover, since the reader still works
+ * (it only forgets on reload), and above the reader rather than over it, so its bar stays in reach.
  */
 export function StorageNotice({ status }: { status: StorageStatus }) {
   useNotifier(status);
@@ -35,7 +20,7 @@ export function StorageNotice({ status }: { status: StorageStatus }) {
   }
   if (!status.inMemoryOnly || inMemoryDismissed) return null;
   return (
-    <div role="status" lang="en-US" dir="ltr" style={inMemoryStrip}>
+    <div className="in-memory-strip" role="status" lang="en-US" dir="ltr">
       <span>Storage is not available: nothing will be saved on this device</span>
       <button type="button" onClick={() => dismissInMemory(true)}>
         OK

@@ -1,4 +1,5 @@
 import { strokeGroup } from '../../src/hadith/theme/glyphs.ts';
+import { SHARED_DOCUMENT_FILES } from '../../src/hadith/utils/shared-document-files.ts';
 import { svgDocument } from '../../src/platform/images/svg.ts';
 import { FONT_FAMILY } from './fonts.ts';
 import type { SvgImage } from './svg-image.ts';
@@ -11,12 +12,8 @@ interface Badge {
 }
 
 const BADGES: Record<string, Badge> = {
-  'reader_module/assets/images/badge_android.png': {
-    overline: 'GET IT ON',
-    platform: 'Android',
-    top: 'slot',
-  },
-  'reader_module/assets/images/badge_ios.png': { overline: 'Download for', platform: 'iOS', top: 'notch' },
+  [SHARED_DOCUMENT_FILES.badgeAndroid]: { overline: 'GET IT ON', platform: 'Android', top: 'slot' },
+  [SHARED_DOCUMENT_FILES.badgeIos]: { overline: 'Download for', platform: 'iOS', top: 'notch' },
 };
 
 /** A store-style badge of our own: a phone receiving a download, and two lines of text. */

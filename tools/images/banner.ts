@@ -1,5 +1,6 @@
 import { IMAGE_SETS, type ImageTheme, imageTheme } from '../../src/hadith/theme/image-theme.ts';
 import { BANNER_WIDTHS, bannerImagePath } from '../../src/hadith/theme/theme-images.ts';
+import { SHARED_DOCUMENT_FILES } from '../../src/hadith/utils/shared-document-files.ts';
 import {
   closedPath,
   num,
@@ -16,7 +17,7 @@ const TITLE = 'مشکوٰۃ المصابیح';
 const COMPILER = 'ولي الدين الخطيب التبريزي';
 
 /** Ratio of an eight-point star's inner to outer radius when it is drawn as two squares. */
-const OCTAGRAM_INNER = Math.cos(Math.PI / 4) / Math.cos(Math.PI / 8);
+export const OCTAGRAM_INNER = Math.cos(Math.PI / 4) / Math.cos(Math.PI / 8);
 
 interface BannerLayout {
   readonly width: number;
@@ -123,7 +124,7 @@ export function bannerImages(): Record<string, SvgImage> {
       images[bannerImagePath(set, width)] = { svg, zoom: width / BOOK_BANNER.width, format: 'webp' };
   }
   // a PNG: the shared document is opened by any app the user picks
-  images['reader_module/assets/share/banner.png'] = {
+  images[SHARED_DOCUMENT_FILES.banner] = {
     svg: bannerSvg(imageTheme(0), SHARE_BANNER),
     zoom: 1,
   };

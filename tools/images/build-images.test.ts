@@ -14,6 +14,7 @@ const FIXED = [
   'reader_module/assets/images/badge_ios.png',
   'reader_module/assets/share/banner.png',
   'question-anwser-module/assets/icon/share_logo.png',
+  'question-anwser-module/assets/icon/splash_bg.png',
 ];
 
 const EXPECTED = [...FIXED, ...BANNERS];

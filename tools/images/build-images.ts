@@ -4,6 +4,7 @@ import { badgeImages } from './badges.ts';
 import { bannerImages } from './banner.ts';
 import { FONT_FAMILY, withFontFiles } from './fonts.ts';
 import { paletteImage } from './palette.ts';
+import { qaBackgroundImages } from './qa-background.ts';
 import { qaShareLogoImages } from './qa-share-logo.ts';
 import type { SvgImage } from './svg-image.ts';
 
@@ -13,6 +14,7 @@ export function imageSources(): Record<string, SvgImage> {
     ...bannerImages(),
     ...badgeImages(),
     ...qaShareLogoImages(),
+    ...qaBackgroundImages(),
     'reader_module/assets/images/color_palatte.png': paletteImage(),
   };
 }

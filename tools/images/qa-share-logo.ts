@@ -2,8 +2,9 @@ import { svgDocument } from '../../src/platform/images/svg.ts';
 import { FONT_FAMILY } from './fonts.ts';
 import type { SvgImage } from './svg-image.ts';
 
-const SECTION_RED = '#DB4840';
-const LIGHT_RED = '#ED5E53';
+/** The section's reds, as its screens draw them. */
+export const SECTION_RED = '#DB4840';
+export const LIGHT_RED = '#ED5E53';
 
 /**
  * The logo on a shared question's card: a speech bubble holding a question mark, with the section's

@@ -1,9 +1,12 @@
 import { joinPieces, leadingMarker, MARKER } from '../../markup/markup-format.ts';
+import type { Assets } from '../../platform/assets/types.ts';
+import { dataUrl } from '../../platform/data-url.ts';
 import { debugLog } from '../../platform/debug-log.ts';
 import type { Files } from '../../platform/files/types.ts';
 import type { Share } from '../../platform/share/types.ts';
 import { settings } from '../../settings.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
+import { SHARED_DOCUMENT_FILES } from './shared-document-files.ts';
 import { hadithReference } from './source-label.ts';
 
 /** Opening tags of the shared document's typefaces, by the marker that selects them. */
@@ -41,15 +44,84 @@ export const SHARED_HTML_PATH = '/hadees_nabvi.html';
 const SHARE_SUBJECT = 'Dawnbell';
 const HEADING = `<h1 style="font-family:'Aslam'; background-color: #cde7eb; padding: 5px 0px;">`;
 
-/** A setting may be a path served with the module; the shared file must name it absolutely. */
-function absolute(address: string): string {
-  return new URL(address, globalThis.location?.href ?? 'http://127.0.0.1/').href;
-}
-
 const attribute = (value: string) => escapeHtml(value).replaceAll('"', '&quot;');
 
+/**
+ * What the shared document shows besides its texts. The person who opens it has no way to the app's
+ * own files, so each comes from a public address or travels inside the document.
+ */
+export interface SharedDocumentLooks {
+  /** A public style sheet to link to, or the sheet itself with its font files inside it. */
+  fonts: { href: string } | { css: string };
+  banner: string;
+  badgeAndroid: string;
+  badgeIos: string;
+}
+
+/** Public addresses of the document's files, as the build names them; a missing one travels inside. */
+export type SharedDocumentAddresses = {
+  readonly [K in keyof typeof SHARED_DOCUMENT_FILES]?: string | undefined;
+};
+
+const BUILD_ADDRESSES: SharedDocumentAddresses = {
+  fontsCss: settings.shareFontsCss,
+  banner: settings.shareBanner,
+  badgeAndroid: settings.storeBadgeAndroid,
+  badgeIos: settings.storeBadgeIos,
+};
+
+const FONT_FACE_RULE = /@font-face\s*\{[^}]*\}/g;
+
+/** Whether a face's weight (one weight, or a range) takes in the regular weight. */
+function drawsRegular(rule: string): boolean {
+  const [, low = '', high = low] = /font-weight:\s*(\d+)(?:\s+(\d+))?/.exec(rule) ?? [];
+  return Number(low) <= 400 && 400 <= Number(high);
+}
+
+/** The asset path an address in a shipped file stands for: relative to that file, or to the module. */
+const assetPathOf = (address: string, file: string) =>
+  new URL(address, `https://module.invalid/${file}`).pathname.slice(1);
+
+/**
+ * The document's style sheet with its font files inside it. Only its regular faces: the document's texts
+ * are regular, and its bold headings are in Aslam, whose one face spans every weight.
+ */
+async function embeddedFontsCss(assets: Assets): Promise<string> {
+  const sheetPath = SHARED_DOCUMENT_FILES.fontsCss;
+  const sheet = new TextDecoder().decode(await assets.read(sheetPath));
+  const faces = (sheet.match(FONT_FACE_RULE) ?? []).filter(drawsRegular);
+  if (faces.length === 0) throw new Error(`${sheetPath} has no regular faces`);
+  const rules = await Promise.all(
+    faces.map(async (rule) => {
+      const address = /url\('([^']+)'\)/.exec(rule)?.[1];
+      if (address === undefined) throw new Error(`a face of ${sheetPath} names no file`);
+      const inside = dataUrl('font/woff2', await assets.read(assetPathOf(address, sheetPath)));
+      return rule.replace(address, () => inside);
+    }),
+  );
+  return `${rules.join('\n')}\n`;
+}
+
+/** Each of the document's files at its public address where there is one, otherwise inside it. */
+export async function sharedDocumentLooks(
+  assets: Assets,
+  addresses: SharedDocumentAddresses = BUILD_ADDRESSES,
+): Promise<SharedDocumentLooks> {
+  const picture = async (name: 'banner' | 'badgeAndroid' | 'badgeIos') =>
+    addresses[name] ?? dataUrl('image/png', await assets.read(SHARED_DOCUMENT_FILES[name]));
+  const [fonts, banner, badgeAndroid, badgeIos] = await Promise.all([
+    addresses.fontsCss === undefined
+      ? embeddedFontsCss(assets).then((css) => ({ css }))
+      : { href: addresses.fontsCss },
+    picture('banner'),
+    picture('badgeAndroid'),
+    picture('badgeIos'),
+  ]);
+  return { fonts, banner, badgeAndroid, badgeIos };
+}
+
 /** The self-contained document a hadith is shared as. */
-export function createHtmlViewForHadithSharing(hadith: Hadith): string {
+export function createHtmlViewForHadithSharing(hadith: Hadith, looks: SharedDocumentLooks): string {
   return [
     '<!DOCTYPE html>',
     '<html lang="en">',
@@ -57,10 +129,12 @@ export function createHtmlViewForHadithSharing(hadith: Hadith): string {
     '<meta charset="UTF-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1.0">',
     '<title>Document</title>',
-    `<link rel="stylesheet" href="${attribute(absolute(settings.shareFontsCss))}">`,
+    'href' in looks.fonts
+      ? `<link rel="stylesheet" href="${attribute(looks.fonts.href)}">`
+      : `<style>\n${looks.fonts.css}</style>`,
     '</head>',
     '<body>',
-    `<img src="${attribute(absolute(settings.shareBanner))}" width="100%" alt="">`,
+    `<img src="${attribute(looks.banner)}" width="100%" alt="">`,
     '<div style="text-align:center!important" dir="RTL">',
     `${HEADING}حدیث مبارکہ</h1>`,
     // The Arabic is stored without markup; it is escaped all the same, like every other content text.
@@ -73,8 +147,8 @@ export function createHtmlViewForHadithSharing(hadith: Hadith): string {
     `<h1 style="font-family:'Aslam';text-align:center;">ماخذ و مراجع</h1>`,
     `<p style="font-family:'Aslam';text-align:center;">${escapeHtml(hadithReference(hadith, ' کتاب:'))}</p>`,
     '<p style="font-family:sans-serif;text-align:center; margin-bottom:0px">Download the best Dawnbell app for FREE now at <br>',
-    `<a href="${attribute(settings.storeLinkAndroid)}" target="_blank"><img src="${attribute(absolute(settings.storeBadgeAndroid))}" width="150px" alt="Android"></a>`,
-    `<a href="${attribute(settings.storeLinkIos)}" target="_blank"><img src="${attribute(absolute(settings.storeBadgeIos))}" width="150px" alt="iOS"></a>`,
+    `<a href="${attribute(settings.storeLinkAndroid)}" target="_blank"><img src="${attribute(looks.badgeAndroid)}" width="150px" alt="Android"></a>`,
+    `<a href="${attribute(settings.storeLinkIos)}" target="_blank"><img src="${attribute(looks.badgeIos)}" width="150px" alt="iOS"></a>`,
     '</p>',
     '</div>',
     '</body>',
@@ -84,6 +158,7 @@ export function createHtmlViewForHadithSharing(hadith: Hadith): string {
 
 /** What sharing a hadith needs from the platform. */
 export interface HadithSharingParts {
+  assets: Assets;
   files: () => Promise<Files>;
   share: Share;
   toast: (message: string, options?: { long?: boolean }) => void;
@@ -99,8 +174,9 @@ export async function writeHtmlToFile(files: Files, html: string): Promise<strin
 export async function shareHadithAsHtml(parts: HadithSharingParts, hadith: Hadith): Promise<void> {
   parts.toast('Please wait for make a File for share via!', { long: true });
   try {
+    const looks = await sharedDocumentLooks(parts.assets);
     const files = await parts.files();
-    const path = await writeHtmlToFile(files, createHtmlViewForHadithSharing(hadith));
+    const path = await writeHtmlToFile(files, createHtmlViewForHadithSharing(hadith, looks));
     const bytes = await files.read(path);
     await parts.share.shareFile({ fileName: path.slice(1), mimeType: 'text/html', bytes }, SHARE_SUBJECT);
   } catch (error) {

@@ -1,19 +1,15 @@
+import { toBase64 } from '../data-url.ts';
 import { debugLog } from '../debug-log.ts';
 import type { HostBridge } from '../host/types.ts';
+import type { Toasts } from '../toasts/types.ts';
 import type { HostShareRequest, Share, SharedFile } from './types.ts';
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
 
 /**
  * The host's `share` when it has one; otherwise the Web Share API (with the file where the browser
- * shares files); otherwise the file is downloaded, so the reader still gets it.
+ * shares files); otherwise a file is downloaded and a text copied, so the reader still gets it. No
+ * sheet opens for those two, so a toast says where the share went.
  */
-export function browserShare(host: HostBridge): Share {
+export function browserShare(host: HostBridge, toasts: Toasts): Share {
   const viaHost = async (request: HostShareRequest) => {
     if (!host.connected) return false;
     try {
@@ -45,6 +41,7 @@ export function browserShare(host: HostBridge): Share {
       link.download = file.fileName;
       link.click();
       setTimeout(() => URL.revokeObjectURL(url), 60_000);
+      toasts.show('Saved to Downloads');
     },
     async shareText(text: string, subject: string) {
       if (await viaHost({ subject, text })) return;
@@ -52,7 +49,9 @@ export function browserShare(host: HostBridge): Share {
         await navigator.share({ text, title: subject });
         return;
       }
-      await navigator.clipboard?.writeText(text);
+      if (!navigator.clipboard) throw new Error('this browser can neither share nor copy a text');
+      await navigator.clipboard.writeText(text);
+      toasts.show('Copied to the clipboard');
     },
   } satisfies Share;
 }
