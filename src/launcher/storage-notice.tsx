@@ -18,13 +18,21 @@ const inMemoryStrip: CSSProperties = {
   zIndex: 1000,
 };
 
+/** What is lost at the end of the page life, the databases' loss saying it all. */
+function inMemoryText(status: StorageStatus): string | undefined {
+  if (status.inMemoryOnly) return 'Storage is not available: nothing will be saved on this device';
+  if (status.preferencesInMemory)
+    return 'Settings cannot be saved on this device: they and the last place read are forgotten when the reader closes';
+  return undefined;
+}
+
 /**
  * Shown over the module while another page of it holds the databases, and as a dismissable strip when
- * the databases live only in memory.
+ * the databases or the preferences live only in memory, each said once.
  */
 export function StorageNotice({ status }: { status: StorageStatus }) {
   useNotifier(status);
-  const [inMemoryDismissed, dismissInMemory] = useState(false);
+  const [dismissed, dismiss] = useState<string>();
   if (status.waitingForOtherPage) {
     return (
       <div className="storage-notice" role="alertdialog" aria-live="assertive" lang="en-US" dir="ltr">
@@ -33,11 +41,12 @@ export function StorageNotice({ status }: { status: StorageStatus }) {
       </div>
     );
   }
-  if (!status.inMemoryOnly || inMemoryDismissed) return null;
+  const inMemory = inMemoryText(status);
+  if (inMemory === undefined || inMemory === dismissed) return null;
   return (
     <div role="status" lang="en-US" dir="ltr" style={inMemoryStrip}>
-      <span>Storage is not available: nothing will be saved on this device</span>
-      <button type="button" onClick={() => dismissInMemory(true)}>
+      <span>{inMemory}</span>
+      <button type="button" onClick={() => dismiss(inMemory)}>
         OK
       </button>
     </div>
