@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'vite';
-import { ensureGeneratedAssets, PROJECT_ROOT } from './assets.ts';
+import { ensureGeneratedAssets, PROJECT_ROOT } from './generated-assets.ts';
 
 const CONFIG_FILE = join(PROJECT_ROOT, 'vite.config.ts');
-const EMPTY_PAGE_ROOT = join(import.meta.dirname, 'empty-page');
+const EMPTY_PAGE_ROOT = join(PROJECT_ROOT, 'bench', 'empty-page');
 
 /** The module as `vite build` makes it for release, talking to the content server at `contentBaseUrl`. */
 export async function buildModule(
