@@ -21,6 +21,8 @@ export default defineConfig(({ command, mode }) => {
       dropUnusedSqliteWorkers(),
       checkShippedFiles(),
     ],
+    // relative addresses: a host serves the files from a folder of its own origin, never its root
+    base: './',
     publicDir: 'public',
     // The sqlite worker imports the wasm build; pre-bundling would break its relative wasm URL.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

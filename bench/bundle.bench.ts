@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { bundleLine, readShippedFiles } from '../tools/bundle-plugins.ts';
-import { buildModule } from './production-build.ts';
+import { buildModule } from '../tools/production-build.ts';
 
 /** What a host bundles: the production build's files, each kind's bytes, against the goal. */
 const dir = mkdtempSync(join(tmpdir(), 'bundle-bench-'));

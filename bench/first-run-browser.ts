@@ -5,10 +5,10 @@ import { type Browser, type BrowserContext, chromium, type LaunchOptions, type P
 import { killProcessesWith } from '../tools/browser-kill.ts';
 import { chromiumPath } from '../tools/chromium-path.ts';
 import { type ContentServer, startContentServer } from '../tools/content-server.ts';
+import { buildModule } from '../tools/production-build.ts';
+import { type StaticServer, serveFolder } from '../tools/static-server.ts';
 import type { TimedLine } from './first-run-lines.ts';
 import { LOAD_MARKS_LINE, NAME_HELPER, TOTAL_HADITHS_LABEL, watchForDrawnPage } from './page-probes.ts';
-import { buildModule } from './production-build.ts';
-import { type StaticServer, serveFolder } from './static-server.ts';
 
 /**
  * One first run of the production build in a fresh Chromium, driven as a person does it: the page

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { createServer } from 'vite';
-import { PROJECT_ROOT, PUBLIC_DIR } from './assets.ts';
+import { PROJECT_ROOT, PUBLIC_DIR } from '../tools/generated-assets.ts';
 import { type FirstRunResult, firstRun, type Profile, startFirstRunSite } from './first-run-browser.ts';
 import { type FirstRunParts, firstRunParts, MARKED_PARTS } from './first-run-lines.ts';
 import type { NativeFirstRun } from './native-first-run.ts';

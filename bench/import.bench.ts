@@ -12,7 +12,7 @@ import { buildCorpus } from '../tools/content/corpus.ts';
 import { PACK_ENTRY, packBytes } from '../tools/content/pack.ts';
 import { startContentServer } from '../tools/content-server.ts';
 import { HADITH_COLUMNS, HADITH_CONTENT_SCHEMA } from '../tools/databases/hadith-content-schema.ts';
-import { ensureGeneratedAssets } from './assets.ts';
+import { ensureGeneratedAssets } from '../tools/generated-assets.ts';
 import { startDevServer } from './dev-server.ts';
 import { median } from './stats.ts';
 

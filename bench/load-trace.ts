@@ -5,6 +5,8 @@ import { type BrowserContext, type CDPSession, chromium, type Page } from '@play
 import { chromiumPath } from '../tools/chromium-path.ts';
 import { buildCorpus } from '../tools/content/corpus.ts';
 import { startContentServer } from '../tools/content-server.ts';
+import { buildModule } from '../tools/production-build.ts';
+import { serveFolder } from '../tools/static-server.ts';
 import { chaptersWithHadiths, extremeChapters } from './corpus-chapters.ts';
 import {
   CARDS,
@@ -25,8 +27,6 @@ import {
   TOTAL_HADITHS_LABEL,
   watchForDrawnPage,
 } from './page-probes.ts';
-import { buildModule } from './production-build.ts';
-import { serveFolder } from './static-server.ts';
 
 /**
  * Where a reload of the hadith dashboard spends the main thread, from a Chrome trace: each task of

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../tools/chromium-path.ts';
-import { buildDevPage } from './production-build.ts';
-import { serveFolder } from './static-server.ts';
+import { buildDevPage } from '../tools/production-build.ts';
+import { serveFolder } from '../tools/static-server.ts';
 import { median } from './stats.ts';
 
 /**

@@ -3,13 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
 import { buildCorpus } from '../tools/content/corpus.ts';
+import { buildEmptyPage } from '../tools/production-build.ts';
+import { serveFolder } from '../tools/static-server.ts';
 import { type BareBrowser, launchBare } from './bare-browser.ts';
 import { chaptersWithHadiths } from './corpus-chapters.ts';
 import { firstRun, launchFresh, PHONE, type Profile, startFirstRunSite } from './first-run-browser.ts';
 import { backToDashboard, ensureSubjectLayout, openChapterList, waitForDashboard } from './hadith-pages.ts';
 import { type AllocatorBreakdown, allocatorBreakdown, ownInAllocators } from './memory-infra.ts';
 import { TOTAL_HADITHS_LABEL } from './page-probes.ts';
-import { buildEmptyPage } from './production-build.ts';
 import {
   browserTotal,
   KEEP_BUSY,
@@ -21,7 +22,6 @@ import {
   resident,
   sampleResident,
 } from './renderer-memory.ts';
-import { serveFolder } from './static-server.ts';
 import { median } from './stats.ts';
 import { WorkerSession } from './worker-session.ts';
 

@@ -5,6 +5,8 @@ import { chromium, type Locator, type Page } from '@playwright/test';
 import { chromiumPath } from '../tools/chromium-path.ts';
 import { buildCorpus } from '../tools/content/corpus.ts';
 import { startContentServer } from '../tools/content-server.ts';
+import { buildDevPage, buildModule } from '../tools/production-build.ts';
+import { serveFolder } from '../tools/static-server.ts';
 import { type ChapterFacts, chaptersWithHadiths, extremeChapters } from './corpus-chapters.ts';
 import {
   back,
@@ -26,8 +28,6 @@ import {
   type TapResult,
   watchWorkerTraffic,
 } from './page-probes.ts';
-import { buildDevPage, buildModule } from './production-build.ts';
-import { serveFolder } from './static-server.ts';
 import { median } from './stats.ts';
 
 /**

@@ -6,7 +6,7 @@ import { memoryPreferences } from '../src/platform/preferences/preferences.memor
 import { QA_CONTENT_FILE } from '../src/qa/data/server-db.ts';
 import { createQaRepositories } from '../src/qa/repositories/qa-repositories.ts';
 import { chromiumPath } from '../tools/chromium-path.ts';
-import { ensureGeneratedAssets, PUBLIC_DIR } from './assets.ts';
+import { ensureGeneratedAssets, PUBLIC_DIR } from '../tools/generated-assets.ts';
 import { startDevServer } from './dev-server.ts';
 import { folderAssets, nativeSqlEngine } from './native-platform.ts';
 import { NAME_HELPER } from './page-probes.ts';

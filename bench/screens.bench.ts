@@ -7,6 +7,8 @@ import type { SqlRequestTiming } from '../src/platform/sql/sql-worker-host.ts';
 import { chromiumPath } from '../tools/chromium-path.ts';
 import { buildCorpus } from '../tools/content/corpus.ts';
 import { startContentServer } from '../tools/content-server.ts';
+import { buildEmptyPage, buildModule } from '../tools/production-build.ts';
+import { type StaticServer, serveFolder } from '../tools/static-server.ts';
 import { type ChapterFacts, chaptersWithHadiths, extremeChapters } from './corpus-chapters.ts';
 import {
   ARABIC,
@@ -40,8 +42,6 @@ import {
   watchForDrawnPage,
   watchWorkerTraffic,
 } from './page-probes.ts';
-import { buildEmptyPage, buildModule } from './production-build.ts';
-import { type StaticServer, serveFolder } from './static-server.ts';
 import { median } from './stats.ts';
 import { WorkerSession } from './worker-session.ts';
 

@@ -8,7 +8,7 @@ import { WORKING_PAGE_SIZE } from '../src/platform/sql/types.ts';
 import { chromiumPath } from '../tools/chromium-path.ts';
 import { buildCorpus, NEEDLES } from '../tools/content/corpus.ts';
 import { HADITH_COLUMNS, HADITH_CONTENT_SCHEMA } from '../tools/databases/hadith-content-schema.ts';
-import { ensureGeneratedAssets } from './assets.ts';
+import { ensureGeneratedAssets } from '../tools/generated-assets.ts';
 import { startDevServer } from './dev-server.ts';
 import { nativeSqlEngine } from './native-platform.ts';
 import {

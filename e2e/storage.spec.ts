@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { DATABASE_START_MS, FIRST_RUN_MS, HadithReader, TOTAL_HADITHS_LABEL } from './pages/hadith-reader.ts';
+import { QaReaderPage } from './pages/qa-reader.ts';
 
 interface StorageCheck {
   open(): Promise<{ persistent: boolean; version: number; hadiths: number; pageSize: number }>;
@@ -93,4 +94,34 @@ test('a reader page that waited for another one draws the book once the other cl
   } finally {
     await context.close();
   }
+});
+
+test('without DOM storage the reader says once that its settings are forgotten, and keeps them in memory', async ({
+  page,
+}) => {
+  // an Android WebView left at domStorageEnabled = false gives the page no localStorage
+  await page.addInitScript(() => {
+    Object.assign(window, { pageStorage: window.localStorage });
+    Object.defineProperty(window, 'localStorage', { configurable: true, get: () => null });
+  });
+  const reader = await QaReaderPage.open(page);
+  const notices = page.getByRole('status').filter({ hasText: 'on this device' });
+  await expect(notices).toHaveCount(1);
+  await expect(notices.locator('span')).toHaveText(
+    'Settings cannot be saved on this device: they and the last place read are forgotten when the reader closes',
+  );
+  await notices.getByRole('button', { name: 'OK' }).click();
+  await expect(notices).toHaveCount(0);
+
+  // a lesson read (its resume written) and left: not said again, and nothing reached the page's storage
+  await reader.openLesson(0);
+  await reader.back();
+  await expect(reader.categoryBlocks.first()).toBeVisible();
+  await expect(notices).toHaveCount(0);
+  const kept = await page.evaluate(() =>
+    Object.keys((window as unknown as { pageStorage: Storage }).pageStorage).filter((key) =>
+      key.startsWith('reader_module.'),
+    ),
+  );
+  expect(kept).toEqual([]);
 });

@@ -42,3 +42,43 @@ export async function injectTestHost(
 export function hostCalls(page: Page): Promise<HostCall[]> {
   return page.evaluate(() => (window as unknown as { testHostCalls: HostCall[] }).testHostCalls);
 }
+
+/**
+ * README's Kotlin host as the page meets it in an Android WebView: `invoke` answers a string at once;
+ * a method the host does not implement throws (the WebView turns the Java exception into a JavaScript
+ * one); and there is no Web Share. With `share` off it is a host that has not implemented sharing yet.
+ * The share requests it takes are in `window.hostShares`.
+ */
+export async function injectKotlinSampleHost(
+  page: Page,
+  module: 'hadeesSection' | 'questionAnswer',
+  { share }: { share: boolean },
+): Promise<void> {
+  await page.addInitScript(
+    ({ channel, module, share }) => {
+      const shares: unknown[] = [];
+      for (const name of ['share', 'canShare'])
+        Object.defineProperty(navigator, name, { configurable: true, value: undefined });
+      Object.assign(window, {
+        hostShares: shares,
+        [channel]: {
+          invoke(method: string, argumentJson: string | null): string {
+            if (method === 'getInitialModule')
+              return JSON.stringify({ module, themeIndex: 0, langCode: 'en', langName: 'English' });
+            if (method === 'closeModule') return 'null';
+            if (method === 'share' && share) {
+              shares.push(JSON.parse(argumentJson ?? 'null'));
+              return 'null';
+            }
+            throw new Error('Java exception was raised during method invocation');
+          },
+        },
+      });
+    },
+    { channel: CHANNEL, module, share },
+  );
+}
+
+export function hostShares(page: Page): Promise<{ fileName?: string; mimeType?: string; base64?: string }[]> {
+  return page.evaluate(() => (window as unknown as { hostShares: [] }).hostShares);
+}

@@ -16,11 +16,17 @@ import { settings } from '../settings.ts';
 
 /**
  * Tells the launcher that another page holds the databases and this one is waiting for them, or that
- * the databases live only in memory because the device has no storage for them.
+ * the databases (or only the preferences) live in memory because the device has no storage for them.
  */
 export class StorageStatus extends ChangeNotifier {
   waitingForOtherPage = false;
   inMemoryOnly = false;
+  preferencesInMemory = false;
+
+  markPreferencesInMemory(): void {
+    this.preferencesInMemory = true;
+    this.notifyListeners();
+  }
 
   markWaiting(): void {
     this.waitingForOtherPage = true;
@@ -50,7 +56,7 @@ export function browserServices(storage: StorageStatus): PlatformServices {
       (engine) => engine.lost,
     ),
     files: once(browserFiles),
-    preferences: browserPreferences(),
+    preferences: browserPreferences(() => storage.markPreferencesInMemory()),
     assets: browserAssets(),
     host,
     share: browserShare(host, toasts),

@@ -29,13 +29,17 @@ export function TintedIcon({
   color: string;
   label?: string;
 }) {
-  // the rest of the mask is in the stylesheet: a long tree draws hundreds of these
-  const style = {
-    '--icon-mask': `url("${assetUrl(path)}")`,
+  // The picture is set here, where a relative address is read against the page (in a custom property it
+  // would be read against the stylesheet's folder); the rest of the mask is in the stylesheet: a long tree
+  // draws hundreds of these.
+  const mask = `url("${assetUrl(path)}")`;
+  const style: CSSProperties = {
+    maskImage: mask,
+    WebkitMaskImage: mask,
     inlineSize: size,
     blockSize: size,
     backgroundColor: color,
-  } as CSSProperties;
+  };
   return label ? (
     <span className="tinted-icon" style={style} role="img" aria-label={label} />
   ) : (

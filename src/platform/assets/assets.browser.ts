@@ -1,11 +1,24 @@
 import type { Assets } from './types.ts';
 
-export function browserAssets(base: string = import.meta.env.BASE_URL): Assets {
+/** What `read` needs of a fetch; the default is the page's own. */
+export type AssetFetch = (url: string) => Promise<Pick<Response, 'ok' | 'status' | 'arrayBuffer'>>;
+
+/** The module's shipped files, under `base` (relative to the page, so a host may serve them from any folder). */
+export function browserAssets(
+  base: string = import.meta.env.BASE_URL,
+  load: AssetFetch = (url) => fetch(url),
+): Assets {
   return {
     read: async (path) => {
-      const response = await fetch(`${base}${path}`);
-      if (!response.ok) throw new Error(`asset ${path}: status ${response.status}`);
-      return new Uint8Array(await response.arrayBuffer());
+      const url = new URL(`${base}${path}`, globalThis.document?.baseURI);
+      const response = await load(url.href);
+      if (response.ok) return new Uint8Array(await response.arrayBuffer());
+      // WebKit answers a file: page's read of its own files with status 0, there being no HTTP
+      if (url.protocol === 'file:' && response.status === 0) {
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        if (bytes.byteLength > 0) return bytes;
+      }
+      throw new Error(`asset ${path}: status ${response.status}`);
     },
   } satisfies Assets;
 }

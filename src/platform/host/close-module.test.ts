@@ -28,3 +28,18 @@ test('a host that could not close lets the next press try again', async () => {
   close();
   expect(host.calls.map((call) => call.method)).toEqual(['closeModule', 'closeModule']);
 });
+
+test('a host that kept the page and shows it again is asked again, once per showing', async () => {
+  const host = memoryHostBridge({ closeModule: () => null });
+  const close = sectionCloser(host);
+  close();
+  await Promise.resolve();
+  close();
+  host.show();
+  close();
+  close();
+  await Promise.resolve();
+  host.show();
+  close();
+  expect(host.calls.map((call) => call.method)).toEqual(['closeModule', 'closeModule', 'closeModule']);
+});

@@ -23,6 +23,14 @@ export function browserHostBridge(channel: string, win: Window = window): HostBr
       if (transport) return transport(method, argument);
       return fromQuery(method);
     },
+    onShown: (listener) => {
+      win.addEventListener('pageshow', (event) => {
+        if ((event as PageTransitionEvent).persisted) listener();
+      });
+      win.document.addEventListener('visibilitychange', () => {
+        if (win.document.visibilityState === 'visible') listener();
+      });
+    },
   } satisfies HostBridge;
 }
 

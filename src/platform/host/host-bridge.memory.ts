@@ -2,11 +2,15 @@ import { type HostBridge, NoHostHandlerError } from './types.ts';
 
 export type HostHandlers = Record<string, (argument: unknown) => unknown>;
 
-/** A host double that answers from a table of handlers and records every call. */
+/**
+ * A host double that answers from a table of handlers and records every call; `show()` is the host
+ * showing the page again.
+ */
 export function memoryHostBridge(
   handlers: HostHandlers = {},
-): HostBridge & { calls: { method: string; argument: unknown }[] } {
+): HostBridge & { calls: { method: string; argument: unknown }[]; show(): void } {
   const calls: { method: string; argument: unknown }[] = [];
+  const shown: (() => void)[] = [];
   const bridge: HostBridge = {
     connected: true,
     call: async (method, argument) => {
@@ -15,6 +19,12 @@ export function memoryHostBridge(
       if (!handler) throw new NoHostHandlerError(method);
       return handler(argument);
     },
+    onShown: (listener) => {
+      shown.push(listener);
+    },
   };
-  return Object.assign(bridge, { calls });
+  const show = () => {
+    for (const listener of shown) listener();
+  };
+  return Object.assign(bridge, { calls, show });
 }

@@ -4,6 +4,8 @@ export interface HostBridge {
   call(method: string, argument?: unknown): Promise<unknown>;
   /** True when some host would receive the call (it may still not know the method). */
   readonly connected: boolean;
+  /** Calls `listener` each time the host shows the page again after hiding it (a kept WebView, a restored page). */
+  onShown(listener: () => void): void;
 }
 
 export class NoHostHandlerError extends Error {

@@ -72,7 +72,11 @@ function hostWithKeepAwake() {
   return { host, state };
 }
 
-const withoutHost: HostBridge = { connected: false, call: () => Promise.reject(new Error('no host')) };
+const withoutHost: HostBridge = {
+  connected: false,
+  call: () => Promise.reject(new Error('no host')),
+  onShown: () => {},
+};
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -94,7 +98,8 @@ describe('browserKeepAwake through the host', () => {
   it('a host that never answers is given up on, and the wake lock is used', async () => {
     const page = new FakePage();
     const timers = manualTimers();
-    const keepAwake = browserKeepAwake({ connected: true, call: () => new Promise(() => {}) }, timers, {
+    const silent: HostBridge = { connected: true, call: () => new Promise(() => {}), onShown: () => {} };
+    const keepAwake = browserKeepAwake(silent, timers, {
       wakeLock: page.wakeLock,
       page,
     });

@@ -15,8 +15,15 @@ function parse(raw: string | null): StoredValue | undefined {
   return undefined;
 }
 
-/** localStorage, which a WebView keeps with the app's data. Falls back to memory where it is blocked. */
-export function browserPreferences(storage: Storage | undefined = safeLocalStorage()): Preferences {
+/**
+ * localStorage, which a WebView keeps with the app's data. Where there is none or it refuses writes
+ * (an Android WebView without DOM storage), the values live in memory and `onMemoryOnly` is told, once.
+ */
+export function browserPreferences(
+  onMemoryOnly: () => void,
+  storage: Storage | undefined = usableLocalStorage(),
+): Preferences {
+  if (!storage) onMemoryOnly();
   const memory = new Map<string, string>();
   return typedPreferences({
     get: (key) => parse(storage ? storage.getItem(PREFIX + key) : (memory.get(key) ?? null)),
@@ -32,9 +39,16 @@ export function browserPreferences(storage: Storage | undefined = safeLocalStora
   }) satisfies Preferences;
 }
 
-function safeLocalStorage(): Storage | undefined {
+/** The page's localStorage if it takes a write: a WebView with DOM storage off has none (null). */
+export function usableLocalStorage(
+  storage: () => Storage | null = () => globalThis.localStorage,
+): Storage | undefined {
   try {
-    return globalThis.localStorage;
+    const found = storage();
+    if (!found) return undefined;
+    found.setItem(`${PREFIX}probe`, '1');
+    found.removeItem(`${PREFIX}probe`);
+    return found;
   } catch {
     return undefined;
   }

@@ -1,15 +1,15 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
-import { generatedAssets, removeStaleAssets } from '../tools/build-assets.ts';
-import { writeShippedFonts } from '../tools/fonts/shipped-fonts.ts';
+import { generatedAssets, removeStaleAssets } from './build-assets.ts';
+import { writeShippedFonts } from './fonts/shipped-fonts.ts';
 
 export const PROJECT_ROOT = resolve(import.meta.dirname, '..');
 export const PUBLIC_DIR = join(PROJECT_ROOT, 'public');
 
 /**
  * Brings the generated assets in public/ and the shipped fonts up to date with the source: a fresh
- * clone has none, and a file left from an older checkout would be measured in place of the current one. Files that already
+ * clone has none, and a file left from an older checkout would be built, measured or tested in place of the current one. Files that already
  * hold the right bytes are left alone, so a server another process runs on public/ sees no rewrite.
  */
 export async function ensureGeneratedAssets(): Promise<void> {

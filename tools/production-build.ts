@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'vite';
-import { ensureGeneratedAssets, PROJECT_ROOT } from './assets.ts';
+import { ensureGeneratedAssets, PROJECT_ROOT } from './generated-assets.ts';
 
 const CONFIG_FILE = join(PROJECT_ROOT, 'vite.config.ts');
-const EMPTY_PAGE_ROOT = join(import.meta.dirname, 'empty-page');
+const EMPTY_PAGE_ROOT = join(PROJECT_ROOT, 'bench', 'empty-page');
 /**
  * Built as for release (Vite builds for production in any mode), but not a release: the share settings
  * keep their development placeholders, which only the "production" mode refuses.
