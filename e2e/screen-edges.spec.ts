@@ -92,7 +92,8 @@ test.describe('the "storage is not available" strip', () => {
     await withoutOpfs(page);
     await injectTestHost(page, 'hadeesSection', 0);
     await page.goto('/');
-    const strip = page.getByRole('status').filter({ hasText: STRIP });
+    // the first-run question is modal, which hides the strip from the accessibility tree meanwhile
+    const strip = page.locator('.in-memory-strip').filter({ hasText: STRIP });
     await expect(strip).toBeVisible({ timeout: 30_000 });
     const header = page.locator('.home-header');
     const stripEdges = await edges(strip);
@@ -104,6 +105,10 @@ test.describe('the "storage is not available" strip', () => {
     expect((await edges(header)).top).toBe(stripEdges.bottom);
     expect(await header.evaluate((bar) => getComputedStyle(bar).paddingTop)).toBe('0px');
 
+    const question = page.getByRole('dialog', { name: 'Download Confirmation' });
+    await expect(question).toBeVisible({ timeout: 30_000 });
+    await page.goBack();
+    await expect(question).toHaveCount(0);
     await strip.getByRole('button', { name: 'OK' }).click();
     await expect(strip).toHaveCount(0);
     expect((await edges(header)).top).toBe(0);

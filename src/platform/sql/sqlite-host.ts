@@ -96,7 +96,8 @@ export function memoryFileStore(sqlite3: Sqlite3Static): FileStore {
     open(path) {
       const db = new sqlite3.oo1.DB(':memory:');
       const bytes = files.get(path);
-      if (bytes) load(db, bytes);
+      // a file opened and never written holds no bytes, which SQLite cannot load
+      if (bytes?.byteLength) load(db, bytes);
       else files.set(path, new Uint8Array());
       return db;
     },
