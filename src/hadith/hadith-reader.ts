@@ -34,6 +34,11 @@ import { SearchViewModel } from './viewmodels/search-vm.ts';
 import { SettingsViewModel } from './viewmodels/settings-vm.ts';
 import { type HadithLink, StartLink } from './viewmodels/start-link.ts';
 
+/** Told once when the stored content database could not be read and gave way to the shipped one. */
+export const BOOK_REPLACED = 'The stored book could not be read and will be downloaded again.';
+/** Told once when the user database was repaired and some of its rows could not be carried over. */
+export const NOTES_LOST = 'Some notes could not be read';
+
 export interface HadithReaderStart {
   themeIndex: number;
   /** A hadith to open above the dashboard once the content is there. */
@@ -70,11 +75,22 @@ export class HadithReader {
     this.themeIndex = start.themeIndex;
     this.colors = themeColors(start.themeIndex);
     const { preferences } = platform;
-    const contentDb = new ServerSideDatabase(platform.sql, platform.assets);
+    this.stack = new ScreenStack<HadithRoute, HadithDialog>(
+      { name: 'dashboard' },
+      sectionCloser(platform.host),
+      (message, options) => platform.toasts.show(message, options),
+      platform.timers,
+    );
+    // the start-up decision that follows offers the download of the book again
+    const contentDb = new ServerSideDatabase(platform.sql, platform.assets, () =>
+      this.stack.toast(BOOK_REPLACED, { long: true }),
+    );
     // asked at once: the content database opens while the first screen draws
     contentDb.db().catch(() => {});
     const daos = createContentDaos(contentDb.db);
-    const clientDao = new ClientDao(new ClientSideDatabase(platform.sql));
+    const clientDao = new ClientDao(
+      new ClientSideDatabase(platform.sql, () => this.stack.toast(NOTES_LOST, { long: true })),
+    );
     this.hadithRepository = new HadithRepository(daos, new HadithUserData(daos.hadithDao, clientDao));
     this.favoriteRepository = new FavoriteRepository(daos.hadithDao, clientDao);
     this.noteRepository = new NoteRepository(clientDao);
@@ -90,12 +106,6 @@ export class HadithReader {
       mapper: new ResponseMapper(contentDb.db),
     });
     this.dataHandler = new DataHandler(contentDb.db, { http: platform.http, files: platform.files });
-    this.stack = new ScreenStack<HadithRoute, HadithDialog>(
-      { name: 'dashboard' },
-      sectionCloser(platform.host),
-      (message, options) => platform.toasts.show(message, options),
-      platform.timers,
-    );
     this.startLink = new StartLink(start.open, this.hadithRepository, this.stack, this.stack);
     this.dashboard = new DashboardViewModel(start.themeIndex, preferences, this.stack, this.stack);
     this.screenParts = {
