@@ -1,4 +1,14 @@
 import type { Assets } from '../../platform/assets/types.ts';
+import {
+  type ExpectedTables,
+  examineFile,
+  logRepair,
+  replaceFile,
+  settleReplacement,
+  stagingPathOf,
+  tellRecordedLoss,
+} from '../../platform/sql/file-repair.ts';
+import { type SalvagedTable, salvageFile } from '../../platform/sql/salvage.ts';
 import type { SqlDatabase, SqlEngine } from '../../platform/sql/types.ts';
 
 /** A database that comes whole from the assets and is kept once its stored version is current. */
@@ -9,6 +19,13 @@ export interface ShippedFile {
   readonly asset: string;
   /** A file whose stored version is below this is replaced by the asset. */
   readonly version: number;
+  /** What is read from the file: one that lacks it, or fails SQLite's check, cannot be used. */
+  readonly tables: ExpectedTables;
+  /**
+   * Where the file holds the user's own rows: a file that cannot be used has them carried into a
+   * fresh copy of the asset. Without them it is replaced by the asset.
+   */
+  readonly salvaged?: readonly SalvagedTable[];
 }
 
 export const QA_ASSET_FOLDER = 'question-anwser-module/assets/databases';
@@ -20,15 +37,17 @@ export const QA_ASSET_FOLDER = 'question-anwser-module/assets/databases';
 export class AssetDatabase {
   private opening: Promise<SqlDatabase> | undefined;
 
+  /** `onRowsLost` is told once after a repair that could not carry all of the user's rows. */
   constructor(
     private readonly engine: () => Promise<SqlEngine>,
     private readonly assets: Assets,
     readonly file: ShippedFile,
+    private readonly onRowsLost: () => void = () => {},
   ) {}
 
   /** Where the new bytes wait, whole, while the file itself is rewritten. */
   get stagingPath(): string {
-    return `${this.file.path}.new`;
+    return stagingPathOf(this.file.path);
   }
 
   db(): Promise<SqlDatabase> {
@@ -41,23 +60,47 @@ export class AssetDatabase {
 
   private async initDb(): Promise<SqlDatabase> {
     const engine = await this.engine();
-    // A staged copy left behind means a replacement was cut short: the file may be half-written.
-    if (await engine.exists(this.stagingPath)) return this.replace(engine);
-    const existing = await engine.open(this.file.path);
-    if ((await existing.getVersion()) >= this.file.version) return existing;
-    await existing.close();
-    return this.replace(engine);
+    const db = await this.openUsable(engine);
+    try {
+      await tellRecordedLoss(db, this.onRowsLost);
+    } catch (error) {
+      await db.close();
+      throw error;
+    }
+    return db;
   }
 
-  /**
-   * The asset is read and written whole beside the file before the file goes, so a failed read leaves
-   * the old file as it was, and a write cut short is redone from the start on the next opening.
-   */
+  private async openUsable(engine: SqlEngine): Promise<SqlDatabase> {
+    // a replacement that a kill cut short is finished, or dropped while the old file stands
+    await settleReplacement(engine, this.file.path);
+    const found = await examineFile(engine, this.file.path, this.file);
+    if (found.kind === 'sound') return found.db;
+    if (found.kind === 'older') {
+      await found.db.close();
+      return this.replace(engine);
+    }
+    const { salvaged } = this.file;
+    if (!salvaged) {
+      const copied = await this.replace(engine);
+      logRepair(this.file.path, found.damage, 'replaced by the shipped copy');
+      return copied;
+    }
+    const { carried, lost } = await salvageFile(engine, this.file.path, {
+      tables: salvaged,
+      freshBytes: await this.assets.read(this.file.asset),
+      version: this.file.version,
+    });
+    logRepair(
+      this.file.path,
+      found.damage,
+      `${carried} rows carried into a new copy${lost ? ', some lost' : ''}`,
+    );
+    return engine.open(this.file.path);
+  }
+
+  /** The asset is read whole before the file goes, so a failed read leaves the old file as it was. */
   private async replace(engine: SqlEngine): Promise<SqlDatabase> {
-    const bytes = await this.assets.read(this.file.asset);
-    await engine.writeFile(this.stagingPath, bytes);
-    await engine.deleteFile(this.file.path);
-    await engine.writeFile(this.file.path, bytes);
+    await replaceFile(engine, this.file.path, await this.assets.read(this.file.asset));
     const copied = await engine.open(this.file.path);
     try {
       await copied.setVersion(this.file.version);
@@ -65,7 +108,6 @@ export class AssetDatabase {
       await copied.close();
       throw error;
     }
-    await engine.deleteFile(this.stagingPath);
     return copied;
   }
 }
