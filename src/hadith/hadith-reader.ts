@@ -67,6 +67,8 @@ export class HadithReader {
   private frameHome: HomeViewModel | undefined;
   /** An import ran since the dashboard last showed the content. */
   private imported = false;
+  /** The dashboard has shown the content since it was last rebuilt. */
+  private contentShown = false;
 
   constructor(
     private readonly platform: PlatformServices,
@@ -81,10 +83,7 @@ export class HadithReader {
       (message, options) => platform.toasts.show(message, options),
       platform.timers,
     );
-    // the start-up decision that follows offers the download of the book again
-    const contentDb = new ServerSideDatabase(platform.sql, platform.assets, () =>
-      this.stack.toast(BOOK_REPLACED, { long: true }),
-    );
+    const contentDb = new ServerSideDatabase(platform.sql, platform.assets, () => this.bookReplaced());
     // asked at once: the content database opens while the first screen draws
     contentDb.db().catch(() => {});
     const daos = createContentDaos(contentDb.db);
@@ -202,6 +201,18 @@ export class HadithReader {
     );
   }
 
+  /**
+   * The stored book gave way to the shipped copy. Found at the opening, the start-up decision that
+   * waits for it offers the download; found by a read while the book was shown, the dashboard is
+   * rebuilt to decide again, unless a dialog (a failed download's) already offers the way on.
+   */
+  private bookReplaced(): void {
+    this.stack.toast(BOOK_REPLACED, { long: true });
+    if (!this.contentShown || this.stack.dialogs.length > 0) return;
+    this.contentShown = false;
+    this.stack.replaceFirst({ name: 'dashboard' });
+  }
+
   private newHomeViewModel(): HomeViewModel {
     const { preferences, sql, connectivity } = this.platform;
     return new HomeViewModel({
@@ -214,6 +225,7 @@ export class HadithReader {
       navigator: this.stack,
       dialogs: this.stack,
       onContentReady: () => {
+        this.contentShown = true;
         void this.startLink.open();
         if (this.imported) this.renewDatabaseWorker();
       },

@@ -1,4 +1,5 @@
 import { debugLog } from '../debug-log.ts';
+import { reopeningDatabase } from './reopening-database.ts';
 import type { SqlDatabase, SqlEngine } from './types.ts';
 
 /** The tables the program reads from a file, each with the columns it reads. */
@@ -56,8 +57,18 @@ export async function columnsByTable(db: SqlDatabase): Promise<Map<string, Set<s
   return tables;
 }
 
+/**
+ * Files up to this size have every page checked at each opening. A larger one (the content: 50 MB
+ * take seconds in a WebView) is checked by its reads instead: see `repairingDatabase`.
+ */
+const FULL_CHECK_MAX_BYTES = 2 * 1024 * 1024;
+
 /** What SQLite's own check of the file's pages found wrong, or nothing. */
 async function checkPages(db: SqlDatabase): Promise<string | undefined> {
+  const [size] = await db.rawQuery(
+    'SELECT page_count * page_size AS bytes FROM pragma_page_count(), pragma_page_size()',
+  );
+  if (Number(size?.bytes) > FULL_CHECK_MAX_BYTES) return undefined;
   const check = await db.rawQuery('PRAGMA quick_check');
   if (check.length === 1 && check[0]?.quick_check === 'ok') return undefined;
   const found = check.slice(0, 3).map((row) => String(row.quick_check));
@@ -76,6 +87,61 @@ async function checkTables(db: SqlDatabase, tables: ExpectedTables): Promise<str
   return undefined;
 }
 
+const DAMAGE_ERROR = /SQLITE_CORRUPT|SQLITE_NOTADB|database disk image is malformed|file is not a database/;
+
+/** The database, telling `onDamage` once when a statement finds the file damaged; the statement still fails. */
+function watchedForDamage(db: SqlDatabase, onDamage: (damage: string) => void): SqlDatabase {
+  let told = false;
+  const watch = <T>(run: () => Promise<T>): Promise<T> =>
+    run().catch((error: unknown) => {
+      const damage = errorText(error);
+      if (!told && DAMAGE_ERROR.test(damage)) {
+        told = true;
+        onDamage(damage);
+      }
+      throw error;
+    });
+  return {
+    path: db.path,
+    getVersion: () => watch(() => db.getVersion()),
+    setVersion: (version) => watch(() => db.setVersion(version)),
+    rawQuery: (sql, params) => watch(() => db.rawQuery(sql, params)),
+    insert: (sql, params) => watch(() => db.insert(sql, params)),
+    update: (sql, params) => watch(() => db.update(sql, params)),
+    delete: (sql, params) => watch(() => db.delete(sql, params)),
+    execute: (sql) => watch(() => db.execute(sql)),
+    batch: (statements, options) => watch(() => db.batch(statements, options)),
+    close: () => db.close(),
+  };
+}
+
+/**
+ * `reopeningDatabase` that also repairs: when a statement finds the file damaged, that statement
+ * fails, the connection is closed and the file is opened again at once, with `open` told what was
+ * seen so that it repairs the file; later callers get the repaired one. So a damaged page that the
+ * opening's check did not reach costs one failed read, not every read from then on.
+ */
+export function repairingDatabase(
+  engine: () => Promise<SqlEngine>,
+  open: (engine: SqlEngine, seenDamage: string | undefined) => Promise<SqlDatabase>,
+): () => Promise<SqlDatabase> {
+  let seen: string | undefined;
+  const db = reopeningDatabase(engine, async (started, forget) => {
+    const opened = await open(started, seen);
+    seen = undefined;
+    return watchedForDamage(opened, (damage) => {
+      seen = damage;
+      forget();
+      void opened
+        .close()
+        .catch(() => {})
+        .then(db)
+        .catch(() => {});
+    });
+  });
+  return db;
+}
+
 /** What the opened file is to a program that wants this version and these tables. */
 export type Examined =
   | { readonly kind: 'sound'; readonly db: SqlDatabase }
@@ -86,13 +152,16 @@ export type Examined =
 
 /**
  * Opens the file and tells what it is. A file of a later version is sound as long as it still holds
- * every table and column the program reads.
+ * every table and column the program reads. Damage that a statement on the file already met is taken
+ * as found, without opening it.
  */
 export async function examineFile(
   engine: SqlEngine,
   path: string,
   wanted: { readonly version: number; readonly tables: ExpectedTables },
+  seenDamage?: string,
 ): Promise<Examined> {
+  if (seenDamage !== undefined) return { kind: 'damaged', damage: seenDamage };
   let db: SqlDatabase;
   try {
     db = await engine.open(path);

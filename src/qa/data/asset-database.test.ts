@@ -175,18 +175,33 @@ async function spoilt(
 }
 
 describe('questions_answers.db that cannot be used', () => {
-  it.each(SPOILS)('%s: is replaced by the shipped copy', async (spoil) => {
-    const { engine, assets } = await qaTestPlatform();
-    const handle = new ServerSideDatabase(async () => engine, assets);
-    await spoilt(engine, assets, handle, spoil, [], 'question_anwsers');
-    const db = await handle.db();
-    expect(await db.getVersion()).toBe(3);
-    expect(await db.rawQuery('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
-    const shipped = await freshCopy(assets, handle);
-    for (const sql of ['SELECT count(*) AS n FROM question_anwsers', 'SELECT count(*) AS n FROM categories'])
-      expect(await count(db, sql)).toBe(await count(shipped, sql));
-    expect(await engine.exists(handle.stagingPath)).toBe(false);
-  });
+  it.each(SPOILS)(
+    '%s: is replaced by the shipped copy, at the opening or after the read that met it',
+    async (spoil) => {
+      const { engine, assets } = await qaTestPlatform();
+      const handle = new ServerSideDatabase(async () => engine, assets);
+      await spoilt(engine, assets, handle, spoil, [], 'question_anwsers');
+      // a page the opening does not check (the file is large) fails the one read that meets it
+      const readAll = async () =>
+        count(await handle.db(), 'SELECT count(*) AS n FROM question_anwsers WHERE length(answer) >= 0');
+      const first = await readAll().then(
+        () => 'read',
+        (error: Error) => error.message,
+      );
+      expect(first).toMatch(spoil === 'garbled middle page' ? /malformed/ : /^read$/);
+
+      const db = await handle.db();
+      expect(await db.getVersion()).toBe(3);
+      expect(await db.rawQuery('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+      const shipped = await freshCopy(assets, handle);
+      for (const sql of [
+        'SELECT count(*) AS n FROM question_anwsers',
+        'SELECT count(*) AS n FROM categories',
+      ])
+        expect(await count(db, sql)).toBe(await count(shipped, sql));
+      expect(await engine.exists(handle.stagingPath)).toBe(false);
+    },
+  );
 });
 
 const STARS = 600;

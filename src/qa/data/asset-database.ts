@@ -3,6 +3,7 @@ import {
   type ExpectedTables,
   examineFile,
   logRepair,
+  repairingDatabase,
   replaceFile,
   settleReplacement,
   stagingPathOf,
@@ -32,35 +33,29 @@ export const QA_ASSET_FOLDER = 'question-anwser-module/assets/databases';
 
 /**
  * The one connection to a shipped database. Every caller gets the same promise, so the first callers
- * share one opening and resume in the order they asked; a failed opening is tried again next call.
+ * share one opening and resume in the order they asked; a failed opening is tried again next call,
+ * and a file that a statement found damaged is repaired for the next call.
  */
 export class AssetDatabase {
-  private opening: Promise<SqlDatabase> | undefined;
+  readonly db: () => Promise<SqlDatabase>;
 
   /** `onRowsLost` is told once after a repair that could not carry all of the user's rows. */
   constructor(
-    private readonly engine: () => Promise<SqlEngine>,
+    engine: () => Promise<SqlEngine>,
     private readonly assets: Assets,
     readonly file: ShippedFile,
     private readonly onRowsLost: () => void = () => {},
-  ) {}
+  ) {
+    this.db = repairingDatabase(engine, (started, seenDamage) => this.initDb(started, seenDamage));
+  }
 
   /** Where the new bytes wait, whole, while the file itself is rewritten. */
   get stagingPath(): string {
     return stagingPathOf(this.file.path);
   }
 
-  db(): Promise<SqlDatabase> {
-    this.opening ??= this.initDb().catch((error: unknown) => {
-      this.opening = undefined;
-      throw error;
-    });
-    return this.opening;
-  }
-
-  private async initDb(): Promise<SqlDatabase> {
-    const engine = await this.engine();
-    const db = await this.openUsable(engine);
+  private async initDb(engine: SqlEngine, seenDamage: string | undefined): Promise<SqlDatabase> {
+    const db = await this.openUsable(engine, seenDamage);
     try {
       await tellRecordedLoss(db, this.onRowsLost);
     } catch (error) {
@@ -70,10 +65,10 @@ export class AssetDatabase {
     return db;
   }
 
-  private async openUsable(engine: SqlEngine): Promise<SqlDatabase> {
+  private async openUsable(engine: SqlEngine, seenDamage: string | undefined): Promise<SqlDatabase> {
     // a replacement that a kill cut short is finished, or dropped while the old file stands
     await settleReplacement(engine, this.file.path);
-    const found = await examineFile(engine, this.file.path, this.file);
+    const found = await examineFile(engine, this.file.path, this.file, seenDamage);
     if (found.kind === 'sound') return found.db;
     if (found.kind === 'older') {
       await found.db.close();

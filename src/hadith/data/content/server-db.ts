@@ -3,12 +3,12 @@ import {
   type ExpectedTables,
   examineFile,
   logRepair,
+  repairingDatabase,
   replaceFile,
   settleReplacement,
   tellRecordedLoss,
   withLossRecorded,
 } from '../../../platform/sql/file-repair.ts';
-import { reopeningDatabase } from '../../../platform/sql/reopening-database.ts';
 import { type SqlDatabase, type SqlEngine, WORKING_PAGE_SIZE } from '../../../platform/sql/types.ts';
 import { syncStateSchema } from './dao/sync-state-dao.ts';
 import { Books } from './entities/books.ts';
@@ -63,7 +63,10 @@ const CONTENT_TABLES: ExpectedTables = {
  * `onReplaced` is told: the book in it is gone and has to be downloaded again.
  */
 export class ServerSideDatabase {
-  /** The open database; a failed opening is retried and a lost engine replaced on the next call. */
+  /**
+   * The open database; a failed opening is retried, a lost engine replaced, and a file that a
+   * statement found damaged replaced, on the next call.
+   */
   readonly db: () => Promise<SqlDatabase>;
 
   constructor(
@@ -71,23 +74,25 @@ export class ServerSideDatabase {
     private readonly assets: Assets,
     private readonly onReplaced: () => void = () => {},
   ) {
-    this.db = reopeningDatabase(engine, (started) => this.initialise(started));
+    this.db = repairingDatabase(engine, (started, seenDamage) => this.initialise(started, seenDamage));
   }
 
   /** A copy older than the shipped schema is replaced, with whatever it held; a current one is kept. */
-  private async initialise(engine: SqlEngine): Promise<SqlDatabase> {
-    const database = await this.openCurrent(engine);
+  private async initialise(engine: SqlEngine, seenDamage: string | undefined): Promise<SqlDatabase> {
+    const database = await this.openCurrent(engine, seenDamage);
     await tellRecordedLoss(database, this.onReplaced);
     await database.batch(syncStateSchema(newGeneration()));
     return database;
   }
 
-  private async openCurrent(engine: SqlEngine): Promise<SqlDatabase> {
+  private async openCurrent(engine: SqlEngine, seenDamage: string | undefined): Promise<SqlDatabase> {
     await settleReplacement(engine, CONTENT_DB_PATH);
-    const found = await examineFile(engine, CONTENT_DB_PATH, {
-      version: CONTENT_DB_VERSION,
-      tables: CONTENT_TABLES,
-    });
+    const found = await examineFile(
+      engine,
+      CONTENT_DB_PATH,
+      { version: CONTENT_DB_VERSION, tables: CONTENT_TABLES },
+      seenDamage,
+    );
     if (found.kind === 'sound') return found.db;
     if (found.kind === 'older') await found.db.close();
     else logRepair(CONTENT_DB_PATH, found.damage, 'replaced by the shipped copy');

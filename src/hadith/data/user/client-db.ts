@@ -3,10 +3,10 @@ import {
   type ExpectedTables,
   examineFile,
   logRepair,
+  repairingDatabase,
   settleReplacement,
   tellRecordedLoss,
 } from '../../../platform/sql/file-repair.ts';
-import { reopeningDatabase } from '../../../platform/sql/reopening-database.ts';
 import { type SalvagedTable, salvageFile } from '../../../platform/sql/salvage.ts';
 import type { SqlDatabase, SqlEngine, SqlRow, SqlStatement } from '../../../platform/sql/types.ts';
 import { readFields } from '../content/entities/entity.ts';
@@ -52,19 +52,23 @@ const setVersion = statement(`PRAGMA user_version = ${USER_DB_VERSION}`);
  * can be read of it is carried into a fresh file, and `onRowsLost` is told once when some could not be.
  */
 export class ClientSideDatabase {
-  /** The open database; a failed opening is retried and a lost engine replaced on the next call. */
+  /**
+   * The open database; a failed opening is retried, a lost engine replaced, and a file that a
+   * statement found damaged salvaged, on the next call.
+   */
   readonly db: () => Promise<SqlDatabase>;
 
   constructor(
     engine: () => Promise<SqlEngine>,
     private readonly onRowsLost: () => void = () => {},
   ) {
-    this.db = reopeningDatabase(engine, (started) => this.initialise(started));
+    this.db = repairingDatabase(engine, (started, seenDamage) => this.initialise(started, seenDamage));
   }
 
-  private async initialise(engine: SqlEngine): Promise<SqlDatabase> {
+  private async initialise(engine: SqlEngine, seenDamage: string | undefined): Promise<SqlDatabase> {
     await settleReplacement(engine, USER_DB_PATH);
-    const found = await examineFile(engine, USER_DB_PATH, { version: USER_DB_VERSION, tables: EXPECTED });
+    const wanted = { version: USER_DB_VERSION, tables: EXPECTED };
+    const found = await examineFile(engine, USER_DB_PATH, wanted, seenDamage);
     const db = found.kind === 'damaged' ? await this.salvage(engine, found.damage) : found.db;
     try {
       if (found.kind === 'older' && found.version === 0) await create(db);
