@@ -9,6 +9,18 @@ export interface SalvagedTable {
   readonly readable: (row: SqlRow) => boolean;
 }
 
+/** A row test from a record's reading: a row it refuses is one the program cannot read. */
+export function readableBy(read: (row: SqlRow) => unknown): (row: SqlRow) => boolean {
+  return (row) => {
+    try {
+      read(row);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+}
+
 export interface SalvagePlan {
   readonly tables: readonly SalvagedTable[];
   /** The fresh file as it starts, before the rows go in (a shipped copy); an empty file when absent. */

@@ -76,9 +76,8 @@ export class AssetDatabase {
     }
     const { salvaged } = this.file;
     if (!salvaged) {
-      const copied = await this.replace(engine);
       logRepair(this.file.path, found.damage, 'replaced by the shipped copy');
-      return copied;
+      return this.replace(engine);
     }
     const { carried, lost } = await salvageFile(engine, this.file.path, {
       tables: salvaged,

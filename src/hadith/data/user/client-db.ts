@@ -7,8 +7,8 @@ import {
   settleReplacement,
   tellRecordedLoss,
 } from '../../../platform/sql/file-repair.ts';
-import { type SalvagedTable, salvageFile } from '../../../platform/sql/salvage.ts';
-import type { SqlDatabase, SqlEngine, SqlRow, SqlStatement } from '../../../platform/sql/types.ts';
+import { readableBy, type SalvagedTable, salvageFile } from '../../../platform/sql/salvage.ts';
+import type { SqlDatabase, SqlEngine, SqlStatement } from '../../../platform/sql/types.ts';
 import { readFields } from '../content/entities/entity.ts';
 import { Favorites } from './entities/favorites.ts';
 import { Notes } from './entities/notes.ts';
@@ -34,14 +34,7 @@ const statement = (sql: string): SqlStatement => ({ sql });
 const USER_TABLES: readonly SalvagedTable[] = [Favorites, Notes, SubNotes, SearchHistory].map((record) => ({
   name: record.table,
   columns: Object.keys(record.columns),
-  readable: (row: SqlRow) => {
-    try {
-      readFields(record.columns, row);
-      return true;
-    } catch {
-      return false;
-    }
-  },
+  readable: readableBy((row) => readFields(record.columns, row)),
 }));
 const EXPECTED: ExpectedTables = Object.fromEntries(USER_TABLES.map((table) => [table.name, table.columns]));
 const setVersion = statement(`PRAGMA user_version = ${USER_DB_VERSION}`);
