@@ -34,6 +34,11 @@ import { SearchViewModel } from './viewmodels/search-vm.ts';
 import { SettingsViewModel } from './viewmodels/settings-vm.ts';
 import { type HadithLink, StartLink } from './viewmodels/start-link.ts';
 
+/** Told once when the stored content database could not be read and gave way to the shipped one. */
+export const BOOK_REPLACED = 'The stored book could not be read and will be downloaded again.';
+/** Told once when the user database was repaired and some of its rows could not be carried over. */
+export const NOTES_LOST = 'Some notes could not be read';
+
 export interface HadithReaderStart {
   themeIndex: number;
   /** A hadith to open above the dashboard once the content is there. */
@@ -62,6 +67,8 @@ export class HadithReader {
   private frameHome: HomeViewModel | undefined;
   /** An import ran since the dashboard last showed the content. */
   private imported = false;
+  /** The dashboard has shown the content since it was last rebuilt. */
+  private contentShown = false;
 
   constructor(
     private readonly platform: PlatformServices,
@@ -70,11 +77,19 @@ export class HadithReader {
     this.themeIndex = start.themeIndex;
     this.colors = themeColors(start.themeIndex);
     const { preferences } = platform;
-    const contentDb = new ServerSideDatabase(platform.sql, platform.assets);
+    this.stack = new ScreenStack<HadithRoute, HadithDialog>(
+      { name: 'dashboard' },
+      sectionCloser(platform.host),
+      (message, options) => platform.toasts.show(message, options),
+      platform.timers,
+    );
+    const contentDb = new ServerSideDatabase(platform.sql, platform.assets, () => this.bookReplaced());
     // asked at once: the content database opens while the first screen draws
     contentDb.db().catch(() => {});
     const daos = createContentDaos(contentDb.db);
-    const clientDao = new ClientDao(new ClientSideDatabase(platform.sql));
+    const clientDao = new ClientDao(
+      new ClientSideDatabase(platform.sql, () => this.stack.toast(NOTES_LOST, { long: true })),
+    );
     this.hadithRepository = new HadithRepository(daos, new HadithUserData(daos.hadithDao, clientDao));
     this.favoriteRepository = new FavoriteRepository(daos.hadithDao, clientDao);
     this.noteRepository = new NoteRepository(clientDao);
@@ -90,12 +105,6 @@ export class HadithReader {
       mapper: new ResponseMapper(contentDb.db),
     });
     this.dataHandler = new DataHandler(contentDb.db, { http: platform.http, files: platform.files });
-    this.stack = new ScreenStack<HadithRoute, HadithDialog>(
-      { name: 'dashboard' },
-      sectionCloser(platform.host),
-      (message, options) => platform.toasts.show(message, options),
-      platform.timers,
-    );
     this.startLink = new StartLink(start.open, this.hadithRepository, this.stack, this.stack);
     this.dashboard = new DashboardViewModel(
       start.themeIndex,
@@ -203,6 +212,18 @@ export class HadithReader {
     );
   }
 
+  /**
+   * The stored book gave way to the shipped copy. Found at the opening, the start-up decision that
+   * waits for it offers the download; found by a read while the book was shown, the dashboard is
+   * rebuilt to decide again, unless a dialog (a failed download's) already offers the way on.
+   */
+  private bookReplaced(): void {
+    this.stack.toast(BOOK_REPLACED, { long: true });
+    if (!this.contentShown || this.stack.dialogs.length > 0) return;
+    this.contentShown = false;
+    this.stack.replaceFirst({ name: 'dashboard' });
+  }
+
   private newHomeViewModel(): HomeViewModel {
     const { preferences, sql, connectivity } = this.platform;
     return new HomeViewModel({
@@ -215,6 +236,7 @@ export class HadithReader {
       navigator: this.stack,
       dialogs: this.stack,
       onContentReady: () => {
+        this.contentShown = true;
         void this.startLink.open();
         if (this.imported) this.renewDatabaseWorker();
       },

@@ -15,6 +15,9 @@ import { SearchResultViewModel } from './viewmodels/result-vm.ts';
 import { SearchViewModel } from './viewmodels/search-vm.ts';
 import { QuestionShare } from './viewmodels/share-question-vm.ts';
 
+/** Told once when the favourites file was repaired and some favourites could not be carried over. */
+export const FAVORITES_LOST = 'Some favorites could not be read';
+
 /**
  * The question-and-answer section's composition root: the repositories over the two databases, the
  * screen stack with the category browser first, and each screen's view model when it is opened.
@@ -30,18 +33,19 @@ export class QaReader {
   private categories: CategoryViewModel | undefined;
 
   constructor(private readonly platform: PlatformServices) {
-    this.repositories = createQaRepositories({
-      sql: platform.sql,
-      assets: platform.assets,
-      preferences: platform.preferences,
-      now: () => Date.now(),
-    });
     this.stack = new ScreenStack<QaRoute, QaDialog>(
       { name: '/category_view' },
       sectionCloser(platform.host),
       (message, options) => platform.toasts.show(message, options),
       platform.timers,
     );
+    this.repositories = createQaRepositories({
+      sql: platform.sql,
+      assets: platform.assets,
+      preferences: platform.preferences,
+      now: () => Date.now(),
+      onFavoritesLost: () => this.stack.toast(FAVORITES_LOST, { long: true }),
+    });
     this.sharing = new QuestionShare({
       dialogs: this.stack,
       capture: platform.capture,

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { createContentDaos } from '../data/content/dao/content-daos.ts';
 import { Hadith } from '../data/content/entities/hadith.ts';
+import { openTestContentDatabase } from '../data/content/test-content-database.ts';
+import { ClientDao } from '../data/user/client-dao.ts';
+import { ClientSideDatabase } from '../data/user/client-db.ts';
 import { Favorites } from '../data/user/entities/favorites.ts';
+import { FavoriteRepository } from '../repositories/favorite-repository.ts';
 import { FavoriteViewModel } from './favorite-vm.ts';
 import { hadithRow, until, userScreens } from './test-user-screens.ts';
 
@@ -93,5 +98,34 @@ describe('FavoriteViewModel', () => {
     stack.pop();
     await until(vm, () => vm.hadiths.length === 1);
     expect(listed(vm)).toEqual(['1:5']);
+  });
+
+  it('says the favourites could not be read instead of "No Favorites", and lists them on Try again', async () => {
+    const screens = await userScreens(CONTENT);
+    const stored = new ClientSideDatabase(screens.services.sql);
+    await new ClientDao(stored).insertFavorite(star(1, 6, 1));
+    await (await stored.db()).close();
+    let failing = true;
+    const flaky = new ClientDao(
+      new ClientSideDatabase(() =>
+        failing ? Promise.reject(new Error('storage gone')) : screens.services.sql(),
+      ),
+    );
+    const content = openTestContentDatabase(CONTENT);
+    const vm = new FavoriteViewModel({
+      repository: new FavoriteRepository(createContentDaos(() => content).hadithDao, flaky),
+      preferences: screens.services.preferences,
+      navigator: screens.stack,
+      shareHadith: async () => {},
+    });
+    vm.onInitialization();
+    await until(vm, () => !vm.loading);
+    expect([vm.hadiths, vm.failure]).toEqual([[], 'The favorites could not be read: storage gone']);
+
+    failing = false;
+    vm.retry();
+    expect([vm.loading, vm.failure]).toEqual([true, undefined]);
+    await until(vm, () => !vm.loading);
+    expect([listed(vm), vm.failure]).toEqual([['1:6'], undefined]);
   });
 });

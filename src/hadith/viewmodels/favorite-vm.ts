@@ -30,6 +30,8 @@ export class FavoriteViewModel extends ChangeNotifier implements HadithListCallb
   contentFontFamily: FontFamily = INITIAL_DISPLAY.contentFontFamily;
   /** Until the first load has ended; an empty list then reads as having no favourites. */
   loading = true;
+  /** Why the favourites could not be read: said instead of "No Favorites", which would not be true. */
+  failure: string | undefined;
 
   constructor(private readonly parts: FavoriteParts) {
     super();
@@ -45,7 +47,7 @@ export class FavoriteViewModel extends ChangeNotifier implements HadithListCallb
 
   /**
    * The favourites' hadiths in favourite order; one whose hadith is gone or disabled is left out. A
-   * failed read leaves the list as it was.
+   * failed read leaves the list as it was, and says why.
    */
   async populateFavoriteOnAdapter(): Promise<void> {
     const { repository } = this.parts;
@@ -55,11 +57,20 @@ export class FavoriteViewModel extends ChangeNotifier implements HadithListCallb
         favorites.map((favorite) => repository.getMyHadith(favorite.hadith_no, favorite.book_id)),
       );
       this.hadiths = found.filter((hadith) => hadith !== undefined);
-    } catch {
-      // the list stays as it was
+      this.failure = undefined;
+    } catch (error) {
+      this.failure = `The favorites could not be read: ${error instanceof Error ? error.message : String(error)}`;
     }
     this.loading = false;
     this.notifyListeners();
+  }
+
+  /** After a failed read. */
+  retry(): void {
+    this.loading = true;
+    this.failure = undefined;
+    this.notifyListeners();
+    void this.populateFavoriteOnAdapter();
   }
 
   onHadithClick(position: number): void {

@@ -15,7 +15,8 @@ import { RESUME_KEY, ResumeBean } from '../models/resume-bean.ts';
 import { HadithRepository } from '../repositories/hadith-repository.ts';
 import { NoteRepository } from '../repositories/note-repository.ts';
 import type { HadithDialog, HadithListSource, HadithRoute } from '../routes/hadith-routes.ts';
-import { HadithDetailViewModel } from './hadith-detail-vm.ts';
+import { HadithDetailViewModel, USER_DATA_UNREADABLE } from './hadith-detail-vm.ts';
+import { until } from './test-user-screens.ts';
 
 const hadith = (hadith_no: number, book_id = 1) =>
   Hadith.fromMap({
@@ -253,5 +254,70 @@ describe('HadithDetailViewModel stepping to the next and previous hadith', () =>
     await vm.step(-1);
     expect(vm.hadithNo).toBe(1);
     expect(vm.list).toHaveLength(1);
+  });
+});
+
+/** A detail screen on chapter 101 whose content or user reads fail while `failing` says so. */
+async function openFailing(failing: { content: boolean; user: boolean }) {
+  const services = memoryServices();
+  const content = openTestContentDatabase(BOOK_IN_CHAPTERS);
+  const daos = createContentDaos(() =>
+    failing.content ? Promise.reject(new Error('content gone')) : content,
+  );
+  const user = new ClientDao(
+    new ClientSideDatabase(() => (failing.user ? Promise.reject(new Error('storage gone')) : services.sql())),
+  );
+  const repository = new HadithRepository(daos, new HadithUserData(daos.hadithDao, user));
+  const toasts: string[] = [];
+  const stack = new ScreenStack<HadithRoute, HadithDialog>(
+    { name: 'dashboard' },
+    () => {},
+    (message) => toasts.push(message),
+  );
+  const vm = new HadithDetailViewModel(
+    {
+      name: 'hadithDetail',
+      list: { kind: 'chapter', chapter: { bookId: 1, volumeId: 1, lessonId: 10, chapterId: 101 } },
+      position: 0,
+      type: DetailNaviType.favoriteType,
+      searchTerm: '',
+    },
+    {
+      repository,
+      preferences: services.preferences,
+      navigator: stack,
+      dialogs: stack,
+      shareHadith: async () => {},
+    },
+    { noteRepository: new NoteRepository(user), shareText: async () => {} },
+  );
+  await vm.onInitialization();
+  return { vm, toasts };
+}
+
+describe('HadithDetailViewModel when a database cannot be read', () => {
+  it('shows the hadith without its star and topics when the user data fails, telling the reader once', async () => {
+    const { vm, toasts } = await openFailing({ content: false, user: true });
+    expect([vm.initialised, vm.failure, vm.hadithNo, vm.isFavorite, vm.notes.hadithTopics]).toEqual([
+      true,
+      undefined,
+      1,
+      false,
+      [],
+    ]);
+    await vm.step(1);
+    expect(vm.hadithNo).toBe(2);
+    expect(toasts).toEqual([USER_DATA_UNREADABLE]);
+  });
+
+  it('says why a list that cannot be read is not shown, instead of waiting, and shows it on Try again', async () => {
+    const failing = { content: true, user: false };
+    const { vm, toasts } = await openFailing(failing);
+    expect([vm.initialised, vm.failure]).toEqual([false, 'The hadith could not be read: content gone']);
+    failing.content = false;
+    vm.retry();
+    expect(vm.failure).toBeUndefined();
+    await until(vm, () => vm.initialised);
+    expect([vm.hadithNo, vm.list.map((h) => h.hadith_no), toasts]).toEqual([1, [1, 2], []]);
   });
 });

@@ -1,6 +1,7 @@
 import { renderDetailText } from '../../markup/renderers.ts';
 import { argbToCss, type RichTextBlock } from '../../markup/rich-text-model.ts';
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
+import { debugLog } from '../../platform/debug-log.ts';
 import type { Preferences } from '../../platform/preferences/types.ts';
 import type { Chapters } from '../data/content/entities/chapters.ts';
 import { Hadith } from '../data/content/entities/hadith.ts';
@@ -22,6 +23,11 @@ import {
 import { fontSize } from '../utils/sizes.ts';
 import { DetailNotes, type NoteParts } from './detail-notes.ts';
 import type { HadithScreenParts } from './hadith-screen-parts.ts';
+
+/** Told once per screen when the favourites and notes could not be read; the hadith shows without them. */
+export const USER_DATA_UNREADABLE = 'Favorites and notes could not be read';
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Strip positions up to this stay where they are; later ones are scrolled to the strip's start. */
 const STRIP_STAYS_UNTIL = 3;
@@ -49,11 +55,14 @@ export class HadithDetailViewModel extends ChangeNotifier {
   display: DisplaySettings = { ...INITIAL_DISPLAY, fontSize: 26 };
   withAraab = true;
   initialised = false;
+  /** Why the hadith could not be shown; the screen says so instead of waiting. */
+  failure: string | undefined;
   stripScroller: NumberStripScroller | undefined;
   /** The topics this hadith is filed under, and the notes dialogs. */
   readonly notes: DetailNotes;
 
   private stepping = false;
+  private userDataFailed = false;
   private readonly repository: HadithRepository;
   private readonly preferences: Preferences;
   private readonly dialogs: HadithDialogs;
@@ -85,11 +94,19 @@ export class HadithDetailViewModel extends ChangeNotifier {
 
   async onInitialization(): Promise<void> {
     if (this.initialised) return;
-    await this.notes.getMyNoteBeans();
-    const { list, position } = await this.readList(this.args.list, this.args.position);
-    this.list = list;
-    await this.initHadithContent(this.list, position);
-    this.lessons = await this.repository.getAllBookLessons(this.bookId);
+    let position: number;
+    try {
+      await this.userRead(() => this.notes.getMyNoteBeans(), undefined);
+      let list: readonly Hadith[];
+      ({ list, position } = await this.readList(this.args.list, this.args.position));
+      this.list = list;
+      await this.initHadithContent(this.list, position);
+      this.lessons = await this.repository.getAllBookLessons(this.bookId);
+    } catch (error) {
+      this.failure = `The hadith could not be read: ${describe(error)}`;
+      this.notifyListeners();
+      return;
+    }
     this.moveToRightIndex(position);
     this.checkFontAndBackground();
     this.initialised = true;
@@ -106,11 +123,35 @@ export class HadithDetailViewModel extends ChangeNotifier {
     this.headerTitle = `${hadith.lesson_name}|${hadith.chapter_name}`;
     this.hadithNo = hadith.hadith_no;
     this.subChapterName = hadith.sub_chapter_name;
-    this.isFavorite =
-      (await this.repository.isHadithFavorite(hadith.hadith_no, hadith.book_id)) !== undefined;
-    await this.notes.loadHadithTopics(hadith.hadith_no, hadith.book_id);
+    this.isFavorite = await this.userRead(
+      async () => (await this.repository.isHadithFavorite(hadith.hadith_no, hadith.book_id)) !== undefined,
+      false,
+    );
+    await this.userRead(() => this.notes.loadHadithTopics(hadith.hadith_no, hadith.book_id), undefined);
     this.notifyListeners();
     this.saveHadithForResume(list, position);
+  }
+
+  /** After a failed first load. */
+  retry(): void {
+    this.failure = undefined;
+    this.notifyListeners();
+    void this.onInitialization();
+  }
+
+  /**
+   * A read of the user's own data, which the hadith does not need: when it fails the hadith shows
+   * without it, and the reader is told once.
+   */
+  private async userRead<T>(read: () => Promise<T>, fallback: T): Promise<T> {
+    try {
+      return await read();
+    } catch (error) {
+      debugLog(`Error: ${describe(error)}`);
+      if (!this.userDataFailed) this.dialogs.toast(USER_DATA_UNREADABLE);
+      this.userDataFailed = true;
+      return fallback;
+    }
   }
 
   onHadithChange(index: number): Promise<void> {

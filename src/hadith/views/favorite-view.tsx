@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useNotifier } from '../../platform/use-notifier.ts';
 import { HadithCards } from '../adapters/hadith-view-adapter.tsx';
 import { AppBar } from '../reusables/app-bar.tsx';
+import { ProblemNotice } from '../reusables/problem-notice.tsx';
 import { Progress } from '../reusables/progress.tsx';
 import { useReader } from '../reusables/reader-context.ts';
 import type { FavoriteViewModel } from '../viewmodels/favorite-vm.ts';
@@ -28,6 +29,8 @@ export function FavoriteView({ vm }: { vm: FavoriteViewModel }) {
           />
         ) : vm.loading ? (
           <Progress color="var(--bar)" />
+        ) : vm.failure !== undefined ? (
+          <ProblemNotice message={vm.failure} action="Try again" onAction={() => vm.retry()} />
         ) : (
           <p className="centred-note">No Favorites</p>
         )}

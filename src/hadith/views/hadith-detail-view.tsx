@@ -6,6 +6,7 @@ import { useScreenSize } from '../../platform/screen/screen-size.ts';
 import { useNotifier } from '../../platform/use-notifier.ts';
 import { AppBar } from '../reusables/app-bar.tsx';
 import { TintedIcon } from '../reusables/asset-image.tsx';
+import { ProblemNotice } from '../reusables/problem-notice.tsx';
 import { Progress } from '../reusables/progress.tsx';
 import { useReader } from '../reusables/reader-context.ts';
 import { SearchAction } from '../reusables/search-action.tsx';
@@ -38,7 +39,11 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
     return (
       <div className="inner-screen">
         <AppBar title="Detail" onBack={back} />
-        <Progress color="var(--bar)" />
+        {vm.failure !== undefined ? (
+          <ProblemNotice message={vm.failure} action="Try again" onAction={() => vm.retry()} />
+        ) : (
+          <Progress color="var(--bar)" />
+        )}
       </div>
     );
   }

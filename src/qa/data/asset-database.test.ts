@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Assets } from '../../platform/assets/types.ts';
-import type { SqlDatabase, SqlEngine } from '../../platform/sql/types.ts';
+import { DAMAGES, type Damage, damageFile, killedAt } from '../../platform/sql/test-damage.ts';
+import type { SqlDatabase, SqlEngine, SqlStatement } from '../../platform/sql/types.ts';
 import type { AssetDatabase } from './asset-database.ts';
 import { ClientSideDatabase } from './client-db.ts';
+import { FavoriteDao } from './dao/favorite-dao.ts';
 import { ServerSideDatabase } from './server-db.ts';
 import { qaTestPlatform } from './test-qa-databases.ts';
 
@@ -147,3 +149,139 @@ async function freshCopy(assets: Assets, like: AssetDatabase): Promise<SqlDataba
   await engine.writeFile('/asset.db', await assets.read(like.file.asset));
   return engine.open('/asset.db');
 }
+
+type Spoil = Damage | 'a later version with other tables';
+const SPOILS: readonly Spoil[] = [...DAMAGES, 'a later version with other tables'];
+
+/** The shipped file at its version, with rows of the test's own, then spoilt as told. */
+async function spoilt(
+  engine: SqlEngine,
+  assets: Assets,
+  file: AssetDatabase,
+  spoil: Spoil,
+  rows: readonly SqlStatement[],
+  table: string,
+) {
+  const { path } = file.file;
+  await engine.writeFile(path, await assets.read(file.file.asset));
+  const db = await engine.open(path);
+  await db.batch(rows);
+  if (spoil === 'a later version with other tables')
+    await db.execute(
+      `ALTER TABLE ${table} RENAME TO ${table}_v2; PRAGMA user_version = ${file.file.version + 1}`,
+    );
+  await db.close();
+  return spoil === 'a later version with other tables' ? 0 : damageFile(engine, path, spoil, table);
+}
+
+describe('questions_answers.db that cannot be used', () => {
+  it.each(SPOILS)(
+    '%s: is replaced by the shipped copy, at the opening or after the read that met it',
+    async (spoil) => {
+      const { engine, assets } = await qaTestPlatform();
+      const handle = new ServerSideDatabase(async () => engine, assets);
+      await spoilt(engine, assets, handle, spoil, [], 'question_anwsers');
+      // a page the opening does not check (the file is large) fails the one read that meets it
+      const readAll = async () =>
+        count(await handle.db(), 'SELECT count(*) AS n FROM question_anwsers WHERE length(answer) >= 0');
+      const first = await readAll().then(
+        () => 'read',
+        (error: Error) => error.message,
+      );
+      expect(first).toMatch(spoil === 'garbled middle page' ? /malformed/ : /^read$/);
+
+      const db = await handle.db();
+      expect(await db.getVersion()).toBe(3);
+      expect(await db.rawQuery('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+      const shipped = await freshCopy(assets, handle);
+      for (const sql of [
+        'SELECT count(*) AS n FROM question_anwsers',
+        'SELECT count(*) AS n FROM categories',
+      ])
+        expect(await count(db, sql)).toBe(await count(shipped, sql));
+      expect(await engine.exists(handle.stagingPath)).toBe(false);
+    },
+  );
+});
+
+const STARS = 600;
+const starRows: SqlStatement[] = Array.from({ length: STARS }, (_, i) => ({
+  sql: 'INSERT INTO favorite (category_id, question_id, question_no, locale, created_date) VALUES (?, ?, ?, ?, ?)',
+  params: [35, 1000 + i, i + 1, 'ur', 1_700_000_000_000 + i],
+}));
+
+describe('favorite.db that cannot be used', () => {
+  it.each([
+    { spoil: 'garbled header', kept: 'all', told: 0 },
+    { spoil: 'cut short', kept: 'the first ones', told: 1 },
+    { spoil: 'garbled middle page', kept: 'all but one page', told: 1 },
+    { spoil: 'a later version with other tables', kept: 'none', told: 1 },
+  ] as const)(
+    '$spoil: carries $kept of the favourites into a fresh copy, told $told time(s)',
+    async ({ spoil, kept, told }) => {
+      const { engine, assets } = await qaTestPlatform();
+      let tellings = 0;
+      const handle = new ClientSideDatabase(
+        async () => engine,
+        assets,
+        () => tellings++,
+      );
+      const spoiltRows = await spoilt(engine, assets, handle, spoil, starRows, 'favorite');
+      const db = await handle.db();
+
+      expect(await db.getVersion()).toBe(1);
+      expect(await db.rawQuery('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+      const ids = (await db.rawQuery('SELECT id, question_id FROM favorite ORDER BY id')).map((row) => {
+        // each kept row is the one that was written
+        expect(row.question_id).toBe(999 + Number(row.id));
+        return Number(row.id);
+      });
+      const missing = Array.from({ length: STARS }, (_, i) => i + 1).filter((id) => !ids.includes(id));
+      const expectedMissing = {
+        all: 0,
+        'the first ones': spoiltRows,
+        'all but one page': spoiltRows,
+        none: STARS,
+      }[kept];
+      expect(missing.length).toBe(expectedMissing);
+      if (missing.length > 0) expect(missing.at(-1)! - missing[0]! + 1).toBe(missing.length);
+      if (kept === 'the first ones') expect(missing.at(-1)).toBe(STARS);
+      if (kept === 'all but one page') expect([ids[0], ids.at(-1)]).toEqual([1, STARS]);
+      expect(tellings).toBe(told);
+
+      // the section goes on: its queries read the fresh copy, and the next opening tells nothing again
+      const dao = new FavoriteDao(handle);
+      expect(await dao.getAllFavorite()).toHaveLength(ids.length);
+      await db.close();
+      await new ClientSideDatabase(
+        async () => engine,
+        assets,
+        () => tellings++,
+      ).db();
+      expect([tellings, await engine.exists(handle.stagingPath)]).toEqual([told, false]);
+    },
+  );
+
+  it('finishes or redoes a repair cut off at any of its writes, and tells the loss once', async () => {
+    const reference = await qaTestPlatform();
+    const counting = killedAt(reference.engine, Number.POSITIVE_INFINITY);
+    const first = new ClientSideDatabase(async () => counting, reference.assets);
+    await spoilt(reference.engine, reference.assets, first, 'garbled middle page', starRows, 'favorite');
+    const all = 'SELECT * FROM favorite ORDER BY id';
+    const expected = await (await first.db()).rawQuery(all);
+    for (let killAt = 1; killAt <= counting.writes; killAt++) {
+      const { engine, assets } = await qaTestPlatform();
+      let tellings = 0;
+      const tell = () => tellings++;
+      const killed = new ClientSideDatabase(async () => killedAt(engine, killAt), assets, tell);
+      await spoilt(engine, assets, killed, 'garbled middle page', starRows, 'favorite');
+      await expect(killed.db()).rejects.toThrow('killed');
+      const db = await new ClientSideDatabase(async () => engine, assets, tell).db();
+      expect({ killAt, rows: await db.rawQuery(all), tellings }).toEqual({
+        killAt,
+        rows: expected,
+        tellings: 1,
+      });
+    }
+  });
+});

@@ -19,6 +19,8 @@ export interface QaPorts {
   readonly preferences: Preferences;
   /** Milliseconds since the Unix epoch. */
   readonly now: () => number;
+  /** Told once when a damaged favourites file was repaired and some favourites could not be kept. */
+  readonly onFavoritesLost?: () => void;
 }
 
 /** The section's data, one of each, over one connection per database. */
@@ -30,11 +32,17 @@ export interface QaRepositories {
   readonly preferences: QaPreferences;
 }
 
-export function createQaRepositories({ sql, assets, preferences, now }: QaPorts): QaRepositories {
+export function createQaRepositories({
+  sql,
+  assets,
+  preferences,
+  now,
+  onFavoritesLost,
+}: QaPorts): QaRepositories {
   const content = new ServerSideDatabase(sql, assets);
   const categoryDao = new CategoryDao(content);
   const answerDao = new AnswerDao(content);
-  const favoriteDao = new FavoriteDao(new ClientSideDatabase(sql, assets));
+  const favoriteDao = new FavoriteDao(new ClientSideDatabase(sql, assets, onFavoritesLost));
   const favoriteWrites = new FavoriteWrites();
   return {
     home: new HomeRepository(categoryDao),

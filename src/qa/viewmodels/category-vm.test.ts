@@ -39,10 +39,11 @@ describe('the tree', () => {
   });
 
   it('names a failed read and reads again on retry', async () => {
-    qa = await qaReaderParts({ edits: ['alter table categories rename to categories_away'] });
+    // a top category whose title is not a text fails its reading
+    qa = await qaReaderParts({ edits: ["update categories set category_title = x'00' where parent_id = 0"] });
     const vm = qa.categoryVm();
     await vm.onInit();
-    expect(vm.failure).toMatch(/^The categories could not be read: .*no such table: categories/);
+    expect(vm.failure).toMatch(/^The categories could not be read: .*category_title/);
     expect(vm.loading).toBe(false);
     vm.retry();
     expect(vm.loading).toBe(true);
@@ -148,7 +149,11 @@ describe('the one-time correction', () => {
   });
 
   it('is not counted as done when its statement fails', async () => {
-    qa = await qaReaderParts({ edits: ['alter table question_anwsers rename to away'] });
+    qa = await qaReaderParts({
+      edits: [
+        "create trigger refuse before update on question_anwsers begin select raise(abort, 'refused'); end",
+      ],
+    });
     const vm = qa.categoryVm();
     await vm.onInit();
     await settle();

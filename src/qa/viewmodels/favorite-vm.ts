@@ -13,6 +13,8 @@ const reason = (error: unknown) => (error instanceof Error ? error.message : Str
 export class FavoriteViewModel {
   readonly list = new Observable<readonly AnswerModel[]>([]);
   readonly loaded = new Observable(false);
+  /** Why the list could not be read: said instead of "no favourites", which would not be true. */
+  readonly failure = new Observable<string | undefined>(undefined);
   private readonly toggler: FavoriteToggler;
   private lastToggle: Promise<void> = Promise.resolve();
 
@@ -25,15 +27,22 @@ export class FavoriteViewModel {
     this.toggler = new FavoriteToggler(questionRepository);
   }
 
-  /** A list that cannot be read shows as none. */
   async onInit(): Promise<void> {
+    this.failure.value = undefined;
     try {
       this.list.value = await this.populateFavoriteData();
     } catch (error) {
       debugLog(`favorites: not read (${reason(error)})`);
+      this.failure.value = `The favorites could not be read: ${reason(error)}`;
     } finally {
       this.loaded.value = true;
     }
+  }
+
+  /** After a failed read. */
+  retry(): void {
+    this.loaded.value = false;
+    void this.onInit();
   }
 
   /** One card per favourite row whose question still exists, whatever its category, locale or flag. */

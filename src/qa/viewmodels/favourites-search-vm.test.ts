@@ -93,12 +93,12 @@ function favorites(repositories: Pick<QaRepositories, 'favorite' | 'question'> =
 const shownIds = (vm: FavoriteViewModel) => vm.list.value.map((m) => m.answer.id);
 
 describe('the favourites screen', () => {
-  it('shows none after loading when nothing is starred, and none when the list cannot be read', async () => {
+  it('shows none after loading when nothing is starred, and says why when the list cannot be read', async () => {
     await open();
     const vm = favorites();
     expect(vm.loaded.value).toBe(false);
     await vm.onInit();
-    expect([vm.loaded.value, vm.list.value]).toEqual([true, []]);
+    expect([vm.loaded.value, vm.list.value, vm.failure.value]).toEqual([true, [], undefined]);
 
     const broken = createQaRepositories({
       sql: async () => Promise.reject(new Error('storage gone')),
@@ -108,7 +108,12 @@ describe('the favourites screen', () => {
     });
     const failing = favorites(broken);
     await failing.onInit();
-    expect([failing.loaded.value, failing.list.value]).toEqual([true, []]);
+    // not "no favourites": the stars may well be there
+    expect([failing.loaded.value, failing.list.value, failing.failure.value]).toEqual([
+      true,
+      [],
+      'The favorites could not be read: storage gone',
+    ]);
   });
 
   it('lists newest first by question id alone: a missing question left out, a disabled one and a double star kept', async () => {

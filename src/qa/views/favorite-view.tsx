@@ -3,7 +3,7 @@ import { createStringsSpan } from '../../markup/renderers.ts';
 import { RichText } from '../../markup/rich-text.tsx';
 import { BLACK } from '../../markup/rich-text-model.ts';
 import type { AnswerModel } from '../beans/models.ts';
-import { AppBar, Progress } from '../reusables/widgets.tsx';
+import { AppBar, Notice, Progress } from '../reusables/widgets.tsx';
 import type { Translate } from '../routes/qa-routes-favourites-search.ts';
 import { QA_PALETTE } from '../theme/palette.ts';
 import type { FavoriteViewModel } from '../viewmodels/favorite-vm.ts';
@@ -72,6 +72,7 @@ function FavoriteCard({ model, vm }: { model: AnswerModel; vm: FavoriteViewModel
 export function FavoriteView({ vm, translate }: { vm: FavoriteViewModel; translate: Translate }) {
   const loaded = useObservable(vm.loaded);
   const list = useObservable(vm.list);
+  const failure = useObservable(vm.failure);
   const { tablet } = useQaScreen();
   useEffect(() => {
     void vm.onInit();
@@ -82,6 +83,8 @@ export function FavoriteView({ vm, translate }: { vm: FavoriteViewModel; transla
       <main className="qa-scroll-body qa-favorite-list">
         {!loaded ? (
           <Progress />
+        ) : failure !== undefined ? (
+          <Notice onRetry={() => vm.retry()}>{failure}</Notice>
         ) : list.length === 0 ? (
           <p className="qa-empty" style={{ fontSize: tablet ? 24 : 20 }}>
             {translate('no_favorites')}

@@ -7,7 +7,14 @@ import type { SqlStatement } from '../../../platform/sql/types.ts';
  */
 export const PLACE_TABLE = 'hadith_place';
 
-const PLACE_COLUMNS = ['book_id', 'volume_id', 'lesson_id', 'chapter_id', 'hadith_no', 'is_enable'] as const;
+export const PLACE_COLUMNS = [
+  'book_id',
+  'volume_id',
+  'lesson_id',
+  'chapter_id',
+  'hadith_no',
+  'is_enable',
+] as const;
 
 export const PLACE_TABLE_SCHEMA = [
   `CREATE TABLE ${PLACE_TABLE} (rowid INTEGER PRIMARY KEY, ${PLACE_COLUMNS.map((c) => `${c} INTEGER`).join(', ')})`,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { memoryAssets } from '../../../platform/assets/assets.memory.ts';
 import { createMemorySqlEngine } from '../../../platform/sql/sql-engine.memory.ts';
+import { type Damage, damageFile, killedAt } from '../../../platform/sql/test-damage.ts';
 import type { SqlEngine } from '../../../platform/sql/types.ts';
 import { CONTENT_DB_ASSET, CONTENT_DB_PATH, ServerSideDatabase } from './server-db.ts';
 import { shippedContentDatabase } from './test-content-database.ts';
@@ -91,5 +92,93 @@ describe('ServerSideDatabase', () => {
     const second = new ServerSideDatabase(async (): Promise<SqlEngine> => engine, assets);
     expect(await hadithCount(second)).toBe(1);
     expect(assets.reads).toBe(1);
+  });
+});
+
+type Spoil = Damage | 'a later version with other tables';
+
+/**
+ * The content database as the reader left it, with hadiths across many pages (3 MB by default: more
+ * than the opening checks page by page), then spoilt as told: a later version keeps its hadiths in a
+ * table of another name.
+ */
+async function spoiltContent(spoil: Spoil, hadiths = 2000) {
+  const { engine, assets } = await setup();
+  const db = await new ServerSideDatabase(async () => engine, assets).db();
+  await db.batch(
+    Array.from({ length: hadiths }, (_, i) => ({
+      sql: 'INSERT INTO hadith (_id, hadith_no, is_enable, translation) VALUES (?, ?, 1, ?)',
+      params: [i + 1, i + 1, `ترجمہ ${i} `.repeat(100)],
+    })),
+  );
+  if (spoil === 'a later version with other tables')
+    await db.execute('ALTER TABLE hadith RENAME TO hadith_v8; PRAGMA user_version = 8');
+  await db.close();
+  if (spoil !== 'a later version with other tables')
+    await damageFile(engine, CONTENT_DB_PATH, spoil, 'hadith_content');
+  return { engine, assets };
+}
+
+describe('ServerSideDatabase with a file that cannot be used', () => {
+  it.each([
+    { spoil: 'garbled header', found: 'at the opening' },
+    { spoil: 'cut short', found: 'at the opening' },
+    // too large for the opening to read every page: the first read over the page finds it
+    { spoil: 'garbled middle page', found: 'by a read' },
+    { spoil: 'a later version with other tables', found: 'at the opening' },
+  ] as const)(
+    '$spoil, found $found: gives way to the shipped copy and tells, once, that the book is gone',
+    async ({ spoil, found }) => {
+      const { engine, assets } = await spoiltContent(spoil);
+      let tellings = 0;
+      const handle = new ServerSideDatabase(
+        async () => engine,
+        assets,
+        () => tellings++,
+      );
+      const readBook = async () =>
+        (await handle.db()).rawQuery('SELECT count(*) AS n, sum(length(translation)) AS bytes FROM hadith');
+      const first = await readBook().then(
+        () => 'read',
+        (error: Error) => error.message,
+      );
+      expect(first).toMatch(found === 'by a read' ? /database disk image is malformed/ : /^read$/);
+
+      const db = await handle.db();
+      expect(await db.getVersion()).toBe(7);
+      expect(await db.rawQuery('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+      // empty and not synchronised: the start-up decision offers the download
+      expect(await readBook()).toEqual([{ n: 0, bytes: null }]);
+      expect(await db.rawQuery("SELECT value FROM sync_state WHERE key = 'syncMasterCalls'")).toEqual([]);
+      expect(tellings).toBe(1);
+
+      await db.close();
+      await new ServerSideDatabase(
+        async () => engine,
+        assets,
+        () => tellings++,
+      ).db();
+      expect([tellings, await engine.exists(`${CONTENT_DB_PATH}.new`)]).toEqual([1, false]);
+    },
+  );
+
+  it('tells of the replaced book even when a kill came between the copy and the telling', async () => {
+    const { engine, assets } = await spoiltContent('garbled header', 300);
+    const counting = killedAt(engine, Number.POSITIVE_INFINITY);
+    await new ServerSideDatabase(async () => counting, assets).db();
+    for (let killAt = 1; killAt <= counting.writes; killAt++) {
+      const spoilt = await spoiltContent('garbled header', 300);
+      let tellings = 0;
+      const tell = () => tellings++;
+      await expect(
+        new ServerSideDatabase(async () => killedAt(spoilt.engine, killAt), spoilt.assets, tell).db(),
+      ).rejects.toThrow('killed');
+      const handle = new ServerSideDatabase(async () => spoilt.engine, spoilt.assets, tell);
+      expect({ killAt, hadiths: await hadithCount(handle), tellings }).toEqual({
+        killAt,
+        hadiths: 0,
+        tellings: 1,
+      });
+    }
   });
 });

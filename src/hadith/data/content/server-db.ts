@@ -1,38 +1,104 @@
 import type { Assets } from '../../../platform/assets/types.ts';
-import { reopeningDatabase } from '../../../platform/sql/reopening-database.ts';
+import {
+  type ExpectedTables,
+  examineFile,
+  logRepair,
+  repairingDatabase,
+  replaceFile,
+  settleReplacement,
+  tellRecordedLoss,
+  withLossRecorded,
+} from '../../../platform/sql/file-repair.ts';
 import { type SqlDatabase, type SqlEngine, WORKING_PAGE_SIZE } from '../../../platform/sql/types.ts';
 import { syncStateSchema } from './dao/sync-state-dao.ts';
+import { Books } from './entities/books.ts';
+import { Categories } from './entities/categories.ts';
+import { Chapters } from './entities/chapters.ts';
+import { Commentators } from './entities/commentators.ts';
+import { Explanations } from './entities/explanations.ts';
+import { Hadith } from './entities/hadith.ts';
+import { Keywords } from './entities/keywords.ts';
+import { Languages } from './entities/languages.ts';
+import { Lessons } from './entities/lessons.ts';
+import { Moqadma } from './entities/moqadma.ts';
+import { Narrators } from './entities/narrators.ts';
+import { Topics } from './entities/topics.ts';
+import { Volumes } from './entities/volumes.ts';
+import { Writers } from './entities/writers.ts';
+import { PLACE_COLUMNS, PLACE_TABLE } from './hadith-place.ts';
+import { FOLDED_TABLE, SEARCH_COLUMNS } from './search/folded-index.ts';
 
 export const CONTENT_DB_PATH = '/hadees_content.db';
 export const CONTENT_DB_ASSET = 'reader_module/assets/databases/hadees_content.db';
 /** 7: the folded search index beside the hadith table. */
 export const CONTENT_DB_VERSION = 7;
 
-/** The one handle on the content database; every content DAO shares its connection. */
+/** Every table the content DAOs read, with the columns they read. */
+const CONTENT_TABLES: ExpectedTables = {
+  ...Object.fromEntries(
+    [
+      Books,
+      Volumes,
+      Lessons,
+      Chapters,
+      Hadith,
+      Narrators,
+      Moqadma,
+      Topics,
+      Keywords,
+      Languages,
+      Writers,
+      Explanations,
+      Commentators,
+      Categories,
+    ].map((record) => [record.table, Object.keys(record.columns)]),
+  ),
+  [FOLDED_TABLE]: SEARCH_COLUMNS,
+  [PLACE_TABLE]: PLACE_COLUMNS,
+};
+
+/**
+ * The one handle on the content database; every content DAO shares its connection. A file that cannot
+ * be read, or of a later version without the tables read here, gives way to the shipped copy, and
+ * `onReplaced` is told: the book in it is gone and has to be downloaded again.
+ */
 export class ServerSideDatabase {
-  /** The open database; a failed opening is retried and a lost engine replaced on the next call. */
+  /**
+   * The open database; a failed opening is retried, a lost engine replaced, and a file that a
+   * statement found damaged replaced, on the next call.
+   */
   readonly db: () => Promise<SqlDatabase>;
 
   constructor(
     engine: () => Promise<SqlEngine>,
     private readonly assets: Assets,
+    private readonly onReplaced: () => void = () => {},
   ) {
-    this.db = reopeningDatabase(engine, (started) => this.initialise(started));
+    this.db = repairingDatabase(engine, (started, seenDamage) => this.initialise(started, seenDamage));
   }
 
   /** A copy older than the shipped schema is replaced, with whatever it held; a current one is kept. */
-  private async initialise(engine: SqlEngine): Promise<SqlDatabase> {
-    const database = await this.openCurrent(engine);
+  private async initialise(engine: SqlEngine, seenDamage: string | undefined): Promise<SqlDatabase> {
+    const database = await this.openCurrent(engine, seenDamage);
+    await tellRecordedLoss(database, this.onReplaced);
     await database.batch(syncStateSchema(newGeneration()));
     return database;
   }
 
-  private async openCurrent(engine: SqlEngine): Promise<SqlDatabase> {
-    const existing = await engine.open(CONTENT_DB_PATH);
-    if ((await existing.getVersion()) >= CONTENT_DB_VERSION) return existing;
-    await existing.close();
-    await engine.deleteFile(CONTENT_DB_PATH);
-    await engine.writeFile(CONTENT_DB_PATH, await this.assets.read(CONTENT_DB_ASSET));
+  private async openCurrent(engine: SqlEngine, seenDamage: string | undefined): Promise<SqlDatabase> {
+    await settleReplacement(engine, CONTENT_DB_PATH);
+    const found = await examineFile(
+      engine,
+      CONTENT_DB_PATH,
+      { version: CONTENT_DB_VERSION, tables: CONTENT_TABLES },
+      seenDamage,
+    );
+    if (found.kind === 'sound') return found.db;
+    if (found.kind === 'older') await found.db.close();
+    else logRepair(CONTENT_DB_PATH, found.damage, 'replaced by the shipped copy');
+    const asset = await this.assets.read(CONTENT_DB_ASSET);
+    // a damaged file's book is gone: the mark goes in place with the copy, so it is told even after a kill
+    await replaceFile(engine, CONTENT_DB_PATH, found.kind === 'damaged' ? withLossRecorded(asset) : asset);
     const copied = await engine.open(CONTENT_DB_PATH);
     // it ships empty, with small pages; the import fills it at the working size
     const [shipped] = await copied.rawQuery('PRAGMA page_size');

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { onDebugLine } from '../../../platform/debug-log.ts';
 import { createMemorySqlEngine } from '../../../platform/sql/sql-engine.memory.ts';
-import type { SqlDatabase, SqlEngine } from '../../../platform/sql/types.ts';
+import { damageFile, killedAt } from '../../../platform/sql/test-damage.ts';
+import type { SqlDatabase, SqlEngine, SqlRow } from '../../../platform/sql/types.ts';
 import { ClientDao } from './client-dao.ts';
 import { ClientSideDatabase, USER_DB_PATH } from './client-db.ts';
+import { Favorites } from './entities/favorites.ts';
 import { SearchHistory } from './entities/search-history.ts';
 
 const COLUMNS = {
@@ -157,12 +159,20 @@ describe('ClientSideDatabase', () => {
     expect(await db.rawQuery('SELECT count(*) AS n FROM favorite')).toEqual([{ n: 1 }]);
   });
 
-  it('leaves a file of a later version as it is', async () => {
+  it('leaves a file of a later version as it is while it holds every table and column read here', async () => {
     const engine = await createMemorySqlEngine();
-    await oldFile(engine, 5, [OLD_FAVORITE]);
+    await oldFile(engine, 5, [
+      `${OLD_HISTORY.slice(0, -1)}, bookId INTEGER, source TEXT)`,
+      OLD_FAVORITE,
+      OLD_NOTES,
+      OLD_SUB_NOTES,
+      'CREATE TABLE reading_plan (id INTEGER PRIMARY KEY, name TEXT)',
+      FAVORITE_ROW,
+    ]);
     const db = await new ClientSideDatabase(async () => engine).db();
     expect(await db.getVersion()).toBe(5);
-    expect(await columnsOf(db, 'notes')).toEqual([]);
+    expect(await columnsOf(db, 'reading_plan')).toEqual(['id', 'name']);
+    expect(await db.rawQuery('SELECT count(*) AS n FROM favorite')).toEqual([{ n: 1 }]);
   });
 
   it('passes a failed opening to every waiting caller and tries again on the next call', async () => {
@@ -193,5 +203,156 @@ describe('ClientSideDatabase', () => {
     const db = await engine.open(USER_DB_PATH);
     expect(await db.getVersion()).toBe(1);
     expect(await columnsOf(db, 'search_history')).not.toContain('bookId');
+  });
+});
+
+const FAVOURITES = 600;
+const TABLES = ['favorite', 'notes', 'sub_notes', 'search_history'] as const;
+type Rows = Record<(typeof TABLES)[number], SqlRow[]>;
+
+/** Every row of the user's tables, by id; a table the file lacks has none. */
+async function rowsOf(db: SqlDatabase): Promise<Rows> {
+  const present = new Set(
+    (await db.rawQuery("SELECT lower(name) AS name FROM sqlite_master WHERE type = 'table'")).map(
+      (r) => r.name,
+    ),
+  );
+  const read = (table: string) =>
+    present.has(table) ? db.rawQuery(`SELECT * FROM ${table} ORDER BY id`) : Promise.resolve([]);
+  const rows = await Promise.all(TABLES.map(read));
+  return Object.fromEntries(TABLES.map((table, i) => [table, rows[i]])) as Rows;
+}
+
+/**
+ * A current file with the reader's topics, sub-notes and history, and then enough favourites to fill
+ * several pages; the rows as they were written.
+ */
+async function filledFile(engine: SqlEngine): Promise<Rows> {
+  const db = await new ClientSideDatabase(async () => engine).db();
+  await db.batch([
+    ...NOTE_ROWS.map((sql) => ({ sql })),
+    { sql: "INSERT INTO notes (title, is_enable, created_date) VALUES ('دوسرا', 1, 200)" },
+    { sql: HISTORY_ROW },
+    ...Array.from({ length: FAVOURITES }, (_, i) => ({
+      sql: "INSERT INTO Favorite (book_id, volume_id, lesson_id, chapter_id, sub_chapter_id, hadith_no, book_name, created_date) VALUES (1, 2, 3, 4, 0, ?, 'کتاب', ?)",
+      params: [i + 1, 1000 + i],
+    })),
+  ]);
+  const rows = await rowsOf(db);
+  await db.close();
+  return rows;
+}
+
+/** A later version that keeps the note tables but holds its favourites in a table of another shape. */
+async function laterVersionFile(engine: SqlEngine): Promise<Rows> {
+  await oldFile(engine, 5, [
+    `${OLD_HISTORY.slice(0, -1)}, bookId INTEGER)`,
+    'CREATE TABLE bookmark (id INTEGER PRIMARY KEY, hadith_key TEXT)',
+    "INSERT INTO bookmark (hadith_key) VALUES ('1:55')",
+    OLD_NOTES,
+    OLD_SUB_NOTES,
+    ...NOTE_ROWS,
+    HISTORY_ROW,
+  ]);
+  const db = await engine.open(USER_DB_PATH);
+  const rows = await rowsOf(db);
+  await db.close();
+  return rows;
+}
+
+type Spoil = 'garbled header' | 'cut short' | 'garbled middle page' | 'a later version with other tables';
+
+/** The file spoilt as told, the rows it held before, and how many favourites stood on spoilt pages. */
+async function spoiltFile(spoil: Spoil): Promise<{ engine: SqlEngine; before: Rows; rowsSpoilt: number }> {
+  const engine = await createMemorySqlEngine();
+  if (spoil === 'a later version with other tables')
+    return { engine, before: await laterVersionFile(engine), rowsSpoilt: 0 };
+  const before = await filledFile(engine);
+  return { engine, before, rowsSpoilt: await damageFile(engine, USER_DB_PATH, spoil, 'Favorite') };
+}
+
+/** The ids 1..n that are not among the rows. */
+const missingIds = (rows: readonly SqlRow[], n: number) => {
+  const ids = new Set(rows.map((row) => row.id));
+  return Array.from({ length: n }, (_, i) => i + 1).filter((id) => !ids.has(id));
+};
+
+describe('ClientSideDatabase with a damaged file', () => {
+  it.each([
+    // only the header is gone: it is rebuilt from the pages, and every row is read
+    { spoil: 'garbled header', favourites: 'all', told: 0 },
+    { spoil: 'cut short', favourites: 'the first ones', told: 1 },
+    { spoil: 'garbled middle page', favourites: 'all but one page', told: 1 },
+    { spoil: 'a later version with other tables', favourites: 'none', told: 1 },
+  ] as const)(
+    '$spoil: carries $favourites of the favourites and every note over, told $told time(s)',
+    async ({ spoil, favourites, told }) => {
+      const { engine, before, rowsSpoilt } = await spoiltFile(spoil);
+      let tellings = 0;
+      const handle = new ClientSideDatabase(
+        async () => engine,
+        () => tellings++,
+      );
+      const db = await handle.db();
+
+      await expectCurrentSchema(db);
+      expect(await db.rawQuery('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+      const after = await rowsOf(db);
+      // the reader's own rows come over unchanged, ids and all
+      for (const table of ['notes', 'sub_notes', 'search_history'] as const) {
+        expect(after[table]).toEqual(before[table]);
+      }
+      const byId = new Map(before.favorite.map((row) => [row.id, row]));
+      for (const row of after.favorite) expect(row).toEqual(byId.get(row.id));
+      const missing = missingIds(after.favorite, before.favorite.length);
+      if (favourites === 'all') expect(missing).toEqual([]);
+      if (favourites === 'none') expect(after.favorite).toEqual([]);
+      if (favourites === 'the first ones') {
+        // the rows before the cut are kept; those from the cut page on are gone
+        expect(missing.length).toBe(rowsSpoilt);
+        expect(missing.at(-1)).toBe(FAVOURITES);
+        expect(missing.at(-1)! - missing[0]! + 1).toBe(missing.length);
+      }
+      if (favourites === 'all but one page') {
+        // the rows on both sides of the page are kept
+        expect(missing.length).toBe(rowsSpoilt);
+        expect(missing.at(-1)! - missing[0]! + 1).toBe(missing.length);
+        expect([byId.has(1), after.favorite.at(-1)?.id]).toEqual([true, FAVOURITES]);
+      }
+      expect(tellings).toBe(told);
+
+      // the reader goes on: a new favourite never takes the id of a lost one
+      const dao = new ClientDao(handle);
+      expect((await dao.getAllFavorites()).length).toBe(after.favorite.length);
+      const added = await dao.insertFavorite(Favorites.fromMap({ hadith_no: 7, book_id: 1 }));
+      expect(added.id).toBeGreaterThan(spoil === 'a later version with other tables' ? 0 : FAVOURITES);
+
+      // told once: the next opening finds a sound file
+      await db.close();
+      await new ClientSideDatabase(
+        async () => engine,
+        () => tellings++,
+      ).db();
+      expect(tellings).toBe(told);
+      expect(await engine.exists(`${USER_DB_PATH}.new`)).toBe(false);
+    },
+  );
+
+  it('finishes or redoes a repair cut off at any of its writes, and tells the loss once', async () => {
+    const reference = await spoiltFile('garbled middle page');
+    const counting = killedAt(reference.engine, Number.POSITIVE_INFINITY);
+    const expected = await rowsOf(await new ClientSideDatabase(async () => counting).db());
+    expect(counting.writes).toBeGreaterThan(5);
+    for (let killAt = 1; killAt <= counting.writes; killAt++) {
+      const { engine } = await spoiltFile('garbled middle page');
+      let tellings = 0;
+      const tell = () => tellings++;
+      await expect(new ClientSideDatabase(async () => killedAt(engine, killAt), tell).db()).rejects.toThrow(
+        'killed',
+      );
+      const db = await new ClientSideDatabase(async () => engine, tell).db();
+      expect({ killAt, rows: await rowsOf(db), tellings }).toEqual({ killAt, rows: expected, tellings: 1 });
+      expect(await engine.exists(`${USER_DB_PATH}.new`)).toBe(false);
+    }
   });
 });
