@@ -16,21 +16,15 @@ export interface FileStore {
 
 export function poolFileStore(sqlite3: Sqlite3Static, pool: SAHPoolUtil): FileStore {
   const answerReservedLockTruly = reservedLockAnswer(sqlite3);
-  const openPaths = new Set<string>();
   return {
     persistent: true,
     open: (path) => {
-      // the pool keeps no locks, so a second connection to a file could write under the first one
-      if (openPaths.has(path)) throw new Error(`database file is open: ${path}`);
       const db = new pool.OpfsSAHPoolDb(path);
-      openPaths.add(path);
       // the file is opened but not yet read: the first read is what looks for a journal to roll back
       answerReservedLockTruly(db);
       return db;
     },
-    closed: (path) => {
-      openPaths.delete(path);
-    },
+    closed: () => {},
     exists: (path) => pool.getFileNames().includes(path),
     remove: (path) => {
       pool.unlink(path);
@@ -46,7 +40,7 @@ export function poolFileStore(sqlite3: Sqlite3Static, pool: SAHPoolUtil): FileSt
  * The pool's files answer "another connection is writing" to every question SQLite asks before it rolls
  * back a journal left by a transaction that was cut off (a killed page). SQLite then never rolls it back,
  * and the half-written file stays corrupt. This page holds the pool alone (under its Web Lock) and opens
- * each file once (a second connection is refused), so no other connection can hold a lock on a
+ * each file once (`SqliteHost` refuses a second connection), so no other connection can hold a lock on a
  * file while it is asked: the truthful answer is "no". The pool's files share one methods table, patched
  * once, through the first file opened, before its first read.
  */
@@ -240,11 +234,19 @@ export class SqliteHost {
   private async apply(request: SqlRequest, onProgress?: SqlProgress): Promise<SqlResponseValue> {
     switch (request.op) {
       case 'open': {
+        // the pool keeps no locks, so a second connection to a file could write under the first one
+        if (this.store.persistent) this.assertClosed(request.path);
         const handle = this.nextHandle++;
         const db = this.store.open(request.path);
-        // this page is the files' only user: the cache need not be checked against the file before each
-        // read, and a larger one keeps a search's pages between queries
-        db.exec(`PRAGMA locking_mode = EXCLUSIVE; ${cacheSize(CACHE_KIB)}`);
+        try {
+          // this page is the files' only user: the cache need not be checked against the file before
+          // each read, and a larger one keeps a search's pages between queries
+          db.exec(`PRAGMA locking_mode = EXCLUSIVE; ${cacheSize(CACHE_KIB)}`);
+        } catch (error) {
+          // a file too damaged to take its settings: nothing of it is kept open
+          db.close();
+          throw error;
+        }
         this.handles.set(handle, { path: request.path, db });
         return handle;
       }
