@@ -1,7 +1,11 @@
 import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
+import {
+  HADITH_CONTENT_SCHEMA,
+  HADITH_CONTENT_VERSION,
+} from '../src/hadith/data/content/hadith-content-schema.ts';
+import { CONTENT_DB_ASSET } from '../src/hadith/data/content/server-db.ts';
 import { buildDatabase } from './databases/build-database.ts';
-import { HADITH_CONTENT_SCHEMA, HADITH_CONTENT_VERSION } from './databases/hadith-content-schema.ts';
 import { qaDatabaseAssets } from './databases/qa-databases.ts';
 import { writeShippedFonts } from './fonts/shipped-fonts.ts';
 import { buildImages } from './images/build-images.ts';
@@ -9,10 +13,7 @@ import { buildImages } from './images/build-images.ts';
 /** Shipped files generated from source, by the path the module serves them at. */
 export async function generatedAssets(): Promise<Record<string, Uint8Array>> {
   return {
-    'reader_module/assets/databases/hadees_content.db': await buildDatabase(
-      HADITH_CONTENT_SCHEMA,
-      HADITH_CONTENT_VERSION,
-    ),
+    [CONTENT_DB_ASSET]: await buildDatabase(HADITH_CONTENT_SCHEMA, HADITH_CONTENT_VERSION),
     ...(await qaDatabaseAssets()),
     ...(await buildImages()),
   };

@@ -1,4 +1,4 @@
-import { HADITH_COLUMNS as SCHEMA_HADITH_COLUMNS } from '../databases/hadith-content-schema.ts';
+import { HADITH_COLUMNS as SCHEMA_HADITH_COLUMNS } from '../../src/hadith/data/content/hadith-content-schema.ts';
 // Wire records of the content API and the row shape of the pack, key for key as the module reads them.
 
 /** Audit texts in the order most records carry them. */

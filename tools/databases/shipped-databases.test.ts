@@ -1,9 +1,52 @@
-import { expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
+import {
+  HADITH_COLUMNS,
+  HADITH_CONTENT_SCHEMA,
+  HADITH_CONTENT_TABLES,
+  HADITH_CONTENT_VERSION,
+} from '../../src/hadith/data/content/hadith-content-schema.ts';
+import { CONTENT_DB_ASSET } from '../../src/hadith/data/content/server-db.ts';
+import type { ExpectedTables } from '../../src/platform/sql/file-repair.ts';
 import { createMemorySqlEngine } from '../../src/platform/sql/sql-engine.memory.ts';
 import { WORKING_PAGE_SIZE } from '../../src/platform/sql/types.ts';
+import { FAVORITE_FILE } from '../../src/qa/data/client-db.ts';
+import { QA_CONTENT_FILE } from '../../src/qa/data/server-db.ts';
+import { generatedAssets } from '../build-assets.ts';
 import { buildDatabase, EMPTY_FILE_PAGE_SIZE } from './build-database.ts';
-import { HADITH_COLUMNS, HADITH_CONTENT_SCHEMA, HADITH_CONTENT_VERSION } from './hadith-content-schema.ts';
 import { buildFavoriteDatabase, buildQaContentDatabase } from './qa-databases.ts';
+
+let assets: Record<string, Uint8Array>;
+beforeAll(async () => {
+  assets = await generatedAssets();
+});
+
+it.each<{ file: string; asset: string; version: number; tables: ExpectedTables }>([
+  {
+    file: 'hadith content',
+    asset: CONTENT_DB_ASSET,
+    version: HADITH_CONTENT_VERSION,
+    tables: HADITH_CONTENT_TABLES,
+  },
+  { file: 'question-and-answer content', ...QA_CONTENT_FILE },
+  { file: 'favourites', ...FAVORITE_FILE },
+])('ships the $file file at the version and with the tables the app opens it with', async (wanted) => {
+  const shipped = assets[wanted.asset];
+  expect(shipped, 'no such asset is built').toBeDefined();
+  const engine = await createMemorySqlEngine();
+  await engine.writeFile('/shipped.db', shipped!);
+  const db = await engine.open('/shipped.db');
+  expect(await db.getVersion()).toBe(wanted.version);
+  // the tables a statement names: full-text shadow tables and SQLite's own are the engine's business
+  const tables = (await db.rawQuery('PRAGMA table_list'))
+    .filter((t) => t.schema === 'main' && (t.type === 'table' || t.type === 'virtual'))
+    .map((t) => String(t.name))
+    .filter((name) => !name.startsWith('sqlite_'));
+  expect(tables.sort()).toEqual(Object.keys(wanted.tables).sort());
+  for (const [table, columns] of Object.entries(wanted.tables)) {
+    const present = (await db.rawQuery(`PRAGMA table_info(${table})`)).map((c) => c.name);
+    expect(present, table).toEqual(expect.arrayContaining([...columns]));
+  }
+});
 
 it('builds the shipped content database the same way every time: version 7, full-text hadith, no rows', async () => {
   const [first, second] = await Promise.all([

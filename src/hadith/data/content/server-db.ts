@@ -1,6 +1,5 @@
 import type { Assets } from '../../../platform/assets/types.ts';
 import {
-  type ExpectedTables,
   examineFile,
   logRepair,
   repairingDatabase,
@@ -11,51 +10,10 @@ import {
 } from '../../../platform/sql/file-repair.ts';
 import { type SqlDatabase, type SqlEngine, WORKING_PAGE_SIZE } from '../../../platform/sql/types.ts';
 import { syncStateSchema } from './dao/sync-state-dao.ts';
-import { Books } from './entities/books.ts';
-import { Categories } from './entities/categories.ts';
-import { Chapters } from './entities/chapters.ts';
-import { Commentators } from './entities/commentators.ts';
-import { Explanations } from './entities/explanations.ts';
-import { Hadith } from './entities/hadith.ts';
-import { Keywords } from './entities/keywords.ts';
-import { Languages } from './entities/languages.ts';
-import { Lessons } from './entities/lessons.ts';
-import { Moqadma } from './entities/moqadma.ts';
-import { Narrators } from './entities/narrators.ts';
-import { Topics } from './entities/topics.ts';
-import { Volumes } from './entities/volumes.ts';
-import { Writers } from './entities/writers.ts';
-import { PLACE_COLUMNS, PLACE_TABLE } from './hadith-place.ts';
-import { FOLDED_TABLE, SEARCH_COLUMNS } from './search/folded-index.ts';
+import { HADITH_CONTENT_TABLES, HADITH_CONTENT_VERSION } from './hadith-content-schema.ts';
 
 export const CONTENT_DB_PATH = '/hadees_content.db';
 export const CONTENT_DB_ASSET = 'reader_module/assets/databases/hadees_content.db';
-/** 7: the folded search index beside the hadith table. */
-export const CONTENT_DB_VERSION = 7;
-
-/** Every table the content DAOs read, with the columns they read. */
-const CONTENT_TABLES: ExpectedTables = {
-  ...Object.fromEntries(
-    [
-      Books,
-      Volumes,
-      Lessons,
-      Chapters,
-      Hadith,
-      Narrators,
-      Moqadma,
-      Topics,
-      Keywords,
-      Languages,
-      Writers,
-      Explanations,
-      Commentators,
-      Categories,
-    ].map((record) => [record.table, Object.keys(record.columns)]),
-  ),
-  [FOLDED_TABLE]: SEARCH_COLUMNS,
-  [PLACE_TABLE]: PLACE_COLUMNS,
-};
 
 /**
  * The one handle on the content database; every content DAO shares its connection. A file that cannot
@@ -90,7 +48,7 @@ export class ServerSideDatabase {
     const found = await examineFile(
       engine,
       CONTENT_DB_PATH,
-      { version: CONTENT_DB_VERSION, tables: CONTENT_TABLES },
+      { version: HADITH_CONTENT_VERSION, tables: HADITH_CONTENT_TABLES },
       seenDamage,
     );
     if (found.kind === 'sound') return found.db;
@@ -104,7 +62,7 @@ export class ServerSideDatabase {
     const [shipped] = await copied.rawQuery('PRAGMA page_size');
     if (shipped?.page_size !== WORKING_PAGE_SIZE)
       await copied.execute(`PRAGMA page_size = ${WORKING_PAGE_SIZE}; VACUUM`);
-    await copied.setVersion(CONTENT_DB_VERSION);
+    await copied.setVersion(HADITH_CONTENT_VERSION);
     return copied;
   }
 }

@@ -1,11 +1,8 @@
 import { buildDatabase } from '../../../../tools/databases/build-database.ts';
-import {
-  HADITH_CONTENT_SCHEMA,
-  HADITH_CONTENT_VERSION,
-} from '../../../../tools/databases/hadith-content-schema.ts';
 import { createMemorySqlEngine } from '../../../platform/sql/sql-engine.memory.ts';
 import type { SqlDatabase } from '../../../platform/sql/types.ts';
 import { syncStateSchema } from './dao/sync-state-dao.ts';
+import { HADITH_CONTENT_SCHEMA, HADITH_CONTENT_VERSION } from './hadith-content-schema.ts';
 import { placeStatements } from './hadith-place.ts';
 import { CONTENT_DB_PATH } from './server-db.ts';
 

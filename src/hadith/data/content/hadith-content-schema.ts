@@ -1,8 +1,27 @@
-import { PLACE_TABLE_SCHEMA } from '../../src/hadith/data/content/hadith-place.ts';
-import { FOLDED_TABLE_SCHEMA } from '../../src/hadith/data/content/search/folded-index.ts';
+import type { ExpectedTables } from '../../../platform/sql/file-repair.ts';
+import { Books } from './entities/books.ts';
+import { Categories } from './entities/categories.ts';
+import { Chapters } from './entities/chapters.ts';
+import { Commentators } from './entities/commentators.ts';
+import { Explanations } from './entities/explanations.ts';
+import { Hadith } from './entities/hadith.ts';
+import { Keywords } from './entities/keywords.ts';
+import { Languages } from './entities/languages.ts';
+import { Lessons } from './entities/lessons.ts';
+import { Moqadma } from './entities/moqadma.ts';
+import { Narrators } from './entities/narrators.ts';
+import { Topics } from './entities/topics.ts';
+import { Volumes } from './entities/volumes.ts';
+import { Writers } from './entities/writers.ts';
+import { PLACE_COLUMNS, PLACE_TABLE, PLACE_TABLE_SCHEMA } from './hadith-place.ts';
+import { FOLDED_TABLE, FOLDED_TABLE_SCHEMA, SEARCH_COLUMNS } from './search/folded-index.ts';
 
-/** Schema of the shipped hadith content database. The app creates no table: it relies on this file. */
+/**
+ * Schema of the shipped hadith content database, which the tools build and the app opens. The app
+ * creates no content table: it relies on this file.
+ */
 
+/** 7: the folded search index beside the hadith table. */
 export const HADITH_CONTENT_VERSION = 7;
 
 const audit = 'created_at TEXT, created_by TEXT, updated_at TEXT, updated_by TEXT';
@@ -56,3 +75,27 @@ export const HADITH_CONTENT_SCHEMA = [
   `CREATE TABLE commentator (id INTEGER PRIMARY KEY, name TEXT, is_enable INTEGER, ${audit})`,
   `CREATE TABLE category (id INTEGER PRIMARY KEY, cat_type TEXT, cat_val_1 TEXT, cat_val_2 TEXT, cat_val_3 TEXT, is_enable INTEGER, ${audit}, deleted_at TEXT)`,
 ];
+
+/** Every table the content DAOs read, with the columns they read. */
+export const HADITH_CONTENT_TABLES: ExpectedTables = {
+  ...Object.fromEntries(
+    [
+      Books,
+      Volumes,
+      Lessons,
+      Chapters,
+      Hadith,
+      Narrators,
+      Moqadma,
+      Topics,
+      Keywords,
+      Languages,
+      Writers,
+      Explanations,
+      Commentators,
+      Categories,
+    ].map((record) => [record.table, Object.keys(record.columns)]),
+  ),
+  [FOLDED_TABLE]: SEARCH_COLUMNS,
+  [PLACE_TABLE]: PLACE_COLUMNS,
+};
