@@ -1,10 +1,10 @@
 import { expect, it } from 'vitest';
 import { memoryServices } from '../platform/services.memory.ts';
-import { damageFile } from '../platform/sql/test-damage.ts';
+import { damageFile } from '../platform/testing/test-damage.ts';
 import { FAVORITE_FILE } from './data/client-db.ts';
 import { QA_CONTENT_FILE } from './data/server-db.ts';
-import { shippedQaFiles } from './data/test-qa-databases.ts';
 import { FAVORITES_LOST, QaReader } from './qa-reader.ts';
+import { shippedQaFiles } from './testing/test-qa-databases.ts';
 
 it('a damaged content and favourites file: the tree and the favourites are read, the lost stars told once', async () => {
   const { content, favorite } = await shippedQaFiles();

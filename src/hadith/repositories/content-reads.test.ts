@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { onDebugLine } from '../../platform/debug-log.ts';
 import { createMemorySqlEngine } from '../../platform/sql/sql-engine.memory.ts';
-import { recordingQueries } from '../../platform/sql/test-query-plans.ts';
 import type { SqlDatabase } from '../../platform/sql/types.ts';
+import { recordingQueries } from '../../platform/testing/test-query-plans.ts';
 import { createContentDaos } from '../data/content/dao/content-daos.ts';
-import { openTestContentDatabase } from '../data/content/test-content-database.ts';
 import { ClientDao } from '../data/user/client-dao.ts';
 import { ClientSideDatabase } from '../data/user/client-db.ts';
 import { HadithUserData } from '../data/user/hadith-user-data.ts';
 import { HomeBeans } from '../models/home-beans.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
+import { openTestContentDatabase } from '../testing/test-content-database.ts';
 import { HadithRepository } from './hadith-repository.ts';
 import { HomeRepository } from './home-repository.ts';
 

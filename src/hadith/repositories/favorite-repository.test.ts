@@ -2,10 +2,10 @@ import { expect, it } from 'vitest';
 import { once } from '../../platform/services.ts';
 import { createMemorySqlEngine } from '../../platform/sql/sql-engine.memory.ts';
 import { HadithDao } from '../data/content/dao/hadith-dao.ts';
-import { openTestContentDatabase } from '../data/content/test-content-database.ts';
 import { ClientDao } from '../data/user/client-dao.ts';
 import { ClientSideDatabase } from '../data/user/client-db.ts';
 import { Favorites } from '../data/user/entities/favorites.ts';
+import { openTestContentDatabase } from '../testing/test-content-database.ts';
 import { FavoriteRepository } from './favorite-repository.ts';
 
 const hadith = (bookId: number, no: number, lessonId: number, chapterId: number, enable = 1) =>

@@ -3,13 +3,13 @@ import { onDebugLine } from '../../platform/debug-log.ts';
 import { createMemorySqlEngine } from '../../platform/sql/sql-engine.memory.ts';
 import { HadithDao } from '../data/content/dao/hadith-dao.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
-import { openTestContentDatabase } from '../data/content/test-content-database.ts';
 import {
   importStatements,
   tableDefinition,
 } from '../data/sync/dbdatainsertion/data-downloading-extraction.ts';
 import { ClientDao } from '../data/user/client-dao.ts';
 import { ClientSideDatabase } from '../data/user/client-db.ts';
+import { openTestContentDatabase } from '../testing/test-content-database.ts';
 import { pageOffset, SearchRepository, searchColumnOf } from './search-repository.ts';
 
 interface Row {

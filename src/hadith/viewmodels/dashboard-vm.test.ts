@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Hadith } from '../data/content/entities/hadith.ts';
 import { RESUME_KEY } from '../models/resume-bean.ts';
+import { hadithRow, userScreens } from '../testing/test-user-screens.ts';
 import { DashboardViewModel } from './dashboard-vm.ts';
-import { hadithRow, userScreens } from './test-user-screens.ts';
 
 // book 1 holds hadiths 5 and 6; 7 is there but disabled
 const CONTENT = [hadithRow(1, 5), hadithRow(1, 6), hadithRow(1, 7, 20, 0)];

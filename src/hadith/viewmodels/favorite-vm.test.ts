@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { createContentDaos } from '../data/content/dao/content-daos.ts';
 import { Hadith } from '../data/content/entities/hadith.ts';
-import { openTestContentDatabase } from '../data/content/test-content-database.ts';
 import { ClientDao } from '../data/user/client-dao.ts';
 import { ClientSideDatabase } from '../data/user/client-db.ts';
 import { Favorites } from '../data/user/entities/favorites.ts';
 import { FavoriteRepository } from '../repositories/favorite-repository.ts';
+import { openTestContentDatabase } from '../testing/test-content-database.ts';
+import { hadithRow, until, userScreens } from '../testing/test-user-screens.ts';
 import { FavoriteViewModel } from './favorite-vm.ts';
-import { hadithRow, until, userScreens } from './test-user-screens.ts';
 
 const CONTENT = [
   hadithRow(1, 5),

@@ -4,7 +4,6 @@ import { memoryServices } from '../../platform/services.memory.ts';
 import { createContentDaos } from '../data/content/dao/content-daos.ts';
 import { Chapters } from '../data/content/entities/chapters.ts';
 import { Hadith } from '../data/content/entities/hadith.ts';
-import { openTestContentDatabase } from '../data/content/test-content-database.ts';
 import { ClientDao } from '../data/user/client-dao.ts';
 import { ClientSideDatabase } from '../data/user/client-db.ts';
 import { Notes } from '../data/user/entities/notes.ts';
@@ -15,8 +14,9 @@ import { RESUME_KEY, ResumeBean } from '../models/resume-bean.ts';
 import { HadithRepository } from '../repositories/hadith-repository.ts';
 import { NoteRepository } from '../repositories/note-repository.ts';
 import type { HadithDialog, HadithListSource, HadithRoute } from '../routes/hadith-routes.ts';
+import { openTestContentDatabase } from '../testing/test-content-database.ts';
+import { until } from '../testing/test-user-screens.ts';
 import { HadithDetailViewModel, USER_DATA_UNREADABLE } from './hadith-detail-vm.ts';
-import { until } from './test-user-screens.ts';
 
 const hadith = (hadith_no: number, book_id = 1) =>
   Hadith.fromMap({

@@ -7,7 +7,6 @@ import { memoryServices } from '../../platform/services.memory.ts';
 import type { SqlDatabase } from '../../platform/sql/types.ts';
 import { createContentDaos } from '../data/content/dao/content-daos.ts';
 import { placeStatements } from '../data/content/hadith-place.ts';
-import { openTestContentDatabase } from '../data/content/test-content-database.ts';
 import { ApiRequest } from '../data/sync/api-request.ts';
 import { DataHandler } from '../data/sync/dbdatainsertion/data-downloading-extraction.ts';
 import { ResponseMapper } from '../data/sync/response-mapper.ts';
@@ -19,6 +18,7 @@ import { HadithRepository } from '../repositories/hadith-repository.ts';
 import { HomeRepository } from '../repositories/home-repository.ts';
 import { HOME_SNAPSHOT_KEY, HomeSnapshot } from '../repositories/home-snapshot.ts';
 import type { HadithDialog, HadithRoute } from '../routes/hadith-routes.ts';
+import { openTestContentDatabase } from '../testing/test-content-database.ts';
 import { HomeViewModel } from './home-vm.ts';
 
 // One book with two volumes, an introduction and exactly the complete count of enabled hadiths.

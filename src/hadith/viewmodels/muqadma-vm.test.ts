@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { memoryServices } from '../../platform/services.memory.ts';
 import { createContentDaos } from '../data/content/dao/content-daos.ts';
-import { openTestContentDatabase } from '../data/content/test-content-database.ts';
 import { ClientDao } from '../data/user/client-dao.ts';
 import { ClientSideDatabase } from '../data/user/client-db.ts';
 import { HadithUserData } from '../data/user/hadith-user-data.ts';
 import { HadithRepository } from '../repositories/hadith-repository.ts';
+import { openTestContentDatabase } from '../testing/test-content-database.ts';
 import { MuqadmaViewModel } from './muqadma-vm.ts';
 
 const moqadma = (id: number, sharah: string | null) =>

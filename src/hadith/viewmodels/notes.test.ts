@@ -6,11 +6,11 @@ import { NOTE_PAGE_SIZE, NoteBeanPages } from '../models/note-bean-pages.ts';
 import { RESUME_KEY, ResumeBean } from '../models/resume-bean.ts';
 import { NoteRepository } from '../repositories/note-repository.ts';
 import type { HadithDialog } from '../routes/hadith-routes.ts';
+import { hadithRow, nextChange, until, userScreens } from '../testing/test-user-screens.ts';
 import { DATA_DELETED_KEY } from '../utils/preferences.ts';
 import { HadithDetailViewModel } from './hadith-detail-vm.ts';
 import { HadithListViewModel } from './hadith-list-vm.ts';
 import { NotesViewModel } from './notes-vm.ts';
-import { hadithRow, nextChange, until, userScreens } from './test-user-screens.ts';
 
 const CONTENT = [hadithRow(1, 5), hadithRow(1, 6), hadithRow(2, 7)];
 const LIST = [

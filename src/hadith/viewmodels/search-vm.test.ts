@@ -8,7 +8,6 @@ import type { ToastOptions } from '../../platform/toasts/types.ts';
 import { HadithDao } from '../data/content/dao/hadith-dao.ts';
 import { Books } from '../data/content/entities/books.ts';
 import { Hadith } from '../data/content/entities/hadith.ts';
-import { openTestContentDatabase } from '../data/content/test-content-database.ts';
 import {
   importStatements,
   tableDefinition,
@@ -18,6 +17,7 @@ import { ClientSideDatabase } from '../data/user/client-db.ts';
 import type { SearchBean } from '../models/search-bean.ts';
 import { SearchRepository } from '../repositories/search-repository.ts';
 import type { HadithDialog, HadithRoute } from '../routes/hadith-routes.ts';
+import { openTestContentDatabase } from '../testing/test-content-database.ts';
 import { SearchResultViewModel } from './search-result-vm.ts';
 import {
   ALL_BOOKS,

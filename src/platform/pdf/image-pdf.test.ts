@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PDFDocument } from 'pdf-lib';
 import { afterAll, describe, expect, it } from 'vitest';
+import { testPng } from '../testing/test-png.ts';
 import { pdfOfPng, pngSize } from './image-pdf.ts';
-import { testPng } from './test-png.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'image-pdf-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));

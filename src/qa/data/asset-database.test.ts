@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Assets } from '../../platform/assets/types.ts';
-import { DAMAGES, type Damage, damageFile, killedAt } from '../../platform/sql/test-damage.ts';
 import type { SqlDatabase, SqlEngine, SqlStatement } from '../../platform/sql/types.ts';
+import { DAMAGES, type Damage, damageFile, killedAt } from '../../platform/testing/test-damage.ts';
+import { qaTestPlatform } from '../testing/test-qa-databases.ts';
 import type { AssetDatabase } from './asset-database.ts';
 import { ClientSideDatabase } from './client-db.ts';
 import { FavoriteDao } from './dao/favorite-dao.ts';
 import { ServerSideDatabase } from './server-db.ts';
-import { qaTestPlatform } from './test-qa-databases.ts';
 
 const FILES = [
   {

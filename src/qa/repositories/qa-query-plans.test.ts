@@ -1,9 +1,9 @@
 import { beforeAll, expect, test } from 'vitest';
 import { memoryPreferences } from '../../platform/preferences/preferences.memory.ts';
-import { recordingQueries, wholeTableScans } from '../../platform/sql/test-query-plans.ts';
 import type { SqlDatabase, SqlStatement } from '../../platform/sql/types.ts';
+import { recordingQueries, wholeTableScans } from '../../platform/testing/test-query-plans.ts';
 import { Answers } from '../data/entities/answers.ts';
-import { qaTestPlatform } from '../data/test-qa-databases.ts';
+import { qaTestPlatform } from '../testing/test-qa-databases.ts';
 import { createQaRepositories, type QaRepositories } from './qa-repositories.ts';
 
 // The favourites list and the searches read every row by what they are; every other read of a

@@ -9,7 +9,7 @@ import { FavoriteDao } from '../data/dao/favorite-dao.ts';
 import { Answers } from '../data/entities/answers.ts';
 import { Favorites } from '../data/entities/favorites.ts';
 import { QA_CONTENT_FILE, ServerSideDatabase } from '../data/server-db.ts';
-import { qaTestPlatform } from '../data/test-qa-databases.ts';
+import { qaTestPlatform } from '../testing/test-qa-databases.ts';
 import { correctAnswerOnce } from './answer-correction.ts';
 import { createQaRepositories } from './qa-repositories.ts';
 

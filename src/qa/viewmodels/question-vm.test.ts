@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { QuestionModel, RESUME_QUESTION_LIST } from '../beans/models.ts';
 import { Answers } from '../data/entities/answers.ts';
 import type { Favorites } from '../data/entities/favorites.ts';
+import { type QaReaderParts, qaReaderParts, settle, subWithLessons } from '../testing/test-qa-reader.ts';
 import { RESUME_QUESTION_KEY } from '../utils/preferences.ts';
 import { topmostVisible, type VisibleItem } from './question-cards.ts';
 import {
@@ -10,7 +11,6 @@ import {
   RESUME_WRITE_INTERVAL_MS,
   SCROLL_DELAY_MS,
 } from './question-vm.ts';
-import { type QaReaderParts, qaReaderParts, settle, subWithLessons } from './test-qa-reader.ts';
 
 let qa: QaReaderParts;
 beforeEach(async () => {

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memoryCapture } from '../../platform/capture/capture.memory.ts';
 import { onDebugLine } from '../../platform/debug-log.ts';
 import { memoryFiles } from '../../platform/files/files.memory.ts';
-import { testPng } from '../../platform/pdf/test-png.ts';
 import { ScreenStack } from '../../platform/screens/screen-stack.ts';
 import { memoryShare } from '../../platform/share/share.memory.ts';
+import { testPng } from '../../platform/testing/test-png.ts';
 import { Answers } from '../data/entities/answers.ts';
 import { AppLanguages } from '../localization/app-languages.ts';
 import type {

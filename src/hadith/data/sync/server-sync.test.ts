@@ -7,8 +7,8 @@ import { memoryPreferences } from '../../../platform/preferences/preferences.mem
 import type { Preferences } from '../../../platform/preferences/types.ts';
 import type { SqlDatabase } from '../../../platform/sql/types.ts';
 import { HomeRepository } from '../../repositories/home-repository.ts';
+import { openTestContentDatabase } from '../../testing/test-content-database.ts';
 import { createContentDaos } from '../content/dao/content-daos.ts';
-import { openTestContentDatabase } from '../content/test-content-database.ts';
 import { ApiRequest } from './api-request.ts';
 import { ResponseMapper } from './response-mapper.ts';
 import { consumeResponseFromApi, type ServerSyncRun } from './server-sync.ts';

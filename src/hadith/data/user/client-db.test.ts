@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { onDebugLine } from '../../../platform/debug-log.ts';
 import { createMemorySqlEngine } from '../../../platform/sql/sql-engine.memory.ts';
-import { damageFile, killedAt } from '../../../platform/sql/test-damage.ts';
 import type { SqlDatabase, SqlEngine, SqlRow } from '../../../platform/sql/types.ts';
+import { damageFile, killedAt } from '../../../platform/testing/test-damage.ts';
 import { ClientDao } from './client-dao.ts';
 import { ClientSideDatabase, USER_DB_PATH } from './client-db.ts';
 import { Favorites } from './entities/favorites.ts';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { once } from '../../../platform/services.ts';
 import { createMemorySqlEngine } from '../../../platform/sql/sql-engine.memory.ts';
+import { openTestContentDatabase } from '../../testing/test-content-database.ts';
 import { HadithDao } from '../content/dao/hadith-dao.ts';
-import { openTestContentDatabase } from '../content/test-content-database.ts';
 import { ClientDao } from './client-dao.ts';
 import { ClientSideDatabase } from './client-db.ts';
 import { Favorites } from './entities/favorites.ts';

@@ -1,11 +1,11 @@
 import { beforeAll, expect, test } from 'vitest';
+import type { SqlDatabase, SqlStatement } from '../../../../platform/sql/types.ts';
 import {
   recordingQueries,
   scansWholeTable,
   wholeTableScans,
-} from '../../../../platform/sql/test-query-plans.ts';
-import type { SqlDatabase, SqlStatement } from '../../../../platform/sql/types.ts';
-import { openTestContentDatabase } from '../test-content-database.ts';
+} from '../../../../platform/testing/test-query-plans.ts';
+import { openTestContentDatabase } from '../../../testing/test-content-database.ts';
 import { HadithDao } from './hadith-dao.ts';
 
 let db: SqlDatabase;

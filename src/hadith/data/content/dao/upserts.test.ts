@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { onDebugLine } from '../../../../platform/debug-log.ts';
 import type { SqlDatabase, SqlRow } from '../../../../platform/sql/types.ts';
+import { openTestContentDatabase } from '../../../testing/test-content-database.ts';
 import { Moqadma } from '../entities/moqadma.ts';
-import { openTestContentDatabase } from '../test-content-database.ts';
 import { WriteBatch } from './content-dao.ts';
 import { type ContentDaos, createContentDaos } from './content-daos.ts';
 import type { AuditFields, ChapterFields, SubChapterFields } from './upsert-elements.ts';

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import type { SqlDatabase, SqlRow } from '../../../../platform/sql/types.ts';
-import { openTestContentDatabase } from '../test-content-database.ts';
+import { openTestContentDatabase } from '../../../testing/test-content-database.ts';
 import { Books } from './books.ts';
 import { Categories } from './categories.ts';
 import { Chapters } from './chapters.ts';

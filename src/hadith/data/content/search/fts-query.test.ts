@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import type { SqlDatabase } from '../../../../platform/sql/types.ts';
-import { openTestContentDatabase } from '../test-content-database.ts';
+import { openTestContentDatabase } from '../../../testing/test-content-database.ts';
 import { FOLDED_TABLE, foldedIndexStatements } from './folded-index.ts';
 import { toFts5Expression } from './fts-query.ts';
 

@@ -9,9 +9,9 @@ import { memoryFiles } from '../../../../platform/files/files.memory.ts';
 import type { Files } from '../../../../platform/files/types.ts';
 import { browserHttp } from '../../../../platform/http/http.browser.ts';
 import type { SqlDatabase } from '../../../../platform/sql/types.ts';
+import { openTestContentDatabase } from '../../../testing/test-content-database.ts';
 import { PLACE_TABLE, placeStatements } from '../../content/hadith-place.ts';
 import { FOLDED_TABLE, foldedIndexStatements } from '../../content/search/folded-index.ts';
-import { openTestContentDatabase } from '../../content/test-content-database.ts';
 import { LONG_TEXT_LIMIT, NAME_LIMIT } from '../text-limits.ts';
 import { DataHandler, importStatements, PACK_MAX_BYTES } from './data-downloading-extraction.ts';
 

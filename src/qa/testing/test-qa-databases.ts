@@ -2,8 +2,8 @@ import { buildFavoriteDatabase, buildQaContentDatabase } from '../../../tools/da
 import { memoryAssets } from '../../platform/assets/assets.memory.ts';
 import { createMemorySqlEngine } from '../../platform/sql/sql-engine.memory.ts';
 import type { SqlEngine } from '../../platform/sql/types.ts';
-import { FAVORITE_FILE } from './client-db.ts';
-import { QA_CONTENT_FILE } from './server-db.ts';
+import { FAVORITE_FILE } from '../data/client-db.ts';
+import { QA_CONTENT_FILE } from '../data/server-db.ts';
 
 let shipped: Promise<{ content: Uint8Array; favorite: Uint8Array }> | undefined;
 

@@ -1,10 +1,10 @@
-import { buildDatabase } from '../../../../tools/databases/build-database.ts';
-import { createMemorySqlEngine } from '../../../platform/sql/sql-engine.memory.ts';
-import type { SqlDatabase } from '../../../platform/sql/types.ts';
-import { syncStateSchema } from './dao/sync-state-dao.ts';
-import { HADITH_CONTENT_SCHEMA, HADITH_CONTENT_VERSION } from './hadith-content-schema.ts';
-import { placeStatements } from './hadith-place.ts';
-import { CONTENT_DB_PATH } from './server-db.ts';
+import { buildDatabase } from '../../../tools/databases/build-database.ts';
+import { createMemorySqlEngine } from '../../platform/sql/sql-engine.memory.ts';
+import type { SqlDatabase } from '../../platform/sql/types.ts';
+import { syncStateSchema } from '../data/content/dao/sync-state-dao.ts';
+import { HADITH_CONTENT_SCHEMA, HADITH_CONTENT_VERSION } from '../data/content/hadith-content-schema.ts';
+import { placeStatements } from '../data/content/hadith-place.ts';
+import { CONTENT_DB_PATH } from '../data/content/server-db.ts';
 
 /** The shipped content schema, built fresh in memory; for tests that need real tables. */
 export function shippedContentDatabase(): Promise<Uint8Array> {

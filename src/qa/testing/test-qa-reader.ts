@@ -3,11 +3,11 @@ import { ScreenStack } from '../../platform/screens/screen-stack.ts';
 import { manualTimers } from '../../platform/timers/timers.memory.ts';
 import type { SubCategoryModel } from '../beans/models.ts';
 import { QA_CONTENT_FILE } from '../data/server-db.ts';
-import { qaTestPlatform, shippedQaFiles } from '../data/test-qa-databases.ts';
 import { createQaRepositories } from '../repositories/qa-repositories.ts';
 import type { QaDialog, QaRoute } from '../routes/qa-routes.ts';
-import { CategoryViewModel } from './category-vm.ts';
-import { IntroViewModel } from './question-vm.ts';
+import { CategoryViewModel } from '../viewmodels/category-vm.ts';
+import { IntroViewModel } from '../viewmodels/question-vm.ts';
+import { qaTestPlatform, shippedQaFiles } from './test-qa-databases.ts';
 
 /** The reader's parts over the shipped files in memory, with the real screen stack and hand-moved time. */
 export async function qaReaderParts({ edits = [] }: { edits?: readonly string[] } = {}) {

@@ -1,4 +1,4 @@
-import type { SqlDatabase, SqlStatement } from './types.ts';
+import type { SqlDatabase, SqlStatement } from '../sql/types.ts';
 
 /**
  * A step of a plan that reads a whole table: a SCAN with no index, or of a full-text table with no

@@ -1,4 +1,4 @@
-import type { SqlDatabase, SqlEngine } from './types.ts';
+import type { SqlDatabase, SqlEngine } from '../sql/types.ts';
 
 /** How storage spoils a file: its header overwritten, its end cut off, or one page in the middle overwritten. */
 export type Damage = 'garbled header' | 'cut short' | 'garbled middle page';

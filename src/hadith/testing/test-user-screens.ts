@@ -2,7 +2,6 @@ import type { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { ScreenStack } from '../../platform/screens/screen-stack.ts';
 import { memoryServices } from '../../platform/services.memory.ts';
 import { createContentDaos } from '../data/content/dao/content-daos.ts';
-import { openTestContentDatabase } from '../data/content/test-content-database.ts';
 import { ClientDao } from '../data/user/client-dao.ts';
 import { ClientSideDatabase } from '../data/user/client-db.ts';
 import { HadithUserData } from '../data/user/hadith-user-data.ts';
@@ -10,6 +9,7 @@ import { FavoriteRepository } from '../repositories/favorite-repository.ts';
 import { HadithRepository } from '../repositories/hadith-repository.ts';
 import { NoteRepository } from '../repositories/note-repository.ts';
 import type { HadithDialog, HadithRoute } from '../routes/hadith-routes.ts';
+import { openTestContentDatabase } from './test-content-database.ts';
 
 /** A content row: book, number, lesson and chapter, enabled unless told. */
 export const hadithRow = (bookId: number, no: number, chapterId = 20, enable = 1) =>
