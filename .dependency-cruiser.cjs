@@ -1,5 +1,7 @@
 /** Layer rules of the module; `npm test` fails on any of them. */
 const VIEW_SIDE = '^src/(hadith|qa)/(views|adapters|dialogs|reusables|routes/route-screens)|[.]tsx$';
+/** Tests and the helpers only they use. */
+const TEST_SIDE = '[.]test[.]tsx?$|^src/[^/]+/testing/';
 module.exports = {
   forbidden: [
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
@@ -9,7 +11,7 @@ module.exports = {
         'view models, repositories and data modules import neither React, nor a view, an adapter or a dialog',
       severity: 'error',
       from: { path: '^src/(hadith|qa)/(viewmodels|repositories|data|models|routes/hadith-routes)' },
-      to: { path: [VIEW_SIDE, '^node_modules/(react|react-dom|@radix-ui)/'] },
+      to: { path: [VIEW_SIDE, '(^|/)node_modules/(react|react-dom|@radix-ui)/'] },
     },
     {
       name: 'readers-apart',
@@ -37,6 +39,13 @@ module.exports = {
         ],
       },
       to: { path: '[.]browser[.]ts$' },
+    },
+    {
+      name: 'production-apart-from-tests',
+      comment: 'no production module imports a test, a test helper or the tools that build the assets',
+      severity: 'error',
+      from: { path: '^src/', pathNot: [TEST_SIDE] },
+      to: { path: [TEST_SIDE, '^tools/'] },
     },
   ],
   options: {
