@@ -161,7 +161,7 @@ test('the hadith reader with a garbled topics page, then a garbled index page of
   await garble(page, '/hadees_content.db', leaf(book, book.leaves.length - 1));
   repairs = repairLines(page);
   await page.goto('/');
-  await expect(page.getByText(/^The content could not be read: .*malformed/)).toBeVisible({
+  await expect(page.getByText('The content could not be read: the stored data is damaged')).toBeVisible({
     timeout: DATABASE_START_MS,
   });
   await expect(reader.toast('The stored book could not be read and will be downloaded again.')).toBeVisible();

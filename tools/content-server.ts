@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
+import { messageOf } from '../src/platform/errors.ts';
 import { answerText, readQuery } from './content/api.ts';
 import { buildCorpus, type Corpus, laterEdit } from './content/corpus.ts';
 import { type Endpoint, type Fault, faultApplies, formatFault, parseFault } from './content/faults.ts';
@@ -332,7 +333,7 @@ async function main(): Promise<void> {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   main().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
+    console.error(messageOf(error));
     process.exit(1);
   });
 }

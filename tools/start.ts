@@ -1,4 +1,5 @@
 import { createServer as createViteServer, type ViteDevServer } from 'vite';
+import { messageOf } from '../src/platform/errors.ts';
 import { buildAssets } from './build-assets.ts';
 import { type ContentServer, defaultPort, startContentServer } from './content-server.ts';
 
@@ -43,6 +44,6 @@ async function main(): Promise<void> {
 process.once('SIGINT', () => void stop(0));
 process.once('SIGTERM', () => void stop(0));
 main().catch(async (error: unknown) => {
-  console.error(`npm start failed: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(`npm start failed: ${messageOf(error)}`);
   await stop(1);
 });

@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { onDebugLine } from '../platform/debug-log.ts';
 import { memoryServices } from '../platform/services.memory.ts';
 import type { SqlStatement } from '../platform/sql/types.ts';
 import { damageFile } from '../platform/testing/test-damage.ts';
@@ -73,8 +74,13 @@ it('a book page found damaged while the book is shown: that read fails, the dash
     name: 'hadithList',
     chapter: { bookId: 1, volumeId: 1, lessonId: 10, chapterId: 20 },
   });
+  const lines: string[] = [];
+  const stopListening = onDebugLine((line) => lines.push(line));
   await list.onInitialization();
-  expect(list.failure).toMatch(/^The hadiths could not be read: .*malformed/);
+  stopListening();
+  // the engine's own words go to the debug log, not to the screen
+  expect(list.failure).toBe('The hadiths could not be read: the stored data is damaged');
+  expect(lines).toContainEqual(expect.stringMatching(/^database failure: SQLITE_CORRUPT.*malformed/));
   await until(reader.stack, () => reader.stack.screens[0]?.key !== dashboard);
   expect(services.toasts.shown).toEqual([BOOK_REPLACED]);
 

@@ -1,5 +1,6 @@
 import { type ReactNode, startTransition, useEffect, useState } from 'react';
 import { debugLog } from '../platform/debug-log.ts';
+import { messageOf, userTextOf } from '../platform/errors.ts';
 import type { PlatformServices } from '../platform/services.ts';
 import type { ModuleData } from './data-from-native-model.ts';
 import { determineInitialModule } from './determine-initial-module.ts';
@@ -50,11 +51,10 @@ export function CentralizedApp({ platform }: { platform: PlatformServices }) {
     void determineInitialModule(platform.host)
       .then((record) => sectionFor(record, platform))
       .catch((error: unknown) => {
-        const reason = error instanceof Error ? error.message : String(error);
-        debugLog(`Error: the reader could not be loaded: ${reason}`);
+        debugLog(`Error: the reader could not be loaded: ${messageOf(error)}`);
         return (
           <Frame>
-            <p>{`The reader could not be loaded: ${reason}`}</p>
+            <p>{`The reader could not be loaded: ${userTextOf(error)}`}</p>
           </Frame>
         );
       })

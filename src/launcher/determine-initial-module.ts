@@ -1,4 +1,5 @@
 import { debugLog } from '../platform/debug-log.ts';
+import { messageOf } from '../platform/errors.ts';
 import type { HostBridge } from '../platform/host/types.ts';
 import { ModuleData } from './data-from-native-model.ts';
 
@@ -11,7 +12,7 @@ export async function determineInitialModule(host: HostBridge): Promise<ModuleDa
     debugLog(`Success retrieving module data: ${record}`);
     return record;
   } catch (error) {
-    debugLog(`Error retrieving module data: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`Error retrieving module data: ${messageOf(error)}`);
     return ModuleData.DEFAULT;
   }
 }

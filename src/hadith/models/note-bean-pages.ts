@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { debugLog } from '../../platform/debug-log.ts';
+import { messageOf } from '../../platform/errors.ts';
 import type { NoteBean } from './note-bean.ts';
 
 /** Rows read at a time: a tablet's screenful and more, so the first page fills the first screen. */
@@ -76,7 +77,7 @@ export class NoteBeanPages extends ChangeNotifier {
         if (generation !== this.generation) return;
         this.reading.delete(page);
         this.failed.add(page);
-        debugLog(`Topics not read: ${error instanceof Error ? error.message : String(error)}`);
+        debugLog(`Topics not read: ${messageOf(error)}`);
         this.notifyListeners();
       },
     );

@@ -1,4 +1,5 @@
 import { debugLog } from '../../platform/debug-log.ts';
+import { messageOf } from '../../platform/errors.ts';
 import type { Preferences } from '../../platform/preferences/types.ts';
 import { Chapters } from '../data/content/entities/chapters.ts';
 import { Lessons } from '../data/content/entities/lessons.ts';
@@ -92,7 +93,7 @@ export class HomeSnapshot {
       this.drawn = text;
       return data;
     } catch (error) {
-      debugLog(`Home snapshot ignored: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`Home snapshot ignored: ${messageOf(error)}`);
       void this.forget();
       return undefined;
     }
@@ -111,7 +112,7 @@ export class HomeSnapshot {
     try {
       await this.preferences.setString(HOME_SNAPSHOT_KEY, text);
     } catch (error) {
-      debugLog(`Home snapshot not stored: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`Home snapshot not stored: ${messageOf(error)}`);
       await this.preferences.remove(HOME_SNAPSHOT_KEY);
     }
     return changed;

@@ -2,6 +2,7 @@ import { joinPieces, leadingMarker, MARKER } from '../../markup/markup-format.ts
 import type { Assets } from '../../platform/assets/types.ts';
 import { dataUrl } from '../../platform/data-url.ts';
 import { debugLog } from '../../platform/debug-log.ts';
+import { messageOf } from '../../platform/errors.ts';
 import type { Files } from '../../platform/files/types.ts';
 import type { Share } from '../../platform/share/types.ts';
 import { settings } from '../../settings.ts';
@@ -180,6 +181,6 @@ export async function shareHadithAsHtml(parts: HadithSharingParts, hadith: Hadit
     const bytes = await files.read(path);
     await parts.share.shareFile({ fileName: path.slice(1), mimeType: 'text/html', bytes }, SHARE_SUBJECT);
   } catch (error) {
-    debugLog(`Error: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`Error: ${messageOf(error)}`);
   }
 }

@@ -1,3 +1,4 @@
+import { isDismissed, userTextOf } from '../../platform/errors.ts';
 import { CLOSES_BY_BUTTONS_ONLY, type DialogHandle } from '../../platform/screens/navigator.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
 import { Notes } from '../data/user/entities/notes.ts';
@@ -227,10 +228,8 @@ export class DetailNotes {
       await this.parts.shareText(text);
     } catch (error) {
       // closing the share sheet without choosing is no failure
-      if (error instanceof Error && error.name === 'AbortError') return;
-      this.dialogs.toast(
-        `The note could not be shared: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      if (isDismissed(error)) return;
+      this.dialogs.toast(`The note could not be shared: ${userTextOf(error)}`);
     }
   }
 

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
+import { userTextOf } from '../../platform/errors.ts';
 import type { Preferences } from '../../platform/preferences/types.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
 import { DetailNaviType } from '../models/detail-beans.ts';
@@ -59,7 +60,7 @@ export class FavoriteViewModel extends ChangeNotifier implements HadithListCallb
       this.hadiths = found.filter((hadith) => hadith !== undefined);
       this.failure = undefined;
     } catch (error) {
-      this.failure = `The favorites could not be read: ${error instanceof Error ? error.message : String(error)}`;
+      this.failure = `The favorites could not be read: ${userTextOf(error)}`;
     }
     this.loading = false;
     this.notifyListeners();

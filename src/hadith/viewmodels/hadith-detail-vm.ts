@@ -2,6 +2,7 @@ import { renderDetailText } from '../../markup/renderers.ts';
 import { argbToCss, type RichTextBlock } from '../../markup/rich-text-model.ts';
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { debugLog } from '../../platform/debug-log.ts';
+import { messageOf, userTextOf } from '../../platform/errors.ts';
 import type { Preferences } from '../../platform/preferences/types.ts';
 import type { Chapters } from '../data/content/entities/chapters.ts';
 import { Hadith } from '../data/content/entities/hadith.ts';
@@ -26,8 +27,6 @@ import type { HadithScreenParts } from './hadith-screen-parts.ts';
 
 /** Told once per screen when the favourites and notes could not be read; the hadith shows without them. */
 export const USER_DATA_UNREADABLE = 'Favorites and notes could not be read';
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Strip positions up to this stay where they are; later ones are scrolled to the strip's start. */
 const STRIP_STAYS_UNTIL = 3;
@@ -103,7 +102,7 @@ export class HadithDetailViewModel extends ChangeNotifier {
       await this.initHadithContent(this.list, position);
       this.lessons = await this.repository.getAllBookLessons(this.bookId);
     } catch (error) {
-      this.failure = `The hadith could not be read: ${describe(error)}`;
+      this.failure = `The hadith could not be read: ${userTextOf(error)}`;
       this.notifyListeners();
       return;
     }
@@ -147,7 +146,7 @@ export class HadithDetailViewModel extends ChangeNotifier {
     try {
       return await read();
     } catch (error) {
-      debugLog(`Error: ${describe(error)}`);
+      debugLog(`Error: ${messageOf(error)}`);
       if (!this.userDataFailed) this.dialogs.toast(USER_DATA_UNREADABLE);
       this.userDataFailed = true;
       return fallback;

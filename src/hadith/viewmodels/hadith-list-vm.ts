@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
+import { userTextOf } from '../../platform/errors.ts';
 import type { Preferences } from '../../platform/preferences/types.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
 import { DetailNaviType } from '../models/detail-beans.ts';
@@ -79,7 +80,7 @@ export class HadithListViewModel extends ChangeNotifier implements HadithListCal
       this.chapterHadiths = await this.readHadiths();
       this.failure = undefined;
     } catch (error) {
-      this.failure = `The hadiths could not be read: ${error instanceof Error ? error.message : String(error)}`;
+      this.failure = `The hadiths could not be read: ${userTextOf(error)}`;
     }
     this.loading = false;
   }

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { debugLog } from '../../platform/debug-log.ts';
+import { messageOf, userTextOf } from '../../platform/errors.ts';
 import type { Preferences } from '../../platform/preferences/types.ts';
 import { CLOSES_BY_BUTTONS_ONLY } from '../../platform/screens/navigator.ts';
 import type { Chapters } from '../data/content/entities/chapters.ts';
@@ -36,8 +37,6 @@ export interface HomeProblem {
   readonly message: string;
   readonly action: 'retry' | 'download';
 }
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export type LayoutValue = 'lesson_view' | 'volume_view';
 
@@ -91,9 +90,9 @@ export class HomeViewModel extends ChangeNotifier {
     try {
       await this.syncMasterCalls();
     } catch (error) {
-      debugLog(`Error: ${describe(error)}`);
+      debugLog(`Error: ${messageOf(error)}`);
       await this.withdrawSnapshot();
-      this.setProblem({ message: `The content could not be read: ${describe(error)}`, action: 'retry' });
+      this.setProblem({ message: `The content could not be read: ${userTextOf(error)}`, action: 'retry' });
     }
     this.notifyListeners();
   }
@@ -174,7 +173,7 @@ export class HomeViewModel extends ChangeNotifier {
           }),
       });
     } catch (error) {
-      outcome = { ok: false, reason: describe(error) };
+      outcome = { ok: false, reason: userTextOf(error) };
     } finally {
       this.downloading = false;
       progress.close();

@@ -1,6 +1,7 @@
 import { renderMuqadmaText } from '../../markup/renderers.ts';
 import type { RichTextBlock } from '../../markup/rich-text-model.ts';
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
+import { userTextOf } from '../../platform/errors.ts';
 import type { Preferences } from '../../platform/preferences/types.ts';
 import type { Moqadma } from '../data/content/entities/moqadma.ts';
 import type { HadithRepository } from '../repositories/hadith-repository.ts';
@@ -72,7 +73,7 @@ export class MuqadmaViewModel extends ChangeNotifier {
       const size = this.preferences.getDouble(FONT_SIZE_KEY);
       if (firstHadith && size !== undefined) this.fontSize = size;
     } catch (error) {
-      this.failure = `The introduction could not be read: ${error instanceof Error ? error.message : String(error)}`;
+      this.failure = `The introduction could not be read: ${userTextOf(error)}`;
     }
     this.notifyListeners();
   }

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { debugLog } from '../../platform/debug-log.ts';
+import { userTextOf } from '../../platform/errors.ts';
 import type { Preferences } from '../../platform/preferences/types.ts';
 import { CLOSES_BY_BUTTONS_ONLY } from '../../platform/screens/navigator.ts';
 import { Notes } from '../data/user/entities/notes.ts';
@@ -77,7 +78,7 @@ export class NotesViewModel extends ChangeNotifier {
     try {
       await noteRepository.deleteNotesAndSubNotes(this.selectedNotes.map((topic) => topic.id));
     } catch (error) {
-      dialogs.toast(`Notes could not be deleted: ${error instanceof Error ? error.message : String(error)}`);
+      dialogs.toast(`Notes could not be deleted: ${userTextOf(error)}`);
       return;
     }
     void setBoolPrefs(preferences);
@@ -91,9 +92,7 @@ export class NotesViewModel extends ChangeNotifier {
     try {
       await this.parts.noteRepository.updateNotes(new Notes({ id, title, is_enable, created_date }));
     } catch (error) {
-      this.parts.dialogs.toast(
-        `The title could not be changed: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      this.parts.dialogs.toast(`The title could not be changed: ${userTextOf(error)}`);
       return;
     }
     await this.reload();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { onDebugLine } from '../../platform/debug-log.ts';
 import { Hadith } from '../data/content/entities/hadith.ts';
 import { DetailNaviType } from '../models/detail-beans.ts';
 import type { NoteBean } from '../models/note-bean.ts';
@@ -289,6 +290,41 @@ describe('the notes screen', () => {
     expect(titles(vm)).toEqual(['B', '']);
     expect(vm.selectedNotes).toEqual([]);
     expect((await clientDao.getAllNotes()).map((t) => t.title)).toEqual(['B', '']);
+  });
+
+  it.each([
+    {
+      what: 'a deletion',
+      statement: 'DELETE',
+      run: async (vm: NotesViewModel) => {
+        vm.toggleSelection(bean(vm, 'A'));
+        await vm.deleteNotesAndSubNotes();
+      },
+      toast: 'Notes could not be deleted: the database could not do this',
+    },
+    {
+      what: 'a new title',
+      statement: 'UPDATE',
+      run: async (vm: NotesViewModel, stack: Awaited<ReturnType<typeof withTopics>>['stack']) => {
+        vm.onNoteEdit(bean(vm, 'A').topic);
+        top(stack, 'updateNote').onEdit('B');
+      },
+      toast: 'The title could not be changed: the database could not do this',
+    },
+  ])('says in plain words that $what failed in the database, and logs what SQLite said', async (c) => {
+    const { vm, stack, userDb, nextToast } = await withTopics('A');
+    const db = await userDb.db();
+    await db.execute(
+      `CREATE TRIGGER refuse BEFORE ${c.statement} ON notes BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+    );
+    const lines: string[] = [];
+    const stopListening = onDebugLine((line) => lines.push(line));
+    const toast = nextToast();
+    await c.run(vm, stack);
+    expect(await toast).toBe(c.toast);
+    stopListening();
+    expect(lines).toContainEqual(expect.stringMatching(/^database failure: SQLITE_CONSTRAINT.*refused/));
+    expect(titles(vm)).toEqual(['A']);
   });
 
   it("opens a topic's hadiths; a topic without a title is named so", async () => {

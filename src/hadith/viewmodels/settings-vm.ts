@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { debugLog } from '../../platform/debug-log.ts';
+import { messageOf } from '../../platform/errors.ts';
 import type { KeepAwake } from '../../platform/keep-awake/types.ts';
 import type { Preferences } from '../../platform/preferences/types.ts';
 import type { DialogHandle } from '../../platform/screens/navigator.ts';
@@ -181,7 +182,7 @@ export class SettingsViewModel extends ChangeNotifier {
     try {
       this.keepAwake = await this.keepAwakeService.set(!on);
     } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
+      const reason = messageOf(error);
       debugLog(`Keep awake: refused (${reason})`);
       this.dialogs.toast(`Keep Awake is not available: ${reason}`, { long: true });
       this.keepAwake = await this.keepAwakeIsOn();

@@ -1,4 +1,5 @@
 import { debugLog } from '../debug-log.ts';
+import { messageOf } from '../errors.ts';
 import type { HostBridge } from './types.ts';
 
 /**
@@ -17,7 +18,7 @@ export function sectionCloser(host: HostBridge): () => void {
     leaving = true;
     host.call('closeModule').catch((error: unknown) => {
       leaving = false;
-      debugLog(`closeModule: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`closeModule: ${messageOf(error)}`);
     });
   };
 }

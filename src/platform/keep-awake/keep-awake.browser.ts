@@ -1,4 +1,5 @@
 import { debugLog } from '../debug-log.ts';
+import { messageOf } from '../errors.ts';
 import type { HostBridge } from '../host/types.ts';
 import type { Timers } from '../timers/types.ts';
 import { type HostKeepAwakeRequest, type KeepAwake, KeepAwakeRefused } from './types.ts';
@@ -19,8 +20,6 @@ export interface VisiblePage {
 
 /** How long the host may take to answer before the module takes it that it has no keep-awake. */
 export const HOST_ANSWER_MS = 3000;
-
-const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The host answers the state as a JSON boolean; any other answer means it has no keep-awake. */
 function hostState(answer: unknown): boolean | undefined {
@@ -72,7 +71,7 @@ export function browserKeepAwake(
       const state = hostState(answer);
       return state === undefined ? { failure: `the app answered ${JSON.stringify(answer)}` } : { state };
     } catch (error) {
-      return { failure: reasonOf(error) };
+      return { failure: messageOf(error) };
     }
   };
 
@@ -86,7 +85,7 @@ export function browserKeepAwake(
     try {
       next = await wakeLock.request('screen');
     } catch (error) {
-      throw new KeepAwakeRefused(reasonOf(error));
+      throw new KeepAwakeRefused(messageOf(error));
     }
     hold = next;
     next.addEventListener('release', () => {
@@ -104,7 +103,7 @@ export function browserKeepAwake(
     if (page.visibilityState !== 'visible' || !wanted || held()) return;
     void serial(take).then(changed, (error: unknown) => {
       wanted = false;
-      debugLog(`Keep awake: could not take the screen lock again (${reasonOf(error)})`);
+      debugLog(`Keep awake: could not take the screen lock again (${messageOf(error)})`);
       changed();
     });
   });

@@ -1,5 +1,6 @@
 import { toBase64 } from '../data-url.ts';
 import { debugLog } from '../debug-log.ts';
+import { messageOf, ShareDismissedError } from '../errors.ts';
 import type { HostBridge } from '../host/types.ts';
 import type { Toasts } from '../toasts/types.ts';
 import type { HostShareRequest, Share, SharedFile } from './types.ts';
@@ -10,13 +11,18 @@ import type { HostShareRequest, Share, SharedFile } from './types.ts';
  * sheet opens for those two, so a toast says where the share went.
  */
 export function browserShare(host: HostBridge, toasts: Toasts): Share {
+  // the sheet rejects with an AbortError when the reader puts it away
+  const sheet = (data: ShareData) =>
+    navigator.share(data).catch((error: unknown) => {
+      throw error instanceof DOMException && error.name === 'AbortError' ? new ShareDismissedError() : error;
+    });
   const viaHost = async (request: HostShareRequest) => {
     if (!host.connected) return false;
     try {
       await host.call('share', request);
       return true;
     } catch (error) {
-      debugLog(`share: host did not share (${error instanceof Error ? error.message : String(error)})`);
+      debugLog(`share: host did not share (${messageOf(error)})`);
       return false;
     }
   };
@@ -32,7 +38,7 @@ export function browserShare(host: HostBridge, toasts: Toasts): Share {
       if (await viaHost(request)) return;
       const shared = new File([new Uint8Array(file.bytes)], file.fileName, { type: file.mimeType });
       if (navigator.canShare?.({ files: [shared] })) {
-        await navigator.share({ files: [shared], title: subject, ...(text === undefined ? {} : { text }) });
+        await sheet({ files: [shared], title: subject, ...(text === undefined ? {} : { text }) });
         return;
       }
       const url = URL.createObjectURL(shared);
@@ -45,8 +51,8 @@ export function browserShare(host: HostBridge, toasts: Toasts): Share {
     },
     async shareText(text: string, subject: string) {
       if (await viaHost({ subject, text })) return;
-      if (navigator.share) {
-        await navigator.share({ text, title: subject });
+      if (typeof navigator.share === 'function') {
+        await sheet({ text, title: subject });
         return;
       }
       if (!navigator.clipboard) throw new Error('this browser can neither share nor copy a text');

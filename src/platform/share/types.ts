@@ -4,7 +4,10 @@ export interface SharedFile {
   bytes: Uint8Array;
 }
 
-/** The system share sheet. Resolves once the sheet has been asked to open. */
+/**
+ * The system share sheet. Resolves once the sheet has been asked to open; rejects with
+ * ShareDismissedError when the reader closes it without choosing a target.
+ */
 export interface Share {
   /** `text` goes with the file where the sheet takes one (not into a download). */
   shareFile(file: SharedFile, subject: string, text?: string): Promise<void>;

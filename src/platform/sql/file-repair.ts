@@ -1,11 +1,10 @@
 import { debugLog } from '../debug-log.ts';
+import { messageOf } from '../errors.ts';
 import { reopeningDatabase } from './reopening-database.ts';
 import type { SqlDatabase, SqlEngine } from './types.ts';
 
 /** The tables the program reads from a file, each with the columns it reads. */
 export type ExpectedTables = Readonly<Record<string, readonly string[]>>;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** One line for the debug log: which file could not be used, why, and what took its place. */
 export function logRepair(path: string, damage: string, outcome: string): void {
@@ -94,7 +93,7 @@ function watchedForDamage(db: SqlDatabase, onDamage: (damage: string) => void): 
   let told = false;
   const watch = <T>(run: () => Promise<T>): Promise<T> =>
     run().catch((error: unknown) => {
-      const damage = errorText(error);
+      const damage = messageOf(error);
       if (!told && DAMAGE_ERROR.test(damage)) {
         told = true;
         onDamage(damage);
@@ -166,7 +165,7 @@ export async function examineFile(
   try {
     db = await engine.open(path);
   } catch (error) {
-    return { kind: 'damaged', damage: errorText(error) };
+    return { kind: 'damaged', damage: messageOf(error) };
   }
   let damage: string | undefined;
   try {
@@ -176,7 +175,7 @@ export async function examineFile(
     damage ??= await checkTables(db, wanted.tables);
     if (damage === undefined) return { kind: 'sound', db };
   } catch (error) {
-    damage = errorText(error);
+    damage = messageOf(error);
   }
   await db.close().catch(() => {});
   return { kind: 'damaged', damage };

@@ -1,4 +1,5 @@
 import { debugLog } from '../debug-log.ts';
+import { messageOf } from '../errors.ts';
 import { SqlEngineLostError } from './errors.ts';
 import type { SqlProgress, SqlRequest, SqlResponseValue, SqlTransport } from './protocol.ts';
 
@@ -14,8 +15,6 @@ interface HeldCall {
   resolve: (value: SqlResponseValue) => void;
   reject: (error: unknown) => void;
 }
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * One engine over a succession of workers. The page's database handles are its own and map to the
@@ -76,7 +75,7 @@ export class RenewableTransport implements SqlTransport {
         open.handle = (await next.send({ op: 'open', path: open.path })) as number;
       this.current = next;
     } catch (error) {
-      this.lossReason = `the database worker could not be renewed: ${describe(error)}`;
+      this.lossReason = `the database worker could not be renewed: ${messageOf(error)}`;
       debugLog(`Storage: ${this.lossReason}`);
       await Promise.all([old.retire(), next?.retire()]);
     } finally {

@@ -1,3 +1,4 @@
+import { messageOf } from '../errors.ts';
 import { SqlStorageBusyError } from './errors.ts';
 import type { SqlRequest, WorkerCall, WorkerReply } from './protocol.ts';
 import type { SqliteHost } from './sqlite-host.ts';
@@ -41,7 +42,7 @@ export function serveSqlHost(
       return host;
     },
     (error: unknown) => {
-      const message = error instanceof Error ? error.message : String(error);
+      const message = messageOf(error);
       end.postMessage({ kind: 'failed', busy: error instanceof SqlStorageBusyError, message });
       return undefined;
     },
@@ -67,7 +68,7 @@ export function serveSqlHost(
       const sql = 'sql' in request ? request.sql : undefined;
       timings.push({ id, op: request.op, sql, applyMs, replyMs: performance.now() - posting });
     } catch (error) {
-      end.postMessage({ kind: 'error', id, message: error instanceof Error ? error.message : String(error) });
+      end.postMessage({ kind: 'error', id, message: messageOf(error) });
     }
   });
 }

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { debugLog } from '../../platform/debug-log.ts';
+import { messageOf, userTextOf } from '../../platform/errors.ts';
 import { CategoryModel, QUESTION_LIST, QuestionModel, SubCategoryModel } from '../beans/models.ts';
 import type { Categories } from '../data/entities/categories.ts';
 import { correctAnswerOnce } from '../repositories/answer-correction.ts';
@@ -54,7 +55,7 @@ export class CategoryViewModel extends ChangeNotifier {
       this.tree = tree;
       this.failure = undefined;
     } catch (error) {
-      this.failure = `The categories could not be read: ${error instanceof Error ? error.message : String(error)}`;
+      this.failure = `The categories could not be read: ${userTextOf(error)}`;
       this.loading = false;
       this.notifyListeners();
       return;
@@ -74,7 +75,7 @@ export class CategoryViewModel extends ChangeNotifier {
   /** Not awaited: the tree is already shown; a failure is tried again on the next visit. */
   onUpdateDB(): void {
     correctAnswerOnce(this.parts.home, this.parts.preferences).catch((error: unknown) =>
-      debugLog(`answer correction: ${error instanceof Error ? error.message : String(error)}`),
+      debugLog(`answer correction: ${messageOf(error)}`),
     );
   }
 
@@ -126,7 +127,7 @@ export class CategoryViewModel extends ChangeNotifier {
     try {
       model = QuestionModel.fromJson(stored);
     } catch (error) {
-      debugLog(`resume question: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`resume question: ${messageOf(error)}`);
       dialogs.toast(RESUME_NOT_FOUND);
       await preferences.removeStringPrefs();
       return;

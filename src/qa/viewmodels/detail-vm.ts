@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { debugLog } from '../../platform/debug-log.ts';
+import { userTextOf } from '../../platform/errors.ts';
 import { CLOSES_BY_BUTTONS_ONLY, type DialogHandle } from '../../platform/screens/navigator.ts';
 import { ScopedTimers, type Timers } from '../../platform/timers/types.ts';
 import { type AnswerModel, QuestionAnswerDetailModel } from '../beans/models.ts';
@@ -8,12 +9,7 @@ import type { Answers } from '../data/entities/answers.ts';
 import { Categories } from '../data/entities/categories.ts';
 import type { QuestionRepository } from '../repositories/question-repository.ts';
 import type { QaDialog, QaDialogs } from '../routes/qa-routes.ts';
-import {
-  errorText,
-  FavoriteToggler,
-  populateFavoriteQuestions,
-  type QuestionCardCallback,
-} from './question-cards.ts';
+import { FavoriteToggler, populateFavoriteQuestions, type QuestionCardCallback } from './question-cards.ts';
 import { type ListJump, SCROLL_DELAY_MS } from './question-vm.ts';
 
 /** How long the waiting dialog stays up. */
@@ -71,7 +67,7 @@ export class DetailViewModel extends ChangeNotifier implements QuestionCardCallb
       this.failure =
         error instanceof NoSuchCategoryError
           ? 'The category of this result was not found.'
-          : `The result could not be opened: ${errorText(error)}`;
+          : `The result could not be opened: ${userTextOf(error)}`;
       this.notifyListeners();
     });
   }

@@ -1,4 +1,5 @@
 import { debugLog } from '../../platform/debug-log.ts';
+import { messageOf, userTextOf } from '../../platform/errors.ts';
 import { AnswerModel } from '../beans/models.ts';
 import { Observable } from '../beans/observable.ts';
 import type { FavoriteRepository } from '../repositories/favorite-repository.ts';
@@ -6,8 +7,6 @@ import type { QuestionRepository } from '../repositories/question-repository.ts'
 import type { FavouritesSearchNavigator } from '../routes/qa-routes-favourites-search.ts';
 import { FavoriteToggler } from './question-cards.ts';
 import type { QuestionShare } from './share-question-vm.ts';
-
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Every starred question, newest first, read once per visit. */
 export class FavoriteViewModel {
@@ -32,8 +31,8 @@ export class FavoriteViewModel {
     try {
       this.list.value = await this.populateFavoriteData();
     } catch (error) {
-      debugLog(`favorites: not read (${reason(error)})`);
-      this.failure.value = `The favorites could not be read: ${reason(error)}`;
+      debugLog(`favorites: not read (${messageOf(error)})`);
+      this.failure.value = `The favorites could not be read: ${userTextOf(error)}`;
     } finally {
       this.loaded.value = true;
     }

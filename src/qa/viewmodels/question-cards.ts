@@ -1,4 +1,5 @@
 import { debugLog } from '../../platform/debug-log.ts';
+import { messageOf } from '../../platform/errors.ts';
 import { AnswerModel } from '../beans/models.ts';
 import type { Answers } from '../data/entities/answers.ts';
 import type { QuestionRepository } from '../repositories/question-repository.ts';
@@ -49,11 +50,7 @@ export class FavoriteToggler {
   toggle(model: AnswerModel): Promise<void> {
     model.favorite.value = !model.favorite.value;
     return this.repository.toggleFavorite(model.answer).catch((error: unknown) => {
-      debugLog(`favourite ${model.answer.id}: ${errorText(error)}`);
+      debugLog(`favourite ${model.answer.id}: ${messageOf(error)}`);
     });
   }
-}
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

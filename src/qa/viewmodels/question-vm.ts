@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { debugLog } from '../../platform/debug-log.ts';
+import { messageOf, userTextOf } from '../../platform/errors.ts';
 import { ScopedTimers, type Timers } from '../../platform/timers/types.ts';
 import { type AnswerModel, QuestionModel, RESUME_QUESTION_LIST } from '../beans/models.ts';
 import type { Answers } from '../data/entities/answers.ts';
@@ -8,7 +9,6 @@ import type { QuestionRepository } from '../repositories/question-repository.ts'
 import type { QaDialogs } from '../routes/qa-routes.ts';
 import type { QaPreferences } from '../utils/preferences.ts';
 import {
-  errorText,
   FavoriteToggler,
   populateFavoriteQuestions,
   type QuestionCardCallback,
@@ -104,7 +104,7 @@ export class IntroViewModel extends ChangeNotifier implements QuestionCardCallba
       this.questions = wrapped;
     } catch (error) {
       if (load !== this.loadCount) return;
-      this.failure = `The questions could not be read: ${errorText(error)}`;
+      this.failure = `The questions could not be read: ${userTextOf(error)}`;
     }
     this.loaded = true;
     this.notifyListeners();
@@ -155,7 +155,7 @@ export class IntroViewModel extends ChangeNotifier implements QuestionCardCallba
   saveQuestionForResume(): void {
     this.parts.preferences
       .setStringPrefs(this.resumeRecord().toJson())
-      .catch((error: unknown) => debugLog(`resume question: ${errorText(error)}`));
+      .catch((error: unknown) => debugLog(`resume question: ${messageOf(error)}`));
   }
 
   /** The list's visible items changed: keep the topmost as the reading position. */

@@ -1,4 +1,5 @@
 import { debugLog } from '../../platform/debug-log.ts';
+import { messageOf } from '../../platform/errors.ts';
 import { SearchModel } from '../beans/models.ts';
 import { Observable } from '../beans/observable.ts';
 import type { Answers } from '../data/entities/answers.ts';
@@ -76,7 +77,7 @@ export class SearchViewModel {
         this.moveWithQuesAndAnsResult(text, mode, found);
       }
     } catch (error) {
-      debugLog(`search: query failed (${error instanceof Error ? error.message : String(error)})`);
+      debugLog(`search: query failed (${messageOf(error)})`);
       this.dialogs.toast(this.translate('search_not_run'));
     } finally {
       this.searching = false;

@@ -2,6 +2,7 @@ import { PDFDocument } from 'pdf-lib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memoryCapture } from '../../platform/capture/capture.memory.ts';
 import { onDebugLine } from '../../platform/debug-log.ts';
+import { ShareDismissedError } from '../../platform/errors.ts';
 import { memoryFiles } from '../../platform/files/files.memory.ts';
 import { ScreenStack } from '../../platform/screens/screen-stack.ts';
 import { memoryShare } from '../../platform/share/share.memory.ts';
@@ -126,7 +127,7 @@ describe('sharing a question as a PDF', () => {
 
   it('closes without a message when the reader puts the share sheet away', async () => {
     sharing().showQuestionShareDialog(question);
-    share.failWith(new DOMException('Share canceled', 'AbortError'));
+    share.failWith(new ShareDismissedError());
     await pressShare();
     expect(stack.dialogs).toEqual([]);
   });

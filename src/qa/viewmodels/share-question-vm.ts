@@ -1,6 +1,7 @@
 import type { Capture } from '../../platform/capture/types.ts';
 import { renderBoundary } from '../../platform/capture/types.ts';
 import { debugLog } from '../../platform/debug-log.ts';
+import { isDismissed, messageOf } from '../../platform/errors.ts';
 import type { Files } from '../../platform/files/types.ts';
 import type { DialogHandle } from '../../platform/screens/navigator.ts';
 import type { Share } from '../../platform/share/types.ts';
@@ -31,9 +32,6 @@ export interface QuestionSharePorts {
   translate: Translate;
   storeLinks: StoreLinks;
 }
-
-/** A share sheet the reader closed without choosing a target: not a failure. */
-const isDismissedSheet = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
 
 /** Shares a question as a one-page PDF of its card, from any screen that shows question cards. */
 export class QuestionShare {
@@ -88,11 +86,11 @@ export class QuestionShare {
       );
       handle.close();
     } catch (error) {
-      if (isDismissedSheet(error)) {
+      if (isDismissed(error)) {
         handle.close();
         return;
       }
-      debugLog(`share: no PDF shared (${error instanceof Error ? error.message : String(error)})`);
+      debugLog(`share: no PDF shared (${messageOf(error)})`);
       show({ ...rest, busy: false, problem: SHARE_FAILED });
     }
   }

@@ -1,4 +1,5 @@
 import { debugLog } from '../../../platform/debug-log.ts';
+import { messageOf } from '../../../platform/errors.ts';
 import { contentBaseUrl, contentUrl } from '../../../platform/http/content-base.ts';
 import { type Http, HttpTimeoutError } from '../../../platform/http/types.ts';
 import type { Moqadma } from '../content/entities/moqadma.ts';
@@ -84,7 +85,7 @@ export class ApiRequest {
       return read(json);
     } catch (error) {
       if (error instanceof ResponseShapeError) throw error;
-      throw new ResponseShapeError(error instanceof Error ? error.message : String(error));
+      throw new ResponseShapeError(messageOf(error));
     }
   }
 }

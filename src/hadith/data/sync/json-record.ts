@@ -1,3 +1,4 @@
+import { messageOf } from '../../../platform/errors.ts';
 import { type ColumnTable, type FieldsOf, readFields, type SourceMap } from '../content/entities/entity.ts';
 import { tooLong } from './text-limits.ts';
 
@@ -57,7 +58,7 @@ export function readList<E>(json: SourceMap, key: string, read: (item: SourceMap
       return read(element);
     } catch (error) {
       // say where in the answer the bad value sits
-      throw new ResponseShapeError(`${where}: ${error instanceof Error ? error.message : String(error)}`);
+      throw new ResponseShapeError(`${where}: ${messageOf(error)}`);
     }
   });
 }

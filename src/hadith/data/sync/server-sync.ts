@@ -1,4 +1,5 @@
 import { debugLog } from '../../../platform/debug-log.ts';
+import { messageOf, userTextOf } from '../../../platform/errors.ts';
 import type { Moqadma } from '../content/entities/moqadma.ts';
 import type { BookResponse } from './dto-book/book-response.ts';
 import type { MasterResponse } from './dto-master/master-response.ts';
@@ -26,8 +27,6 @@ export interface ServerSyncRun {
 }
 
 type Outcome = { ok: true } | { ok: false; error: unknown };
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Handled at once, so a mapping that fails while the next fetch runs is never an unhandled error. */
 const outcome = (mapping: Promise<void>): Promise<Outcome> =>
@@ -66,8 +65,8 @@ export async function consumeResponseFromApi(
       throw new Error('Failed to fetch Moqadma list.');
     mappings.push(outcome(source.consumeJsonResponseForMoqadmaByBook(introduction)));
   } catch (error) {
-    debugLog(`Error during API consumption: ${describe(error)}`);
-    return { mapped: settle(source, mappings, describe(error)) };
+    debugLog(`Error during API consumption: ${messageOf(error)}`);
+    return { mapped: settle(source, mappings, userTextOf(error)) };
   }
   return { mapped: settle(source, mappings, undefined) };
 }
@@ -80,11 +79,11 @@ async function settle(
   let reason = fetchFailure;
   for (const result of await Promise.all(mappings)) {
     if (!result.ok) {
-      debugLog(`Error during API consumption: ${describe(result.error)}`);
+      debugLog(`Error during API consumption: ${messageOf(result.error)}`);
       reason ??=
         result.error instanceof IncompleteAnswerError
           ? result.error.message
-          : `Could not store the content: ${describe(result.error)}`;
+          : `Could not store the content: ${userTextOf(result.error)}`;
     }
   }
   if (reason !== undefined) return { ok: false, reason };
@@ -92,7 +91,7 @@ async function settle(
     await source.markSynchronised();
     return { ok: true };
   } catch (error) {
-    debugLog(`Error during API consumption: ${describe(error)}`);
-    return { ok: false, reason: `Could not store the content: ${describe(error)}` };
+    debugLog(`Error during API consumption: ${messageOf(error)}`);
+    return { ok: false, reason: `Could not store the content: ${userTextOf(error)}` };
   }
 }

@@ -1,4 +1,5 @@
 import { debugLog } from '../../../../platform/debug-log.ts';
+import { messageOf, userTextOf } from '../../../../platform/errors.ts';
 import type { Files } from '../../../../platform/files/types.ts';
 import { contentBaseUrl, contentUrl } from '../../../../platform/http/content-base.ts';
 import { type Http, HttpTooLargeError } from '../../../../platform/http/types.ts';
@@ -145,8 +146,6 @@ export interface DataHandlerParts {
   idleTimeoutMs?: number;
 }
 
-const describeError = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** Downloads the data pack, extracts it into the documents folder and imports its rows. */
 export class DataHandler {
   private readonly http: Http;
@@ -175,8 +174,8 @@ export class DataHandler {
       }
       return { ok: true };
     } catch (error) {
-      debugLog(`Error: ${describeError(error)}`);
-      return { ok: false, reason: describeError(error) };
+      debugLog(`Error: ${messageOf(error)}`);
+      return { ok: false, reason: userTextOf(error) };
     } finally {
       this.extracted = new Map();
     }
