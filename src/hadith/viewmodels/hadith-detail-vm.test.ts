@@ -15,6 +15,7 @@ import { RESUME_KEY, ResumeBean } from '../models/resume-bean.ts';
 import { HadithRepository } from '../repositories/hadith-repository.ts';
 import { NoteRepository } from '../repositories/note-repository.ts';
 import type { HadithDialog, HadithListSource, HadithRoute } from '../routes/hadith-routes.ts';
+import { DisplaySettingsStore } from '../utils/display-settings-store.ts';
 import { HadithDetailViewModel, USER_DATA_UNREADABLE } from './hadith-detail-vm.ts';
 import { until } from './test-user-screens.ts';
 
@@ -56,6 +57,7 @@ async function openResumed(
     {
       repository,
       preferences: services.preferences,
+      display: new DisplaySettingsStore(services.preferences),
       navigator: stack,
       dialogs: stack,
       shareHadith: async () => {},
@@ -196,6 +198,7 @@ async function openOnChapter(position: number, topic = false) {
     {
       repository,
       preferences: services.preferences,
+      display: new DisplaySettingsStore(services.preferences),
       navigator: stack,
       dialogs: stack,
       shareHadith: async () => {},
@@ -285,6 +288,7 @@ async function openFailing(failing: { content: boolean; user: boolean }) {
     {
       repository,
       preferences: services.preferences,
+      display: new DisplaySettingsStore(services.preferences),
       navigator: stack,
       dialogs: stack,
       shareHadith: async () => {},
