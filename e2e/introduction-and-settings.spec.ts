@@ -127,3 +127,59 @@ test('size, colour and font chosen in settings show on the detail screen, opened
   await reader.back();
   await expect(reader.figures).toBeVisible();
 });
+
+test('a change in settings shows on the list and detail screens already open below it, before and after it closes', async () => {
+  const settings = new SettingsScreen(page);
+  await reader.openFirstChapterFromSubjects();
+  await reader.openCard(0);
+  // the stack keeps every screen mounted: dashboard, list, detail, then settings on top
+  const list = page.locator('.screen').nth(1);
+  const detail = page.locator('.screen').nth(2);
+  const cardText = list.locator('.hadith-card-text span[style*="font-family"]').first();
+  const translation = detail.locator('section[aria-label="ترجمہ حدیث"] .section-text span').first();
+  const heading = detail.locator('section[aria-label="ترجمہ حدیث"] h2');
+  const bandTitle = list.locator('.band-title');
+  // marks the open screens' elements: a screen drawn anew would lose them
+  await list
+    .locator('.hadith-card')
+    .first()
+    .evaluate((card) => card.setAttribute('data-probe', 'list'));
+  await translation.evaluate((run) => run.closest('section')?.setAttribute('data-probe', 'detail'));
+  await expect(cardText).toHaveCSS('font-family', /Mehr/);
+  await expect(bandTitle).toHaveCSS('font-family', /Jameel/);
+  await expect(heading).toHaveCSS('font-family', /Jameel/);
+
+  await reader.visibleScreen.getByRole('button', { name: 'Settings' }).click();
+  await settings.expectOpen();
+  const size = await settings.clickSizeAt(0.1);
+  expect(size).toBeLessThan(30);
+  const dialog = await settings.pickTextColor('Red');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+  await settings.chooseFont('Content Font', 'Jameel Noori Nastaleeq');
+  await settings.chooseFont('App Font', 'Default');
+
+  // already there on the screens below, while settings is still open
+  await expect(detail).toHaveAttribute('hidden', '');
+  await expect(translation).toHaveCSS('font-size', `${size}px`);
+  await expect(translation).toHaveCSS('color', 'rgb(244, 67, 54)');
+  await expect(translation).toHaveCSS('font-family', /Jameel/);
+  await expect(heading).toHaveCSS('font-family', /AppFont/);
+  await expect(heading).toHaveCSS('color', 'rgb(244, 67, 54)');
+  await expect(cardText).toHaveCSS('font-family', /Jameel/);
+  await expect(bandTitle).toHaveCSS('font-family', /AppFont/);
+  await expect(bandTitle).toHaveCSS('font-size', '15px');
+
+  await settings.back();
+  await expect(detail).toBeVisible();
+  await expect(detail.locator('section[data-probe="detail"]')).toHaveCount(1);
+  await expect(translation).toHaveCSS('font-size', `${size}px`);
+  await expect(translation).toHaveCSS('color', 'rgb(244, 67, 54)');
+  await reader.back();
+  await expect(list).toBeVisible();
+  await expect(list.locator('.hadith-card[data-probe="list"]')).toHaveCount(1);
+  await expect(cardText).toHaveCSS('font-family', /Jameel/);
+  await expect(bandTitle).toHaveCSS('font-family', /AppFont/);
+  await reader.back();
+  await expect(reader.figures).toBeVisible();
+});

@@ -1,5 +1,6 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CONTENT_FAMILIES, loadFaces } from '../markup/fonts.ts';
+import { argbToCss } from '../markup/rich-text-model.ts';
 import { useScreenSize } from '../platform/screen/screen-size.ts';
 import { deferredView } from '../platform/screens/deferred-view.tsx';
 import { afterPaint, whenIdleInTurn } from '../platform/screens/frame-scheduling.ts';
@@ -22,8 +23,8 @@ import {
   renderHadithScreen,
 } from './routes/route-screens.tsx';
 import type { ThemeColors } from './theme/theme-colors.ts';
-import { checkFontAndBackground } from './utils/display-preferences.ts';
-import { isTablet } from './utils/sizes.ts';
+import type { DisplaySettings } from './utils/display-preferences.ts';
+import { fontSize, fontTextWeight, isTablet } from './utils/sizes.ts';
 // both readers' clamped Urdu lines
 import '../platform/screens/nastaliq-lines.css';
 import './hadith.css';
@@ -45,6 +46,23 @@ function sectionStyle(colors: ThemeColors, tablet: boolean): CSSProperties {
     // added to a phone size to give the tablet size
     '--tablet-extra': tablet ? '8px' : '0px',
   } as CSSProperties;
+}
+
+/** The display settings as the screens' style sheets read them; the tablet draws the content larger. */
+function displayProperties(display: Readonly<DisplaySettings>, tablet: boolean): Record<string, string> {
+  const app = display.appFontFamily;
+  return {
+    '--app-font': `"${app}"`,
+    '--content-font': `"${display.contentFontFamily}"`,
+    '--content-size': `${fontSize(display.fontSize, tablet)}px`,
+    '--text-color': argbToCss(display.textColor),
+    '--back-color': argbToCss(display.backColor),
+    // the screens' own text sizes: "AppFont" draws larger, so each step is smaller in it
+    '--app-text-1': `${fontTextWeight(app, 1)}px`,
+    '--app-text-2': `${fontTextWeight(app, 2)}px`,
+    '--app-text-3': `${fontTextWeight(app, 3)}px`,
+    '--app-text-5': `${fontTextWeight(app, 5)}px`,
+  };
 }
 
 // drawn unseen once, after the chapter list's code and the content faces, so that the first list opened
@@ -75,10 +93,24 @@ export function HadithAppRoot({ platform, start }: { platform: PlatformServices;
     };
   }, []);
   useEffect(() => (rehearsing ? afterPaint(() => setRehearsing(false)) : undefined), [rehearsing]);
-  const typefaces = rehearsing ? checkFontAndBackground(undefined, platform.preferences) : undefined;
+  // written on the element rather than drawn: a moved slider restyles the open screens without
+  // drawing every one of them again
+  const section = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const write = () => {
+      const element = section.current;
+      if (!element) return;
+      for (const [name, value] of Object.entries(displayProperties(reader.display.values, tablet))) {
+        element.style.setProperty(name, value);
+      }
+    };
+    write();
+    return reader.display.addListener(write);
+  }, [reader, tablet]);
   return (
     <HadithReaderContext.Provider value={reader}>
       <div
+        ref={section}
         className="hadith-section"
         data-reader="hadeesSection"
         data-theme-index={reader.themeIndex}
@@ -92,9 +124,9 @@ export function HadithAppRoot({ platform, start }: { platform: PlatformServices;
           renderDialog={renderHadithDialog}
           kindOf={hadithDialogKind}
         />
-        {typefaces && (
+        {rehearsing && (
           <div className="rehearsal" aria-hidden inert>
-            <CardRehearsal.View appFont={typefaces.appFontFamily} contentFont={typefaces.contentFontFamily} />
+            <CardRehearsal.View />
           </div>
         )}
       </div>

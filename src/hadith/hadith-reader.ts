@@ -19,6 +19,7 @@ import { SearchRepository } from './repositories/search-repository.ts';
 import type { HadithDialog, HadithRoute } from './routes/hadith-routes.ts';
 import { type ThemeColors, themeColors } from './theme/theme-colors.ts';
 import { isOnline } from './utils/common.ts';
+import { DisplaySettingsStore } from './utils/display-settings-store.ts';
 import { shareHadithAsHtml } from './utils/share-via-html.ts';
 import { DashboardViewModel } from './viewmodels/dashboard-vm.ts';
 import type { NoteParts } from './viewmodels/detail-notes.ts';
@@ -54,6 +55,8 @@ export class HadithReader {
   readonly themeIndex: number;
   readonly colors: ThemeColors;
   readonly stack: ScreenStack<HadithRoute, HadithDialog>;
+  /** The fonts, size and colours every screen draws in; the settings screen changes them. */
+  readonly display: DisplaySettingsStore;
   readonly dashboard: DashboardViewModel;
   private readonly homeRepository: HomeRepository;
   private readonly hadithRepository: HadithRepository;
@@ -77,6 +80,7 @@ export class HadithReader {
     this.themeIndex = start.themeIndex;
     this.colors = themeColors(start.themeIndex);
     const { preferences } = platform;
+    this.display = new DisplaySettingsStore(preferences);
     this.stack = new ScreenStack<HadithRoute, HadithDialog>(
       { name: 'dashboard' },
       sectionCloser(platform.host),
@@ -116,6 +120,7 @@ export class HadithReader {
     this.screenParts = {
       repository: this.hadithRepository,
       preferences,
+      display: this.display,
       navigator: this.stack,
       dialogs: this.stack,
       shareHadith: (hadith) => this.shareHadith(hadith),
@@ -144,10 +149,9 @@ export class HadithReader {
   }
 
   favoriteViewModel(): FavoriteViewModel {
-    const { preferences, navigator, shareHadith } = this.screenParts;
+    const { navigator, shareHadith } = this.screenParts;
     return new FavoriteViewModel({
       repository: this.favoriteRepository,
-      preferences,
       navigator,
       shareHadith,
     });
@@ -184,7 +188,7 @@ export class HadithReader {
 
   settingsViewModel(): SettingsViewModel {
     const { preferences, keepAwake } = this.platform;
-    return new SettingsViewModel({ preferences, keepAwake, dialogs: this.stack });
+    return new SettingsViewModel({ preferences, display: this.display, keepAwake, dialogs: this.stack });
   }
 
   shareHadith(hadith: Hadith): Promise<void> {

@@ -6,7 +6,8 @@ import { useScreenSize } from '../../platform/screen/screen-size.ts';
 import { useDrawnInSteps } from '../../platform/screens/drawn-in-steps.ts';
 import { Hadith } from '../data/content/entities/hadith.ts';
 import { TintedIcon } from '../reusables/asset-image.tsx';
-import { fontSize, fontTextWeight, isTablet } from '../utils/sizes.ts';
+import { useDisplay } from '../reusables/use-display.ts';
+import { fontSize, isTablet } from '../utils/sizes.ts';
 import { sourceLabel } from '../utils/source-label.ts';
 import type { HadithListCallback } from '../viewmodels/hadith-list-vm.ts';
 import { CARDS_PER_STEP, firstDrawnCards } from './card-steps.ts';
@@ -15,13 +16,15 @@ export interface HadithCardsProps {
   callback: HadithListCallback;
   hadiths: readonly Hadith[];
   showTranslation: boolean;
-  appFont: FontFamily;
-  contentFont: FontFamily;
 }
 
-/** One card per hadith, in list order; a tap opens the hadith. */
+/**
+ * One card per hadith, in list order; a tap opens the hadith. The cards' own labels take the app font
+ * from the section's style; the hadith texts are drawn again when the content font changes.
+ */
 export function HadithCards(props: HadithCardsProps) {
   const tablet = isTablet(useScreenSize());
+  const contentFont = useDisplay((display) => display.contentFontFamily);
   // a long chapter is dozens of Nastaliq cards: the first screen is drawn at once, the rest after it
   const { drawn, complete } = useDrawnInSteps(
     props.hadiths.length,
@@ -32,7 +35,13 @@ export function HadithCards(props: HadithCardsProps) {
   return (
     <ol className="hadith-cards" aria-busy={!complete}>
       {props.hadiths.slice(0, drawn).map((hadith, index) => (
-        <HadithCard key={`${hadith.book_id}:${hadith._id}`} index={index} hadith={hadith} {...props} />
+        <HadithCard
+          key={`${hadith.book_id}:${hadith._id}`}
+          index={index}
+          hadith={hadith}
+          contentFont={contentFont}
+          {...props}
+        />
       ))}
     </ol>
   );
@@ -44,7 +53,7 @@ const HadithCard = memo(function HadithCard({
   hadith,
   index,
   ...props
-}: HadithCardsProps & { hadith: Hadith; index: number }) {
+}: HadithCardsProps & { hadith: Hadith; index: number; contentFont: FontFamily }) {
   const tablet = isTablet(useScreenSize());
   const open = () => props.callback.onHadithClick(index);
   // the tag's text colour, made readable on the tag for every theme
@@ -68,23 +77,14 @@ const HadithCard = memo(function HadithCard({
       <div className="hadith-card-meta">
         {label !== undefined && (
           <span
-            className="source-tag clamp-2"
-            style={{
-              fontFamily: props.appFont,
-              fontSize: fontTextWeight(props.appFont, 1),
-              flexGrow: hadith.book_id === 13 ? 75 : 60,
-            }}
+            className="source-tag app-text-1 clamp-2"
+            style={{ flexGrow: hadith.book_id === 13 ? 75 : 60 }}
           >
             {label}
           </span>
         )}
         <span className="meta-gap" style={{ flexGrow: hadith.book_id === 13 ? 5 : 15 }} />
-        <button
-          type="button"
-          className="share-button"
-          style={{ color: onTag, fontSize: fontTextWeight(props.appFont, 1) }}
-          onClick={() => props.callback.onHadithShare(hadith)}
-        >
+        <button type="button" className="share-button" onClick={() => props.callback.onHadithShare(hadith)}>
           <span lang="en">Share</span>
           <TintedIcon path="reader_module/assets/icons/others/share.png" size={18} color={onTag} />
         </button>
@@ -95,9 +95,7 @@ const HadithCard = memo(function HadithCard({
           size={tablet ? 26 : 20}
           color="#fff"
         />
-        <span style={{ fontFamily: props.appFont, fontSize: fontTextWeight(props.appFont, 2) }}>
-          شرح پڑھئے
-        </span>
+        <span className="app-text-2">شرح پڑھئے</span>
       </button>
     </li>
   );
@@ -139,18 +137,6 @@ const NO_CALLBACK: HadithListCallback = { onHadithClick() {}, onHadithShare() {}
  * One card in the reader's typefaces, for a host that draws it unseen once: the first list a reader
  * opens then finds the cards' code compiled, their styles matched and the typefaces' shaping set up.
  */
-export function CardRehearsal({ appFont, contentFont }: { appFont: FontFamily; contentFont: FontFamily }) {
-  return (
-    <ol className="hadith-cards">
-      <HadithCard
-        hadith={REHEARSAL_HADITH}
-        index={0}
-        hadiths={[REHEARSAL_HADITH]}
-        callback={NO_CALLBACK}
-        showTranslation
-        appFont={appFont}
-        contentFont={contentFont}
-      />
-    </ol>
-  );
+export function CardRehearsal() {
+  return <HadithCards hadiths={[REHEARSAL_HADITH]} callback={NO_CALLBACK} showTranslation />;
 }

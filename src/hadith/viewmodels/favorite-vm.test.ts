@@ -35,7 +35,6 @@ async function favourites(stars: readonly Favorites[]) {
   for (const favorite of stars) await screens.clientDao.insertFavorite(favorite);
   const vm = new FavoriteViewModel({
     repository: screens.favoriteRepository,
-    preferences: screens.services.preferences,
     navigator: screens.stack,
     shareHadith: async () => {},
   });
@@ -114,7 +113,6 @@ describe('FavoriteViewModel', () => {
     const content = openTestContentDatabase(CONTENT);
     const vm = new FavoriteViewModel({
       repository: new FavoriteRepository(createContentDaos(() => content).hadithDao, flaky),
-      preferences: screens.services.preferences,
       navigator: screens.stack,
       shareHadith: async () => {},
     });

@@ -1,16 +1,13 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { userTextOf } from '../../platform/errors.ts';
-import type { Preferences } from '../../platform/preferences/types.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
 import { DetailNaviType } from '../models/detail-beans.ts';
 import type { FavoriteRepository } from '../repositories/favorite-repository.ts';
 import type { HadithNavigator } from '../routes/hadith-routes.ts';
-import { checkFontAndBackground, type FontFamily, INITIAL_DISPLAY } from '../utils/display-preferences.ts';
 import type { HadithListCallback } from './hadith-list-vm.ts';
 
 export interface FavoriteParts {
   repository: FavoriteRepository;
-  preferences: Preferences;
   navigator: HadithNavigator;
   /** Shares the hadith as an HTML document through the host or the browser. */
   shareHadith: (hadith: Hadith) => Promise<void>;
@@ -27,8 +24,6 @@ export function getHadithPosition(list: readonly Hadith[], hadithNo: number): nu
 /** The hadiths the user starred, newest first; a tap opens one inside its chapter. */
 export class FavoriteViewModel extends ChangeNotifier implements HadithListCallback {
   hadiths: readonly Hadith[] = [];
-  appFontFamily: FontFamily = INITIAL_DISPLAY.appFontFamily;
-  contentFontFamily: FontFamily = INITIAL_DISPLAY.contentFontFamily;
   /** Until the first load has ended; an empty list then reads as having no favourites. */
   loading = true;
   /** Why the favourites could not be read: said instead of "No Favorites", which would not be true. */
@@ -40,10 +35,6 @@ export class FavoriteViewModel extends ChangeNotifier implements HadithListCallb
 
   onInitialization(): void {
     void this.populateFavoriteOnAdapter();
-    const display = checkFontAndBackground(INITIAL_DISPLAY, this.parts.preferences);
-    this.appFontFamily = display.appFontFamily;
-    this.contentFontFamily = display.contentFontFamily;
-    this.notifyListeners();
   }
 
   /**

@@ -16,6 +16,7 @@ import { NoteRepository } from '../repositories/note-repository.ts';
 import type { HadithDialog, HadithListSource, HadithRoute } from '../routes/hadith-routes.ts';
 import { openTestContentDatabase } from '../testing/test-content-database.ts';
 import { until } from '../testing/test-user-screens.ts';
+import { DisplaySettingsStore } from '../utils/display-settings-store.ts';
 import { HadithDetailViewModel, USER_DATA_UNREADABLE } from './hadith-detail-vm.ts';
 
 const hadith = (hadith_no: number, book_id = 1) =>
@@ -56,6 +57,7 @@ async function openResumed(
     {
       repository,
       preferences: services.preferences,
+      display: new DisplaySettingsStore(services.preferences),
       navigator: stack,
       dialogs: stack,
       shareHadith: async () => {},
@@ -196,6 +198,7 @@ async function openOnChapter(position: number, topic = false) {
     {
       repository,
       preferences: services.preferences,
+      display: new DisplaySettingsStore(services.preferences),
       navigator: stack,
       dialogs: stack,
       shareHadith: async () => {},
@@ -285,6 +288,7 @@ async function openFailing(failing: { content: boolean; user: boolean }) {
     {
       repository,
       preferences: services.preferences,
+      display: new DisplaySettingsStore(services.preferences),
       navigator: stack,
       dialogs: stack,
       shareHadith: async () => {},

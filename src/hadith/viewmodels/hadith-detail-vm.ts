@@ -16,11 +16,8 @@ import type {
   HadithNavigator,
   HadithRoute,
 } from '../routes/hadith-routes.ts';
-import {
-  checkFontAndBackground,
-  type DisplaySettings,
-  INITIAL_DISPLAY,
-} from '../utils/display-preferences.ts';
+import type { DisplaySettings } from '../utils/display-preferences.ts';
+import type { DisplaySettingsStore } from '../utils/display-settings-store.ts';
 import { fontSize } from '../utils/sizes.ts';
 import { DetailNotes, type NoteParts } from './detail-notes.ts';
 import type { HadithScreenParts } from './hadith-screen-parts.ts';
@@ -51,7 +48,6 @@ export class HadithDetailViewModel extends ChangeNotifier {
   subChapterName = '';
   isFavorite = false;
   lessons: readonly LessonModel[] = [];
-  display: DisplaySettings = { ...INITIAL_DISPLAY, fontSize: 26 };
   withAraab = true;
   initialised = false;
   /** Why the hadith could not be shown; the screen says so instead of waiting. */
@@ -64,6 +60,7 @@ export class HadithDetailViewModel extends ChangeNotifier {
   private userDataFailed = false;
   private readonly repository: HadithRepository;
   private readonly preferences: Preferences;
+  private readonly displaySettings: DisplaySettingsStore;
   private readonly dialogs: HadithDialogs;
   private readonly navigator: HadithNavigator;
   private readonly shareHadith: (hadith: Hadith) => Promise<void>;
@@ -77,6 +74,7 @@ export class HadithDetailViewModel extends ChangeNotifier {
     ({
       repository: this.repository,
       preferences: this.preferences,
+      display: this.displaySettings,
       dialogs: this.dialogs,
       navigator: this.navigator,
     } = parts);
@@ -107,7 +105,6 @@ export class HadithDetailViewModel extends ChangeNotifier {
       return;
     }
     this.moveToRightIndex(position);
-    this.checkFontAndBackground();
     this.initialised = true;
     this.notifyListeners();
   }
@@ -255,14 +252,14 @@ export class HadithDetailViewModel extends ChangeNotifier {
     this.stripScroller?.scrollToIndex(position > STRIP_STAYS_UNTIL ? position : 0);
   }
 
-  /** Settings above this screen; what was changed there shows when it is closed. */
+  /** Settings above this screen; what is changed there shows here at once. */
   openSettings(): void {
-    this.navigator.push({ name: 'settings' }, () => this.checkFontAndBackground());
+    this.navigator.push({ name: 'settings' });
   }
 
-  checkFontAndBackground(): void {
-    this.display = checkFontAndBackground(this.display, this.preferences);
-    this.notifyListeners();
+  /** The section's fonts, size and colours; the screen redraws when they change. */
+  get display(): Readonly<DisplaySettings> {
+    return this.displaySettings.values;
   }
 
   toggle(): void {

@@ -1,11 +1,9 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { userTextOf } from '../../platform/errors.ts';
-import type { Preferences } from '../../platform/preferences/types.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
 import { DetailNaviType } from '../models/detail-beans.ts';
 import type { HadithRepository } from '../repositories/hadith-repository.ts';
 import type { ChapterKey, HadithListSource, HadithNavigator } from '../routes/hadith-routes.ts';
-import { checkFontAndBackground, type FontFamily, INITIAL_DISPLAY } from '../utils/display-preferences.ts';
 import type { HadithScreenParts } from './hadith-screen-parts.ts';
 
 /** What a hadith card calls back: the list screens and the favourites screen answer it. */
@@ -24,8 +22,6 @@ export class HadithListViewModel extends ChangeNotifier implements HadithListCal
   /** The topic's title, for a topic's list. */
   headerTitle = '';
   showTranslation = true;
-  appFontFamily: FontFamily = INITIAL_DISPLAY.appFontFamily;
-  contentFontFamily: FontFamily = INITIAL_DISPLAY.contentFontFamily;
   chapterHadiths: readonly Hadith[] = [];
   /** True until the chapter's hadiths have been read. */
   loading = true;
@@ -33,7 +29,6 @@ export class HadithListViewModel extends ChangeNotifier implements HadithListCal
   failure: string | undefined;
   private initialised = false;
   private readonly repository: HadithRepository;
-  private readonly preferences: Preferences;
   private readonly navigator: HadithNavigator;
   private readonly shareHadith: (hadith: Hadith) => Promise<void>;
 
@@ -43,14 +38,12 @@ export class HadithListViewModel extends ChangeNotifier implements HadithListCal
   ) {
     super();
     this.repository = parts.repository;
-    this.preferences = parts.preferences;
     this.navigator = parts.navigator;
     this.shareHadith = parts.shareHadith;
   }
 
   async onInitialization(): Promise<void> {
     if (this.initialised) return;
-    this.readTypefaces();
     this.initialised = true;
     // the title and the cards are drawn together, once both are read
     if (this.listing.kind === 'topic') {
@@ -66,7 +59,6 @@ export class HadithListViewModel extends ChangeNotifier implements HadithListCal
       ]);
       this.chapterTitle = chapter?.title ?? '';
     }
-    this.readTypefaces();
     this.notifyListeners();
   }
 
@@ -99,20 +91,12 @@ export class HadithListViewModel extends ChangeNotifier implements HadithListCal
     void this.populateData();
   }
 
-  checkFontAndBackground(): void {
-    this.readTypefaces();
-    this.notifyListeners();
-  }
-
   toggleTranslation(): void {
     this.showTranslation = !this.showTranslation;
     this.notifyListeners();
   }
 
-  /**
-   * The detail screen pages through this list; back here, the typefaces are read again, and a chapter's
-   * hadiths too.
-   */
+  /** The detail screen pages through this list; back here, a chapter's hadiths are read again. */
   onHadithClick(position: number): void {
     const list: HadithListSource =
       this.listing.kind === 'topic'
@@ -121,7 +105,6 @@ export class HadithListViewModel extends ChangeNotifier implements HadithListCal
     this.navigator.push(
       { name: 'hadithDetail', list, position, type: DetailNaviType.favoriteType, searchTerm: '' },
       () => {
-        this.checkFontAndBackground();
         if (this.listing.kind === 'chapter') void this.populateData();
       },
     );
@@ -129,14 +112,5 @@ export class HadithListViewModel extends ChangeNotifier implements HadithListCal
 
   onHadithShare(hadith: Hadith): void {
     void this.shareHadith(hadith);
-  }
-
-  private readTypefaces(): void {
-    const display = checkFontAndBackground(
-      { ...INITIAL_DISPLAY, appFontFamily: this.appFontFamily, contentFontFamily: this.contentFontFamily },
-      this.preferences,
-    );
-    this.appFontFamily = display.appFontFamily;
-    this.contentFontFamily = display.contentFontFamily;
   }
 }

@@ -8,6 +8,7 @@ import { RESUME_KEY, ResumeBean } from '../models/resume-bean.ts';
 import { NoteRepository } from '../repositories/note-repository.ts';
 import type { HadithDialog } from '../routes/hadith-routes.ts';
 import { hadithRow, nextChange, until, userScreens } from '../testing/test-user-screens.ts';
+import { DisplaySettingsStore } from '../utils/display-settings-store.ts';
 import { DATA_DELETED_KEY } from '../utils/preferences.ts';
 import { HadithDetailViewModel } from './hadith-detail-vm.ts';
 import { HadithListViewModel } from './hadith-list-vm.ts';
@@ -57,6 +58,7 @@ async function reader() {
   const parts = {
     repository: hadithRepository,
     preferences: services.preferences,
+    display: new DisplaySettingsStore(services.preferences),
     navigator: stack,
     dialogs: stack,
     shareHadith: async () => {},

@@ -10,6 +10,7 @@ import { HadithRepository } from '../repositories/hadith-repository.ts';
 import { NoteRepository } from '../repositories/note-repository.ts';
 import type { HadithDialog, HadithRoute } from '../routes/hadith-routes.ts';
 import { openTestContentDatabase } from '../testing/test-content-database.ts';
+import { DisplaySettingsStore } from '../utils/display-settings-store.ts';
 import { DashboardViewModel, MENU_SETTINGS } from './dashboard-vm.ts';
 import { HadithDetailViewModel } from './hadith-detail-vm.ts';
 import { HadithListViewModel } from './hadith-list-vm.ts';
@@ -27,13 +28,16 @@ function section(services: Services = memoryServices()) {
     () => {},
     (message) => toasts.push(message),
   );
+  // one store for the section, read from the preferences once, as the reader's root keeps it
+  const display = new DisplaySettingsStore(services.preferences);
   const settings = () =>
     new SettingsViewModel({
       preferences: services.preferences,
+      display,
       keepAwake: services.keepAwake,
       dialogs: stack,
     });
-  return { services, stack, toasts, settings };
+  return { services, stack, toasts, display, settings };
 }
 
 async function opened(services?: Services) {
@@ -195,6 +199,7 @@ describe('settings and the screens that read them', () => {
     const screenParts = {
       repository,
       preferences: services.preferences,
+      display: parts.display,
       navigator: parts.stack,
       dialogs: parts.stack,
       shareHadith: async () => {},
@@ -213,8 +218,8 @@ describe('settings and the screens that read them', () => {
     expect(stack.top).toEqual({ name: 'muqadma', moqadmaId: 3 });
   });
 
-  it('what is changed in settings opened from the detail screen shows there when settings closes', async () => {
-    const { stack, screenParts, noteParts, settings } = await reader();
+  it('what is changed in settings opened from the detail screen shows below at once, and is stored', async () => {
+    const { stack, screenParts, noteParts, settings, display, services } = await reader();
     const list = new HadithListViewModel(
       { kind: 'chapter', chapter: { bookId: 1, volumeId: 1, lessonId: 1, chapterId: 1 } },
       screenParts,
@@ -226,6 +231,8 @@ describe('settings and the screens that read them', () => {
     const detail = new HadithDetailViewModel(top, screenParts, noteParts);
     await detail.onInitialization();
     expect(detail.display.fontSize).toBe(20);
+    let told = 0;
+    stopListening = display.addListener(() => told++);
 
     detail.openSettings();
     expect(stack.top).toEqual({ name: 'settings' });
@@ -234,26 +241,39 @@ describe('settings and the screens that read them', () => {
     vm.changeFontSize(33.456);
     vm.showColorDialog('text');
     colorDialog(stack).onPick(BLUE_500);
+    // a pick alone is not applied
+    expect(detail.display.textColor).toBe(0xff000000);
     colorDialog(stack).onOk();
     vm.saveContentFontTypeface('Mehr Nastaleeq');
     vm.saveAppFontTypeface('Default');
-    // nothing shows on the screens below until settings is closed
-    expect(detail.display.fontSize).toBe(20);
 
-    stack.pop();
-    expect(detail.display).toMatchObject({
+    // the screens below draw from the store, which has told them of every applied change
+    expect(told).toBe(4);
+    expect(stack.top).toEqual({ name: 'settings' });
+    const shown = {
       fontSize: 33.45,
       textColor: BLUE_500,
       contentFontFamily: 'Mehr',
       appFontFamily: 'AppFont',
-    });
+    };
+    expect(detail.display).toMatchObject(shown);
     expect(detail.createStringSpan('∞متن', '').runs[0]?.style).toMatchObject({
       color: '#2196F3FF',
       fontSize: 33.45,
       fontFamily: 'Mehr',
     });
-    expect(list.appFontFamily).toBe('Jameel');
+    // stored under the same keys and in the same form as before
+    expect({
+      size: services.preferences.getDouble('font_size'),
+      color: services.preferences.getInt('color_text'),
+      content: services.preferences.getString('contentTypeface'),
+      app: services.preferences.getString('fontTypeface'),
+    }).toEqual({ size: 33.45, color: BLUE_500, content: 'Mehr Nastaleeq', app: 'Default' });
+    // and a reader started afresh reads them back
+    expect(new DisplaySettingsStore(services.preferences).values).toMatchObject(shown);
+
     stack.pop();
-    expect([list.appFontFamily, list.contentFontFamily]).toEqual(['AppFont', 'Mehr']);
+    stack.pop();
+    expect(detail.display).toMatchObject(shown);
   });
 });

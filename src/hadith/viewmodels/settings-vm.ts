@@ -7,18 +7,15 @@ import type { DialogHandle } from '../../platform/screens/navigator.ts';
 import type { HadithDialog, HadithDialogs } from '../routes/hadith-routes.ts';
 import {
   APP_TYPEFACE_KEY,
-  BACK_COLOR_KEY,
   BLACK,
   CONTENT_TYPEFACE_KEY,
-  checkFontAndBackground,
   contentFontFamily,
   type FontFamily,
   INITIAL_DISPLAY,
-  TEXT_COLOR_KEY,
   TYPEFACE,
   WHITE,
 } from '../utils/display-preferences.ts';
-import { setDoublePrefs, setIntPrefs, setStringPrefs } from '../utils/preferences.ts';
+import type { DisplaySettingsStore } from '../utils/display-settings-store.ts';
 
 /** Where both colour dialogs start before anything was picked. */
 export const PICKER_START = 0xff443a49;
@@ -31,6 +28,8 @@ export type ColorTarget = 'text' | 'background';
 
 export interface SettingsViewModelParts {
   preferences: Preferences;
+  /** Where each choice is stored, and the open screens told of it. */
+  display: DisplaySettingsStore;
   keepAwake: KeepAwake;
   dialogs: HadithDialogs;
 }
@@ -47,8 +46,8 @@ export function cutToTwoDecimals(value: number): number {
 }
 
 /**
- * How texts look and whether the screen stays on. Every choice is stored at once; the other screens
- * read it when they next run their font and colour check.
+ * How texts look and whether the screen stays on. Every choice is stored at once, and shows at once on
+ * the screens below that draw it.
  */
 export class SettingsViewModel extends ChangeNotifier {
   keepAwake = false;
@@ -63,12 +62,14 @@ export class SettingsViewModel extends ChangeNotifier {
   initialised = false;
   private colorDialog: DialogHandle<HadithDialog> | undefined;
   private readonly preferences: Preferences;
+  private readonly display: DisplaySettingsStore;
   private readonly keepAwakeService: KeepAwake;
   private readonly dialogs: HadithDialogs;
 
   constructor(parts: SettingsViewModelParts) {
     super();
     this.preferences = parts.preferences;
+    this.display = parts.display;
     this.keepAwakeService = parts.keepAwake;
     this.dialogs = parts.dialogs;
   }
@@ -87,14 +88,11 @@ export class SettingsViewModel extends ChangeNotifier {
   }
 
   /**
-   * Size and colours from the store, drawn at once; then keep-awake from the platform, which alone
-   * knows it and may take a moment to say.
+   * Size and colours as the section shows them, drawn at once; then keep-awake from the platform, which
+   * alone knows it and may take a moment to say.
    */
   async checkFontAndBackground(): Promise<void> {
-    const display = checkFontAndBackground(
-      { ...INITIAL_DISPLAY, textColor: this.textColor, backColor: this.backColor },
-      this.preferences,
-    );
+    const display = this.display.values;
     this.fontSize = display.fontSize;
     this.textColor = display.textColor;
     this.backColor = display.backColor;
@@ -118,7 +116,7 @@ export class SettingsViewModel extends ChangeNotifier {
   /** An absent choice counts as "Default". */
   saveAppFontTypeface(name: string | undefined): void {
     this.appTypeface = name ?? TYPEFACE.default;
-    void setStringPrefs(APP_TYPEFACE_KEY, this.appTypeface, this.preferences);
+    this.display.setAppTypeface(this.appTypeface);
     this.notifyListeners();
   }
 
@@ -126,14 +124,14 @@ export class SettingsViewModel extends ChangeNotifier {
   saveContentFontTypeface(name: string | undefined): void {
     this.contentTypeface = name ?? TYPEFACE.mehr;
     this.contentFontFamily = contentFontFamily(this.contentTypeface);
-    void setStringPrefs(CONTENT_TYPEFACE_KEY, this.contentTypeface, this.preferences);
+    this.display.setContentTypeface(this.contentTypeface);
     this.notifyListeners();
   }
 
   changeFontSize(value: number): void {
     this.fontSize = cutToTwoDecimals(value);
     debugLog(`seek: ${this.fontSize}`);
-    void setDoublePrefs(this.fontSize, this.preferences);
+    this.display.setFontSize(this.fontSize);
     this.notifyListeners();
   }
 
@@ -145,7 +143,7 @@ export class SettingsViewModel extends ChangeNotifier {
 
   onColorChange(): void {
     this.textColor = this.textPickerColor;
-    void setIntPrefs(TEXT_COLOR_KEY, this.textColor, this.preferences);
+    this.display.setTextColor(this.textColor);
     debugLog(`text colour: ${argbText(this.textColor)}`);
     this.notifyListeners();
     this.closeColorDialog();
@@ -159,7 +157,7 @@ export class SettingsViewModel extends ChangeNotifier {
 
   onBackColorChange(): void {
     this.backColor = this.backPickerColor;
-    void setIntPrefs(BACK_COLOR_KEY, this.backColor, this.preferences);
+    this.display.setBackColor(this.backColor);
     debugLog(`background colour: ${argbText(this.backColor)}`);
     this.notifyListeners();
     this.closeColorDialog();
@@ -169,8 +167,8 @@ export class SettingsViewModel extends ChangeNotifier {
     this.textColor = BLACK;
     this.backColor = WHITE;
     this.notifyListeners();
-    void setIntPrefs(TEXT_COLOR_KEY, BLACK, this.preferences);
-    void setIntPrefs(BACK_COLOR_KEY, WHITE, this.preferences);
+    this.display.setTextColor(BLACK);
+    this.display.setBackColor(WHITE);
   }
 
   /**

@@ -20,13 +20,7 @@ export function FavoriteView({ vm }: { vm: FavoriteViewModel }) {
       <AppBar title="Favorites" onBack={() => stack.pop()} />
       <main className="scroll-body">
         {vm.hadiths.length > 0 ? (
-          <HadithCards
-            callback={vm}
-            hadiths={vm.hadiths}
-            showTranslation
-            appFont={vm.appFontFamily}
-            contentFont={vm.contentFontFamily}
-          />
+          <HadithCards callback={vm} hadiths={vm.hadiths} showTranslation />
         ) : vm.loading ? (
           <Progress color="var(--bar)" />
         ) : vm.failure !== undefined ? (

@@ -12,7 +12,7 @@ import { useReader } from '../reusables/reader-context.ts';
 import { SearchAction } from '../reusables/search-action.tsx';
 import { Switch } from '../reusables/switch.tsx';
 import { formatNumber } from '../utils/format-number.ts';
-import { fontSize, fontTextWeight, isTablet } from '../utils/sizes.ts';
+import { fontSize, isTablet } from '../utils/sizes.ts';
 import { hadithReference, withWesternDigits } from '../utils/source-label.ts';
 import type { HadithDetailViewModel } from '../viewmodels/hadith-detail-vm.ts';
 import { DetailNotesBar } from './detail-notes-bar.tsx';
@@ -20,7 +20,9 @@ import { DetailNotesBar } from './detail-notes-bar.tsx';
 /** Where a hadith is read: source, chapter, the number strip and the four text sections. */
 export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
   useNotifier(vm);
-  const { stack } = useReader();
+  const { stack, display: settings } = useReader();
+  // the texts are laid out in the chosen size and colour: a change in settings draws them again
+  useNotifier(settings);
   const tablet = isTablet(useScreenSize());
   const back = () => stack.pop();
   useEffect(() => {
@@ -49,7 +51,6 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
   }
   const { hadith, display } = vm;
   const contentSize = fontSize(display.fontSize, tablet);
-  const app = display.appFontFamily;
   const textColor = argbToCss(display.textColor);
   const searchTerm = vm.searchTerm;
   return (
@@ -72,19 +73,10 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
         }
       />
       <main className="scroll-body detail-body" {...swipeHandlers(vm)}>
-        <p
-          className="detail-band"
-          style={{
-            fontFamily: app,
-            fontSize: app === 'AppFont' ? 18 : 20,
-          }}
-        >
-          {`${hadith.book_name} : جلد ${hadith.volume_number}`}
-        </p>
+        <p className="detail-band app-text-3">{`${hadith.book_name} : جلد ${hadith.volume_number}`}</p>
         <button
           type="button"
-          className="chapter-button"
-          style={{ fontFamily: app }}
+          className="chapter-button app-font"
           onClick={() => vm.showChaptersChangeDialog()}
         >
           <TintedIcon
@@ -97,21 +89,16 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
         <div className="strip-row">
           <NumberStrip vm={vm} />
           {vm.subChapterName !== '' && (
-            <span className="sub-chapter-tag" style={{ fontFamily: app, fontSize: fontTextWeight(app, 1) }}>
-              {vm.subChapterName}
-            </span>
+            <span className="sub-chapter-tag app-text-1">{vm.subChapterName}</span>
           )}
         </div>
         <DetailNotesBar notes={vm.notes} />
         <Section
           title="حدیث مبارکہ"
-          vm={vm}
           start={
             <div className="section-switch">
               <Switch checked={vm.withAraab} onChange={() => vm.toggle()} label="اعراب" />
-              <span style={{ color: textColor, fontFamily: app, fontSize: fontTextWeight(app, 1) }}>
-                اعراب
-              </span>
+              <span className="app-text-1">اعراب</span>
             </div>
           }
           end={
@@ -160,34 +147,21 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
           }
         >
           {vm.withAraab ? (
-            <p
-              className="arabic-plain selectable"
-              style={{
-                fontFamily: 'Quran',
-                fontSize: contentSize,
-                color: textColor,
-                textAlign: 'justify',
-              }}
-            >
-              {hadith.with_araab}
-            </p>
+            <p className="arabic-plain detail-arabic selectable">{hadith.with_araab}</p>
           ) : (
             <RichText
               block={createStringSpansDetail(hadith.without_araab, searchTerm, textColor, contentSize)}
             />
           )}
         </Section>
-        <Section title="ترجمہ حدیث" vm={vm}>
+        <Section title="ترجمہ حدیث">
           <RichText block={vm.createStringSpan(hadith.translation, searchTerm, tablet)} />
         </Section>
-        <Section title="شرحِ حدیث" vm={vm}>
+        <Section title="شرحِ حدیث">
           <RichText block={vm.createStringSpan(hadith.explanation, searchTerm, tablet)} />
         </Section>
-        <Section title="ماخذ و مراجع" vm={vm} small>
-          <p
-            className="references selectable"
-            style={{ color: textColor, fontFamily: app, fontSize: 15, textAlign: 'center' }}
-          >
+        <Section title="ماخذ و مراجع" small>
+          <p className="references selectable">
             {hadith.avidance === ''
               ? hadithReference(hadith, '   کتاب:')
               : withWesternDigits(hadith.avidance)}
@@ -200,38 +174,22 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
 
 function Section({
   title,
-  vm,
   small = false,
   start,
   end,
   children,
 }: {
   title: string;
-  vm: HadithDetailViewModel;
   small?: boolean;
   start?: ReactNode;
   end?: ReactNode;
   children: ReactNode;
 }) {
-  const app = vm.display.appFontFamily;
-  const step = small ? 3 : 5;
   return (
-    <section
-      className="text-section"
-      aria-label={title}
-      style={{ background: argbToCss(vm.display.backColor) }}
-    >
+    <section className="text-section" aria-label={title}>
       <header className="text-section-head">
         <span className="section-side">{start}</span>
-        <h2
-          style={{
-            color: argbToCss(vm.display.textColor),
-            fontFamily: app,
-            fontSize: fontTextWeight(app, step),
-          }}
-        >
-          {title}
-        </h2>
+        <h2 className={small ? 'app-text-3' : 'app-text-5'}>{title}</h2>
         <span className="section-side section-end">{end}</span>
       </header>
       <div className="section-text">{children}</div>

@@ -7,7 +7,6 @@ import { Progress } from '../reusables/progress.tsx';
 import { useReader } from '../reusables/reader-context.ts';
 import { SearchAction } from '../reusables/search-action.tsx';
 import { Switch } from '../reusables/switch.tsx';
-import { fontTextWeight } from '../utils/sizes.ts';
 import type { HadithListViewModel } from '../viewmodels/hadith-list-vm.ts';
 
 /** A chapter's (or a topic's) hadiths as cards, with the Arabic / translation switch. */
@@ -20,26 +19,18 @@ export function HadithListView({ vm }: { vm: HadithListViewModel }) {
 
   const hadiths = vm.chapterHadiths;
   const ofTopic = vm.listing.kind === 'topic';
-  const labelStyle = {
-    fontFamily: vm.appFontFamily,
-    fontSize: fontTextWeight(vm.appFontFamily, 1),
-    color: 'var(--primary)',
-  };
   return (
     <div className="inner-screen">
       <AppBar title="Detail" onBack={() => stack.pop()} actions={<SearchAction />} />
       <main className="scroll-body">
         <div className="list-band">
-          <h2
-            className={ofTopic ? 'band-title one-line' : 'band-title'}
-            style={{ ...labelStyle, fontSize: fontTextWeight(vm.appFontFamily, 2) }}
-          >
+          <h2 className={ofTopic ? 'band-title app-text-2 one-line' : 'band-title app-text-2'}>
             {ofTopic ? vm.headerTitle : vm.chapterTitle}
           </h2>
           <div className="translation-switch" dir="ltr">
-            <span style={labelStyle}>عربی</span>
+            <span className="app-text-1">عربی</span>
             <Switch checked={vm.showTranslation} onChange={() => vm.toggleTranslation()} label="ترجمہ" />
-            <span style={labelStyle}>ترجمہ</span>
+            <span className="app-text-1">ترجمہ</span>
           </div>
         </div>
         {vm.failure !== undefined ? (
@@ -51,13 +42,7 @@ export function HadithListView({ vm }: { vm: HadithListViewModel }) {
             {ofTopic ? 'No hadiths under this topic.' : 'No hadiths in this chapter.'}
           </p>
         ) : (
-          <HadithCards
-            callback={vm}
-            hadiths={hadiths}
-            showTranslation={vm.showTranslation}
-            appFont={vm.appFontFamily}
-            contentFont={vm.contentFontFamily}
-          />
+          <HadithCards callback={vm} hadiths={hadiths} showTranslation={vm.showTranslation} />
         )}
       </main>
     </div>

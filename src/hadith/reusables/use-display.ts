@@ -1,0 +1,17 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { DisplaySettings } from '../utils/display-preferences.ts';
+import { useReader } from './reader-context.ts';
+
+/**
+ * One of the section's display settings, picked from the reader's store: the component redraws when
+ * the picked value changes, not on every move of another setting's slider.
+ */
+export function useDisplay<T extends string | number>(pick: (display: Readonly<DisplaySettings>) => T): T {
+  const { display } = useReader();
+  const subscribe = useCallback((onChange: () => void) => display.addListener(onChange), [display]);
+  return useSyncExternalStore(
+    subscribe,
+    () => pick(display.values),
+    () => pick(display.values),
+  );
+}
