@@ -223,6 +223,12 @@ export class WebKitSession {
     await this.command('POST', `/element/${element[ELEMENT_KEY]}/click`, {});
   }
 
+  /** Types `text` into the field `expression` finds, key by key. */
+  async type(expression: string, what: string, text: string): Promise<void> {
+    const element = await this.waitFor<ElementReference>(expression, what);
+    await this.command('POST', `/element/${element[ELEMENT_KEY]}/value`, { text });
+  }
+
   async close(): Promise<void> {
     await this.command('DELETE', '');
   }

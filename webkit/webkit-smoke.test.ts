@@ -5,6 +5,7 @@ import { PDFDocument } from 'pdf-lib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildModule } from '../bench/production-build.ts';
 import { type StaticServer, serveFolder } from '../bench/static-server.ts';
+import { NEEDLES } from '../tools/content/corpus.ts';
 import { type ContentServer, startContentServer } from '../tools/content-server.ts';
 import { WebKitDriver, type WebKitSession } from './webdriver.ts';
 
@@ -141,6 +142,24 @@ describe('the module in WebKit', () => {
       'the favourite cards',
     );
     expect(cards).toEqual([`حدیث نمبر ${number}`]);
+  });
+
+  it('finds a word of a translation through the search', async () => {
+    await browser.click(`named('button', 'Back', ${visibleScreen})`, 'back from the favourites');
+    await browser.click(`named('button', 'Search', named('[aria-label]', 'Reader menu'))`, 'the search');
+    await browser.click(`named('label', 'ترجمہ میں سرچ', ${visibleScreen})`, 'the translation field');
+    await browser.click(
+      `named('label', 'مکمل کتاب میں مختلف الفاظ سرچ کیجئے', ${visibleScreen})`,
+      'word by word',
+    );
+    const { word, hadithNo } = NEEDLES.translation;
+    await browser.type(`named('input', 'Search text', ${visibleScreen})`, 'the search text', word);
+    await browser.click(`named('button', 'Search سرچ', ${visibleScreen})`, 'Search');
+    const hits = await browser.waitFor<string[]>(
+      `(() => { const hits = all('li', named('[aria-label]', 'Results', ${visibleScreen})).map((li) => li.textContent); return hits.length ? hits : null; })()`,
+      'the results',
+    );
+    expect(hits).toEqual([expect.stringContaining(`حدیث نمبر:${hadithNo}`)]);
   });
 
   it('after a reload, starts over and says again that nothing is kept', async () => {
