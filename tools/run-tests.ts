@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { onPath } from '../webkit/webdriver.ts';
 import { buildAssets } from './build-assets.ts';
 
 /** Every check in one run: lint, types, unit and integration tests, browser tests; one summary line. */
@@ -63,6 +64,14 @@ await buildAssets('public');
 {
   const ok = run('npx', ['playwright', 'test']);
   add('browser (playwright)', tallyPlaywright('test-results/e2e.json'), ok);
+}
+if (onPath('WebKitWebDriver')) {
+  const ok = run('npx', ['vitest', 'run', '--config', 'vitest.webkit.config.ts']);
+  add('browser (WebKit)', tallyVitest('test-results/webkit.json'), ok);
+} else {
+  console.log(
+    '\n== browser (WebKit): skipped, WebKitWebDriver is not installed (apt install webkit2gtk-driver xvfb)\n',
+  );
 }
 
 console.log(`${total.passed} passed, ${total.failed} failed`);

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CONTENT_FAMILIES, loadFaces } from '../markup/fonts.ts';
 import { argbToCss } from '../markup/rich-text-model.ts';
 import { useScreenSize } from '../platform/screen/screen-size.ts';
@@ -71,9 +71,17 @@ const CardRehearsal = deferredView(() =>
   import('./adapters/hadith-view-adapter.tsx').then((m) => m.CardRehearsal),
 );
 
-/** The hadith section: its reader's root, and the screen stack with the dashboard first. */
-export function HadithAppRoot({ platform, start }: { platform: PlatformServices; start: HadithReaderStart }) {
-  const [reader] = useState(() => new HadithReader(platform, start));
+/**
+ * The hadith section of a page. Its reader is built here, once: a reader built in a render that React
+ * throws away (an update that interrupts the transition mounting it) would still open the databases,
+ * and hold a file the reader drawn then cannot open.
+ */
+export function hadithSection(platform: PlatformServices, start: HadithReaderStart): ReactNode {
+  return <HadithAppRoot reader={new HadithReader(platform, start)} />;
+}
+
+/** The reader's root, and the screen stack with the dashboard first. */
+function HadithAppRoot({ reader }: { reader: HadithReader }) {
   const tablet = isTablet(useScreenSize());
   const [rehearsing, setRehearsing] = useState(false);
   // the chapter list first, then the faces its texts are drawn in, a card drawn in them, then the rest

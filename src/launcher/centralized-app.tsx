@@ -20,21 +20,15 @@ function Frame({ children }: { children: ReactNode }) {
 async function sectionFor(record: ModuleData, platform: PlatformServices): Promise<ReactNode> {
   const link = record.open;
   if (record.module === 'questionAnswer') {
-    const { QaAppRoot } = await import('../qa/app-root.tsx');
-    return (
-      <QaAppRoot
-        platform={platform}
-        openQuestion={link && 'question' in link ? link.question.id : undefined}
-      />
-    );
+    const { qaSection } = await import('../qa/app-root.tsx');
+    return qaSection(platform, link && 'question' in link ? link.question.id : undefined);
   }
   if (record.module === 'hadeesSection') {
-    const { HadithAppRoot } = await import('../hadith/app-root.tsx');
-    const start = {
+    const { hadithSection } = await import('../hadith/app-root.tsx');
+    return hadithSection(platform, {
       themeIndex: record.themeIndex,
       open: link && 'hadith' in link ? link.hadith : undefined,
-    };
-    return <HadithAppRoot platform={platform} start={start} />;
+    });
   }
   return (
     <Frame>

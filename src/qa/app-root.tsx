@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import type { ReactNode } from 'react';
 import { isTablet, useScreenSize } from '../platform/screen/screen-size.ts';
 import { ScreenStackView } from '../platform/screens/screen-stack-view.tsx';
 import type { PlatformServices } from '../platform/services.ts';
@@ -10,15 +10,18 @@ import '../platform/screens/nastaliq-lines.css';
 import './qa.css';
 
 /**
- * The question-and-answer section: its reader's root and the screen stack with the category browser
- * first. It takes nothing from the host's record: the section has one look and starts in English.
+ * The question-and-answer section of a page; it takes nothing from the host's record but the question
+ * to open: the section has one look and starts in English. Its reader is built here, once, not in a
+ * render React may throw away, which would still open the databases.
  */
-export function QaAppRoot({ platform, openQuestion }: { platform: PlatformServices; openQuestion?: number }) {
-  const [reader] = useState(() => {
-    const made = new QaReader(platform);
-    if (openQuestion !== undefined) void made.openQuestion(openQuestion);
-    return made;
-  });
+export function qaSection(platform: PlatformServices, openQuestion?: number): ReactNode {
+  const reader = new QaReader(platform);
+  if (openQuestion !== undefined) void reader.openQuestion(openQuestion);
+  return <QaAppRoot reader={reader} />;
+}
+
+/** The reader's root and the screen stack with the category browser first. */
+function QaAppRoot({ reader }: { reader: QaReader }) {
   const tablet = isTablet(useScreenSize());
   return (
     <QaReaderContext.Provider value={reader}>

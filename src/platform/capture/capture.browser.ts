@@ -30,7 +30,8 @@ export function browserCapture(): Capture {
         height: element.offsetHeight,
         scale: pixelRatio,
       });
-      // on white, without an alpha channel: the PNG is then one a PDF can hold as it is
+      // on white, without an alpha channel: Chromium then encodes RGB, which a PDF holds as it is (WebKit
+      // writes RGBA all the same)
       const opaque = element.ownerDocument.createElement('canvas');
       opaque.width = drawn.width;
       opaque.height = drawn.height;

@@ -90,9 +90,9 @@ export function memoryFileStore(sqlite3: Sqlite3Static): FileStore {
     open(path) {
       const db = new sqlite3.oo1.DB(':memory:');
       const bytes = files.get(path);
-      // a file opened and never written holds no bytes, which SQLite cannot load
-      if (bytes?.byteLength) load(db, bytes);
-      else files.set(path, new Uint8Array());
+      // a file opened but not yet closed holds no bytes, and a database loaded from none cannot be saved again
+      if (bytes?.length) load(db, bytes);
+      else if (!bytes) files.set(path, new Uint8Array());
       return db;
     },
     closed(path, db) {

@@ -2,7 +2,7 @@ import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it } from 'vitest';
 import { SqlStorageBusyError } from './errors.ts';
 import { type FileStore, memoryFileStore, SqliteHost } from './sqlite-host.ts';
-import { type PersistentStorage, startSqliteHost } from './start-sqlite-host.ts';
+import { type PersistentStorage, startSqliteHost, syncHandlesUnusable } from './start-sqlite-host.ts';
 
 // Node has no OPFS, so this is the path an old WebView or a private window takes.
 it('falls back to memory, with the reason, where the OPFS pool cannot be installed', async () => {
@@ -97,4 +97,44 @@ it('uses memory, with the reason, only where the platform has no file storage', 
   expect(host.store.persistent).toBe(false);
   expect(fallbackReason).toBe('OPFS unavailable: no createSyncAccessHandle');
   expect(attempts()).toBe(0);
+});
+
+/** A folder whose one file gives what `open` gives for a sync access handle; records the names asked for. */
+function folderWithHandles(open: () => Promise<{ close(): unknown }>) {
+  const asked: string[] = [];
+  const folder = {
+    getFileHandle: async (name: string, options?: { create?: boolean }) => {
+      if (options?.create) asked.push(name);
+      return { createSyncAccessHandle: open };
+    },
+  } as unknown as FileSystemDirectoryHandle;
+  return { folder, asked };
+}
+
+describe('sync access handles the platform gives', () => {
+  it.each([
+    { case: 'with synchronous methods', open: async () => ({ close: () => undefined }), reason: undefined },
+    {
+      case: 'refused (WebKitGTK)',
+      open: () =>
+        Promise.reject(new DOMException('Backend does not support this operation', 'NotSupportedError')),
+      reason: 'OPFS unavailable: NotSupportedError: Backend does not support this operation',
+    },
+    {
+      case: 'with asynchronous methods (Safari before 16.4)',
+      open: async () => ({ close: () => Promise.resolve() }),
+      reason: 'OPFS unavailable: FileSystemSyncAccessHandle.close() returns a promise',
+    },
+    { case: 'held by another page checking them', open: () => Promise.reject(busy()), reason: undefined },
+  ])('are told apart: $case', async ({ open, reason }) => {
+    const { folder, asked } = folderWithHandles(open);
+    expect(await syncHandlesUnusable(folder)).toBe(reason);
+    expect(asked).toEqual(['.reader-module-check']);
+  });
+
+  it('fail the check on any other error, which the start then reports', async () => {
+    const broken = new DOMException('the file is damaged', 'InvalidStateError');
+    const { folder } = folderWithHandles(() => Promise.reject(broken));
+    await expect(syncHandlesUnusable(folder)).rejects.toBe(broken);
+  });
 });

@@ -44,16 +44,45 @@ export interface PersistentStorage {
   open(sqlite3: Sqlite3Static): Promise<FileStore>;
 }
 
+const isBusyFile = (error: unknown) => error instanceof Error && error.name === 'NoModificationAllowedError';
+
+/** A file beside the pool's folder that each start opens once; kept, empty, for the next start. */
+const CHECK_FILE = `.${POOL_NAME}-check`;
+
+/**
+ * Why the platform's sync access handles cannot carry the pool, or undefined where they can. Some
+ * refuse them outright with a NotSupportedError (WebKitGTK's file system backend); Safari before 16.4
+ * gives handles whose methods return promises, which the pool cannot wait for.
+ */
+export async function syncHandlesUnusable(root: FileSystemDirectoryHandle): Promise<string | undefined> {
+  const file = await root.getFileHandle(CHECK_FILE, { create: true });
+  let handle: FileSystemSyncAccessHandle;
+  try {
+    handle = await file.createSyncAccessHandle();
+  } catch (error) {
+    if (error instanceof Error && error.name === 'NotSupportedError')
+      return `OPFS unavailable: ${String(error)}`;
+    // another page's worker is checking at this moment: the handles exist
+    if (isBusyFile(error)) return undefined;
+    throw error;
+  }
+  const closed = handle.close() as unknown;
+  if (typeof (closed as PromiseLike<void> | undefined)?.then !== 'function') return undefined;
+  await closed;
+  return 'OPFS unavailable: FileSystemSyncAccessHandle.close() returns a promise';
+}
+
 export const opfsStorage: PersistentStorage = {
   async missing() {
     if (!globalThis.FileSystemFileHandle?.prototype.createSyncAccessHandle)
       return 'OPFS unavailable: no FileSystemFileHandle.createSyncAccessHandle';
+    let root: FileSystemDirectoryHandle;
     try {
-      await navigator.storage.getDirectory();
-      return undefined;
+      root = await navigator.storage.getDirectory();
     } catch (error) {
       return `OPFS unavailable: ${String(error)}`;
     }
+    return syncHandlesUnusable(root);
   },
   async open(sqlite3) {
     // The library deletes the whole pool folder when it fails to take a file, so a busy file must be
@@ -78,8 +107,6 @@ async function assertPoolFilesFree(): Promise<void> {
     if (handle instanceof FileSystemFileHandle) (await handle.createSyncAccessHandle()).close();
   }
 }
-
-const isBusyFile = (error: unknown) => error instanceof Error && error.name === 'NoModificationAllowedError';
 
 /**
  * SQLite on the OPFS pool; in memory only where the platform has no such storage (an old WebView,

@@ -29,7 +29,7 @@ export async function convertStringToUint8List(
 /** Writes the one-page document of the picture at `imagePath`; resolves to its path. */
 export async function makePdf(files: Files, imagePath: string): Promise<string> {
   debugLog(`PDF: ${imagePath}`);
-  const pdf = pdfOfPng(await files.read(imagePath));
+  const pdf = await pdfOfPng(await files.read(imagePath));
   await files.write(SHARED_PDF_PATH, pdf);
   debugLog(`FILE: ${SHARED_PDF_PATH}`);
   return SHARED_PDF_PATH;
