@@ -105,6 +105,27 @@ const savedPercent = (line: string | null) => Number(line?.match(/\d+/)?.[0] ?? 
 
 const WHOLE = { '/hadees_content.db': 'ok', '/app_content.db': 'ok' };
 
+/**
+ * Runs a case in a fresh profile with a content server of its own; the case resolves to the page the
+ * reader ended on, which is closed before every database is checked.
+ */
+async function inFreshProfile(
+  run: (profile: Profile, context: BrowserContext, content: ContentServer) => Promise<Page>,
+): Promise<void> {
+  const content = await startContentServer({ port: 0 });
+  const profile = new Profile();
+  try {
+    const last = await run(profile, await profile.start(), content);
+    await last.close();
+    const running = profile.context;
+    if (!running) throw new Error('the browser is not running');
+    expect(await checkFiles(running)).toEqual(WHOLE);
+  } finally {
+    await profile.remove();
+    await content.close();
+  }
+}
+
 test.describe('a first run cut off while it saves the book', () => {
   // how far the saving has come, by its progress line: the pages of the half-saved book reach the
   // file long before the end
@@ -120,10 +141,7 @@ test.describe('a first run cut off while it saves the book', () => {
   for (const { how, percent } of cases) {
     test(`${how} at ${percent} % of the saving: the next start downloads again and reaches the book`, async () => {
       test.setTimeout(360_000);
-      const content = await startContentServer({ port: 0 });
-      const profile = new Profile();
-      try {
-        const context = await profile.start();
+      await inFreshProfile(async (profile, context, content) => {
         const page = await openReader(context, content);
         await new HadithReader(page).acceptDownload();
         await expect
@@ -137,27 +155,18 @@ test.describe('a first run cut off while it saves the book', () => {
           .toBeGreaterThanOrEqual(percent);
         const next = await kill(how, profile, page, content);
 
-        const reader = new HadithReader(next);
-        await reader.downloadContent();
+        await new HadithReader(next).downloadContent();
         await expect(next.getByRole('dialog')).toHaveCount(0);
-        await next.close();
-        const running = profile.context;
-        if (!running) throw new Error('the browser is not running');
-        expect(await checkFiles(running)).toEqual(WHOLE);
-      } finally {
-        await profile.remove();
-        await content.close();
-      }
+        return next;
+      });
     });
   }
 });
 
 test('a star being saved when the browser is killed is kept or not, the user database whole', async () => {
   test.setTimeout(360_000);
-  const content = await startContentServer({ port: 0 });
-  const profile = new Profile();
-  try {
-    let page = await openReader(await profile.start(), content);
+  await inFreshProfile(async (profile, context, content) => {
+    let page = await openReader(context, content);
     let reader = new HadithReader(page);
     await reader.downloadContent();
     await reader.openFirstChapterFromSubjects();
@@ -180,12 +189,6 @@ test('a star being saved when the browser is killed is kept or not, the user dat
     const cards = reader.visibleScreen.locator('.hadith-card');
     await expect(cards.first()).toBeVisible();
     expect([1, 2]).toContain(await cards.count());
-    await page.close();
-    const running = profile.context;
-    if (!running) throw new Error('the browser is not running');
-    expect(await checkFiles(running)).toEqual(WHOLE);
-  } finally {
-    await profile.remove();
-    await content.close();
-  }
+    return page;
+  });
 });
