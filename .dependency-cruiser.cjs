@@ -41,6 +41,13 @@ module.exports = {
       to: { path: '[.]browser[.]ts$' },
     },
     {
+      name: 'platform-draws-nothing',
+      comment: 'the platform holds ports and adapters: React and the kit drawn with it live in src/ui',
+      severity: 'error',
+      from: { path: '^src/platform/' },
+      to: { path: ['[.]tsx$', '^src/ui/', '(^|/)node_modules/(react|react-dom|@radix-ui|virtua)/'] },
+    },
+    {
       name: 'production-apart-from-tests',
       comment: 'no production module imports a test, a test helper or the tools that build the assets',
       severity: 'error',
@@ -52,6 +59,5 @@ module.exports = {
     doNotFollow: { path: 'node_modules' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
-    exclude: { path: '^node_modules' },
   },
 };

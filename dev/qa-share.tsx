@@ -5,7 +5,6 @@
 import { createRoot } from 'react-dom/client';
 import { browserServices, StorageStatus } from '../src/launcher/platform-wiring.ts';
 import { ScreenStack } from '../src/platform/screens/screen-stack.ts';
-import { ScreenStackView } from '../src/platform/screens/screen-stack-view.tsx';
 import type { Answers } from '../src/qa/data/entities/answers.ts';
 import { ShareQuestionDialogView } from '../src/qa/dialogs/share-question-dialog.tsx';
 import { AppLanguages } from '../src/qa/localization/app-languages.ts';
@@ -19,6 +18,7 @@ import { FavoriteViewModel } from '../src/qa/viewmodels/favorite-vm.ts';
 import { QuestionShare } from '../src/qa/viewmodels/share-question-vm.ts';
 import { FavoriteView } from '../src/qa/views/favorite-view.tsx';
 import { settings } from '../src/settings.ts';
+import { ScreenStackView } from '../src/ui/screens/screen-stack-view.tsx';
 import '../src/qa/qa.css';
 
 const languages = new AppLanguages();

@@ -1,10 +1,10 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CONTENT_FAMILIES, loadFaces } from '../markup/fonts.ts';
 import { argbToCss } from '../markup/rich-text-model.ts';
-import { useScreenSize } from '../platform/screen/screen-size.ts';
-import { deferredView } from '../platform/screens/deferred-view.tsx';
 import { afterPaint, whenIdleInTurn } from '../platform/screens/frame-scheduling.ts';
-import { ScreenStackView } from '../platform/screens/screen-stack-view.tsx';
+import { useScreenSize } from '../ui/screen-size.ts';
+import { deferredView } from '../ui/screens/deferred-view.tsx';
+import { ScreenStackView } from '../ui/screens/screen-stack-view.tsx';
 // Every screen's style sheet comes with the reader, in the order the screens' own imports give: a
 // screen fetched later would otherwise put its rules after the ones in hadith.css that refine them.
 import './dialogs/color-picker-dialog.css';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useNotifier } from '../platform/use-notifier.ts';
+import { useNotifier } from '../ui/use-notifier.ts';
 import type { StorageStatus } from './platform-wiring.ts';
 
 /** What is lost at the end of the page life, the databases' loss saying it all. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { isTablet, useScreenSize } from '../platform/screen/screen-size.ts';
-import { ScreenStackView } from '../platform/screens/screen-stack-view.tsx';
 import type { PlatformServices } from '../platform/services.ts';
+import { isTablet, useScreenSize } from '../ui/screen-size.ts';
+import { ScreenStackView } from '../ui/screens/screen-stack-view.tsx';
 import { QaReader } from './qa-reader.ts';
 import { QaReaderContext } from './reusables/reader-context.ts';
 import { qaDialogKind, renderQaDialog, renderQaScreen } from './routes/route-screens.tsx';

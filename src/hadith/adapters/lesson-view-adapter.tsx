@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useDrawnInSteps } from '../../platform/screens/drawn-in-steps.ts';
+import { useDrawnInSteps } from '../../ui/screens/drawn-in-steps.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
 import { TintedIcon } from '../reusables/asset-image.tsx';
 import { useReader } from '../reusables/reader-context.ts';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useNotifier } from '../../platform/use-notifier.ts';
+import { useNotifier } from '../../ui/use-notifier.ts';
 import type { VolumeModel } from '../models/volume-model.ts';
 import { TintedIcon } from '../reusables/asset-image.tsx';
 import { formatNumber } from '../utils/format-number.ts';

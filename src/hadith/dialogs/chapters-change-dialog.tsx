@@ -1,6 +1,6 @@
 import type { FontFamily } from '../../markup/fonts.ts';
-import { useScreenSize } from '../../platform/screen/screen-size.ts';
-import { useNotifier } from '../../platform/use-notifier.ts';
+import { useScreenSize } from '../../ui/screen-size.ts';
+import { useNotifier } from '../../ui/use-notifier.ts';
 import { collapseAllExpandedAndOpenSelectedVolume } from '../adapters/accordion.ts';
 import type { Chapters } from '../data/content/entities/chapters.ts';
 import type { LessonModel } from '../models/lesson-model.ts';

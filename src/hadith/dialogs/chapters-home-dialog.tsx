@@ -1,4 +1,4 @@
-import { useScreenSize } from '../../platform/screen/screen-size.ts';
+import { useScreenSize } from '../../ui/screen-size.ts';
 import type { Chapters } from '../data/content/entities/chapters.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
 import { TintedIcon } from '../reusables/asset-image.tsx';

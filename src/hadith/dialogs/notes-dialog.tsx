@@ -1,6 +1,6 @@
 import { type ReactNode, useId, useState } from 'react';
-import { useScreenSize } from '../../platform/screen/screen-size.ts';
-import { useNotifier } from '../../platform/use-notifier.ts';
+import { useScreenSize } from '../../ui/screen-size.ts';
+import { useNotifier } from '../../ui/use-notifier.ts';
 import type { Notes } from '../data/user/entities/notes.ts';
 import type { SubNotes } from '../data/user/entities/sub-notes.ts';
 import type { NoteBeanPages } from '../models/note-bean-pages.ts';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useScreenSize } from '../../platform/screen/screen-size.ts';
+import { useScreenSize } from '../../ui/screen-size.ts';
 import { fontSize, isTablet } from '../utils/sizes.ts';
 import { TintedIcon } from './asset-image.tsx';
 

@@ -1,4 +1,4 @@
-import { useScreenSize } from '../../platform/screen/screen-size.ts';
+import { useScreenSize } from '../../ui/screen-size.ts';
 import type { ProgressFigure } from '../models/progress-figure.ts';
 import { fontSize, isTablet } from '../utils/sizes.ts';
 import './sync-progress.css';

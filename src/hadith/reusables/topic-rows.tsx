@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { type CustomContainerComponentProps, type CustomItemComponentProps, Virtualizer } from 'virtua';
-import { useNotifier } from '../../platform/use-notifier.ts';
+import { useNotifier } from '../../ui/use-notifier.ts';
 import type { NoteBean } from '../models/note-bean.ts';
 import type { NoteBeanPages } from '../models/note-bean-pages.ts';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { deferredView } from '../../platform/screens/deferred-view.tsx';
 import type { DialogHandle } from '../../platform/screens/navigator.ts';
+import { deferredView } from '../../ui/screens/deferred-view.tsx';
 import type { HadithReader } from '../hadith-reader.ts';
 import {
   DownloadConfirmation,

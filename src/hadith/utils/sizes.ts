@@ -1,4 +1,4 @@
-import type { ScreenSize } from '../../platform/screen/screen-size.ts';
+import type { ScreenSize } from '../../ui/screen-size.ts';
 
 /** A tablet: the shorter side of the screen is 600 logical pixels or more. */
 export function isTablet(size: ScreenSize): boolean {

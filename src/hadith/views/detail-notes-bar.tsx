@@ -1,4 +1,4 @@
-import { useScreenSize } from '../../platform/screen/screen-size.ts';
+import { useScreenSize } from '../../ui/screen-size.ts';
 import { TintedIcon } from '../reusables/asset-image.tsx';
 import { fontSize, isTablet } from '../utils/sizes.ts';
 import type { DetailNotes } from '../viewmodels/detail-notes.ts';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useNotifier } from '../../platform/use-notifier.ts';
+import { useNotifier } from '../../ui/use-notifier.ts';
 import { HadithCards } from '../adapters/hadith-view-adapter.tsx';
 import { AppBar } from '../reusables/app-bar.tsx';
 import { ProblemNotice } from '../reusables/problem-notice.tsx';

@@ -2,8 +2,8 @@ import { type KeyboardEvent, type PointerEvent, type ReactNode, useEffect, useRe
 import { createStringSpansDetail } from '../../markup/renderers.ts';
 import { RichText } from '../../markup/rich-text.tsx';
 import { argbToCss } from '../../markup/rich-text-model.ts';
-import { useScreenSize } from '../../platform/screen/screen-size.ts';
-import { useNotifier } from '../../platform/use-notifier.ts';
+import { useScreenSize } from '../../ui/screen-size.ts';
+import { useNotifier } from '../../ui/use-notifier.ts';
 import { AppBar } from '../reusables/app-bar.tsx';
 import { TintedIcon } from '../reusables/asset-image.tsx';
 import { ProblemNotice } from '../reusables/problem-notice.tsx';

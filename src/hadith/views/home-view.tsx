@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { useScreenSize } from '../../platform/screen/screen-size.ts';
-import { useDrawnInSteps } from '../../platform/screens/drawn-in-steps.ts';
-import { useNotifier } from '../../platform/use-notifier.ts';
+import { useScreenSize } from '../../ui/screen-size.ts';
+import { useDrawnInSteps } from '../../ui/screens/drawn-in-steps.ts';
+import { useNotifier } from '../../ui/use-notifier.ts';
 import { onLoadListView } from '../adapters/tree-layouts.tsx';
 import { AssetImage, TintedIcon } from '../reusables/asset-image.tsx';
 import { ProblemNotice } from '../reusables/problem-notice.tsx';

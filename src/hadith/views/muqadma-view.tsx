@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
 import { RichText } from '../../markup/rich-text.tsx';
-import { useScreenSize } from '../../platform/screen/screen-size.ts';
-import { useNotifier } from '../../platform/use-notifier.ts';
+import { useScreenSize } from '../../ui/screen-size.ts';
+import { useNotifier } from '../../ui/use-notifier.ts';
 import { AppBar } from '../reusables/app-bar.tsx';
 import { FitText } from '../reusables/fit-text.tsx';
 import { ProblemNotice } from '../reusables/problem-notice.tsx';

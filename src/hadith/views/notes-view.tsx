@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { useScreenSize } from '../../platform/screen/screen-size.ts';
-import { useNotifier } from '../../platform/use-notifier.ts';
+import { useScreenSize } from '../../ui/screen-size.ts';
+import { useNotifier } from '../../ui/use-notifier.ts';
 import type { NoteBean } from '../models/note-bean.ts';
 import { AppBar } from '../reusables/app-bar.tsx';
 import { TintedIcon } from '../reusables/asset-image.tsx';

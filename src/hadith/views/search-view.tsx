@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef } from 'react';
-import { useScreenSize } from '../../platform/screen/screen-size.ts';
-import { useNotifier } from '../../platform/use-notifier.ts';
+import { useScreenSize } from '../../ui/screen-size.ts';
+import { useNotifier } from '../../ui/use-notifier.ts';
 import type { SearchField, SearchMode } from '../repositories/search-repository.ts';
 import { AppBar } from '../reusables/app-bar.tsx';
 import { AssetImage, TintedIcon } from '../reusables/asset-image.tsx';

@@ -1,8 +1,8 @@
 import * as Slider from '@radix-ui/react-slider';
 import { useEffect } from 'react';
 import { argbToCss } from '../../markup/rich-text-model.ts';
-import { useScreenSize } from '../../platform/screen/screen-size.ts';
-import { useNotifier } from '../../platform/use-notifier.ts';
+import { useScreenSize } from '../../ui/screen-size.ts';
+import { useNotifier } from '../../ui/use-notifier.ts';
 import { AppBar } from '../reusables/app-bar.tsx';
 import { AssetImage, TintedIcon } from '../reusables/asset-image.tsx';
 import { DropDown } from '../reusables/drop-down.tsx';

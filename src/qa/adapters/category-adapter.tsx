@@ -1,4 +1,4 @@
-import { useNotifier } from '../../platform/use-notifier.ts';
+import { useNotifier } from '../../ui/use-notifier.ts';
 import type { CategoryModel, SubCategoryModel } from '../beans/models.ts';
 import type { Categories } from '../data/entities/categories.ts';
 import { Icon } from '../reusables/icons.tsx';

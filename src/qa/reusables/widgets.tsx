@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { FontFamily } from '../../markup/fonts.ts';
-import { isTablet, useScreenSize } from '../../platform/screen/screen-size.ts';
+import { isTablet, useScreenSize } from '../../ui/screen-size.ts';
 import { Icon } from './icons.tsx';
 
 /** Auto-sizing texts never shrink below this. */

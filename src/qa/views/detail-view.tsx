@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useNotifier } from '../../platform/use-notifier.ts';
+import { useNotifier } from '../../ui/use-notifier.ts';
 import { HeaderCard, QuestionList } from '../adapters/question-adapter.tsx';
 import { useQaReader } from '../reusables/reader-context.ts';
 import { AppBar, Notice, Progress } from '../reusables/widgets.tsx';

@@ -2,8 +2,8 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { QaScreen } from '../../markup/renderers.ts';
 import { RichText } from '../../markup/rich-text.tsx';
 import type { RichTextBlock } from '../../markup/rich-text-model.ts';
-import { isTablet, useScreenSize } from '../../platform/screen/screen-size.ts';
-import { useNotifier } from '../../platform/use-notifier.ts';
+import { isTablet, useScreenSize } from '../../ui/screen-size.ts';
+import { useNotifier } from '../../ui/use-notifier.ts';
 import type { Observable } from '../beans/observable.ts';
 
 /** The window as the section's screens size themselves: a tablet when its shorter side is 600 or more. */

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useNotifier } from '../../platform/use-notifier.ts';
+import { useNotifier } from '../../ui/use-notifier.ts';
 import { HeaderCard, IntroductionCard, QuestionList, useTablet } from '../adapters/question-adapter.tsx';
 import { Icon } from '../reusables/icons.tsx';
 import { useQaReader } from '../reusables/reader-context.ts';

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from './change-notifier.ts';
+import type { ChangeNotifier } from '../platform/change-notifier.ts';
 
 /** Redraws the component whenever the notifier notifies; returns the notifier for reading. */
 export function useNotifier<N extends ChangeNotifier>(notifier: N): N {

@@ -1,9 +1,9 @@
 import * as RadixDialog from '@radix-ui/react-dialog';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { onSystemBack } from '../system-back.ts';
+import type { DialogHandle } from '../../platform/screens/navigator.ts';
+import type { ScreenEntry, ScreenStack } from '../../platform/screens/screen-stack.ts';
+import { onSystemBack } from '../../platform/system-back.ts';
 import { useNotifier } from '../use-notifier.ts';
-import type { DialogHandle } from './navigator.ts';
-import type { ScreenEntry, ScreenStack } from './screen-stack.ts';
 import './screen-stack-view.css';
 
 export interface ScreenStackViewProps<Route, Dialog> {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { afterPaint } from './frame-scheduling.ts';
+import { afterPaint } from '../../platform/screens/frame-scheduling.ts';
 
 /**
  * How many of `total` items to draw now: `first` in the first frame, then `perStep` more in a task

@@ -1,5 +1,5 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { debugLog } from '../debug-log.ts';
+import { debugLog } from '../../platform/debug-log.ts';
 
 export interface DeferredView<Props extends object> {
   /** Draws the view; until its code has arrived, nothing (once, for the first screen that asks). */
