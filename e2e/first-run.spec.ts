@@ -80,6 +80,13 @@ const HOME_LOAD = { timeout: 30_000 };
 /** The import of 6,302 rows onto OPFS takes from 10 s to over a minute on a busy machine. */
 const DOWNLOAD = { timeout: 150_000 };
 
+/** "Try again" on the failure dialog reaches the whole book, with no dialog left. */
+async function tryAgainReachesBook(page: Page): Promise<void> {
+  await failure(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(allHadiths(page)).toBeVisible(DOWNLOAD);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
 test('first run: "Yes" downloads everything, then the home screen shows the book, also after a reload', async ({
   page,
   content,
@@ -186,9 +193,7 @@ test('a sync that times out says so; "Try again" succeeds once the server answer
   await expect(allHadiths(page)).toHaveCount(0);
 
   content.setFault(null);
-  await failure(page).getByRole('button', { name: 'Try again' }).click();
-  await expect(allHadiths(page)).toBeVisible(DOWNLOAD);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await tryAgainReachesBook(page);
   expect(await hostCalls(page)).toEqual(['getInitialModule']);
 });
 
@@ -204,9 +209,7 @@ test('a pack answered with 500 says so at once; "Try again" succeeds once the se
   await expect(progress(page)).toHaveCount(0);
 
   content.setFault(null);
-  await failure(page).getByRole('button', { name: 'Try again' }).click();
-  await expect(allHadiths(page)).toBeVisible(DOWNLOAD);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await tryAgainReachesBook(page);
 });
 
 test('a first sync whose book comes without its chapters says so and counts as nothing; the next download brings them', async ({
@@ -258,9 +261,7 @@ test('a pack that never ends, then zip bombs, each says so and is let go; "Try a
   await expect(allHadiths(page)).toHaveCount(0);
 
   content.setFault(null);
-  await failure(page).getByRole('button', { name: 'Try again' }).click();
-  await expect(allHadiths(page)).toBeVisible(DOWNLOAD);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await tryAgainReachesBook(page);
   expect(await hostCalls(page)).toEqual(['getInitialModule']);
 });
 
@@ -281,9 +282,7 @@ test('a database worker that dies during the import ends in a message; "Try agai
 
   await expect(failure(page).getByText(/the database stopped/)).toBeVisible(DOWNLOAD);
   await expect(progress(page)).toHaveCount(0);
-  await failure(page).getByRole('button', { name: 'Try again' }).click();
-  await expect(allHadiths(page)).toBeVisible(DOWNLOAD);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await tryAgainReachesBook(page);
 });
 
 test('after the import a fresh database worker takes over: a chapter reads, a star set at once is kept', async ({
