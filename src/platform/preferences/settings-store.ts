@@ -67,9 +67,9 @@ export class SettingsStore<S extends SettingsSchema> {
   /** Calls `listener` after any of `names` changes; returns the unsubscribe. */
   subscribe(names: readonly (keyof S)[], listener: Listener): () => void {
     for (const name of names) {
-      let set = this.listeners.get(name);
-      if (!set) this.listeners.set(name, (set = new Set()));
+      const set = this.listeners.get(name) ?? new Set();
       set.add(listener);
+      this.listeners.set(name, set);
     }
     return () => {
       for (const name of names) this.listeners.get(name)?.delete(listener);
