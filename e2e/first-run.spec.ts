@@ -248,7 +248,7 @@ test('a first sync whose book comes without its chapters says so and counts as n
   await openReader(page, content);
   await confirmation(page).getByRole('button', { name: 'Yes' }).click();
   await expect(
-    failure(page).getByText('Incomplete BookResponse: book 1 came without its chapters.'),
+    failure(page).getByText('The downloaded content is damaged or incomplete. Try again later.'),
   ).toBeVisible(DOWNLOAD);
   // not stored as done: a new start asks again instead of opening on a book without chapters
   await page.reload();
@@ -283,7 +283,7 @@ test('a pack that never ends, then zip bombs, each says so and is let go; "Try a
   content.setFault('pack:lying-zip-bomb');
   await failure(page).getByRole('button', { name: 'Try again' }).click();
   await expect(
-    failure(page).getByText('damaged archive: hadith.json unpacks to more than its stated size'),
+    failure(page).getByText('The downloaded content is damaged or incomplete. Try again later.'),
   ).toBeVisible(DOWNLOAD);
   await expect(allHadiths(page)).toHaveCount(0);
 

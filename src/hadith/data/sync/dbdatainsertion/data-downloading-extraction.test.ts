@@ -107,7 +107,7 @@ describe('a good pack', { timeout: 60_000 }, () => {
 });
 
 describe('a broken pack adds no row and keeps what was there', { timeout: 60_000 }, () => {
-  const cases: { fault: string; error: RegExp; files: string[] }[] = [
+  const cases: { fault: string; error: RegExp; told?: string; files: string[] }[] = [
     {
       fault: 'pack:bad-row',
       error: /^Error: row 5: table hadith has no column "hadith_grade"$/,
@@ -131,7 +131,12 @@ describe('a broken pack adds no row and keeps what was there', { timeout: 60_000
         /^Error: row 5: column chapter_name: a text of 1048576 characters, longer than the 1000 allowed$/,
       files: ['hadith.json'],
     },
-    { fault: 'pack:zip-bomb', error: /^Error: The data pack unpacks to more than 99 MB\.$/, files: [] },
+    {
+      fault: 'pack:zip-bomb',
+      error: /^Error: The data pack unpacks to more than 99 MB\.$/,
+      told: 'The data pack unpacks to more than 99 MB.',
+      files: [],
+    },
     {
       fault: 'pack:lying-zip-bomb',
       error: /^Error: damaged archive: hadith.json unpacks to more than its stated size$/,
@@ -144,7 +149,7 @@ describe('a broken pack adds no row and keeps what was there', { timeout: 60_000
       server.setFault(c.fault);
       const outcome = await handler.run();
       expect(errors()).toEqual([expect.stringMatching(c.error)]);
-      expect(outcome).toEqual({ ok: false, reason: CONTENT_UNREADABLE });
+      expect(outcome).toEqual({ ok: false, reason: c.told ?? CONTENT_UNREADABLE });
       expect(await db.rawQuery('select _id, hadith_no from hadith')).toEqual([{ _id: 1, hadith_no: 1 }]);
       expect(await files.exists('/Hadees.zip')).toBe(true);
       expect(await files.list('/Hadees_extracted').catch(() => [])).toEqual(c.files);

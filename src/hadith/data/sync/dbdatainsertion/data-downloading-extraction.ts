@@ -228,8 +228,10 @@ export class DataHandler {
     if (!(await files.exists(path))) throw new Error('ZIP file does not exist');
     const entries = await unzip(await files.read(path), isSafeEntry, PACK_MAX_INFLATED_BYTES).catch(
       (error: unknown) => {
-        if (error instanceof ArchiveTooLargeError)
-          throw new Error(`The data pack unpacks to more than ${megabytes(PACK_MAX_INFLATED_BYTES)}.`);
+        if (error instanceof ArchiveTooLargeError) {
+          const text = `The data pack unpacks to more than ${megabytes(PACK_MAX_INFLATED_BYTES)}.`;
+          throw new DownloadError(text, text);
+        }
         throw error;
       },
     );
