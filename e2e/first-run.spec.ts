@@ -189,7 +189,7 @@ test('a sync that times out says so; "Try again" succeeds once the server answer
   await expect(progress(page)).toBeVisible();
 
   await expect(failure(page)).toBeVisible(DOWNLOAD);
-  await expect(failure(page).getByText('Failed to fetch MasterResponse.')).toBeVisible();
+  await expect(failure(page).getByText('The content server stopped answering. Try again.')).toBeVisible();
   await expect(allHadiths(page)).toHaveCount(0);
 
   content.setFault(null);
@@ -205,10 +205,37 @@ test('a pack answered with 500 says so at once; "Try again" succeeds once the se
   content.setFault('status:500@pack');
   await openReader(page, content);
   await confirmation(page).getByRole('button', { name: 'Yes' }).click();
-  await expect(failure(page).getByText('Failed to download file (HTTP 500)')).toBeVisible(HOME_LOAD);
+  await expect(
+    failure(page).getByText('The content server answered with an error (HTTP 500). Try again later.'),
+  ).toBeVisible(HOME_LOAD);
   await expect(progress(page)).toHaveCount(0);
 
   content.setFault(null);
+  await tryAgainReachesBook(page);
+});
+
+test('a content server that cannot be reached while the browser says online is named as such; the log keeps the detail', async ({
+  page,
+  content,
+}) => {
+  test.setTimeout(240_000);
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.route(`${content.url}/**`, (route) => route.abort('connectionrefused'));
+  await openReader(page, content);
+  await confirmation(page).getByRole('button', { name: 'Yes' }).click();
+  await expect(failure(page)).toBeVisible(HOME_LOAD);
+  await expect(failure(page).locator('p')).toHaveText(
+    'The content server could not be reached. Check the connection and try again.',
+  );
+  expect(lines).toEqual(
+    expect.arrayContaining([
+      'Internet connectivity successful !',
+      'Error during API consumption: Failed to fetch MasterResponse.',
+    ]),
+  );
+
+  await page.unroute(`${content.url}/**`);
   await tryAgainReachesBook(page);
 });
 
@@ -221,7 +248,7 @@ test('a first sync whose book comes without its chapters says so and counts as n
   await openReader(page, content);
   await confirmation(page).getByRole('button', { name: 'Yes' }).click();
   await expect(
-    failure(page).getByText('Incomplete BookResponse: book 1 came without its chapters.'),
+    failure(page).getByText('The downloaded content is damaged or incomplete. Try again later.'),
   ).toBeVisible(DOWNLOAD);
   // not stored as done: a new start asks again instead of opening on a book without chapters
   await page.reload();
@@ -256,7 +283,7 @@ test('a pack that never ends, then zip bombs, each says so and is let go; "Try a
   content.setFault('pack:lying-zip-bomb');
   await failure(page).getByRole('button', { name: 'Try again' }).click();
   await expect(
-    failure(page).getByText('damaged archive: hadith.json unpacks to more than its stated size'),
+    failure(page).getByText('The downloaded content is damaged or incomplete. Try again later.'),
   ).toBeVisible(DOWNLOAD);
   await expect(allHadiths(page)).toHaveCount(0);
 

@@ -137,6 +137,35 @@ test('a host link opens its question in place, back returns to the categories; a
   await expect(missing.categoryBlocks.first()).toBeVisible();
 });
 
+for (const { width, height, id } of [
+  { width: 360, height: 800, id: 345 },
+  { width: 820, height: 1180, id: 120 },
+]) {
+  test(`a host link to question ${id} at ${width} px puts its card's top at the top of the list`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await injectTestHost(page, 'questionAnswer', 3, { open: { question: { id } } });
+    await page.goto('/');
+    const linked = new QaReaderPage(page);
+    await expect(linked.card(`Question ${id}`)).toBeVisible({ timeout: 30_000 });
+    // where the linked card and the one before it are, against the list's top edge
+    const edges = () =>
+      linked.visibleScreen.evaluate((screen, id) => {
+        const top = screen.querySelector('.qa-question-list')!.getBoundingClientRect().top;
+        const edge = (no: number) =>
+          screen.querySelector(`[aria-label="Question ${no}"]`)?.getBoundingClientRect();
+        const card = edge(id);
+        const before = edge(id - 1);
+        return {
+          cardAtTop: card !== undefined && Math.abs(card.top - top) < 1,
+          beforeShows: before !== undefined && before.bottom > top + 0.5,
+        };
+      }, id);
+    await expect.poll(edges).toEqual({ cardAtTop: true, beforeShows: false });
+  });
+}
+
 test("the search box, the favourites and a card's share open their screens and dialog", async ({ page }) => {
   const reader = await QaReaderPage.open(page);
   await page.getByRole('button', { name: 'Search' }).first().click();

@@ -13,6 +13,13 @@ const PAGE = file('index.html', '<script src="/assets/index-a1.js"></script>');
 const SCRIPT = file('assets/index-a1.js', 'new Worker(new URL("sql.worker-b2.js", import.meta.url))');
 const WORKER = file('assets/sql.worker-b2.js', 'fetch("sqlite3-c3.wasm")');
 const WASM = file('assets/sqlite3-c3.wasm', 'wasm');
+const STYLED_PAGE = file(
+  'index.html',
+  '<link rel="stylesheet" href="./assets/app-f7.css"><script src="/assets/index-a1.js"></script>',
+);
+const STYLES =
+  '.a { background: #fff url(../qa/icon/bg.png) center / 100% 100% no-repeat } ' +
+  "@font-face { src: url('./face-a8.woff2?v=1') format('woff2') } .d { mask: url(data:image/svg+xml,x) }";
 
 describe('shipped file problems', () => {
   test.each<[string, ShippedFile[], string[]]>([
@@ -21,6 +28,38 @@ describe('shipped file problems', () => {
       'the same bytes under two names',
       [PAGE, SCRIPT, WORKER, WASM, file('fonts/a.woff2', 'font'), file('share/a.woff2', 'font')],
       ['the same file is shipped 2 times: fonts/a.woff2, share/a.woff2'],
+    ],
+    [
+      "a style sheet's pictures and fonts, beside it and above it, shipped",
+      [
+        STYLED_PAGE,
+        SCRIPT,
+        WORKER,
+        WASM,
+        file('assets/app-f7.css', STYLES),
+        file('qa/icon/bg.png', 'png'),
+        file('assets/face-a8.woff2', 'font'),
+      ],
+      [],
+    ],
+    [
+      'a style sheet naming a picture that is not shipped, or one from the root',
+      [
+        STYLED_PAGE,
+        SCRIPT,
+        WORKER,
+        WASM,
+        file(
+          'assets/app-f7.css',
+          `${STYLES} .b { background: url(/qa/icon/bg.png) } .c { background: url("../qa/icon/gone.png") }`,
+        ),
+        file('qa/icon/bg.png', 'png'),
+        file('assets/face-a8.woff2', 'font'),
+      ],
+      [
+        'assets/app-f7.css names /qa/icon/bg.png from the root of the origin',
+        'assets/app-f7.css names ../qa/icon/gone.png, which is not shipped',
+      ],
     ],
     [
       'an emitted asset that nothing names',

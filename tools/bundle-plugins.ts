@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, posix, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { QA_CONTENT_FILE } from '../src/qa/data/server-db.ts';
 
@@ -36,9 +36,18 @@ export interface ShippedFile {
   bytes: Uint8Array;
 }
 
+/** The files a style sheet loads by address (pictures, fonts), without their query or fragment. */
+function styleSheetUrls(css: string): string[] {
+  return [...css.matchAll(/url\(\s*(["']?)([^"')]+)\1\s*\)/g)]
+    .map((match) => (match[2] ?? '').trim())
+    .filter((url) => !/^(data:|[a-z][a-z0-9+.-]*:\/\/|#)/i.test(url))
+    .map((url) => url.replace(/[?#].*$/, ''));
+}
+
 /**
- * What is wrong with a build's output: files with the same bytes, and emitted assets that no shipped
- * text names (the bundler's own files, whose hashed names only a page, a script or a style sheet can
+ * What is wrong with a build's output: files with the same bytes, style sheets naming files that are
+ * not shipped or naming them from the origin's root (a host serves the module from a folder of its
+ * own), and emitted assets that no shipped text names (the bundler's own files, whose hashed names only a page, a script or a style sheet can
  * know). An empty list means the build is fine.
  */
 export function shippedFileProblems(files: readonly ShippedFile[], hashedFolder = 'assets/'): string[] {
@@ -54,6 +63,13 @@ export function shippedFileProblems(files: readonly ShippedFile[], hashedFolder 
   const texts = files
     .filter((file) => /\.(html|js|css)$/.test(file.name))
     .map((file) => ({ name: file.name, text: new TextDecoder().decode(file.bytes) }));
+  const names = new Set(files.map((file) => file.name));
+  for (const sheet of texts.filter((text) => text.name.endsWith('.css')))
+    for (const target of styleSheetUrls(sheet.text)) {
+      if (target.startsWith('/')) problems.push(`${sheet.name} names ${target} from the root of the origin`);
+      else if (!names.has(posix.join(posix.dirname(sheet.name), target)))
+        problems.push(`${sheet.name} names ${target}, which is not shipped`);
+    }
   for (const file of files) {
     if (!file.name.startsWith(hashedFolder) || file.name.endsWith('.html')) continue;
     const base = file.name.slice(file.name.lastIndexOf('/') + 1);

@@ -1,16 +1,17 @@
-import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { onPath } from '../webkit/webdriver.ts';
 import { buildAssets } from './build-assets.ts';
+import { runQuietly, VITEST_ARGS } from './quiet-run.ts';
 
-/** Every check in one run: lint, types, unit and integration tests, browser tests; one summary line. */
+/**
+ * Every check in one run: lint, types, unit and integration tests, browser tests. A suite that passes
+ * prints one line; one that fails prints what its runner said, which names each failing test with its
+ * own output (the tests' debug lines are kept back for the tests that pass).
+ */
 interface Tally {
   passed: number;
   failed: number;
 }
-
-const run = (command: string, args: string[]) =>
-  spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '1' } }).status === 0;
 
 function tallyVitest(file: string): Tally | undefined {
   if (!existsSync(file)) return undefined;
@@ -37,12 +38,12 @@ const add = (name: string, tally: Tally | undefined, ok: boolean) => {
   if (!ok && counted.failed === 0) counted.failed = 1;
   total.passed += counted.passed;
   total.failed += counted.failed;
-  console.log(`\n== ${name}: ${counted.passed} passed, ${counted.failed} failed\n`);
+  console.log(`${name}: ${counted.passed} passed, ${counted.failed} failed`);
 };
 
 rmSync('test-results', { recursive: true, force: true });
 const checkOnly = (name: string, command: string, args: string[]) => {
-  const ok = run(command, args);
+  const ok = runQuietly(command, args);
   add(name, { passed: ok ? 1 : 0, failed: ok ? 0 : 1 }, ok);
 };
 
@@ -58,19 +59,22 @@ checkOnly('layer rules (dependency-cruiser)', 'npx', [
 ]);
 await buildAssets('public');
 {
-  const ok = run('npx', ['vitest', 'run']);
+  const ok = runQuietly('npx', [...VITEST_ARGS]);
   add('unit and integration (vitest)', tallyVitest('test-results/unit.json'), ok);
 }
 {
-  const ok = run('npx', ['playwright', 'test']);
+  // dots while it runs, each failure with its test's output at the end
+  const ok = runQuietly('npx', ['playwright', 'test', '--reporter=dot,json'], {
+    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/e2e.json' },
+  });
   add('browser (playwright)', tallyPlaywright('test-results/e2e.json'), ok);
 }
 if (onPath('WebKitWebDriver')) {
-  const ok = run('npx', ['vitest', 'run', '--config', 'vitest.webkit.config.ts']);
+  const ok = runQuietly('npx', [...VITEST_ARGS, '--config', 'vitest.webkit.config.ts']);
   add('browser (WebKit)', tallyVitest('test-results/webkit.json'), ok);
 } else {
   console.log(
-    '\n== browser (WebKit): skipped, WebKitWebDriver is not installed (apt install webkit2gtk-driver xvfb)\n',
+    'browser (WebKit): skipped, WebKitWebDriver is not installed (apt install webkit2gtk-driver xvfb)',
   );
 }
 

@@ -1,6 +1,12 @@
 import type { Plugin } from 'vite';
 import { SHARED_DOCUMENT_FILES } from '../src/hadith/utils/shared-document-files.ts';
-import { FONT_FACES, FONT_FILES_FOLDER, type FontFaceSource, type FontFamily } from '../src/markup/fonts.ts';
+import {
+  drawnRangeOf,
+  FONT_FACES,
+  FONT_FILES_FOLDER,
+  type FontFaceSource,
+  type FontFamily,
+} from '../src/markup/fonts.ts';
 import { builtFont } from './preload-fonts.ts';
 
 /** The shared hadith document names its own families; each stands for one of ours. */
@@ -23,7 +29,7 @@ export function shareFontsCss(urlOf: (face: FontFaceSource) => string): string {
     for (const face of FONT_FACES.filter((f) => f.family === family)) {
       rules.push(
         `@font-face {\n  font-family: '${shareFamily}';\n  src: url('${urlOf(face)}') format('woff2');\n` +
-          `  font-weight: ${face.weight};\n  font-display: swap;\n  unicode-range: ${face.unicodeRange};\n}`,
+          `  font-weight: ${face.weight};\n  font-display: swap;\n  unicode-range: ${drawnRangeOf(face)};\n}`,
       );
     }
   }

@@ -7,10 +7,12 @@ import { type ContentServer, defaultPort, startContentServer } from './content-s
  * Builds the shipped files, starts the dev content server and the module in this one process, and prints
  * where to look once both answer. `PORT` moves the module, `CONTENT_SERVER_PORT` the content server and
  * the address the module talks to. Any failure ends the command with a non-zero exit and the reason;
- * SIGINT or SIGTERM stops both servers.
+ * SIGINT, SIGTERM or SIGHUP stops both servers, and so does the end of the process that started this one.
  */
 const port = Number(process.env.PORT ?? 5173);
 const contentPort = defaultPort();
+/** How often the parent is looked for. */
+const PARENT_CHECK_MS = 500;
 
 let content: ContentServer | undefined;
 let module: ViteDevServer | undefined;
@@ -41,8 +43,13 @@ async function main(): Promise<void> {
 `);
 }
 
-process.once('SIGINT', () => void stop(0));
-process.once('SIGTERM', () => void stop(0));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, () => void stop(0));
+// npm passes SIGINT and SIGTERM on (its script execs this process in place of the shell, which would
+// not); when the parent ends without a word, by SIGHUP or SIGKILL, this process is handed to another
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void stop(0);
+}, PARENT_CHECK_MS).unref();
 main().catch(async (error: unknown) => {
   console.error(`npm start failed: ${messageOf(error)}`);
   await stop(1);

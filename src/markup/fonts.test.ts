@@ -9,7 +9,14 @@ import { buildQaCorpus } from '../../tools/content/qa-corpus.ts';
 import { packageFontPath, SHIPPED_FONTS_DIR } from '../../tools/fonts/shipped-fonts.ts';
 import { unicodeRangeCodePoints } from '../../tools/fonts/unicode-range.ts';
 import { CONTENT_ALPHABET, LATIN_ALPHABET } from './content-alphabet.ts';
-import { FONT_FACES, FONT_FAMILIES, type FontFaceSource, type FontFamily, familyScript } from './fonts.ts';
+import {
+  drawnRangeOf,
+  FONT_FACES,
+  FONT_FAMILIES,
+  type FontFaceSource,
+  type FontFamily,
+  familyScript,
+} from './fonts.ts';
 import { MARKER, PIECE_SEPARATOR } from './markup-format.ts';
 
 interface CssFace {
@@ -49,7 +56,7 @@ function rangeSet(range: string): Set<number> {
 
 /** The face the browser tries first for a character: among faces whose range holds it, the last declared. */
 function faceFor(faces: readonly FontFaceSource[], cp: number): FontFaceSource | undefined {
-  return faces.findLast((face) => rangeSet(face.unicodeRange).has(cp));
+  return faces.findLast((face) => rangeSet(drawnRangeOf(face)).has(cp));
 }
 
 type Font = fontkit.Font;
@@ -145,7 +152,7 @@ describe('fonts.css', () => {
         family: face.family,
         url: `./font-files/${face.file}`,
         weight: face.weight,
-        unicodeRange: face.unicodeRange,
+        unicodeRange: drawnRangeOf(face),
       })),
     );
     for (const face of FONT_FACES)

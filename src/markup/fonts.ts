@@ -37,8 +37,10 @@ export interface FontFaceSource {
   file: string;
   /** CSS `font-weight`: one weight, or a range when a single bold cut stands for every weight. */
   weight: string;
-  /** The characters the shipped file holds, and the face's CSS `unicode-range`. */
+  /** The characters the shipped file holds, and the face's CSS `unicode-range` unless `drawnRange` says. */
   unicodeRange: string;
+  /** Narrower than the file: the few characters a family borrows from another family's file. */
+  drawnRange?: string;
   /** False where the licence lets only the unchanged font carry its name: that file ships whole. */
   subset: boolean;
 }
@@ -83,23 +85,28 @@ interface FamilyPlan {
   weights: readonly (readonly [string, string])[];
   /** The licence reserves the font's name for the unmodified font (OFL Reserved Font Name). */
   reservedName?: true;
+  /** Characters the font lacks, drawn from the regular Arabic file of another family. */
+  borrows?: { from: FontFamily; drawnRange: string };
 }
 const REGULAR_AND_BOLD = [
   ['400', '400'],
   ['700', '700'],
 ] as const;
 const BOLD_FOR_EVERY_WEIGHT = [['700', '100 900']] as const;
+const REGULAR_FOR_EVERY_WEIGHT = [['400', '100 900']] as const;
 
 /*
  * Choices, each checked for the Urdu letters (ٹ ڈ ڑ ں ے ہ ۃ ...) and the marks the texts carry:
- * - Jameel: the one Nastaliq among open fonts on npm.
- * - Mehr: a Naskh, so the second content choice reads differently from the first.
+ * - Jameel: Noto Nastaliq Urdu, a Nastaliq with its cascading joins.
+ * - Mehr: Gulzar, a second Nastaliq drawn flatter and more open, so the two content choices read
+ *   differently; it has one (regular) cut.
  * - Quran: Amiri; Amiri Quran itself lacks the Urdu letters that Arabic phrases here are spelt with.
  * - Almushaf: Scheherazade New, a mushaf-like Naskh with full Urdu coverage.
  * - Aslam: a bold Kufi heading face.
  * - AppFont / BahijBold: Vazirmatn, a plain sans Arabic face.
  * - Calbaribold: Carlito, metric twin of the Latin face the labels are meant to be in.
- * Faces that are bold by name use their one bold cut for every weight, so nothing gets synthesised.
+ * Faces that are bold by name use their one bold cut for every weight, and Gulzar its one regular cut,
+ * so nothing gets synthesised.
  * All are under the SIL Open Font License; only Scheherazade reserves its name, so it ships unmodified.
  */
 const PLANS = {
@@ -138,11 +145,13 @@ const PLANS = {
   },
   Mehr: {
     script: 'content',
-    typeface: 'Noto Naskh Arabic',
-    fontPackage: '@fontsource/noto-naskh-arabic',
-    stem: 'noto-naskh-arabic',
+    typeface: 'Gulzar',
+    fontPackage: '@fontsource/gulzar',
+    stem: 'gulzar',
     subsets: ['latin', 'arabic'],
-    weights: REGULAR_AND_BOLD,
+    weights: REGULAR_FOR_EVERY_WEIGHT,
+    // tatweel, the Arabic percent sign and Pashto's e, which Gulzar has no glyph for
+    borrows: { from: 'Jameel', drawnRange: 'U+0640,U+066A,U+06D0' },
   },
   AppFont: {
     script: 'content',
@@ -174,22 +183,37 @@ export function familyScript(family: FontFamily): FamilyScript {
   return PLANS[family].script;
 }
 
+function planFace(
+  family: FontFamily,
+  plan: FamilyPlan,
+  subset: 'latin' | 'arabic',
+  fileWeight: string,
+  cssWeight: string,
+): FontFaceSource {
+  return {
+    family,
+    typeface: plan.typeface,
+    fontPackage: plan.fontPackage,
+    file: `${plan.stem}-${subset}-${fileWeight}-normal.woff2`,
+    weight: cssWeight,
+    unicodeRange: plan.reservedName ? PACKAGE_RANGES[subset] : SUBSET_RANGES[plan.script][subset],
+    subset: !plan.reservedName,
+  };
+}
+
 export const FONT_FACES: readonly FontFaceSource[] = FONT_FAMILIES.flatMap((family) => {
   const plan: FamilyPlan = PLANS[family];
-  return plan.weights.flatMap(([fileWeight, cssWeight]) =>
-    plan.subsets.map(
-      (subset): FontFaceSource => ({
-        family,
-        typeface: plan.typeface,
-        fontPackage: plan.fontPackage,
-        file: `${plan.stem}-${subset}-${fileWeight}-normal.woff2`,
-        weight: cssWeight,
-        unicodeRange: plan.reservedName ? PACKAGE_RANGES[subset] : SUBSET_RANGES[plan.script][subset],
-        subset: !plan.reservedName,
-      }),
-    ),
-  );
+  return plan.weights.flatMap(([fileWeight, cssWeight]) => {
+    const own = plan.subsets.map((subset) => planFace(family, plan, subset, fileWeight, cssWeight));
+    if (!plan.borrows) return own;
+    // declared last, so the browser tries it first for the characters it draws
+    const lender = planFace(family, PLANS[plan.borrows.from], 'arabic', '400', cssWeight);
+    return [...own, { ...lender, drawnRange: plan.borrows.drawnRange }];
+  });
 });
+
+/** The face's CSS `unicode-range`. */
+export const drawnRangeOf = (face: FontFaceSource): string => face.drawnRange ?? face.unicodeRange;
 
 /** The families the hadith dashboard draws with: the page asks for them before anything is laid out. */
 export const FIRST_SCREEN_FAMILIES: readonly FontFamily[] = ['Jameel', 'BahijBold', 'Calbaribold'];

@@ -34,18 +34,22 @@ const ENGINE_TEXTS: Readonly<Record<string, string>> = {
 /** Any other failure of the engine: its own words mean nothing to a reader. */
 export const ENGINE_FAILED = 'the database could not do this';
 
+const isTypedEngineFailure = (error: unknown): boolean =>
+  error instanceof SqlEngineLostError ||
+  error instanceof SqlStorageBusyError ||
+  error instanceof SqlStorageBlockedError;
+
+/** Whether the database, not the caller's data, failed: storage full, damaged, busy, gone. */
+export const isDatabaseFailure = (error: unknown): boolean =>
+  isTypedEngineFailure(error) || ENGINE_CODE.test(messageOf(error));
+
 /**
  * What a reader is told of a failure. The engine's own text goes to the debug log instead; the engine's
  * typed failures already say it in plain words, and other failures keep their message.
  */
 export function userTextOf(error: unknown): string {
   const message = messageOf(error);
-  if (
-    error instanceof SqlEngineLostError ||
-    error instanceof SqlStorageBusyError ||
-    error instanceof SqlStorageBlockedError
-  )
-    return message;
+  if (isTypedEngineFailure(error)) return message;
   const code = ENGINE_CODE.exec(message)?.[1];
   if (code === undefined) return message;
   debugLog(`database failure: ${message}`);

@@ -113,6 +113,10 @@ export class HomeRepository {
     return this.api.getMoqadmaByBooks();
   }
 
+  noAnswerText(): string {
+    return this.api.noAnswerText;
+  }
+
   /** Whether a whole sync has been written into this content database. */
   async isSynchronised(): Promise<boolean> {
     return (await this.daos.syncStateDao.read(SYNC_FLAG_KEY)) === '1';

@@ -9,6 +9,7 @@ import { createContentDaos } from '../data/content/dao/content-daos.ts';
 import { placeStatements } from '../data/content/hadith-place.ts';
 import { ApiRequest } from '../data/sync/api-request.ts';
 import { DataHandler } from '../data/sync/dbdatainsertion/data-downloading-extraction.ts';
+import { serverAnsweredWithError } from '../data/sync/download-failure.ts';
 import { ResponseMapper } from '../data/sync/response-mapper.ts';
 import { COMPLETE_HADITH_COUNT } from '../data/sync/start-up.ts';
 import { ClientDao } from '../data/user/client-dao.ts';
@@ -302,7 +303,7 @@ describe('the download flow', () => {
     await settled();
     expect(stack.dialogs.at(-1)?.dialog).toMatchObject({
       name: 'downloadFailed',
-      reason: 'Failed to download file (HTTP 500)',
+      reason: serverAnsweredWithError(500),
     });
     // only a download that put the content in place is told on
     expect(imports()).toBe(0);

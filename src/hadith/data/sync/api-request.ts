@@ -3,6 +3,13 @@ import { messageOf } from '../../../platform/errors.ts';
 import { contentBaseUrl, contentUrl } from '../../../platform/http/content-base.ts';
 import { type Http, HttpTimeoutError } from '../../../platform/http/types.ts';
 import type { Moqadma } from '../content/entities/moqadma.ts';
+import {
+  CONTENT_UNREADABLE,
+  SERVER_SENT_NOTHING,
+  SERVER_SILENT,
+  SERVER_UNREACHABLE,
+  serverAnsweredWithError,
+} from './download-failure.ts';
 import { BookResponse } from './dto-book/book-response.ts';
 import { MasterResponse } from './dto-master/master-response.ts';
 import { MoqadmaByBook } from './dto-moqadma/moqadma-by-book.ts';
@@ -29,6 +36,9 @@ const isEmpty = (value: unknown) =>
  * valid JSON in the wrong shape is passed on as an error, for the sync to report.
  */
 export class ApiRequest {
+  /** Why the last call that gave nothing did, in the reader's words. */
+  noAnswerText = SERVER_SENT_NOTHING;
+
   constructor(
     private readonly http: Http,
     private readonly baseUrl: string = contentBaseUrl(),
@@ -73,19 +83,26 @@ export class ApiRequest {
       const response = await this.http.get(url, { timeoutMs: this.timeLimitMs });
       if (response.status !== 200) {
         debugLog(`Request failed with status: ${response.status}.`);
-        return undefined;
+        return this.nothing(serverAnsweredWithError(response.status));
       }
       json = JSON.parse(response.text());
     } catch (error) {
-      debugLog(error instanceof HttpTimeoutError ? `Timeout: ${message(error)}` : `Error: ${message(error)}`);
-      return undefined;
+      const timeout = error instanceof HttpTimeoutError;
+      debugLog(timeout ? `Timeout: ${message(error)}` : `Error: ${message(error)}`);
+      if (error instanceof SyntaxError) return this.nothing(CONTENT_UNREADABLE);
+      return this.nothing(timeout ? SERVER_SILENT : SERVER_UNREACHABLE);
     }
     // From here on a failure is the answer's shape, which the caller must hear about.
     try {
-      return read(json);
+      return read(json) ?? this.nothing(SERVER_SENT_NOTHING);
     } catch (error) {
       if (error instanceof ResponseShapeError) throw error;
       throw new ResponseShapeError(messageOf(error));
     }
+  }
+
+  private nothing(why: string): undefined {
+    this.noAnswerText = why;
+    return undefined;
   }
 }

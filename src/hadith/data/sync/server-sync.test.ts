@@ -10,6 +10,13 @@ import { HomeRepository } from '../../repositories/home-repository.ts';
 import { openTestContentDatabase } from '../../testing/test-content-database.ts';
 import { createContentDaos } from '../content/dao/content-daos.ts';
 import { ApiRequest } from './api-request.ts';
+import {
+  CONTENT_UNREADABLE,
+  SERVER_SENT_NOTHING,
+  SERVER_SILENT,
+  SERVER_UNREACHABLE,
+  serverAnsweredWithError,
+} from './download-failure.ts';
 import { ResponseMapper } from './response-mapper.ts';
 import { consumeResponseFromApi, type ServerSyncRun } from './server-sync.ts';
 
@@ -39,10 +46,10 @@ afterEach(() => {
   server.reset();
 });
 
-async function sync(online = true): Promise<{ run: ServerSyncRun; complete: boolean }> {
+async function sync(online = true, baseUrl = server.url): Promise<{ run: ServerSyncRun; complete: boolean }> {
   const source = async () => db;
   const repository = new HomeRepository(createContentDaos(source), {
-    api: new ApiRequest(browserHttp(), server.url),
+    api: new ApiRequest(browserHttp(), baseUrl),
     mapper: new ResponseMapper(source),
   });
   const run = await consumeResponseFromApi(repository, async () => online);
@@ -91,6 +98,12 @@ const full = (tables: readonly Table[]) => Object.fromEntries(tables.map((t) => 
 const empty = (tables: readonly Table[]) => Object.fromEntries(tables.map((t) => [t, 0]));
 
 describe('a whole sync', () => {
+  test('offline by the check alone does not stop a server that answers', async () => {
+    const { complete } = await sync(false);
+    expect(lines).toContain('No internet connection available.');
+    expect(complete).toBe(true);
+    expect(await rowCounts()).toEqual(FULL);
+  });
   test('into a fresh database brings every row, whatever stamps an older install left in the preferences', async () => {
     await preferences.setString('master_sync_time', corpus.syncDateTime);
     await preferences.setString('book_1_sync_time', corpus.syncDateTime);
@@ -156,6 +169,8 @@ describe('a sync that fails ends there, and the flag stays unset', () => {
   const cases: {
     fault: string;
     error: RegExp;
+    /** What the reader is told. */
+    told: string;
     requests: number;
     stamps: { master?: string; book?: string };
     written: Table[];
@@ -163,6 +178,7 @@ describe('a sync that fails ends there, and the flag stays unset', () => {
     {
       fault: 'status:503@master',
       error: /^Failed to fetch MasterResponse\.$/,
+      told: serverAnsweredWithError(503),
       requests: 1,
       stamps: {},
       written: [],
@@ -170,6 +186,7 @@ describe('a sync that fails ends there, and the flag stays unset', () => {
     {
       fault: 'empty-object@master',
       error: /^Failed to fetch MasterResponse\.$/,
+      told: SERVER_SENT_NOTHING,
       requests: 1,
       stamps: {},
       written: [],
@@ -177,6 +194,7 @@ describe('a sync that fails ends there, and the flag stays unset', () => {
     {
       fault: 'array@master',
       error: /MasterResponse: expected an object/,
+      told: CONTENT_UNREADABLE,
       requests: 1,
       stamps: {},
       written: [],
@@ -185,6 +203,7 @@ describe('a sync that fails ends there, and the flag stays unset', () => {
       // past the client's own limit
       fault: 'delay:30000@book',
       error: /^Failed to fetch BookResponse\.$/,
+      told: SERVER_SILENT,
       requests: 2,
       stamps: { master: corpus.syncDateTime },
       written: MASTER_TABLES,
@@ -192,6 +211,7 @@ describe('a sync that fails ends there, and the flag stays unset', () => {
     {
       fault: 'wrong-type@book',
       error: /column sort: expected integer/,
+      told: CONTENT_UNREADABLE,
       requests: 2,
       stamps: { master: corpus.syncDateTime },
       written: MASTER_TABLES,
@@ -199,6 +219,7 @@ describe('a sync that fails ends there, and the flag stays unset', () => {
     {
       fault: 'long-text@book',
       error: /^"hadeesBooks"\[0\]: "chapter"\[0\]: column chap_name: a text of 1048576 characters, longer/,
+      told: CONTENT_UNREADABLE,
       requests: 2,
       stamps: { master: corpus.syncDateTime },
       written: MASTER_TABLES,
@@ -206,6 +227,7 @@ describe('a sync that fails ends there, and the flag stays unset', () => {
     {
       fault: 'empty-moqadma',
       error: /^Failed to fetch Moqadma list\.$/,
+      told: SERVER_SENT_NOTHING,
       requests: 3,
       stamps: { master: corpus.syncDateTime, book: corpus.syncDateTime },
       written: [...MASTER_TABLES, ...BOOK_TABLES],
@@ -215,8 +237,8 @@ describe('a sync that fails ends there, and the flag stays unset', () => {
     // a case with a delay waits for the client's real limit
     test(c.fault, { timeout: 60_000 }, async () => {
       server.setFault(c.fault);
-      const { complete } = await sync();
-      expect(complete).toBe(false);
+      const { run } = await sync();
+      expect(await run.mapped).toEqual({ ok: false, reason: c.told });
       expect(requests).toHaveLength(c.requests);
       expect(syncErrors()).toHaveLength(1);
       expect(syncErrors()[0]!.slice('Error during API consumption: '.length)).toMatch(c.error);
@@ -231,11 +253,16 @@ describe('a sync that fails ends there, and the flag stays unset', () => {
     });
   }
 
-  test('offline: nothing is asked and nothing stored', async () => {
-    const { complete } = await sync(false);
-    expect(complete).toBe(false);
-    expect(requests).toEqual([]);
-    expect(lines).toContain('No internet connection available.');
+  test('a server that cannot be reached is named so, whatever the online check said', async () => {
+    const gone = await startContentServer({ port: 0 });
+    await gone.close();
+    for (const online of [true, false]) {
+      lines = [];
+      const { run } = await sync(online, gone.url);
+      expect(await run.mapped).toEqual({ ok: false, reason: SERVER_UNREACHABLE });
+      expect(syncErrors()).toEqual(['Error during API consumption: Failed to fetch MasterResponse.']);
+      expect(lines.includes('No internet connection available.')).toBe(!online);
+    }
     expect(await state()).toEqual({ flag: undefined, master: undefined, book: undefined });
   });
 });
@@ -244,19 +271,19 @@ describe('a first sync whose answer is not whole', () => {
   const cases = [
     {
       fault: 'no-books@master',
-      reason: 'Incomplete MasterResponse: no books.',
+      logged: 'Incomplete MasterResponse: no books.',
       stamps: { book: corpus.syncDateTime },
       asked: '/mobile_api/setupsMobileApi?q=https',
     },
     {
       fault: 'no-books@book',
-      reason: 'Incomplete BookResponse: no book.',
+      logged: 'Incomplete BookResponse: no book.',
       stamps: { master: corpus.syncDateTime },
       asked: '/mobile_api/getDataByBookID?bookID=1',
     },
     {
       fault: 'missing-list@book',
-      reason: 'Incomplete BookResponse: book 1 came without its chapters.',
+      logged: 'Incomplete BookResponse: book 1 came without its chapters.',
       stamps: { master: corpus.syncDateTime },
       asked: '/mobile_api/getDataByBookID?bookID=1',
     },
@@ -267,8 +294,8 @@ describe('a first sync whose answer is not whole', () => {
       server.setFault(c.fault);
       const { run, complete } = await sync();
       expect(complete).toBe(false);
-      expect(await run.mapped).toEqual({ ok: false, reason: c.reason });
-      expect(syncErrors()).toEqual([`Error during API consumption: ${c.reason}`]);
+      expect(await run.mapped).toEqual({ ok: false, reason: CONTENT_UNREADABLE });
+      expect(syncErrors()).toEqual([`Error during API consumption: ${c.logged}`]);
       expect(await state()).toEqual({ flag: undefined, master: undefined, book: undefined, ...c.stamps });
 
       server.reset();

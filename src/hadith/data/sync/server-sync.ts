@@ -1,6 +1,13 @@
 import { debugLog } from '../../../platform/debug-log.ts';
-import { messageOf, userTextOf } from '../../../platform/errors.ts';
+import { messageOf } from '../../../platform/errors.ts';
 import type { Moqadma } from '../content/entities/moqadma.ts';
+import {
+  CONTENT_UNREADABLE,
+  DownloadError,
+  downloadFailureText,
+  SERVER_SENT_NOTHING,
+  storeFailure,
+} from './download-failure.ts';
 import type { BookResponse } from './dto-book/book-response.ts';
 import type { MasterResponse } from './dto-master/master-response.ts';
 import { IncompleteAnswerError } from './json-record.ts';
@@ -10,6 +17,8 @@ export interface SyncSource {
   getMasterResponse(): Promise<MasterResponse | undefined>;
   getBookResponse(): Promise<BookResponse | undefined>;
   getMoqadmaByBookResponse(): Promise<Moqadma[] | undefined>;
+  /** Why the last fetch that gave nothing did, in the reader's words. */
+  noAnswerText(): string;
   consumeJsonResponseForMaster(response: MasterResponse): Promise<void>;
   consumeJsonResponseForBook(response: BookResponse): Promise<void>;
   consumeJsonResponseForMoqadmaByBook(list: readonly Moqadma[]): Promise<void>;
@@ -17,7 +26,7 @@ export interface SyncSource {
   markSynchronised(): Promise<void>;
 }
 
-/** How a sync ended; `reason` says in plain words what failed. */
+/** How a sync ended; `reason` says in the reader's words what failed. */
 export type SyncOutcome = { ok: true } | { ok: false; reason: string };
 
 /** A sync whose fetches have ended; its mappings may still be writing. */
@@ -45,28 +54,28 @@ export async function consumeResponseFromApi(
   source: SyncSource,
   online: () => Promise<boolean>,
 ): Promise<ServerSyncRun> {
-  if (!(await online())) {
-    const reason = 'No internet connection available.';
-    debugLog(reason);
-    return { mapped: Promise.resolve({ ok: false, reason }) };
-  }
+  // The browser's answer only says whether the device has a network at all, never whether the
+  // server answers: the fetches themselves decide, and their failure is what the reader is told.
+  if (!(await online())) debugLog('No internet connection available.');
+  const missing = (what: string) => new DownloadError(`Failed to fetch ${what}.`, source.noAnswerText());
   const mappings: Promise<Outcome>[] = [];
   try {
     const master = await source.getMasterResponse();
-    if (master === undefined) throw new Error('Failed to fetch MasterResponse.');
+    if (master === undefined) throw missing('MasterResponse');
     mappings.push(outcome(source.consumeJsonResponseForMaster(master)));
 
     const book = await source.getBookResponse();
-    if (book === undefined) throw new Error('Failed to fetch BookResponse.');
+    if (book === undefined) throw missing('BookResponse');
     mappings.push(outcome(source.consumeJsonResponseForBook(book)));
 
     const introduction = await source.getMoqadmaByBookResponse();
-    if (introduction === undefined || introduction.length === 0)
-      throw new Error('Failed to fetch Moqadma list.');
+    if (introduction === undefined) throw missing('Moqadma list');
+    if (introduction.length === 0)
+      throw new DownloadError('Failed to fetch Moqadma list.', SERVER_SENT_NOTHING);
     mappings.push(outcome(source.consumeJsonResponseForMoqadmaByBook(introduction)));
   } catch (error) {
     debugLog(`Error during API consumption: ${messageOf(error)}`);
-    return { mapped: settle(source, mappings, userTextOf(error)) };
+    return { mapped: settle(source, mappings, downloadFailureText(error)) };
   }
   return { mapped: settle(source, mappings, undefined) };
 }
@@ -81,9 +90,7 @@ async function settle(
     if (!result.ok) {
       debugLog(`Error during API consumption: ${messageOf(result.error)}`);
       reason ??=
-        result.error instanceof IncompleteAnswerError
-          ? result.error.message
-          : `Could not store the content: ${userTextOf(result.error)}`;
+        result.error instanceof IncompleteAnswerError ? CONTENT_UNREADABLE : storeFailure(result.error);
     }
   }
   if (reason !== undefined) return { ok: false, reason };
@@ -92,6 +99,6 @@ async function settle(
     return { ok: true };
   } catch (error) {
     debugLog(`Error during API consumption: ${messageOf(error)}`);
-    return { ok: false, reason: `Could not store the content: ${userTextOf(error)}` };
+    return { ok: false, reason: storeFailure(error) };
   }
 }

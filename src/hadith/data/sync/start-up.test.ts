@@ -1,4 +1,10 @@
 import { describe, expect, test } from 'vitest';
+import {
+  CONTENT_UNREADABLE,
+  SERVER_SILENT,
+  SERVER_UNREACHABLE,
+  serverAnsweredWithError,
+} from './download-failure.ts';
 import { type DownloadOutcome, decideStartUp, downloadContent, type StartUp } from './start-up.ts';
 
 describe('the start-up decision', () => {
@@ -56,17 +62,9 @@ test('the download flow starts the pack after the fetches and ends after the wri
 });
 
 test.each([
-  { sync: 'Failed to fetch BookResponse.', pack: undefined, reason: 'Failed to fetch BookResponse.' },
-  {
-    sync: undefined,
-    pack: 'Failed to download file (HTTP 500)',
-    reason: 'Failed to download file (HTTP 500)',
-  },
-  {
-    sync: 'No internet connection available.',
-    pack: 'fetch failed',
-    reason: 'No internet connection available.',
-  },
+  { sync: CONTENT_UNREADABLE, pack: undefined, reason: CONTENT_UNREADABLE },
+  { sync: undefined, pack: serverAnsweredWithError(500), reason: serverAnsweredWithError(500) },
+  { sync: SERVER_SILENT, pack: SERVER_UNREACHABLE, reason: SERVER_SILENT },
 ])('the download flow tells the first failure: $reason', async ({ sync, pack, reason }) => {
   const outcome = (failure: string | undefined): DownloadOutcome =>
     failure === undefined ? { ok: true } : { ok: false, reason: failure };

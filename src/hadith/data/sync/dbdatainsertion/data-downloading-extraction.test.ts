@@ -12,6 +12,7 @@ import type { SqlDatabase } from '../../../../platform/sql/types.ts';
 import { openTestContentDatabase } from '../../../testing/test-content-database.ts';
 import { PLACE_TABLE, placeStatements } from '../../content/hadith-place.ts';
 import { FOLDED_TABLE, foldedIndexStatements } from '../../content/search/folded-index.ts';
+import { CONTENT_UNREADABLE, SERVER_UNREACHABLE, serverAnsweredWithError } from '../download-failure.ts';
 import { LONG_TEXT_LIMIT, NAME_LIMIT } from '../text-limits.ts';
 import { DataHandler, importStatements, PACK_MAX_BYTES } from './data-downloading-extraction.ts';
 
@@ -106,7 +107,7 @@ describe('a good pack', { timeout: 60_000 }, () => {
 });
 
 describe('a broken pack adds no row and keeps what was there', { timeout: 60_000 }, () => {
-  const cases: { fault: string; error: RegExp; files: string[] }[] = [
+  const cases: { fault: string; error: RegExp; told?: string; files: string[] }[] = [
     {
       fault: 'pack:bad-row',
       error: /^Error: row 5: table hadith has no column "hadith_grade"$/,
@@ -130,7 +131,12 @@ describe('a broken pack adds no row and keeps what was there', { timeout: 60_000
         /^Error: row 5: column chapter_name: a text of 1048576 characters, longer than the 1000 allowed$/,
       files: ['hadith.json'],
     },
-    { fault: 'pack:zip-bomb', error: /^Error: The data pack unpacks to more than 99 MB\.$/, files: [] },
+    {
+      fault: 'pack:zip-bomb',
+      error: /^Error: The data pack unpacks to more than 99 MB\.$/,
+      told: 'The data pack unpacks to more than 99 MB.',
+      files: [],
+    },
     {
       fault: 'pack:lying-zip-bomb',
       error: /^Error: damaged archive: hadith.json unpacks to more than its stated size$/,
@@ -143,7 +149,7 @@ describe('a broken pack adds no row and keeps what was there', { timeout: 60_000
       server.setFault(c.fault);
       const outcome = await handler.run();
       expect(errors()).toEqual([expect.stringMatching(c.error)]);
-      expect(outcome).toEqual({ ok: false, reason: errors()[0]?.slice('Error: '.length) });
+      expect(outcome).toEqual({ ok: false, reason: c.told ?? CONTENT_UNREADABLE });
       expect(await db.rawQuery('select _id, hadith_no from hadith')).toEqual([{ _id: 1, hadith_no: 1 }]);
       expect(await files.exists('/Hadees.zip')).toBe(true);
       expect(await files.list('/Hadees_extracted').catch(() => [])).toEqual(c.files);
@@ -172,10 +178,23 @@ describe('a broken pack adds no row and keeps what was there', { timeout: 60_000
 
   test('a pack server answering 404 writes no file', async () => {
     server.setFault('status:404@pack');
-    expect(await handler.run()).toEqual({ ok: false, reason: 'Failed to download file (HTTP 404)' });
+    expect(await handler.run()).toEqual({ ok: false, reason: serverAnsweredWithError(404) });
     expect(errors()).toEqual(['Error: Failed to download file (HTTP 404)']);
     expect(await files.exists('/Hadees.zip')).toBe(false);
     expect(await count()).toBe(0);
+  });
+
+  test('a pack server that cannot be reached is named so; the transport keeps its words in the log', async () => {
+    const gone = await startContentServer({ port: 0 });
+    await gone.close();
+    const away = new DataHandler(async () => db, {
+      http: browserHttp(),
+      files: async () => files,
+      baseUrl: gone.url,
+    });
+    expect(await away.run()).toEqual({ ok: false, reason: SERVER_UNREACHABLE });
+    expect(errors()).toEqual(['Error: fetch failed']);
+    expect(await files.exists('/Hadees.zip')).toBe(false);
   });
 });
 
@@ -211,7 +230,7 @@ describe('extraction', { timeout: 60_000 }, () => {
   test('a file left by an earlier extraction is never imported in place of a missing one', async () => {
     await files.write('/Hadees_extracted/hadith.json', JSON.stringify(corpus.hadiths.slice(0, 3)));
     server.setFault('pack:missing-json');
-    expect(await handler.run()).toEqual({ ok: false, reason: 'JSON file does not exist' });
+    expect(await handler.run()).toEqual({ ok: false, reason: CONTENT_UNREADABLE });
     expect(await files.list('/Hadees_extracted')).toEqual(['hadees.json']);
     expect(await count()).toBe(0);
   });

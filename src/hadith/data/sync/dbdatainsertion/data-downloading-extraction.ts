@@ -1,5 +1,5 @@
 import { debugLog } from '../../../../platform/debug-log.ts';
-import { messageOf, userTextOf } from '../../../../platform/errors.ts';
+import { messageOf } from '../../../../platform/errors.ts';
 import type { Files } from '../../../../platform/files/types.ts';
 import { contentBaseUrl, contentUrl } from '../../../../platform/http/content-base.ts';
 import { type Http, HttpTooLargeError } from '../../../../platform/http/types.ts';
@@ -8,6 +8,12 @@ import type { ColumnTable } from '../../content/entities/entity.ts';
 import { Hadith } from '../../content/entities/hadith.ts';
 import { placeStatements } from '../../content/hadith-place.ts';
 import { foldedIndexStatements } from '../../content/search/folded-index.ts';
+import {
+  DownloadError,
+  downloadFailureText,
+  SERVER_UNREACHABLE,
+  serverAnsweredWithError,
+} from '../download-failure.ts';
 import { COMPLETE_HADITH_COUNT } from '../start-up.ts';
 import { tooLong } from '../text-limits.ts';
 import { ArchiveTooLargeError, unzip } from './zip-reader.ts';
@@ -175,7 +181,7 @@ export class DataHandler {
       return { ok: true };
     } catch (error) {
       debugLog(`Error: ${messageOf(error)}`);
-      return { ok: false, reason: userTextOf(error) };
+      return { ok: false, reason: downloadFailureText(error) };
     } finally {
       this.extracted = new Map();
     }
@@ -195,11 +201,18 @@ export class DataHandler {
         onProgress: (received, total) => progress({ stage: 'download', received, total }),
       })
       .catch((error: unknown) => {
-        if (error instanceof HttpTooLargeError)
-          throw new Error(`The data pack is larger than ${megabytes(PACK_MAX_BYTES)}.`);
+        if (error instanceof HttpTooLargeError) {
+          const text = `The data pack is larger than ${megabytes(PACK_MAX_BYTES)}.`;
+          throw new DownloadError(text, text);
+        }
+        if (error instanceof TypeError) throw new DownloadError(messageOf(error), SERVER_UNREACHABLE);
         throw error;
       });
-    if (response.status !== 200) throw new Error(`Failed to download file (HTTP ${response.status})`);
+    if (response.status !== 200)
+      throw new DownloadError(
+        `Failed to download file (HTTP ${response.status})`,
+        serverAnsweredWithError(response.status),
+      );
     await (await this.files()).write(DOWNLOADED_FILE, response.body);
     debugLog(`File downloaded to ${DOWNLOADED_FILE}`);
     return DOWNLOADED_FILE;
@@ -215,8 +228,10 @@ export class DataHandler {
     if (!(await files.exists(path))) throw new Error('ZIP file does not exist');
     const entries = await unzip(await files.read(path), isSafeEntry, PACK_MAX_INFLATED_BYTES).catch(
       (error: unknown) => {
-        if (error instanceof ArchiveTooLargeError)
-          throw new Error(`The data pack unpacks to more than ${megabytes(PACK_MAX_INFLATED_BYTES)}.`);
+        if (error instanceof ArchiveTooLargeError) {
+          const text = `The data pack unpacks to more than ${megabytes(PACK_MAX_INFLATED_BYTES)}.`;
+          throw new DownloadError(text, text);
+        }
         throw error;
       },
     );
