@@ -187,7 +187,7 @@ function Section({
 }) {
   return (
     <section className="text-section" aria-label={title}>
-      <header className="text-section-head">
+      <header className={start || end ? 'text-section-head with-controls' : 'text-section-head'}>
         <span className="section-side">{start}</span>
         <h2 className={small ? 'app-text-3' : 'app-text-5'}>{title}</h2>
         <span className="section-side section-end">{end}</span>
