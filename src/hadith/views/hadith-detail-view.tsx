@@ -67,7 +67,11 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
               aria-label="Settings"
               onClick={() => vm.openSettings()}
             >
-              <TintedIcon path="reader_module/assets/icons/others/settings.png" size={24} color="#fff" />
+              <TintedIcon
+                path="reader_module/assets/icons/others/settings.png"
+                size={24}
+                color="var(--text-on-bar)"
+              />
             </button>
           </>
         }
