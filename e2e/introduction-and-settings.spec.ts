@@ -183,3 +183,30 @@ test('a change in settings shows on the list and detail screens already open bel
   await reader.back();
   await expect(reader.figures).toBeVisible();
 });
+
+test('on a tablet the preview, the introduction and the detail screen draw the chosen size, larger by one step', async () => {
+  await page.setViewportSize(TABLET);
+  const settings = new SettingsScreen(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await settings.expectOpen();
+  const chosen = Number(await settings.sizeSlider.getAttribute('aria-valuenow'));
+  const drawn = `${chosen + 8}px`;
+  await expect(settings.preview).toHaveCSS('font-size', drawn);
+  await settings.back();
+
+  await introductionCards().first().click();
+  const introduction = reader.visibleScreen;
+  await expect(introduction.locator('.muqadma-arabic')).toHaveCSS('font-size', drawn);
+  const introTranslation = introduction.getByRole('region', { name: 'ترجمہِ مقدمہ' });
+  await expect(introTranslation.locator('span[style*="font-size"]').first()).toHaveCSS('font-size', drawn);
+  await reader.back();
+
+  await reader.openFirstChapterFromSubjects();
+  await reader.openCard(0);
+  const translation = reader.detailSection('ترجمہ حدیث').locator('.section-text span[style*="font-size"]');
+  await expect(translation.first()).toHaveCSS('font-size', drawn);
+  await reader.back();
+  await reader.back();
+  await page.setViewportSize(PHONE);
+  await expect(reader.figures).toBeVisible();
+});

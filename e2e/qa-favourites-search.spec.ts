@@ -1,6 +1,7 @@
 import { expect, type Locator, test } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
 import { HIGHLIGHT_BACKGROUND } from '../src/markup/rich-text-model.ts';
+import { paste } from './pages/clipboard.ts';
 import { QaReaderPage } from './pages/qa-reader.ts';
 import { hostCalls } from './pages/test-host.ts';
 
@@ -167,10 +168,7 @@ test('a 100 KB paste into the search is cut to 500 characters, the form says so,
   await reader.openSearch();
   await page.getByRole('radio', { name: 'Answer' }).check();
   const text = `جواب${' qqxq'.repeat(20_000)}`;
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.evaluate((copied) => navigator.clipboard.writeText(copied), text);
-  await reader.searchField.focus();
-  await page.keyboard.press('ControlOrMeta+V');
+  await paste(reader.searchField, text);
   await expect(reader.searchField).toHaveValue(text.slice(0, 500));
   const note = reader.visibleScreen.getByText('Search text can be at most 500 characters');
   await expect(note).toBeVisible();

@@ -67,6 +67,9 @@ function saveFindings(name: string, log: Findings[]): void {
   writeFileSync(`test-results/comfort-${name}.json`, JSON.stringify(log, null, 1));
 }
 
+/** Every theme index a host may give: 0 is blue-grey, the others brown-red. */
+const THEMES = [0, 1, 2, 3, 4, 5] as const;
+
 test.describe('hadith reader', () => {
   // one download for the file: the tests run in order on one page
   test.describe.configure({ mode: 'serial', timeout: 240_000 });
@@ -76,6 +79,29 @@ test.describe('hadith reader', () => {
   let reader: HadithReader;
   let content: ContentServer;
   const log: Findings[] = [];
+
+  /** The hadith reader in the theme, on a new page of the context. */
+  async function openReader(on: BrowserContext, theme: number): Promise<Page> {
+    const opened = await on.newPage();
+    await injectTestHost(opened, 'hadeesSection', theme);
+    await opened.goto(`/?contentBase=${encodeURIComponent(content.url)}`);
+    return opened;
+  }
+
+  /**
+   * The first run's question and its progress dialog, checked; the held pack keeps the dialog at one
+   * share of the download while it is checked, however long the checks take.
+   */
+  async function checkFirstRun(on: Page, theme: number): Promise<void> {
+    const confirmation = on.getByRole('dialog', { name: 'Download Confirmation' });
+    await expect(confirmation).toBeVisible({ timeout: DATABASE_START_MS });
+    await checkScreen(on, `t${theme}-first-run-question`, log);
+    await confirmation.getByRole('button', { name: 'Yes' }).click();
+    const progress = on.getByRole('dialog', { name: 'Please wait …' });
+    await expect(progress.getByText(/^Downloading… \d+ %$/)).toBeVisible({ timeout: 120_000 });
+    await expect(progress.getByRole('progressbar', { name: 'Progress' })).toBeVisible();
+    await checkScreen(on, `t${theme}-first-run-progress`, log);
+  }
 
   test.beforeAll(async ({ browser }, testInfo) => {
     testInfo.setTimeout(240_000);
@@ -87,20 +113,9 @@ test.describe('hadith reader', () => {
       viewport: SIZES.phone,
       hasTouch: true,
     });
-    page = await context.newPage();
-    await injectTestHost(page, 'hadeesSection', 0);
-    await page.goto(`/?contentBase=${encodeURIComponent(content.url)}`);
+    page = await openReader(context, 0);
     reader = new HadithReader(page);
-    const confirmation = page.getByRole('dialog', { name: 'Download Confirmation' });
-    await expect(confirmation).toBeVisible({ timeout: DATABASE_START_MS });
-    await checkScreen(page, 'first-run-question', log);
-    await confirmation.getByRole('button', { name: 'Yes' }).click();
-    // the held pack keeps the dialog at one share of the download while it is checked; nothing of the
-    // first run moves meanwhile, however long the checks take
-    const progress = page.getByRole('dialog', { name: 'Please wait …' });
-    await expect(progress.getByText(/^Downloading… \d+ %$/)).toBeVisible({ timeout: 120_000 });
-    await expect(progress.getByRole('progressbar', { name: 'Progress' })).toBeVisible();
-    await checkScreen(page, 'first-run-progress', log);
+    await checkFirstRun(page, 0);
     content.setFault(null);
     await expect(reader.figures).toContainText('کل احادیث: 6294', { timeout: 180_000 });
   });
@@ -237,90 +252,118 @@ test.describe('hadith reader', () => {
     await expect(reader.figures).toBeVisible();
   });
 
-  test('every screen and dialog passes the contrast, clipping, axe and target-size checks at both sizes', async () => {
+  for (const theme of THEMES) {
+    test(`theme ${theme}: every screen and dialog passes the contrast, clipping, axe and target-size checks at both sizes`, async ({
+      browser,
+    }, testInfo) => {
+      testInfo.setTimeout(600_000);
+      if (theme !== 0) {
+        // the first run in a profile of its own, left at its held pack
+        content.setFault('hold@pack');
+        const fresh = await browser.newContext({
+          baseURL: testInfo.project.use.baseURL,
+          viewport: SIZES.phone,
+          hasTouch: true,
+        });
+        await checkFirstRun(await openReader(fresh, theme), theme);
+        await fresh.close();
+        content.setFault(null);
+        // the downloaded book, in this theme
+        await page.close();
+        page = await openReader(context, theme);
+        reader = new HadithReader(page);
+        await expect(reader.figures).toContainText('کل احادیث: 6294', { timeout: DATABASE_START_MS });
+      }
+      await walkEveryScreen(theme);
+    });
+  }
+
+  async function walkEveryScreen(theme: number): Promise<void> {
+    const check = (screen: string) => checkScreen(page, `t${theme}-${screen}`, log);
     await reader.layoutButton('جلد').click();
     const volume = page.locator('.volume-card').first();
     if ((await volume.getAttribute('aria-expanded')) !== 'true') await volume.click();
     await expect(page.locator('.subject-card').first()).toBeVisible();
-    await checkScreen(page, 'dashboard-volumes', log);
+    await check('dashboard-volumes');
     await page.locator('.subject-card').first().click();
     await expect(page.getByRole('dialog')).toBeVisible();
-    await checkScreen(page, 'subject-chapters-dialog', log);
+    await check('subject-chapters-dialog');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await reader.layoutButton('مضامین').click();
     await expect(reader.tree.locator('.chapter-row').first()).toBeVisible();
-    await checkScreen(page, 'dashboard-subjects', log);
+    await check('dashboard-subjects');
 
     await reader.openFirstChapterFromSubjects();
-    await checkScreen(page, 'hadith-list', log);
+    await check('hadith-list');
     await reader.openCard(0);
-    await checkScreen(page, 'detail', log);
+    await check('detail');
     await reader.visibleScreen.locator('.chapter-button').click();
     await expect(page.getByRole('dialog', { name: 'Change chapter' })).toBeVisible();
-    await checkScreen(page, 'change-chapter-dialog', log);
+    await check('change-chapter-dialog');
     await page.keyboard.press('Escape');
 
     // a favourite and a filed note, so their screens have rows
-    await reader.star.click();
+    if ((await reader.star.getAttribute('aria-pressed')) !== 'true') await reader.star.click();
     await reader.detailSection('حدیث مبارکہ').getByRole('button', { name: 'Add to Notes' }).click();
     await expect(page.getByRole('dialog', { name: 'Add to Notes' })).toBeVisible();
-    await checkScreen(page, 'add-to-notes-dialog', log);
+    await check('add-to-notes-dialog');
     await page.getByRole('button', { name: 'Create New Topic' }).click();
     const topic = page.getByRole('dialog', { name: 'Add to New Topic' });
-    await topic.getByLabel('Add Topic').fill('نماز کے احکام');
+    const title = `نماز کے احکام ${theme}`;
+    await topic.getByLabel('Add Topic').fill(title);
     await topic.getByLabel('Description').fill('فجر کی سنتیں');
-    await checkScreen(page, 'new-topic-dialog', log);
+    await check('new-topic-dialog');
     await topic.getByRole('button', { name: 'Add Topic' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await reader.visibleScreen.getByRole('button', { name: 'View' }).click();
     await expect(page.getByRole('dialog', { name: 'View Note' })).toBeVisible();
-    await checkScreen(page, 'view-note-dialog', log);
+    await check('view-note-dialog');
     await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
     await reader.back();
     await reader.back();
 
     await menu('Favorites').click();
     await expect(reader.visibleScreen.locator('.hadith-card')).toHaveCount(1);
-    await checkScreen(page, 'favourites', log);
+    await check('favourites');
     await reader.back();
 
     await menu('Notes').click();
-    const row = reader.visibleScreen.getByRole('listitem').filter({ hasText: 'نماز کے احکام' });
+    const row = reader.visibleScreen.getByRole('listitem').filter({ hasText: title });
     await expect(row).toBeVisible();
-    await checkScreen(page, 'notes', log);
+    await check('notes');
     await row.getByRole('button', { name: /^Edit/ }).click();
     await expect(page.getByRole('dialog', { name: 'Edit Note' })).toBeVisible();
-    await checkScreen(page, 'edit-note-dialog', log);
+    await check('edit-note-dialog');
     await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
     await reader.back();
 
     const search = new SearchScreens(page);
     await search.open();
-    await checkScreen(page, 'search', log);
+    await check('search');
     await search.search('نماز', 'Translation');
     await expect(search.hits.first()).toBeVisible();
-    await checkScreen(page, 'search-results', log);
+    await check('search-results');
     await search.back();
     await search.back();
 
     await page.getByRole('list', { name: 'Introduction' }).getByRole('button').first().click();
     await expect(reader.visibleScreen.getByRole('heading', { name: 'Muqadma' })).toBeVisible();
-    await checkScreen(page, 'introduction', log);
+    await check('introduction');
     await reader.back();
 
     const settings = new SettingsScreen(page);
     await page.getByRole('button', { name: 'Settings' }).click();
     await settings.expectOpen();
-    await checkScreen(page, 'settings', log);
+    await check('settings');
     await settings.screen.getByRole('button', { name: 'Change Text Color' }).click();
     await expect(page.getByRole('dialog', { name: 'Change Text Color' })).toBeVisible();
-    await checkScreen(page, 'colour-dialog', log);
+    await check('colour-dialog');
     await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
     await settings.back();
     await expect(reader.figures).toBeVisible();
-  });
+  }
 });
 
 test('the question-and-answer screens pass the same checks at both sizes', async ({ page }) => {

@@ -1,5 +1,7 @@
-import { expect, type Locator, type Page, test, type Worker } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { NEEDLES } from '../tools/content/corpus.ts';
+import { paste } from './pages/clipboard.ts';
+import { holdDatabaseReplies } from './pages/database-worker.ts';
 import { HadithReader } from './pages/hadith-reader.ts';
 import { SearchScreens } from './pages/search.ts';
 
@@ -167,15 +169,6 @@ function longPaste(word: string): string {
   return `${word}${' qqxq'.repeat(20_000)}`;
 }
 
-/** Pastes as a reader does, through the clipboard, into the focused field. */
-async function paste(field: Locator, text: string): Promise<void> {
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.evaluate((copied) => navigator.clipboard.writeText(copied), text);
-  await field.fill('');
-  await field.focus();
-  await page.keyboard.press('ControlOrMeta+V');
-}
-
 test('a 100 KB paste is cut to 500 characters, the form says so, and the kept text is searched', async () => {
   const { translation } = NEEDLES;
   await freshForm();
@@ -198,33 +191,10 @@ test('a 100 KB paste is cut to 500 characters, the form says so, and the kept te
   await expect(note).toHaveCount(0);
 });
 
-/** The database worker of the page; its answers can be held back and let go, in their order. */
-async function databaseWorker(): Promise<Worker> {
-  const workers = page.workers().filter((w) => w.url().includes('sql.worker'));
-  expect(workers).toHaveLength(1);
-  return workers[0]!;
-}
-
-interface HeldReplies {
-  heldReplies: { letGo(): void };
-}
-
 test('back closes "Search in progress..." and the search that was running shows nothing afterwards', async () => {
   const { translation, explanation } = NEEDLES;
   await freshForm();
-  const worker = await databaseWorker();
-  await worker.evaluate(() => {
-    const scope = self as unknown as { postMessage(reply: unknown): void } & Partial<HeldReplies>;
-    const held: unknown[] = [];
-    const post = scope.postMessage;
-    scope.postMessage = (reply) => void held.push(reply);
-    scope.heldReplies = {
-      letGo() {
-        scope.postMessage = post;
-        for (const reply of held) scope.postMessage(reply);
-      },
-    };
-  });
+  const replies = await holdDatabaseReplies(page);
   const progress = page.getByRole('dialog', { name: 'Search in progress...' });
   await search.search(translation.word, 'Translation', 'Word by Word');
   await expect(progress).toBeVisible();
@@ -234,7 +204,7 @@ test('back closes "Search in progress..." and the search that was running shows 
   await expect(search.screen.locator('.app-bar-title')).toHaveText('Search');
 
   // the held search ends now; the next one's answers come after all of its own
-  await worker.evaluate(() => (self as unknown as HeldReplies).heldReplies.letGo());
+  await replies.letGo();
   await search.search(explanation.word, 'Explanation', 'Word by Word');
   await expect(search.hits).toHaveCount(1);
   await expect(search.screen.locator('.search-keyword')).toHaveText(explanation.word);

@@ -34,6 +34,8 @@ function sectionStyle(colors: ThemeColors, tablet: boolean): CSSProperties {
   return {
     '--primary': colors.primary,
     '--bar': colors.bar,
+    '--text-on-bar': colors.textOnBar,
+    '--bar-as-text': colors.barAsText,
     '--tag': colors.tag,
     '--soft-fill': colors.softFill,
     '--soft-fill-2': colors.softFill2,

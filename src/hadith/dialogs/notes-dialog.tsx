@@ -1,4 +1,4 @@
-import { type ReactNode, useId, useState } from 'react';
+import { type ChangeEvent, type ReactNode, useId, useState } from 'react';
 import { useScreenSize } from '../../ui/screen-size.ts';
 import { useNotifier } from '../../ui/use-notifier.ts';
 import type { Notes } from '../data/user/entities/notes.ts';
@@ -29,7 +29,11 @@ function NotesDialogFrame({
       <header className="notes-dialog-head">
         <h2 style={{ fontSize: fontSize(18, tablet) }}>{title}</h2>
         <button type="button" className="notes-dialog-close" onClick={onClose} aria-label="Close" lang="en">
-          <TintedIcon path="reader_module/assets/icons/others/close.png" size={24} color="#fff" />
+          <TintedIcon
+            path="reader_module/assets/icons/others/close.png"
+            size={24}
+            color="var(--text-on-bar)"
+          />
         </button>
       </header>
       <div className="notes-dialog-body">{children}</div>
@@ -37,7 +41,10 @@ function NotesDialogFrame({
   );
 }
 
-/** A plain multi-line field with its limit and a character counter. */
+/**
+ * A plain field with its limit and a character counter; a one-line field is a text input, so Enter
+ * submits its form and a pasted line break becomes a space.
+ */
 function CountedField({
   label,
   lines,
@@ -52,25 +59,26 @@ function CountedField({
   onChange: (value: string) => void;
 }) {
   const id = useId();
+  const field = {
+    id,
+    dir: 'rtl',
+    maxLength: limit,
+    value,
+    onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => onChange(event.target.value),
+  } as const;
   return (
     <div className="counted-field">
       <label htmlFor={id}>{label}</label>
-      <textarea
-        id={id}
-        dir="rtl"
-        rows={lines}
-        maxLength={limit}
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-      />
+      {lines === 1 ? <input type="text" {...field} /> : <textarea rows={lines} {...field} />}
       <span className="field-counter" aria-hidden>{`${value.length}/${limit}`}</span>
     </div>
   );
 }
 
-function DialogButton({ label, onClick }: { label: string; onClick: () => void }) {
+/** A dialog's button; one without an action of its own submits the form it is in. */
+function DialogButton({ label, onClick }: { label: string; onClick?: () => void }) {
   return (
-    <button type="button" className="notes-dialog-button" onClick={onClick}>
+    <button type={onClick ? 'button' : 'submit'} className="notes-dialog-button" onClick={onClick}>
       {label}
     </button>
   );
@@ -162,15 +170,24 @@ export function AddNewTopicDialog({
   const [description, setDescription] = useState('');
   return (
     <NotesDialogFrame title="Add to New Topic" onClose={onClose}>
-      <CountedField label="Add Topic" lines={1} limit={TITLE_LIMIT} value={title} onChange={setTitle} />
-      <CountedField
-        label="Description"
-        lines={5}
-        limit={DESCRIPTION_LIMIT}
-        value={description}
-        onChange={setDescription}
-      />
-      <DialogButton label="Add Topic" onClick={() => onAddTopic(title, description)} />
+      {/* Enter in the one-line topic field presses "Add Topic" */}
+      <form
+        className="notes-dialog-form"
+        onSubmit={(event) => {
+          event.preventDefault();
+          onAddTopic(title, description);
+        }}
+      >
+        <CountedField label="Add Topic" lines={1} limit={TITLE_LIMIT} value={title} onChange={setTitle} />
+        <CountedField
+          label="Description"
+          lines={5}
+          limit={DESCRIPTION_LIMIT}
+          value={description}
+          onChange={setDescription}
+        />
+        <DialogButton label="Add Topic" />
+      </form>
     </NotesDialogFrame>
   );
 }

@@ -21,7 +21,7 @@ export function AppBar({
           <TintedIcon
             path="reader_module/assets/icons/others/back.png"
             size={tablet ? 30 : 24}
-            color="#fff"
+            color="var(--text-on-bar)"
           />
         </button>
       </div>

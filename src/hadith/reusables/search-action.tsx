@@ -11,7 +11,7 @@ export function SearchAction() {
       aria-label="Search"
       onClick={() => stack.push({ name: 'search' })}
     >
-      <TintedIcon path="reader_module/assets/icons/others/search.png" size={24} color="#fff" />
+      <TintedIcon path="reader_module/assets/icons/others/search.png" size={24} color="var(--text-on-bar)" />
     </button>
   );
 }

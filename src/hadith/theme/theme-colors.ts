@@ -4,6 +4,10 @@ import { readableOn } from '../../platform/colour/contrast.ts';
 export interface ThemeColors {
   primary: string;
   bar: string;
+  /** Text and icons on the bar colour. */
+  textOnBar: string;
+  /** The bar colour where it colours text on white, as the accents of dialogs. */
+  barAsText: string;
   tag: string;
   softFill: string;
   softFill2: string;
@@ -22,6 +26,8 @@ export interface ThemeColors {
 const BLUE_GREY: ThemeColors = {
   primary: '#35455D',
   bar: '#35455D',
+  textOnBar: readableOn('#FFFFFF', '#35455D'),
+  barAsText: readableOn('#35455D', '#FFFFFF'),
   tag: '#92B1B6',
   softFill: '#BFD1DF',
   softFill2: '#BFD1DF',
@@ -37,6 +43,9 @@ const BLUE_GREY: ThemeColors = {
 const BROWN_RED: ThemeColors = {
   primary: '#3D3331',
   bar: '#DB4840',
+  // white on the bar reads at 4.19:1: the text is darkened to AA, as on the tag
+  textOnBar: readableOn('#FFFFFF', '#DB4840'),
+  barAsText: readableOn('#DB4840', '#FFFFFF'),
   tag: '#DB4840',
   softFill: '#DB4840',
   softFill2: '#FFCCBB',

@@ -10,6 +10,8 @@ test('every chapter row of every theme, and every theme pair the screens draw, r
       expect(contrastRatio(foreground, background), `theme ${theme} row ${row}`).toBeGreaterThanOrEqual(4.5);
     }
     const colors = themeColors(theme);
+    expect(contrastRatio(colors.textOnBar, colors.bar)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(colors.barAsText, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
     expect(contrastRatio(colors.textOnTag, colors.tag)).toBeGreaterThanOrEqual(4.5);
     expect(contrastRatio(colors.textOnTag, colors.softFill)).toBeGreaterThanOrEqual(4.5);
     expect(contrastRatio(colors.textOnChapterButton, colors.chapterButton)).toBeGreaterThanOrEqual(4.5);

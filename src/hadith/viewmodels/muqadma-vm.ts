@@ -15,6 +15,7 @@ import {
   INITIAL_DISPLAY,
 } from '../utils/display-preferences.ts';
 import { FONT_SIZE_KEY } from '../utils/preferences.ts';
+import { fontSize } from '../utils/sizes.ts';
 import type { HadithScreenParts } from './hadith-screen-parts.ts';
 
 /** What an introduction record holds in its explanation when it has none. */
@@ -83,8 +84,14 @@ export class MuqadmaViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The introduction's texts: black, at the screen's size, in the content typeface, nothing highlighted. */
-  createStringSpan(text: string): RichTextBlock {
-    return renderMuqadmaText(text, { fontSize: this.fontSize, contentTypeface: this.contentFontFamily });
+  /**
+   * The introduction's texts: black, at the screen's size (larger on a tablet, as the hadith's texts
+   * are), in the content typeface, nothing highlighted.
+   */
+  createStringSpan(text: string, tablet = false): RichTextBlock {
+    return renderMuqadmaText(text, {
+      fontSize: fontSize(this.fontSize, tablet),
+      contentTypeface: this.contentFontFamily,
+    });
   }
 }

@@ -235,10 +235,11 @@ export class SearchViewModel extends ChangeNotifier {
       return;
     }
     this.selectedBookId = this.books.findLast((book) => book.book_name === this.selectedBookName)?.id ?? 0;
-    // back puts the dialog away; the search cannot be stopped in the database, so its answer is dropped
+    // a tap outside or back puts the dialog away; the search cannot be stopped in the database, so
+    // its answer is dropped
     const progress = dialogs.open(
       { name: 'progress', message: 'Search in progress...' },
-      { label: 'Search in progress...', barrierDismissible: false, backDismissible: true },
+      { label: 'Search in progress...', barrierDismissible: true, backDismissible: true },
     );
     let next: HadithRoute | undefined;
     let failed = false;

@@ -67,7 +67,11 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
               aria-label="Settings"
               onClick={() => vm.openSettings()}
             >
-              <TintedIcon path="reader_module/assets/icons/others/settings.png" size={24} color="#fff" />
+              <TintedIcon
+                path="reader_module/assets/icons/others/settings.png"
+                size={24}
+                color="var(--text-on-bar)"
+              />
             </button>
           </>
         }
@@ -187,7 +191,7 @@ function Section({
 }) {
   return (
     <section className="text-section" aria-label={title}>
-      <header className="text-section-head">
+      <header className={start || end ? 'text-section-head with-controls' : 'text-section-head'}>
         <span className="section-side">{start}</span>
         <h2 className={small ? 'app-text-3' : 'app-text-5'}>{title}</h2>
         <span className="section-side section-end">{end}</span>

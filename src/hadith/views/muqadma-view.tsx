@@ -8,7 +8,7 @@ import { ProblemNotice } from '../reusables/problem-notice.tsx';
 import { Progress } from '../reusables/progress.tsx';
 import { useReader } from '../reusables/reader-context.ts';
 import { Switch } from '../reusables/switch.tsx';
-import { fontTextWeight, isTablet } from '../utils/sizes.ts';
+import { fontSize, fontTextWeight, isTablet } from '../utils/sizes.ts';
 import type { MuqadmaViewModel } from '../viewmodels/muqadma-vm.ts';
 import './muqadma-view.css';
 
@@ -16,6 +16,7 @@ import './muqadma-view.css';
 export function MuqadmaView({ vm }: { vm: MuqadmaViewModel }) {
   useNotifier(vm);
   const { stack } = useReader();
+  const tablet = isTablet(useScreenSize());
   const back = () => stack.pop();
   // after the first frame, as the screen's own first drawing does not wait for the store
   useEffect(() => {
@@ -34,12 +35,12 @@ export function MuqadmaView({ vm }: { vm: MuqadmaViewModel }) {
           <ArabicCard vm={vm} />
           {vm.moqadma && (
             <TitledCard vm={vm} title="ترجمہِ مقدمہ">
-              <RichText block={vm.createStringSpan(vm.moqadma.tarjuma)} />
+              <RichText block={vm.createStringSpan(vm.moqadma.tarjuma, tablet)} />
             </TitledCard>
           )}
           {vm.moqadma && vm.hasExplanation && (
             <TitledCard vm={vm} title="شرحِ مقدمہ">
-              <RichText block={vm.createStringSpan(vm.moqadma.sharah)} />
+              <RichText block={vm.createStringSpan(vm.moqadma.sharah, tablet)} />
             </TitledCard>
           )}
         </main>
@@ -66,9 +67,12 @@ function ArabicCard({ vm }: { vm: MuqadmaViewModel }) {
         </FitText>
       </header>
       {vm.switchOn ? (
-        <RichText block={vm.createStringSpan(moqadma.tarjuma)} />
+        <RichText block={vm.createStringSpan(moqadma.tarjuma, tablet)} />
       ) : (
-        <p className="arabic-plain selectable muqadma-arabic" style={{ fontSize: vm.fontSize }}>
+        <p
+          className="arabic-plain selectable muqadma-arabic"
+          style={{ fontSize: fontSize(vm.fontSize, tablet) }}
+        >
           {moqadma.moqadma}
         </p>
       )}

@@ -45,7 +45,7 @@ export function NotesView({ vm }: { vm: NotesViewModel }) {
             <TintedIcon
               path="reader_module/assets/icons/others/delete.png"
               size={tablet ? 30 : 22}
-              color="#fff"
+              color="var(--text-on-bar)"
             />
             <span style={{ fontSize: fontSize(16, tablet) }}>DELETE</span>
           </button>

@@ -108,7 +108,8 @@ export function SettingsView({ vm }: { vm: SettingsViewModel }) {
               style={{
                 fontFamily: vm.contentFontFamily,
                 color: argbToCss(vm.textColor),
-                fontSize: vm.fontSize,
+                // as the reader draws it: larger on a tablet
+                fontSize: fontSize(vm.fontSize, tablet),
               }}
             >
               {PREVIEW_LINE}

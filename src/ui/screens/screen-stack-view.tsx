@@ -69,10 +69,10 @@ export function ScreenStackView<Route, Dialog>({
             <RadixDialog.Content
               className="dialog-slot"
               aria-describedby={undefined}
-              // Escape puts a dialog away as a tap outside would
+              // Escape puts a dialog away as a tap outside would; the slot covers the barrier, so a tap
+              // beside the panel is the dismiss button's, never the library's outside
               onEscapeKeyDown={(event) => !rules.barrierDismissible && event.preventDefault()}
-              onPointerDownOutside={(event) => !rules.barrierDismissible && event.preventDefault()}
-              onInteractOutside={(event) => !rules.barrierDismissible && event.preventDefault()}
+              onInteractOutside={(event) => event.preventDefault()}
               onCloseAutoFocus={(event) => {
                 event.preventDefault();
                 const before = focusBefore.current.get(key);
@@ -84,6 +84,17 @@ export function ScreenStackView<Route, Dialog>({
               <RadixDialog.Title asChild>
                 <span className="visually-hidden">{rules.label}</span>
               </RadixDialog.Title>
+              {rules.barrierDismissible && (
+                // the barrier as a screen reader meets it: a control that puts the dialog away
+                <button
+                  type="button"
+                  className="dialog-dismiss"
+                  aria-label="Dismiss"
+                  lang="en"
+                  tabIndex={-1}
+                  onClick={() => stack.dismiss(entry)}
+                />
+              )}
               {renderDialog(dialog, handle)}
             </RadixDialog.Content>
           </RadixDialog.Root>
