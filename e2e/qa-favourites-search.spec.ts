@@ -60,13 +60,13 @@ test('questions starred in the reader are favourites, newest first; one unstars 
   await expect(olderStar).toHaveAttribute('aria-pressed', 'false');
   await expect(cards).toHaveCount(2);
 
-  await cards.first().getByRole('button', { name: 'Share as PDF' }).click();
+  await cards.first().getByRole('button', { name: 'Share' }).click();
   await expect(reader.shareDialog).toBeVisible();
   expect(squeezed(await reader.shareDialog.locator('.qa-share-card > div').first().textContent())).toBe(
     starred[1],
   );
   await page.evaluate(() => document.fonts.ready);
-  await reader.shareDialog.getByRole('button', { name: 'Share' }).click();
+  await reader.shareDialog.getByRole('button', { name: 'Document' }).click();
   await expect(reader.shareDialog).toBeHidden({ timeout: 30_000 });
   const shares = (await hostCalls(page)).filter((call) => call.method === 'share');
   expect(shares).toHaveLength(1);
