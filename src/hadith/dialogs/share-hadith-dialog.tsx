@@ -17,11 +17,11 @@ function PictureCard({
   onElement,
 }: {
   card: HadithPictureCard;
-  onElement: (element: HTMLElement | null) => void;
+  onElement: (element: HTMLDivElement | null) => void;
 }) {
   const contentTypeface = useDisplay((display) => display.contentFontFamily);
   return (
-    <figure ref={onElement} className="picture-card" dir="rtl" style={{ inlineSize: PICTURE_CARD_WIDTH }}>
+    <div ref={onElement} className="picture-card" dir="rtl" style={{ inlineSize: PICTURE_CARD_WIDTH }}>
       <p className="picture-arabic" style={{ fontSize: PICTURE_TEXT_SIZE + 2 }}>
         {card.arabic}
       </p>
@@ -33,11 +33,11 @@ function PictureCard({
           contentTypeface,
         })}
       />
-      <figcaption className="picture-reference">{card.reference}</figcaption>
+      <p className="picture-reference">{card.reference}</p>
       <p className="picture-app" dir="ltr" lang="en">
         Dawnbell
       </p>
-    </figure>
+    </div>
   );
 }
 
