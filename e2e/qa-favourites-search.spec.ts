@@ -128,7 +128,7 @@ test('an answer word found opens its question on the detail screen, scrolled to 
       (rows, { term, colour, answer }) =>
         rows.findIndex(
           (row) =>
-            answer.includes((row.textContent ?? '').replace(/\s+|\.\.\./g, '')) &&
+            answer.includes((row.textContent ?? '').replace(/\s+|…/g, '')) &&
             [...row.querySelectorAll('span')].some(
               (span) => span.textContent === term && getComputedStyle(span).backgroundColor === colour,
             ),
