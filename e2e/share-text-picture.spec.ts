@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
 import { pngSize } from '../src/platform/pdf/image-pdf.ts';
 import { FIRST_RUN_MS, HadithReader } from './pages/hadith-reader.ts';
@@ -18,6 +19,7 @@ interface HostShare {
   base64?: string;
 }
 
+const SCREENS = 'test-results/screens';
 const CLOSING = /^Shared from the Dawnbell app: \S+ \S+$/;
 const MARKUP = /[€βα¥∞]/u;
 const bytesOf = (base64: string) => new Uint8Array(Buffer.from(base64, 'base64'));
@@ -199,4 +201,46 @@ test('a question shared as text is its card without markup; as a picture, the ca
   await page.evaluate(() => document.fonts.ready);
   expect(await drawnAsOnScreen(page, card, onScreen, picture.base64!)).toBeGreaterThan(0.7);
   await page.context().close();
+});
+
+test.describe('screenshots', () => {
+  for (const size of [
+    { name: 'phone', width: 390, height: 844 },
+    { name: 'tablet', width: 820, height: 1180 },
+  ]) {
+    test(`the bottom bar, the share menus and the picture at ${size.name} size`, async ({ page }) => {
+      test.setTimeout(FIRST_RUN_MS + 60_000);
+      await page.setViewportSize(size);
+      const reader = await HadithReader.open(page);
+      await reader.downloadContent();
+      const bar = page.getByRole('navigation', { name: 'Reader menu' });
+      // every icon has its label under it, inside the bar
+      for (const label of ['Favorites', 'سرچ', 'Resume', 'Notes']) {
+        const shown = bar.getByText(label, { exact: true });
+        await expect(shown).toBeVisible();
+        const [own, whole] = await Promise.all([shown.boundingBox(), bar.boundingBox()]);
+        expect(own!.y + own!.height).toBeLessThanOrEqual(whole!.y + whole!.height);
+      }
+      await page.screenshot({ path: `${SCREENS}/bottom-bar-${size.name}.png` });
+      await reader.openFirstChapterFromSubjects();
+      await reader.openCard(1);
+      await reader.detailSection('حدیث مبارکہ').getByRole('button', { name: 'Share' }).click();
+      await expect(reader.shareMenu.locator('.picture-card')).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: `${SCREENS}/hadith-share-menu-${size.name}.png` });
+      await reader.shareMenu.getByRole('button', { name: 'Picture', exact: true }).click();
+      const picture = await lastShare(page, 1);
+      writeFileSync(`${SCREENS}/hadith-picture-${size.name}.png`, bytesOf(picture.base64!));
+
+      const qaPage = await page.context().newPage();
+      await page.close();
+      await qaPage.setViewportSize(size);
+      const qa = await QaReaderPage.open(qaPage);
+      await qa.openLesson(0);
+      await qa.visibleScreen.getByRole('button', { name: 'Share' }).first().click();
+      await expect(qa.shareDialog.locator('.qa-share-card')).toBeVisible();
+      await qaPage.evaluate(() => document.fonts.ready);
+      await qaPage.screenshot({ path: `${SCREENS}/qa-share-dialog-${size.name}.png` });
+    });
+  }
 });

@@ -56,7 +56,8 @@ export function ShareHadithDialog({ dialog }: { dialog: Extract<HadithDialog, { 
       <header className="share-dialog-head">
         <h2 style={{ fontSize: fontSize(18, tablet) }}>Share</h2>
       </header>
-      <div className="share-preview">
+      {/* a long card scrolls: the keyboard reaches it too */}
+      <div className="share-preview" role="region" aria-label="Picture preview" tabIndex={0}>
         <PictureCard
           card={dialog.card}
           onElement={(element) => {

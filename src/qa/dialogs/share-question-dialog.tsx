@@ -76,7 +76,8 @@ export function ShareQuestionDialogView({ dialog }: { dialog: ShareQuestionDialo
       className="qa-share-dialog"
       style={{ inlineSize: panelWidth, minBlockSize: height / 5, maxBlockSize: height / 2.8 }}
     >
-      <div className="qa-share-scroll">
+      {/* a long card scrolls: the keyboard reaches it too */}
+      <div className="qa-share-scroll" role="region" aria-label="Card" tabIndex={0}>
         <ShareCard
           question={dialog.question}
           onElement={(element) => {
