@@ -22,12 +22,15 @@ export function plainText(text: string): string {
     const bare = (marker === undefined ? piece : piece.replaceAll(marker, '')).replace(STRAY_MARKERS, '');
     plain += `${gap}${bare.trim()}`;
   }
-  return plain
-    .split('\n')
-    .map((line) => line.trim())
-    .filter((line, index, lines) => line !== '' || (index > 0 && lines[index - 1] !== ''))
-    .join('\n')
-    .trim();
+  return (
+    plain
+      .split('\n')
+      .map((line) => line.trim())
+      // an empty line is what parts a shared text's blocks: none inside one
+      .filter((line) => line !== '')
+      .join('\n')
+      .trim()
+  );
 }
 
 /** The line a shared text ends with: where the app that shared it is found. */

@@ -79,9 +79,13 @@ describe('a hadith shared as text', () => {
       text: ['بَيْنَمَا نَحْنُ', 'ایک دن ہم\nسوال', 'کتاب:اربعین , حدیث نمبر:5 , حدیثِ جبریل', CLOSING].join('\n\n'),
     },
     {
-      case: 'no Arabic with marks: the one without them, its markup gone',
-      hadith: hadith({ with_araab: '', without_araab: 'β انما € α الاعمال', translation: 'ترجمہ' }),
-      text: ['انما الاعمال', 'ترجمہ', 'کتاب:مشکوۃ  جلد:1 , حدیث نمبر:5', CLOSING].join('\n\n'),
+      case: 'no Arabic with marks: the one without them, its markup gone; no empty line inside a block',
+      hadith: hadith({
+        with_araab: '',
+        without_araab: 'β انما € α الاعمال',
+        translation: 'ترجمہ\n\n  دوسری سطر',
+      }),
+      text: ['انما الاعمال', 'ترجمہ\nدوسری سطر', 'کتاب:مشکوۃ  جلد:1 , حدیث نمبر:5', CLOSING].join('\n\n'),
     },
   ])('$case: the host is handed exactly the text', async ({ hadith: shared, text }) => {
     const host = memoryHostBridge({ share: () => null });
