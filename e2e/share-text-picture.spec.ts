@@ -3,6 +3,7 @@ import { type Browser, expect, type Locator, type Page, test } from '@playwright
 import { pngSize } from '../src/platform/pdf/image-pdf.ts';
 import { FIRST_RUN_MS, HadithReader } from './pages/hadith-reader.ts';
 import { QaReaderPage } from './pages/qa-reader.ts';
+import { axeViolations, clippedTexts, contrastFailures, smallTargets } from './pages/reading-checks.ts';
 import { hostCalls } from './pages/test-host.ts';
 
 /**
@@ -228,6 +229,13 @@ test.describe('screenshots', () => {
       await expect(reader.shareMenu.locator('.picture-card')).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: `${SCREENS}/hadith-share-menu-${size.name}.png` });
+      // the menu reads as well as the screens do
+      expect({
+        contrast: await contrastFailures(page),
+        clipped: await clippedTexts(page),
+        axe: await axeViolations(page),
+        small: await smallTargets(page),
+      }).toEqual({ contrast: [], clipped: [], axe: [], small: [] });
       await reader.shareMenu.getByRole('button', { name: 'Picture', exact: true }).click();
       const picture = await lastShare(page, 1);
       writeFileSync(`${SCREENS}/hadith-picture-${size.name}.png`, bytesOf(picture.base64!));
@@ -241,6 +249,10 @@ test.describe('screenshots', () => {
       await expect(qa.shareDialog.locator('.qa-share-card')).toBeVisible();
       await qaPage.evaluate(() => document.fonts.ready);
       await qaPage.screenshot({ path: `${SCREENS}/qa-share-dialog-${size.name}.png` });
+      expect({ axe: await axeViolations(qaPage), small: await smallTargets(qaPage) }).toEqual({
+        axe: [],
+        small: [],
+      });
     });
   }
 });
