@@ -56,15 +56,15 @@ export function ShareHadithDialog({ dialog }: { dialog: Extract<HadithDialog, { 
       <header className="share-dialog-head">
         <h2 style={{ fontSize: fontSize(18, tablet) }}>Share</h2>
       </header>
-      {/* a long card scrolls: the keyboard reaches it too */}
-      <div className="share-preview" role="region" aria-label="Picture preview" tabIndex={0}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling area with nothing to focus in it must take the focus itself, or the keyboard cannot scroll it */}
+      <section className="share-preview" aria-label="Picture preview" tabIndex={0}>
         <PictureCard
           card={dialog.card}
           onElement={(element) => {
             dialog.boundary.element = element;
           }}
         />
-      </div>
+      </section>
       {dialog.problem !== undefined && (
         <p className="share-problem" role="alert">
           {dialog.problem}

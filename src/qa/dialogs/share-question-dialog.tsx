@@ -76,15 +76,15 @@ export function ShareQuestionDialogView({ dialog }: { dialog: ShareQuestionDialo
       className="qa-share-dialog"
       style={{ inlineSize: panelWidth, minBlockSize: height / 5, maxBlockSize: height / 2.8 }}
     >
-      {/* a long card scrolls: the keyboard reaches it too */}
-      <div className="qa-share-scroll" role="region" aria-label="Card" tabIndex={0}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling area with nothing to focus in it must take the focus itself, or the keyboard cannot scroll it */}
+      <section className="qa-share-scroll" aria-label="Card" tabIndex={0}>
         <ShareCard
           question={dialog.question}
           onElement={(element) => {
             dialog.boundary.element = element;
           }}
         />
-      </div>
+      </section>
       {dialog.problem !== undefined && (
         <p className="qa-share-problem" role="alert">
           {dialog.problem}
