@@ -204,7 +204,7 @@ test.describe('reading a hadith', () => {
     await reader.openFirstChapterFromSubjects();
     await reader.openCard(1);
     const number = (await reader.currentNumber.textContent())?.trim();
-    await reader.detailSection('حدیث مبارکہ').getByRole('button', { name: 'Share' }).click();
+    await reader.shareAs('Document');
     await expect(reader.toast('Please wait for make a File for share via!')).toBeVisible();
     await expect.poll(async () => (await hostCalls(page)).filter((c) => c.method === 'share').length).toBe(1);
     const share = (await hostCalls(page)).find((c) => c.method === 'share')?.argument as {

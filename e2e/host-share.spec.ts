@@ -50,7 +50,7 @@ async function shareHadith(page: Page): Promise<Shared> {
   await reader.downloadContent();
   await reader.openFirstChapterFromSubjects();
   await reader.openCard(1);
-  await reader.detailSection('حدیث مبارکہ').getByRole('button', { name: 'Share' }).click();
+  await reader.shareAs('Document');
   await expect(reader.toast('Please wait for make a File for share via!')).toBeVisible();
   await expect.poll(() => count(shared)).toBe(1);
   return shared();
@@ -66,7 +66,7 @@ async function shareQuestion(page: Page): Promise<Shared> {
   await reader.visibleScreen.getByRole('button', { name: 'Share' }).first().click();
   await expect(reader.shareDialog).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
-  await reader.shareDialog.getByRole('button', { name: 'Share' }).click();
+  await reader.shareDialog.getByRole('button', { name: 'Document' }).click();
   await expect(reader.shareDialog).toBeHidden({ timeout: 30_000 });
   await expect.poll(() => count(shared)).toBe(1);
   return shared();

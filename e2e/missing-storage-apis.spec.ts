@@ -135,7 +135,7 @@ test.describe('where WebKit lacks a storage API', () => {
 
       const qa = await QaSharePage.open(page);
       await qa.openShare('shortest');
-      await qa.shareDialog.getByRole('button', { name: 'Share' }).click();
+      await qa.shareDialog.getByRole('button', { name: 'Document' }).click();
       await expect(qa.shareDialog).toBeHidden({ timeout: 30_000 });
       const share = (await hostCalls(page)).find((call) => call.method === 'share')?.argument as
         | { fileName: string; base64: string }

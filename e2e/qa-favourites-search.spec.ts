@@ -61,13 +61,13 @@ test('questions starred in the reader are favourites, newest first; one unstars 
   await expect(olderStar).toHaveAttribute('aria-pressed', 'false');
   await expect(cards).toHaveCount(2);
 
-  await cards.first().getByRole('button', { name: 'Share as PDF' }).click();
+  await cards.first().getByRole('button', { name: 'Share' }).click();
   await expect(reader.shareDialog).toBeVisible();
   expect(squeezed(await reader.shareDialog.locator('.qa-share-card > div').first().textContent())).toBe(
     starred[1],
   );
   await page.evaluate(() => document.fonts.ready);
-  await reader.shareDialog.getByRole('button', { name: 'Share' }).click();
+  await reader.shareDialog.getByRole('button', { name: 'Document' }).click();
   await expect(reader.shareDialog).toBeHidden({ timeout: 30_000 });
   const shares = (await hostCalls(page)).filter((call) => call.method === 'share');
   expect(shares).toHaveLength(1);
@@ -129,7 +129,7 @@ test('an answer word found opens its question on the detail screen, scrolled to 
       (rows, { term, colour, answer }) =>
         rows.findIndex(
           (row) =>
-            answer.includes((row.textContent ?? '').replace(/\s+|\.\.\./g, '')) &&
+            answer.includes((row.textContent ?? '').replace(/\s+|…/g, '')) &&
             [...row.querySelectorAll('span')].some(
               (span) => span.textContent === term && getComputedStyle(span).backgroundColor === colour,
             ),

@@ -176,7 +176,7 @@ test("the search box, the favourites and a card's share open their screens and d
   await reader.back();
   await reader.openLesson(0);
   await reader.visibleScreen.getByRole('button', { name: 'Share' }).first().click();
-  const share = page.getByRole('dialog', { name: 'Share as PDF' });
+  const share = page.getByRole('dialog', { name: 'Share' });
   await expect(share).toBeVisible();
   await share.getByRole('button', { name: 'Cancel' }).click();
   await expect(share).toHaveCount(0);

@@ -129,7 +129,7 @@ function overlap(a: readonly number[], b: readonly number[]): number {
 
 async function shareAndReceive(qa: QaSharePage): Promise<HostShare> {
   const before = (await hostCalls(qa.page)).filter((c) => c.method === 'share').length;
-  await qa.shareDialog.getByRole('button', { name: 'Share' }).click();
+  await qa.shareDialog.getByRole('button', { name: 'Document' }).click();
   await expect(qa.shareDialog).toBeHidden({ timeout: 30_000 });
   const shares = (await hostCalls(qa.page)).filter((c) => c.method === 'share');
   expect(shares).toHaveLength(before + 1);
@@ -260,10 +260,10 @@ test.describe('a question shared as a PDF', () => {
     });
     const qa = await QaSharePage.open(page);
     await qa.openShare('shortest');
-    const share = qa.shareDialog.getByRole('button', { name: 'Share' });
+    const share = qa.shareDialog.getByRole('button', { name: 'Document' });
     await share.click();
     await expect(qa.shareDialog.getByRole('alert')).toHaveText(
-      'The PDF could not be shared. Press "Share" to try again.',
+      'The PDF could not be shared. Press "Document" to try again.',
       { timeout: 30_000 },
     );
     await expect(share).toBeEnabled();

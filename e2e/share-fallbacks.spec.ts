@@ -54,7 +54,7 @@ test('a hadith is saved to Downloads, says so, and reads right with no way to th
   browser,
 }) => {
   const download = page.waitForEvent('download');
-  await reader.detailSection('حدیث مبارکہ').getByRole('button', { name: 'Share' }).click();
+  await reader.shareAs('Document');
   const saved = await download;
   await expect(reader.toast('Saved to Downloads')).toBeVisible();
   expect(saved.suggestedFilename()).toBe('hadees_nabvi.html');

@@ -180,12 +180,12 @@ describe('the module in WebKit', () => {
     await browser.click(`all('.qa-lesson-row button')[0]`, 'its first lesson');
     await browser.waitFor(`all('.qa-card', ${visibleScreen}).length`, 'the questions');
     await browser.click(`named('button', 'Share', ${visibleScreen})`, "the first question's share");
-    const dialog = `named('[role=dialog]', 'Share as PDF')`;
+    const dialog = `named('[role=dialog]', 'Share')`;
     const card = await browser.waitFor<{ width: number; height: number }>(
       `(() => { const card = ${dialog}?.querySelector('.qa-share-card'); return card && { width: card.offsetWidth, height: card.offsetHeight }; })()`,
       'the card to share',
     );
-    await browser.click(`named('button', 'Share', ${dialog})`, 'Share');
+    await browser.click(`named('button', 'Document', ${dialog})`, 'Document');
     const share = await browser.waitFor<{ argument: { fileName: string; mimeType: string; base64: string } }>(
       `window.hostCalls.find((call) => call.method === 'share')`,
       'the PDF handed to the host',

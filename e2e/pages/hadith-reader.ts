@@ -90,6 +90,16 @@ export class HadithReader {
     await this.visibleScreen.getByRole('button', { name: 'Back' }).click();
   }
 
+  get shareMenu(): Locator {
+    return this.page.getByRole('dialog', { name: 'Share' });
+  }
+
+  /** Opens the detail screen's share menu and picks one way to share. */
+  async shareAs(choice: 'Document' | 'Text' | 'Picture'): Promise<void> {
+    await this.detailSection('حدیث مبارکہ').getByRole('button', { name: 'Share' }).click();
+    await this.shareMenu.getByRole('button', { name: choice, exact: true }).click();
+  }
+
   toast(text: string): Locator {
     return this.page.getByRole('status').getByText(text);
   }

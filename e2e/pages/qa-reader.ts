@@ -104,7 +104,7 @@ export class QaReaderPage {
   }
 
   get shareDialog(): Locator {
-    return this.page.getByRole('dialog', { name: 'Share as PDF' });
+    return this.page.getByRole('dialog', { name: 'Share' });
   }
 
   async resume(): Promise<void> {

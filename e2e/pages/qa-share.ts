@@ -13,7 +13,7 @@ export class QaSharePage {
   }
 
   get shareDialog(): Locator {
-    return this.page.getByRole('dialog', { name: 'Share as PDF' });
+    return this.page.getByRole('dialog', { name: 'Share' });
   }
 
   get card(): Locator {

@@ -1,6 +1,7 @@
 import { sectionCloser } from '../platform/host/close-module.ts';
 import { ScreenStack } from '../platform/screens/screen-stack.ts';
 import type { PlatformServices } from '../platform/services.ts';
+import { settings } from '../settings.ts';
 import { createContentDaos } from './data/content/dao/content-daos.ts';
 import type { Hadith } from './data/content/entities/hadith.ts';
 import { ServerSideDatabase } from './data/content/server-db.ts';
@@ -33,6 +34,7 @@ import { NotesViewModel } from './viewmodels/notes-vm.ts';
 import { SearchResultViewModel } from './viewmodels/search-result-vm.ts';
 import { SearchViewModel } from './viewmodels/search-vm.ts';
 import { SettingsViewModel } from './viewmodels/settings-vm.ts';
+import { HadithShare } from './viewmodels/share-hadith-vm.ts';
 import { type HadithLink, StartLink } from './viewmodels/start-link.ts';
 
 /** Told once when the stored content database could not be read and gave way to the shipped one. */
@@ -67,6 +69,7 @@ export class HadithReader {
   private readonly dataHandler: DataHandler;
   private readonly startLink: StartLink;
   private readonly screenParts: HadithScreenParts;
+  private readonly sharing: HadithShare;
   private frameHome: HomeViewModel | undefined;
   /** An import ran since the dashboard last showed the content. */
   private imported = false;
@@ -117,6 +120,13 @@ export class HadithReader {
       this.stack,
       this.hadithRepository,
     );
+    this.sharing = new HadithShare({
+      dialogs: this.stack,
+      capture: platform.capture,
+      share: platform.share,
+      shareDocument: (hadith) => this.shareDocument(hadith),
+      storeLinks: [settings.storeLinkAndroid, settings.storeLinkIos],
+    });
     this.screenParts = {
       repository: this.hadithRepository,
       preferences,
@@ -191,7 +201,13 @@ export class HadithReader {
     return new SettingsViewModel({ preferences, display: this.display, keepAwake, dialogs: this.stack });
   }
 
+  /** The share menu: the document, the text or the picture. */
   shareHadith(hadith: Hadith): Promise<void> {
+    this.sharing.showShareMenu(hadith);
+    return Promise.resolve();
+  }
+
+  private shareDocument(hadith: Hadith): Promise<void> {
     return shareHadithAsHtml(
       {
         assets: this.platform.assets,

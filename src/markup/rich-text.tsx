@@ -48,7 +48,8 @@ function blockCss(block: RichTextBlock, lineHeight: number | string): CSSPropert
     css.WebkitLineClamp = block.maxLines;
     // Nastaliq and Quran ink reaches past the first and last line: room above the first, and a margin
     // narrow enough that a line clamped away does not show
-    css.paddingBlockStart = '0.6em';
+    // (a stack of Nastaliq letters reaches more than an em above its line)
+    css.paddingBlockStart = '1.1em';
     css.overflow = 'clip';
     css.overflowClipMargin = '0.3em';
   }

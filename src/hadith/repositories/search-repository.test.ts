@@ -236,7 +236,12 @@ describe('by number', () => {
     ['12a', 0],
     ['1.5', 0],
     ['', 0],
-    ['۱۲', 0],
+    ['۱۲', 12],
+    ['٣٠٧', 307],
+    [' -۴ ', -4],
+    ['۱2٣', 123],
+    ['۱۲ب', 0],
+    ['١.٥', 0],
     ['99999999999999999999', 0],
   ])('doHadithNoParse(%j) = %d', (text, number) => {
     expect(repository.doHadithNoParse(text)).toBe(number);

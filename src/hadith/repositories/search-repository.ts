@@ -3,6 +3,7 @@ import type { Hadith } from '../data/content/entities/hadith.ts';
 import type { SearchColumn } from '../data/content/search/folded-index.ts';
 import type { ClientDao } from '../data/user/client-dao.ts';
 import { SearchHistory } from '../data/user/entities/search-history.ts';
+import { withWesternDigits } from '../utils/source-label.ts';
 
 export const SEARCH_MODES = ['Word by Word', 'Sentence', 'Phrase'] as const;
 export type SearchMode = (typeof SEARCH_MODES)[number];
@@ -98,7 +99,8 @@ export class SearchRepository {
 
   /** The text as a decimal integer; 0 when it is not one. */
   doHadithNoParse(text: string): number {
-    const trimmed = text.trim();
+    // an Urdu keyboard, or a number pasted from the text, gives Eastern digits
+    const trimmed = withWesternDigits(text.trim());
     if (!/^[+-]?\d+$/.test(trimmed)) return 0;
     const value = Number(trimmed);
     return Number.isSafeInteger(value) ? value : 0;

@@ -1,4 +1,5 @@
 import type { FontFamily } from '../../markup/fonts.ts';
+import type { RenderBoundary } from '../../platform/capture/types.ts';
 import type { DialogService, Navigator } from '../../platform/screens/navigator.ts';
 import type { Chapters } from '../data/content/entities/chapters.ts';
 import type { Notes } from '../data/user/entities/notes.ts';
@@ -8,6 +9,7 @@ import type { LessonModel } from '../models/lesson-model.ts';
 import type { NoteBeanPages } from '../models/note-bean-pages.ts';
 import type { ProgressFigure } from '../models/progress-figure.ts';
 import type { SearchBean } from '../models/search-bean.ts';
+import type { HadithPictureCard } from '../utils/picture-card.ts';
 
 /** A chapter by the four ids its hadiths are filed under. */
 export interface ChapterKey {
@@ -91,7 +93,21 @@ export type HadithDialog =
   | { name: 'addNewTopic'; onAddTopic: (title: string, description: string) => void }
   | { name: 'viewSubNote'; topicTitle: string; subNote: SubNotes; onEdit: () => void; onShare: () => void }
   | { name: 'updateSubNote'; topicTitle: string; subNote: SubNotes; onUpdate: (description: string) => void }
-  | { name: 'updateNote'; topic: Notes; onEdit: (title: string) => void };
+  | { name: 'updateNote'; topic: Notes; onEdit: (title: string) => void }
+  | {
+      name: 'shareHadith';
+      /** Previewed as it will be drawn; the view hands the card's element to the boundary. */
+      card: HadithPictureCard;
+      boundary: RenderBoundary;
+      /** A text or picture share is on its way; the buttons wait for it. */
+      busy: boolean;
+      /** Why the last share did not go through; absent when none failed. */
+      problem?: string;
+      onDocument: () => void;
+      onText: () => void;
+      onPicture: () => void;
+      onCancel: () => void;
+    };
 
 export type HadithNavigator = Navigator<HadithRoute>;
 export type HadithDialogs = DialogService<HadithDialog>;

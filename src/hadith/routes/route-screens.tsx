@@ -43,6 +43,9 @@ const AddNewTopicDialog = deferredView(() => notesDialogs().then((m) => m.AddNew
 const ViewSubNoteDialog = deferredView(() => notesDialogs().then((m) => m.ViewSubNoteDialog));
 const UpdateSubNoteDialog = deferredView(() => notesDialogs().then((m) => m.UpdateSubNoteDialog));
 const UpdateNoteDialog = deferredView(() => notesDialogs().then((m) => m.UpdateNoteDialog));
+const ShareHadithDialog = deferredView(() =>
+  import('../dialogs/share-hadith-dialog.tsx').then((m) => m.ShareHadithDialog),
+);
 
 // in the order they are likely to be needed
 const DEFERRED = [
@@ -63,6 +66,7 @@ const DEFERRED = [
   ViewSubNoteDialog,
   UpdateSubNoteDialog,
   UpdateNoteDialog,
+  ShareHadithDialog,
 ];
 
 /**
@@ -159,6 +163,8 @@ export function renderHadithDialog(dialog: HadithDialog, handle: DialogHandle<Ha
       );
     case 'updateNote':
       return <UpdateNoteDialog.View topic={dialog.topic} onEdit={dialog.onEdit} onClose={handle.close} />;
+    case 'shareHadith':
+      return <ShareHadithDialog.View dialog={dialog} />;
     case 'colorPicker':
       return (
         <ColorPickerDialog.View

@@ -446,23 +446,30 @@ describe('back while the search runs', () => {
 });
 
 describe('the number search', () => {
-  test('opens the hadith in its chapter at once and records the number with count 0', async () => {
-    const vm = await openSearch();
-    await vm.handleFieldChange('Document');
-    await search(vm, ' 11 ');
-    expect(stack.top).toEqual({
-      name: 'hadithDetail',
-      list: { kind: 'chapter', chapter: { bookId: 1, volumeId: 1, lessonId: 1, chapterId: 7 } },
-      position: 1,
-      type: 'searchType',
-      searchTerm: '',
-    });
-    await repository.settled();
-    await vm.populateSearchHistoryKeywords();
-    expect(vm.history.map((h) => [h.keyword, h.result_count, h.bookId])).toEqual([['11', 0, 1]]);
-    // a row without a count shows its book's name
-    expect(vm.history.map((h) => vm.getBooknameForHadees(h))).toEqual(['مشکوۃ']);
-  });
+  test.each([
+    ['Western', ' 11 '],
+    ['Urdu', ' ۱۱ '],
+    ['Arabic-Indic', ' ١١ '],
+  ])(
+    'in %s digits opens the hadith in its chapter at once and records the number with count 0',
+    async (_, typed) => {
+      const vm = await openSearch();
+      await vm.handleFieldChange('Document');
+      await search(vm, typed);
+      expect(stack.top).toEqual({
+        name: 'hadithDetail',
+        list: { kind: 'chapter', chapter: { bookId: 1, volumeId: 1, lessonId: 1, chapterId: 7 } },
+        position: 1,
+        type: 'searchType',
+        searchTerm: '',
+      });
+      await repository.settled();
+      await vm.populateSearchHistoryKeywords();
+      expect(vm.history.map((h) => [h.keyword, h.result_count, h.bookId])).toEqual([[typed.trim(), 0, 1]]);
+      // a row without a count shows its book's name
+      expect(vm.history.map((h) => vm.getBooknameForHadees(h))).toEqual(['مشکوۃ']);
+    },
+  );
 
   test.each([
     ['a number the book does not have', '12', 'دوسری'],

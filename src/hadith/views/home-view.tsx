@@ -187,34 +187,40 @@ function Introductions({
   );
 }
 
+/** The bar's four ways on, each labelled as its screen names itself; search by its Urdu label. */
+const BOTTOM_BAR = [
+  { icon: 'btn_favorite', label: 'Favorites', urdu: false },
+  { icon: 'btn_search', label: 'سرچ', urdu: true },
+  { icon: 'btn_resume', label: 'Resume', urdu: false },
+  { icon: 'btn_note', label: 'Notes', urdu: false },
+] as const;
+
 function BottomBar({ dashboardVm, tablet }: { dashboardVm: DashboardViewModel; tablet: boolean }) {
   const size = tablet ? 84 : 56;
+  const actions = {
+    btn_favorite: { name: 'Favorites', run: () => dashboardVm.onMenuClickListener(1) },
+    btn_search: { name: 'Search', run: () => dashboardVm.onSearchListener() },
+    btn_resume: { name: 'Resume', run: () => void dashboardVm.onResumeHadithListener() },
+    btn_note: { name: 'Notes', run: () => dashboardVm.openNotes() },
+  };
   return (
     <nav className={tablet ? 'bottom-bar tablet' : 'bottom-bar'} aria-label="Reader menu" lang="en">
-      <button type="button" onClick={() => dashboardVm.onMenuClickListener(1)} aria-label="Favorites">
-        <AssetImage
-          path={themedImagePath('reader_module/assets/icons/dashboard/btn_favorite', dashboardVm.themeIndex)}
-          size={{ w: size, h: size }}
-        />
-      </button>
-      <button type="button" onClick={() => dashboardVm.onSearchListener()} aria-label="Search">
-        <AssetImage
-          path={themedImagePath('reader_module/assets/icons/dashboard/btn_search', dashboardVm.themeIndex)}
-          size={{ w: size, h: size }}
-        />
-      </button>
-      <button type="button" onClick={() => void dashboardVm.onResumeHadithListener()} aria-label="Resume">
-        <AssetImage
-          path={themedImagePath('reader_module/assets/icons/dashboard/btn_resume', dashboardVm.themeIndex)}
-          size={{ w: size, h: size }}
-        />
-      </button>
-      <button type="button" onClick={() => dashboardVm.openNotes()} aria-label="Notes">
-        <AssetImage
-          path={themedImagePath('reader_module/assets/icons/dashboard/btn_note', dashboardVm.themeIndex)}
-          size={{ w: size, h: size }}
-        />
-      </button>
+      {BOTTOM_BAR.map(({ icon, label, urdu }) => (
+        <button key={icon} type="button" onClick={actions[icon].run} aria-label={actions[icon].name}>
+          <AssetImage
+            path={themedImagePath(`reader_module/assets/icons/dashboard/${icon}`, dashboardVm.themeIndex)}
+            size={{ w: size, h: size }}
+          />
+          <span
+            className={urdu ? 'bottom-bar-label urdu' : 'bottom-bar-label'}
+            lang={urdu ? 'ur' : undefined}
+            style={{ fontSize: (urdu ? 15 : 13) + (tablet ? 5 : 0) }}
+            aria-hidden
+          >
+            {label}
+          </span>
+        </button>
+      ))}
     </nav>
   );
 }

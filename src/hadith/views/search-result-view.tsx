@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { matchExcerpt } from '../../markup/match-excerpt.ts';
 import { createStringSpans } from '../../markup/renderers.ts';
 import { RichText } from '../../markup/rich-text.tsx';
 import { debugLog } from '../../platform/debug-log.ts';
@@ -13,7 +14,10 @@ import { searchHitReference } from '../utils/source-label.ts';
 import type { SearchResultViewModel } from '../viewmodels/search-result-vm.ts';
 import './search.css';
 
-/** The hits of a search, each clamped to three lines with the term highlighted; "Load more" pages on. */
+/**
+ * The hits of a search, each cut around its first match and clamped to three lines with the term
+ * highlighted; "Load more" pages on.
+ */
 export function SearchResultView({ vm }: { vm: SearchResultViewModel }) {
   useNotifier(vm);
   const { stack } = useReader();
@@ -48,7 +52,7 @@ export function SearchResultView({ vm }: { vm: SearchResultViewModel }) {
                 <RichText
                   className="search-hit-text"
                   block={createStringSpans(
-                    hitText(hadith, bean.field),
+                    matchExcerpt(hitText(hadith, bean.field), bean.keyword),
                     bean.keyword,
                     bean.field === 'Hadith' ? 'Quran' : vm.contentFont,
                     fontSize(16, tablet),

@@ -3,7 +3,7 @@ import { HIGHLIGHT_BACKGROUND } from '../../markup/rich-text-model.ts';
 import { SearchModel } from '../beans/models.ts';
 import { Answers } from '../data/entities/answers.ts';
 import { Categories } from '../data/entities/categories.ts';
-import { answerExcerpt, searchRowText, setSearchAdapter } from './search-rows.ts';
+import { searchRowText, setSearchAdapter } from './search-rows.ts';
 
 /** "بِ": one user-perceived character of two code units. */
 const MARKED = 'بِ';
@@ -15,31 +15,25 @@ const highlighted = (text: string, term: string) =>
     .runs.filter((run) => run.style.background === HIGHLIGHT_BACKGROUND)
     .map((run) => run.text);
 
-describe('the answer excerpt', () => {
-  const hundred = MARKED.repeat(100);
+describe('a long answer or question in a result row', () => {
+  const words = (count: number) => Array.from({ length: count }, (_, i) => (i % 2 ? 'بِ' : 'جواب')).join(' ');
+  const highlightedIn = (mode: 'ans' | 'ques', text: string, term: string) => {
+    const [row] = setSearchAdapter(new SearchModel(1, mode, term, undefined, [answer(text, text)]));
+    return highlighted(row!.text, term);
+  };
   it.each([
-    { case: '100 clusters (200 code units) whole', text: hundred, excerpt: hundred },
-    {
-      case: '101 clusters cut to code units 10 to 97',
-      text: `${hundred}ج`,
-      excerpt: `...${`${hundred}ج`.slice(10, 98)}...`,
-    },
-    { case: 'a short plain answer whole', text: 'جواب', excerpt: 'جواب' },
-    { case: 'an empty answer as it is', text: '', excerpt: '' },
-  ])('$case', ({ text, excerpt }) => {
-    expect(answerExcerpt(text)).toBe(excerpt);
+    { mode: 'ans', at: 'the start', text: `تلاش ${words(80)}` },
+    { mode: 'ans', at: 'the middle', text: `${words(40)} تلاش ${words(40)}` },
+    { mode: 'ans', at: 'the end, after code unit 98', text: `${words(80)} تلاش` },
+    { mode: 'ques', at: 'the end', text: `${words(80)} تلاش` },
+  ] as const)('mode $mode, a match at $at is shown and highlighted', ({ mode, text }) => {
+    expect(highlightedIn(mode, text, 'تلاش')).toEqual(['تلاش']);
   });
 
-  it('a long cut keeps 88 code units between the dots, whatever the clusters', () => {
-    const excerpt = answerExcerpt('ا'.repeat(150));
-    expect(excerpt).toBe(`...${'ا'.repeat(88)}...`);
-  });
-
-  it('highlights the term in the excerpt, and not one that only comes after code unit 98', () => {
-    const text = `${'ا '.repeat(10)}تلاش${' ب'.repeat(60)}آخرلفظ`;
-    expect(highlighted(answerExcerpt(text), 'تلاش')).toEqual(['تلاش']);
-    expect(text.indexOf('آخرلفظ')).toBeGreaterThan(98);
-    expect(highlighted(answerExcerpt(text), 'آخرلفظ')).toEqual([]);
+  it(`a short answer is listed whole, a ${MARKED.length}-unit cluster counting once`, () => {
+    const text = MARKED.repeat(100);
+    const [row] = setSearchAdapter(new SearchModel(1, 'ans', 'بِ', undefined, [answer(text)]));
+    expect(row!.text).toBe(text);
   });
 });
 
@@ -57,7 +51,7 @@ describe('the result rows', () => {
     {
       mode: 'ans',
       model: new SearchModel(2, 'ans', 'ا', undefined, questions),
-      rows: [`...${'ا'.repeat(88)}...`, 'مختصر'],
+      rows: [`${'ا'.repeat(110)}…`, 'مختصر'],
     },
   ] as const)('mode $mode lists its own texts', ({ model, rows }) => {
     expect(setSearchAdapter(model).map((row) => row.text)).toEqual(rows);

@@ -59,7 +59,14 @@ export function ShareCard({
   );
 }
 
-/** The share dialog: the card in a scrolling area, then "Cancel" and "Share". */
+/** The three ways to share: the PDF of the card (the document), the text, the card's picture. */
+const SHARE_CHOICES = [
+  { label: 'Document', action: 'onShare' },
+  { label: 'Text', action: 'onText' },
+  { label: 'Picture', action: 'onPicture' },
+] as const;
+
+/** The share dialog: the card in a scrolling area, the three ways to share, and "Cancel". */
 export function ShareQuestionDialogView({ dialog }: { dialog: ShareQuestionDialog }) {
   const { tablet, width, height } = useQaScreen();
   const panelWidth = Math.max(0, width - (tablet ? 150 : 30));
@@ -69,33 +76,38 @@ export function ShareQuestionDialogView({ dialog }: { dialog: ShareQuestionDialo
       className="qa-share-dialog"
       style={{ inlineSize: panelWidth, minBlockSize: height / 5, maxBlockSize: height / 2.8 }}
     >
-      <div className="qa-share-scroll">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling area with nothing to focus in it must take the focus itself, or the keyboard cannot scroll it */}
+      <section className="qa-share-scroll" aria-label="Card" tabIndex={0}>
         <ShareCard
           question={dialog.question}
           onElement={(element) => {
             dialog.boundary.element = element;
           }}
         />
-      </div>
+      </section>
       {dialog.problem !== undefined && (
         <p className="qa-share-problem" role="alert">
           {dialog.problem}
         </p>
       )}
       <div className="qa-share-buttons">
+        {SHARE_CHOICES.map(({ label: text, action }) => (
+          <button
+            key={action}
+            type="button"
+            className="qa-share-button qa-share-choice"
+            onClick={dialog[action]}
+            aria-busy={dialog.busy}
+            disabled={dialog.busy}
+          >
+            <span style={label}>{text}</span>
+          </button>
+        ))}
+      </div>
+      <div className="qa-share-buttons qa-share-cancel-row">
         <button type="button" className="qa-share-button" onClick={dialog.onCancel}>
           <Icon name="cancel" size={24} color={QA_PALETTE.darkTextOnLightRed} />
           <span style={label}>Cancel</span>
-        </button>
-        <button
-          type="button"
-          className="qa-share-button"
-          onClick={dialog.onShare}
-          aria-busy={dialog.busy}
-          disabled={dialog.busy}
-        >
-          <Icon name="share" size={24} color={QA_PALETTE.darkTextOnLightRed} />
-          <span style={label}>Share</span>
         </button>
       </div>
     </div>

@@ -12,7 +12,7 @@ export type FavouritesSearchRoute =
   | { name: '/search_result'; model: SearchModel }
   | { name: '/detail_view'; model: QuestionAnswerDetailModel };
 
-/** A question previewed as the card that "Share" turns into a PDF. */
+/** A question previewed as the card that its PDF and its picture are made of. */
 export interface ShareQuestionDialog {
   name: 'shareQuestion';
   question: Answers;
@@ -23,7 +23,10 @@ export interface ShareQuestionDialog {
   /** Why the last share did not go through; absent when none failed. */
   problem?: string;
   onCancel: () => void;
+  /** The one-page PDF: the document. */
   onShare: () => void;
+  onText: () => void;
+  onPicture: () => void;
 }
 
 export type FavouritesSearchDialog = ShareQuestionDialog;

@@ -4,9 +4,12 @@ import { memoryCapture } from '../../platform/capture/capture.memory.ts';
 import { onDebugLine } from '../../platform/debug-log.ts';
 import { ShareDismissedError } from '../../platform/errors.ts';
 import { memoryFiles } from '../../platform/files/files.memory.ts';
+import { memoryHostBridge } from '../../platform/host/host-bridge.memory.ts';
 import { ScreenStack } from '../../platform/screens/screen-stack.ts';
+import { browserShare } from '../../platform/share/share.browser.ts';
 import { memoryShare } from '../../platform/share/share.memory.ts';
 import { testPng } from '../../platform/testing/test-png.ts';
+import { memoryToasts } from '../../platform/toasts/toasts.memory.ts';
 import { Answers } from '../data/entities/answers.ts';
 import { AppLanguages } from '../localization/app-languages.ts';
 import type {
@@ -15,7 +18,7 @@ import type {
   ShareQuestionDialog,
 } from '../routes/qa-routes-favourites-search.ts';
 import { SHARED_IMAGE_PATH, SHARED_PDF_PATH } from '../utils/share-pdf.ts';
-import { QuestionShare, SHARE_FAILED } from './share-question-vm.ts';
+import { PICTURE_NOT_SHARED, QuestionShare, SHARE_FAILED } from './share-question-vm.ts';
 
 const question = new Answers(7, 7, 'ur', 3, '∞سوال', '∞جواب', '∞مفتی', '', '', 1, 0, 0);
 const LINKS = ['https://store.one/app', 'https://store.two/app'] as const;
@@ -144,5 +147,68 @@ describe('sharing a question as a PDF', () => {
     dialog()?.onCancel();
     expect(stack.dialogs).toEqual([]);
     expect(capture.calls).toHaveLength(1);
+  });
+});
+
+describe('sharing a question as text or as its picture', () => {
+  const CLOSING = 'Shared from the Dawnbell app: https://store.one/app https://store.two/app';
+  const ask = (q: string, a: string, author: string, reference: string) =>
+    new Answers(1, 1, 'ur', 3, q, a, author, reference, '', 1, 0, 0);
+
+  it.each([
+    {
+      case: 'markers, a heading and an Arabic phrase',
+      question: ask(
+        '∞کیا نماز میں € α بِسْمِ اللّٰہِ € ∞پڑھنا ضروری ہے؟',
+        '∞جواب:جی ہاں!آئمّہ اربعہ € α  رَحْمَۃُ اللّٰہ عَلَیْہمْ € ¥امامِ اعظم کاعمل€∞ یہی ہے',
+        '∞مفتی محمد',
+        '#فتاویٰ رضویہ',
+      ),
+      text: [
+        'کیا نماز میں بِسْمِ اللّٰہِ پڑھنا ضروری ہے؟',
+        'جواب:جی ہاں!آئمّہ اربعہ رَحْمَۃُ اللّٰہ عَلَیْہمْ\nامامِ اعظم کاعمل\nیہی ہے',
+        'فتاویٰ رضویہ\nمفتی محمد',
+        CLOSING,
+      ].join('\n\n'),
+    },
+    {
+      case: 'no reference',
+      question: ask('∞سوال', '∞جواب', '∞مفتی', ''),
+      text: ['سوال', 'جواب', 'مفتی', CLOSING].join('\n\n'),
+    },
+  ])('$case: the host is handed exactly the text', async ({ question: shared, text }) => {
+    const host = memoryHostBridge({ share: () => null });
+    share = Object.assign(memoryShare(), browserShare(host, memoryToasts()));
+    sharing().showQuestionShareDialog(shared);
+    dialog()?.onText();
+    await expect.poll(() => stack.dialogs.length).toBe(0);
+    expect(host.calls).toEqual([{ method: 'share', argument: { subject: 'Dawnbell', text } }]);
+  });
+
+  it('the picture: the captured card at 2.5, as a PNG file with the store links', async () => {
+    sharing().showQuestionShareDialog(question);
+    const shown = dialog();
+    dialog()?.onPicture();
+    await expect.poll(() => stack.dialogs.length).toBe(0);
+    expect(capture.calls).toEqual([{ boundary: shown?.boundary, pixelRatio: 2.5 }]);
+    expect(share.files).toEqual([
+      {
+        file: { fileName: 'hadith.png', mimeType: 'image/png', bytes: await files.read(SHARED_IMAGE_PATH) },
+        subject: 'Dawnbell',
+        text: 'Dawnbell\n   https://store.one/app\nhttps://store.two/app\n  ',
+      },
+    ]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a picture that cannot be drawn says so, and "Picture" tries again', async () => {
+    sharing().showQuestionShareDialog(question);
+    capture.failWith(new Error('tainted canvas'));
+    dialog()?.onPicture();
+    await expect.poll(() => dialog()?.problem).toBe(PICTURE_NOT_SHARED);
+    capture.failWith(undefined);
+    dialog()?.onPicture();
+    await expect.poll(() => stack.dialogs.length).toBe(0);
+    expect(share.files).toHaveLength(1);
   });
 });

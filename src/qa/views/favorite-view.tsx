@@ -34,7 +34,7 @@ function FavoriteCard({ model, vm }: { model: AnswerModel; vm: FavoriteViewModel
           type="button"
           className="qa-icon-button"
           style={{ flex: 5 }}
-          aria-label="Share as PDF"
+          aria-label="Share"
           onClick={() => vm.shareQuestion(model)}
         >
           <Icon name="share" size={24} color={QA_PALETTE.sectionRed} />
