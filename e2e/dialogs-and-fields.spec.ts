@@ -18,7 +18,7 @@ interface Dismissal {
 const EVERY_WAY: Dismissal = { outside: true, escape: true, back: true };
 const NO_WAY: Dismissal = { outside: false, escape: false, back: false };
 
-/** Every dialog of both readers, by its accessible name. */
+/** Every dialog of both readers, by its accessible name (the two share dialogs are both named "Share"). */
 const DISMISSAL: Record<string, Dismissal> = {
   // answered only by its buttons; back leaves a "Download" button on the dashboard
   'Download Confirmation': { outside: false, escape: false, back: true },
@@ -34,7 +34,8 @@ const DISMISSAL: Record<string, Dismissal> = {
   'Search in progress...': EVERY_WAY,
   'Change Text Color': EVERY_WAY,
   'Change Background': EVERY_WAY,
-  'Share as PDF': { outside: false, escape: false, back: true },
+  'Share a hadith': EVERY_WAY,
+  'Share a question': { outside: false, escape: false, back: true },
 };
 
 /** The point the reader taps beside the dialog: the screen's top corner, which no dialog covers. */
@@ -135,6 +136,13 @@ test.describe('hadith reader', () => {
     await chapterButton.click();
     await expectDismissal(page, 'Change chapter', page.getByRole('dialog', { name: 'Change chapter' }), () =>
       chapterButton.click(),
+    );
+    await page.keyboard.press('Escape');
+
+    const shareButton = reader.detailSection('حدیث مبارکہ').getByRole('button', { name: 'Share' });
+    await shareButton.click();
+    await expectDismissal(page, 'Share a hadith', page.getByRole('dialog', { name: 'Share' }), () =>
+      shareButton.click(),
     );
     await page.keyboard.press('Escape');
 
@@ -303,7 +311,7 @@ test.describe('question-and-answer reader', () => {
     await reader.openLesson(0);
     const share = () => reader.visibleScreen.getByRole('button', { name: 'Share' }).first().click();
     await share();
-    await expectDismissal(page, 'Share as PDF', reader.shareDialog, share);
+    await expectDismissal(page, 'Share a question', reader.shareDialog, share);
     await reader.shareDialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(reader.shareDialog).toHaveCount(0);
     await context.close();
