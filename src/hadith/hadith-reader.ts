@@ -10,6 +10,7 @@ import { ResponseMapper } from './data/sync/response-mapper.ts';
 import { ClientDao } from './data/user/client-dao.ts';
 import { ClientSideDatabase } from './data/user/client-db.ts';
 import { HadithUserData } from './data/user/hadith-user-data.ts';
+import { type HadithSettings, hadithSettings } from './models/hadith-settings.ts';
 import { FavoriteRepository } from './repositories/favorite-repository.ts';
 import { HadithRepository } from './repositories/hadith-repository.ts';
 import { HomeRepository } from './repositories/home-repository.ts';
@@ -55,6 +56,8 @@ export class HadithReader {
   readonly themeIndex: number;
   readonly colors: ThemeColors;
   readonly stack: ScreenStack<HadithRoute, HadithDialog>;
+  /** Every preference the reader keeps; a change is told to the open screens that show it. */
+  readonly settings: HadithSettings;
   /** The fonts, size and colours every screen draws in; the settings screen changes them. */
   readonly display: DisplaySettingsStore;
   readonly dashboard: DashboardViewModel;
@@ -79,8 +82,8 @@ export class HadithReader {
   ) {
     this.themeIndex = start.themeIndex;
     this.colors = themeColors(start.themeIndex);
-    const { preferences } = platform;
-    this.display = new DisplaySettingsStore(preferences);
+    this.settings = hadithSettings(platform.preferences);
+    this.display = new DisplaySettingsStore(this.settings);
     this.stack = new ScreenStack<HadithRoute, HadithDialog>(
       { name: 'dashboard' },
       sectionCloser(platform.host),
@@ -112,14 +115,14 @@ export class HadithReader {
     this.startLink = new StartLink(start.open, this.hadithRepository, this.stack, this.stack);
     this.dashboard = new DashboardViewModel(
       start.themeIndex,
-      preferences,
+      this.settings,
       this.stack,
       this.stack,
       this.hadithRepository,
     );
     this.screenParts = {
       repository: this.hadithRepository,
-      preferences,
+      settings: this.settings,
       display: this.display,
       navigator: this.stack,
       dialogs: this.stack,
@@ -158,15 +161,14 @@ export class HadithReader {
   }
 
   notesViewModel(): NotesViewModel {
-    const { preferences, navigator, dialogs } = this.screenParts;
-    return new NotesViewModel({ noteRepository: this.noteRepository, preferences, navigator, dialogs });
+    const { settings, navigator, dialogs } = this.screenParts;
+    return new NotesViewModel({ noteRepository: this.noteRepository, settings, navigator, dialogs });
   }
 
   searchViewModel(): SearchViewModel {
     return new SearchViewModel({
       repository: this.searchRepository,
       books: () => this.homeRepository.getAllAvailableBook(),
-      preferences: this.platform.preferences,
       navigator: this.stack,
       dialogs: this.stack,
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
@@ -176,7 +178,6 @@ export class HadithReader {
   searchResultViewModel(route: Extract<HadithRoute, { name: 'searchResult' }>): SearchResultViewModel {
     return new SearchResultViewModel(route.search, {
       repository: this.searchRepository,
-      preferences: this.platform.preferences,
       navigator: this.stack,
       dialogs: this.stack,
     });
@@ -187,8 +188,13 @@ export class HadithReader {
   }
 
   settingsViewModel(): SettingsViewModel {
-    const { preferences, keepAwake } = this.platform;
-    return new SettingsViewModel({ preferences, display: this.display, keepAwake, dialogs: this.stack });
+    const { keepAwake } = this.platform;
+    return new SettingsViewModel({
+      settings: this.settings,
+      display: this.display,
+      keepAwake,
+      dialogs: this.stack,
+    });
   }
 
   shareHadith(hadith: Hadith): Promise<void> {
@@ -229,14 +235,14 @@ export class HadithReader {
   }
 
   private newHomeViewModel(): HomeViewModel {
-    const { preferences, sql, connectivity } = this.platform;
+    const { sql, connectivity } = this.platform;
     return new HomeViewModel({
       homeRepository: this.homeRepository,
       hadithRepository: this.hadithRepository,
-      preferences,
+      settings: this.settings,
       dataHandler: this.dataHandler,
       online: () => isOnline(connectivity),
-      snapshot: new HomeSnapshot(preferences, async () => (await sql()).persistent),
+      snapshot: new HomeSnapshot(this.settings, async () => (await sql()).persistent),
       navigator: this.stack,
       dialogs: this.stack,
       onContentReady: () => {

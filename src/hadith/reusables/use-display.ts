@@ -15,3 +15,14 @@ export function useDisplay<T extends string | number>(pick: (display: Readonly<D
     () => pick(display.values),
   );
 }
+
+/** All the section's display settings; the component redraws when any of them changes. */
+export function useDisplaySettings(): Readonly<DisplaySettings> {
+  const { display } = useReader();
+  const subscribe = useCallback((onChange: () => void) => display.addListener(onChange), [display]);
+  return useSyncExternalStore(
+    subscribe,
+    () => display.values,
+    () => display.values,
+  );
+}

@@ -1,4 +1,3 @@
-import type { FontFamily } from '../../markup/fonts.ts';
 import type { DialogService, Navigator } from '../../platform/screens/navigator.ts';
 import type { Chapters } from '../data/content/entities/chapters.ts';
 import type { Notes } from '../data/user/entities/notes.ts';
@@ -69,7 +68,6 @@ export type HadithDialog =
   | {
       name: 'changeChapter';
       subjects: readonly LessonModel[];
-      appFont: FontFamily;
       onChapter: (chapter: Chapters) => void;
     }
   | {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Hadith } from '../data/content/entities/hadith.ts';
-import { RESUME_KEY } from '../models/resume-bean.ts';
+import { hadithSettings } from '../models/hadith-settings.ts';
 import { hadithRow, userScreens } from '../testing/test-user-screens.ts';
 import { DashboardViewModel } from './dashboard-vm.ts';
 
@@ -15,8 +15,14 @@ const record = (position: unknown, mList: unknown) => JSON.stringify({ position,
 async function dashboard(value: string | undefined) {
   const screens = await userScreens(CONTENT);
   const { preferences } = screens.services;
-  if (value !== undefined) await preferences.setString(RESUME_KEY, value);
-  const vm = new DashboardViewModel(0, preferences, screens.stack, screens.stack, screens.hadithRepository);
+  if (value !== undefined) await preferences.setString('resume_hadith', value);
+  const vm = new DashboardViewModel(
+    0,
+    hadithSettings(preferences),
+    screens.stack,
+    screens.stack,
+    screens.hadithRepository,
+  );
   const opened = () => screens.stack.screens.map((s) => s.route.name);
   return { ...screens, vm, preferences, opened };
 }
@@ -43,7 +49,7 @@ describe('resume from the dashboard', () => {
     await vm.onResumeHadithListener();
     expect(toasts).toEqual(['Resume Hadith not found!']);
     expect(opened()).toEqual(['dashboard']);
-    expect(preferences.containsKey(RESUME_KEY)).toBe(false);
+    expect(preferences.containsKey('resume_hadith')).toBe(false);
   });
 
   it('a sound record opens the detail screen once, however often it is tapped, and stays', async () => {
@@ -53,7 +59,7 @@ describe('resume from the dashboard', () => {
     expect(toasts).toEqual([]);
     expect(opened()).toEqual(['dashboard', 'hadithDetail']);
     expect(stack.top).toMatchObject({ list: { kind: 'resume' } });
-    expect(preferences.getString(RESUME_KEY)).toBe(value);
+    expect(preferences.getString('resume_hadith')).toBe(value);
   });
 
   it('a sound record is kept and opened when the book cannot be read to check it', async () => {
@@ -63,6 +69,6 @@ describe('resume from the dashboard', () => {
     await vm.onResumeHadithListener();
     expect(toasts).toEqual([]);
     expect(opened()).toEqual(['dashboard', 'hadithDetail']);
-    expect(preferences.getString(RESUME_KEY)).toBe(value);
+    expect(preferences.getString('resume_hadith')).toBe(value);
   });
 });

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
-import type { Preferences } from '../../platform/preferences/types.ts';
 import { DetailNaviType } from '../models/detail-beans.ts';
-import { RESUME_KEY, ResumeBean } from '../models/resume-bean.ts';
+import type { HadithSettings } from '../models/hadith-settings.ts';
+import { ResumeBean } from '../models/resume-bean.ts';
 import type { HadithRepository } from '../repositories/hadith-repository.ts';
 import type { HadithDialogs, HadithNavigator } from '../routes/hadith-routes.ts';
 
@@ -14,7 +14,7 @@ export class DashboardViewModel extends ChangeNotifier {
 
   constructor(
     readonly themeIndex: number,
-    private readonly preferences: Preferences,
+    private readonly settings: HadithSettings,
     private readonly navigator: HadithNavigator,
     private readonly dialogs: HadithDialogs,
     /** Where the resumed hadith must still be found. */
@@ -51,7 +51,7 @@ export class DashboardViewModel extends ChangeNotifier {
     this.resuming = false;
     if (!resumable) {
       this.dialogs.toast('Resume Hadith not found!');
-      await this.preferences.remove(RESUME_KEY);
+      await this.settings.remove('resumeHadith');
       return;
     }
     this.navigator.push({
@@ -65,7 +65,7 @@ export class DashboardViewModel extends ChangeNotifier {
 
   /** Never fails: a lookup that cannot be made leaves the answer to the detail screen. */
   private async resumable(): Promise<boolean> {
-    const resume = ResumeBean.stored(this.preferences);
+    const resume = ResumeBean.stored(this.settings);
     const hadith = resume?.mList[resume.position];
     if (!hadith) return false;
     try {

@@ -10,7 +10,8 @@ import { Notes } from '../data/user/entities/notes.ts';
 import { SubNotes } from '../data/user/entities/sub-notes.ts';
 import { HadithUserData } from '../data/user/hadith-user-data.ts';
 import { DetailNaviType } from '../models/detail-beans.ts';
-import { RESUME_KEY, ResumeBean } from '../models/resume-bean.ts';
+import { hadithSettings } from '../models/hadith-settings.ts';
+import { ResumeBean } from '../models/resume-bean.ts';
 import { HadithRepository } from '../repositories/hadith-repository.ts';
 import { NoteRepository } from '../repositories/note-repository.ts';
 import type { HadithDialog, HadithListSource, HadithRoute } from '../routes/hadith-routes.ts';
@@ -33,6 +34,12 @@ const LIST = Array.from({ length: 12 }, (_, i) => hadith(i + 1));
 
 type Services = ReturnType<typeof memoryServices>;
 
+/** One settings store for the section, with its display settings, as the reader's root keeps them. */
+function displayParts(services: Services) {
+  const settings = hadithSettings(services.preferences);
+  return { settings, display: new DisplaySettingsStore(settings) };
+}
+
 /** A detail screen opened on the resumed list at that position, as the dashboard's resume opens it. */
 async function openResumed(
   services: Services,
@@ -40,7 +47,10 @@ async function openResumed(
   list: readonly (typeof LIST)[number][],
   position: number,
 ) {
-  await services.preferences.setString(RESUME_KEY, JSON.stringify(new ResumeBean(position, list).toJson()));
+  await services.preferences.setString(
+    'resume_hadith',
+    JSON.stringify(new ResumeBean(position, list).toJson()),
+  );
   const stack = new ScreenStack<HadithRoute, HadithDialog>(
     { name: 'dashboard' },
     () => {},
@@ -56,8 +66,7 @@ async function openResumed(
     },
     {
       repository,
-      preferences: services.preferences,
-      display: new DisplaySettingsStore(services.preferences),
+      ...displayParts(services),
       navigator: stack,
       dialogs: stack,
       shareHadith: async () => {},
@@ -87,7 +96,7 @@ async function setup(list = LIST, position = 0) {
 }
 
 const storedResume = (services: Services) =>
-  ResumeBean.fromJson(JSON.parse(services.preferences.getString(RESUME_KEY) ?? 'null'));
+  ResumeBean.fromJson(JSON.parse(services.preferences.getString('resume_hadith') ?? 'null'));
 
 describe('HadithDetailViewModel', () => {
   it.each([
@@ -197,8 +206,7 @@ async function openOnChapter(position: number, topic = false) {
     { name: 'hadithDetail', list, position, type: DetailNaviType.resumeType, searchTerm: '' },
     {
       repository,
-      preferences: services.preferences,
-      display: new DisplaySettingsStore(services.preferences),
+      ...displayParts(services),
       navigator: stack,
       dialogs: stack,
       shareHadith: async () => {},
@@ -287,8 +295,7 @@ async function openFailing(failing: { content: boolean; user: boolean }) {
     },
     {
       repository,
-      preferences: services.preferences,
-      display: new DisplaySettingsStore(services.preferences),
+      ...displayParts(services),
       navigator: stack,
       dialogs: stack,
       shareHadith: async () => {},

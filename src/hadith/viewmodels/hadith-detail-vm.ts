@@ -3,12 +3,12 @@ import { argbToCss, type RichTextBlock } from '../../markup/rich-text-model.ts';
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { debugLog } from '../../platform/debug-log.ts';
 import { messageOf, userTextOf } from '../../platform/errors.ts';
-import type { Preferences } from '../../platform/preferences/types.ts';
 import type { Chapters } from '../data/content/entities/chapters.ts';
 import { Hadith } from '../data/content/entities/hadith.ts';
 import { Favorites } from '../data/user/entities/favorites.ts';
+import type { HadithSettings } from '../models/hadith-settings.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
-import { RESUME_KEY, ResumeBean } from '../models/resume-bean.ts';
+import { ResumeBean } from '../models/resume-bean.ts';
 import type { HadithRepository } from '../repositories/hadith-repository.ts';
 import type {
   HadithDialogs,
@@ -59,7 +59,7 @@ export class HadithDetailViewModel extends ChangeNotifier {
   private stepping = false;
   private userDataFailed = false;
   private readonly repository: HadithRepository;
-  private readonly preferences: Preferences;
+  private readonly settings: HadithSettings;
   private readonly displaySettings: DisplaySettingsStore;
   private readonly dialogs: HadithDialogs;
   private readonly navigator: HadithNavigator;
@@ -73,7 +73,7 @@ export class HadithDetailViewModel extends ChangeNotifier {
     super();
     ({
       repository: this.repository,
-      preferences: this.preferences,
+      settings: this.settings,
       display: this.displaySettings,
       dialogs: this.dialogs,
       navigator: this.navigator,
@@ -220,7 +220,6 @@ export class HadithDetailViewModel extends ChangeNotifier {
       {
         name: 'changeChapter',
         subjects: this.lessons,
-        appFont: this.display.appFontFamily,
         onChapter: (chapter) => {
           void this.onChaptersChange(chapter);
           dialog.close();
@@ -235,7 +234,7 @@ export class HadithDetailViewModel extends ChangeNotifier {
     position: number,
   ): Promise<{ list: readonly Hadith[]; position: number }> {
     if (source.kind === 'resume') {
-      const resume = ResumeBean.stored(this.preferences);
+      const resume = ResumeBean.stored(this.settings);
       return { list: resume?.mList ?? [], position: resume?.position ?? 0 };
     }
     if (source.kind === 'topic') {
@@ -285,7 +284,7 @@ export class HadithDetailViewModel extends ChangeNotifier {
   }
 
   saveHadithForResume(list: readonly Hadith[], position: number): void {
-    void this.preferences.setString(RESUME_KEY, JSON.stringify(new ResumeBean(position, list).toJson()));
+    void this.settings.set('resumeHadith', JSON.stringify(new ResumeBean(position, list).toJson()));
   }
 
   /** The text in the chosen size, drawn larger on a tablet as every text there is. */

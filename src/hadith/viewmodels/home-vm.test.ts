@@ -14,9 +14,10 @@ import { COMPLETE_HADITH_COUNT } from '../data/sync/start-up.ts';
 import { ClientDao } from '../data/user/client-dao.ts';
 import { ClientSideDatabase } from '../data/user/client-db.ts';
 import { HadithUserData } from '../data/user/hadith-user-data.ts';
+import { hadithSettings } from '../models/hadith-settings.ts';
 import { HadithRepository } from '../repositories/hadith-repository.ts';
 import { HomeRepository } from '../repositories/home-repository.ts';
-import { HOME_SNAPSHOT_KEY, HomeSnapshot } from '../repositories/home-snapshot.ts';
+import { HomeSnapshot } from '../repositories/home-snapshot.ts';
 import type { HadithDialog, HadithRoute } from '../routes/hadith-routes.ts';
 import { openTestContentDatabase } from '../testing/test-content-database.ts';
 import { HomeViewModel } from './home-vm.ts';
@@ -73,10 +74,10 @@ function homeModel({
   return new HomeViewModel({
     homeRepository: new HomeRepository(daos),
     hadithRepository: new HadithRepository(daos, user),
-    preferences,
+    settings: hadithSettings(preferences),
     dataHandler: new DataHandler(async () => db, services),
     online: async () => true,
-    snapshot: new HomeSnapshot(preferences, async () => persists),
+    snapshot: new HomeSnapshot(hadithSettings(preferences), async () => persists),
     navigator: stack,
     dialogs: stack,
   });
@@ -100,7 +101,7 @@ describe('the dashboard drawn from the last start', () => {
     expect(vm.loading).toBe(true);
     await vm.initializeData();
     expect(drawn(vm)).toMatchObject({ loading: false, figures: { hadithCount: COMPLETE_HADITH_COUNT } });
-    expect(preferences.containsKey(HOME_SNAPSHOT_KEY)).toBe(true);
+    expect(preferences.containsKey('home_snapshot')).toBe(true);
   });
 
   test('the next start draws what the database gave, before SQLite is up', async () => {
@@ -191,7 +192,7 @@ describe('the dashboard drawn from the last start', () => {
     expect(dialogs()).toEqual(dialog ? [dialog] : []);
     // without a question to answer, the screen says what is wrong instead of spinning
     expect(vm.problem?.action).toBe(dialog ? undefined : 'retry');
-    expect(preferences.containsKey(HOME_SNAPSHOT_KEY)).toBe(false);
+    expect(preferences.containsKey('home_snapshot')).toBe(false);
     expect(homeModel({ open: false }).loading).toBe(true);
   });
 
@@ -200,10 +201,10 @@ describe('the dashboard drawn from the last start', () => {
     ['another form', JSON.stringify({ format: 0, homeBeans: {} })],
     ['a wrong field', JSON.stringify({ format: 2, homeBeans: {}, volumes: 3 })],
   ])('a damaged copy (%s) is ignored and removed', async (_case, stored) => {
-    await preferences.setString(HOME_SNAPSHOT_KEY, stored);
+    await preferences.setString('home_snapshot', stored);
     const vm = homeModel({ open: false });
     expect(vm.loading).toBe(true);
-    expect(preferences.containsKey(HOME_SNAPSHOT_KEY)).toBe(false);
+    expect(preferences.containsKey('home_snapshot')).toBe(false);
   });
 });
 
@@ -249,14 +250,14 @@ describe('the download flow', () => {
         mapper: new ResponseMapper(source),
       }),
       hadithRepository: new HadithRepository(daos, user),
-      preferences,
+      settings: hadithSettings(preferences),
       dataHandler: new DataHandler(source, {
         http: browserHttp(),
         files: services.files,
         baseUrl: server.url,
       }),
       online: async () => true,
-      snapshot: new HomeSnapshot(preferences, async () => true),
+      snapshot: new HomeSnapshot(hadithSettings(preferences), async () => true),
       navigator: stack,
       dialogs: stack,
       onImported: () => imports++,

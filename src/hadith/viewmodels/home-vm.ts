@@ -1,13 +1,13 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { debugLog } from '../../platform/debug-log.ts';
 import { messageOf, userTextOf } from '../../platform/errors.ts';
-import type { Preferences } from '../../platform/preferences/types.ts';
 import { CLOSES_BY_BUTTONS_ONLY } from '../../platform/screens/navigator.ts';
 import type { Chapters } from '../data/content/entities/chapters.ts';
 import type { Moqadma } from '../data/content/entities/moqadma.ts';
 import type { DataHandler } from '../data/sync/dbdatainsertion/data-downloading-extraction.ts';
 import { consumeResponseFromApi, type ServerSyncRun } from '../data/sync/server-sync.ts';
 import { type DownloadOutcome, decideStartUp, downloadContent } from '../data/sync/start-up.ts';
+import type { HadithSettings } from '../models/hadith-settings.ts';
 import { HomeBeans } from '../models/home-beans.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
 import { type ProgressFigure, progressFigure, sameFigure } from '../models/progress-figure.ts';
@@ -20,7 +20,7 @@ import { chapterKeyOf, type HadithDialogs, type HadithNavigator } from '../route
 export interface HomeViewModelParts {
   homeRepository: HomeRepository;
   hadithRepository: HadithRepository;
-  preferences: Preferences;
+  settings: HadithSettings;
   dataHandler: DataHandler;
   online: () => Promise<boolean>;
   snapshot: HomeSnapshot;
@@ -40,7 +40,6 @@ export interface HomeProblem {
 
 export type LayoutValue = 'lesson_view' | 'volume_view';
 
-export const LAYOUT_KEY = 'layout_view';
 /** How long the subject layout shows its progress indicator after it is chosen. */
 export const LESSON_VIEW_DELAY_MS = 750;
 
@@ -58,7 +57,7 @@ export class HomeViewModel extends ChangeNotifier {
 
   readonly homeRepository: HomeRepository;
   readonly hadithRepository: HadithRepository;
-  readonly preferences: Preferences;
+  readonly settings: HadithSettings;
   readonly dataHandler: DataHandler;
   private readonly online: () => Promise<boolean>;
   private readonly snapshot: HomeSnapshot;
@@ -71,7 +70,7 @@ export class HomeViewModel extends ChangeNotifier {
     super();
     this.homeRepository = parts.homeRepository;
     this.hadithRepository = parts.hadithRepository;
-    this.preferences = parts.preferences;
+    this.settings = parts.settings;
     this.dataHandler = parts.dataHandler;
     this.online = parts.online;
     this.snapshot = parts.snapshot;
@@ -232,7 +231,7 @@ export class HomeViewModel extends ChangeNotifier {
     this.volumes = data.volumes;
     this.lessons = data.lessons;
     this.introductions = data.introductions;
-    this.layout = this.preferences.getString(LAYOUT_KEY) || 'lesson_view';
+    this.layout = this.settings.get('layoutView') || 'lesson_view';
     this.loading = false;
     this.notifyListeners();
   }
@@ -257,13 +256,13 @@ export class HomeViewModel extends ChangeNotifier {
       this.loading = false;
       this.notifyListeners();
     }, LESSON_VIEW_DELAY_MS);
-    void this.preferences.setString(LAYOUT_KEY, 'lesson_view');
+    void this.settings.set('layoutView', 'lesson_view');
   }
 
   onVolumeView(): void {
     this.layout = 'volume_view';
     this.notifyListeners();
-    void this.preferences.setString(LAYOUT_KEY, 'volume_view');
+    void this.settings.set('layoutView', 'volume_view');
   }
 
   openHadithLesson(chapter: Chapters): void {

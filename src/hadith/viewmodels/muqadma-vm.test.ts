@@ -4,8 +4,10 @@ import { createContentDaos } from '../data/content/dao/content-daos.ts';
 import { ClientDao } from '../data/user/client-dao.ts';
 import { ClientSideDatabase } from '../data/user/client-db.ts';
 import { HadithUserData } from '../data/user/hadith-user-data.ts';
+import { hadithSettings } from '../models/hadith-settings.ts';
 import { HadithRepository } from '../repositories/hadith-repository.ts';
 import { openTestContentDatabase } from '../testing/test-content-database.ts';
+import { DisplaySettingsStore } from '../utils/display-settings-store.ts';
 import { MuqadmaViewModel } from './muqadma-vm.ts';
 
 const moqadma = (id: number, sharah: string | null) =>
@@ -36,11 +38,16 @@ async function open(
     daos,
     new HadithUserData(daos.hadithDao, new ClientDao(new ClientSideDatabase(services.sql))),
   );
-  const vm = new MuqadmaViewModel(moqadmaId, { repository, preferences: services.preferences });
+  const settings = hadithSettings(services.preferences);
+  const vm = new MuqadmaViewModel(moqadmaId, {
+    repository,
+    settings,
+    display: new DisplaySettingsStore(settings),
+  });
   let notified = 0;
   vm.addListener(() => notified++);
   await vm.onInitialization();
-  return { vm, notified: () => notified };
+  return { vm, settings, notified: () => notified };
 }
 
 describe('MuqadmaViewModel', () => {
@@ -83,6 +90,22 @@ describe('MuqadmaViewModel', () => {
     expect(withoutContent.vm.fontSize).toBe(20);
     expect(withoutContent.vm.contentFontFamily).toBe('Mehr');
     expect(withoutContent.notified()).toBe(1);
+  });
+
+  it('follows a change made in settings while it is open, the size only once the book is there', async () => {
+    const withContent = await open(1);
+    const withoutContent = await open(1, { fixture: [] });
+    for (const { settings } of [withContent, withoutContent]) {
+      await settings.set('fontSize', 41);
+      await settings.set('contentTypeface', 'Mehr Nastaleeq');
+      await settings.set('appTypeface', 'Default');
+    }
+    expect(withContent.vm.createStringSpan('∞متن').runs[0]?.style).toMatchObject({
+      fontFamily: 'Mehr',
+      fontSize: 41,
+    });
+    expect([withContent.vm.appFontFamily, withContent.vm.fontSize]).toEqual(['AppFont', 41]);
+    expect([withoutContent.vm.contentFontFamily, withoutContent.vm.fontSize]).toEqual(['Mehr', 20]);
   });
 
   it('the switch turns over and back', async () => {

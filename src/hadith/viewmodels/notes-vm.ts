@@ -1,18 +1,17 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { debugLog } from '../../platform/debug-log.ts';
 import { userTextOf } from '../../platform/errors.ts';
-import type { Preferences } from '../../platform/preferences/types.ts';
 import { CLOSES_BY_BUTTONS_ONLY } from '../../platform/screens/navigator.ts';
 import { Notes } from '../data/user/entities/notes.ts';
+import type { HadithSettings } from '../models/hadith-settings.ts';
 import type { NoteBean } from '../models/note-bean.ts';
 import { NoteBeanPages } from '../models/note-bean-pages.ts';
 import type { NoteRepository } from '../repositories/note-repository.ts';
 import type { HadithDialogs, HadithNavigator } from '../routes/hadith-routes.ts';
-import { setBoolPrefs } from '../utils/preferences.ts';
 
 export interface NotesParts {
   noteRepository: NoteRepository;
-  preferences: Preferences;
+  settings: HadithSettings;
   navigator: HadithNavigator;
   dialogs: HadithDialogs;
 }
@@ -74,14 +73,14 @@ export class NotesViewModel extends ChangeNotifier {
   /** Deletes the ticked topics and their filings, all in one go; a failure leaves every one of them. */
   async deleteNotesAndSubNotes(): Promise<void> {
     if (!this.isNotesSelectedOrNot()) return;
-    const { noteRepository, preferences, dialogs } = this.parts;
+    const { noteRepository, settings, dialogs } = this.parts;
     try {
       await noteRepository.deleteNotesAndSubNotes(this.selectedNotes.map((topic) => topic.id));
     } catch (error) {
       dialogs.toast(`Notes could not be deleted: ${userTextOf(error)}`);
       return;
     }
-    void setBoolPrefs(preferences);
+    void settings.set('dataDeleted', true);
     await this.reload();
     this.notifyListeners();
   }

@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { onDebugLine } from '../../platform/debug-log.ts';
 import { Hadith } from '../data/content/entities/hadith.ts';
 import { DetailNaviType } from '../models/detail-beans.ts';
+import { hadithSettings } from '../models/hadith-settings.ts';
 import type { NoteBean } from '../models/note-bean.ts';
 import { NOTE_PAGE_SIZE, NoteBeanPages } from '../models/note-bean-pages.ts';
-import { RESUME_KEY, ResumeBean } from '../models/resume-bean.ts';
+import { ResumeBean } from '../models/resume-bean.ts';
 import { NoteRepository } from '../repositories/note-repository.ts';
 import type { HadithDialog } from '../routes/hadith-routes.ts';
 import { hadithRow, nextChange, until, userScreens } from '../testing/test-user-screens.ts';
 import { DisplaySettingsStore } from '../utils/display-settings-store.ts';
-import { DATA_DELETED_KEY } from '../utils/preferences.ts';
 import { HadithDetailViewModel } from './hadith-detail-vm.ts';
 import { HadithListViewModel } from './hadith-list-vm.ts';
 import { NotesViewModel } from './notes-vm.ts';
@@ -55,16 +55,20 @@ async function reader() {
   const { services, stack, hadithRepository, clientDao } = screens;
   const noteRepository = new CountingNotes(clientDao);
   const shared: string[] = [];
+  const settings = hadithSettings(services.preferences);
   const parts = {
     repository: hadithRepository,
-    preferences: services.preferences,
-    display: new DisplaySettingsStore(services.preferences),
+    settings,
+    display: new DisplaySettingsStore(settings),
     navigator: stack,
     dialogs: stack,
     shareHadith: async () => {},
   };
   const openDetail = async (position = 0) => {
-    await services.preferences.setString(RESUME_KEY, JSON.stringify(new ResumeBean(position, LIST).toJson()));
+    await services.preferences.setString(
+      'resume_hadith',
+      JSON.stringify(new ResumeBean(position, LIST).toJson()),
+    );
     const vm = new HadithDetailViewModel(
       {
         name: 'hadithDetail',
@@ -82,7 +86,7 @@ async function reader() {
   const openNotes = async () => {
     const vm = new NotesViewModel({
       noteRepository,
-      preferences: services.preferences,
+      settings,
       navigator: stack,
       dialogs: stack,
     });
@@ -269,7 +273,7 @@ describe('the notes screen', () => {
     expect(rows(vm.noteBeans).every((b) => !b.selected)).toBe(true);
     expect(vm.selectedNotes).toEqual([]);
     expect((await clientDao.getSubNotes(5, 1)).length).toBe(2);
-    expect(services.preferences.getBool(DATA_DELETED_KEY)).toBe(true);
+    expect(services.preferences.getBool('data_deleted')).toBe(true);
   });
 
   it('"DELETE" with nothing ticked says so and deletes nothing', async () => {
@@ -277,7 +281,7 @@ describe('the notes screen', () => {
     await vm.deleteNotesAndSubNotes();
     expect(toasts.at(-1)).toBe('Please select Notes!');
     expect(titles(vm)).toEqual(['A']);
-    expect(services.preferences.containsKey(DATA_DELETED_KEY)).toBe(false);
+    expect(services.preferences.containsKey('data_deleted')).toBe(false);
   });
 
   it('retitles a topic as typed, an empty title too, and unticks the rows', async () => {

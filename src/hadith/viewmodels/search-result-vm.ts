@@ -1,17 +1,14 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { debugLog } from '../../platform/debug-log.ts';
-import type { Preferences } from '../../platform/preferences/types.ts';
 import { SEARCH_PAGE_SIZE } from '../data/content/dao/hadith-dao.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
 import type { SearchBean } from '../models/search-bean.ts';
 import { type SearchRepository, searchColumnOf } from '../repositories/search-repository.ts';
 import type { HadithDialogs, HadithNavigator } from '../routes/hadith-routes.ts';
-import { checkFontAndBackground, type FontFamily, INITIAL_DISPLAY } from '../utils/display-preferences.ts';
 import { detailRouteInChapter } from './search-vm.ts';
 
 export interface SearchResultParts {
   repository: SearchRepository;
-  preferences: Preferences;
   navigator: HadithNavigator;
   dialogs: HadithDialogs;
 }
@@ -30,8 +27,6 @@ export class SearchResultViewModel extends ChangeNotifier {
   results: readonly Hadith[] = [];
   loadMore = true;
   currentPage = 1;
-  appFont: FontFamily = INITIAL_DISPLAY.appFontFamily;
-  contentFont: FontFamily = INITIAL_DISPLAY.contentFontFamily;
   private initialised = false;
 
   constructor(
@@ -45,9 +40,6 @@ export class SearchResultViewModel extends ChangeNotifier {
   onInitialization(): void {
     if (this.initialised) return;
     this.initialised = true;
-    const display = checkFontAndBackground(INITIAL_DISPLAY, this.parts.preferences);
-    this.appFont = display.appFontFamily;
-    this.contentFont = display.contentFontFamily;
     this.populateSearchResult();
     this.notifyListeners();
   }

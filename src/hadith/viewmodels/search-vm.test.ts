@@ -121,7 +121,6 @@ async function openSearch(books = BOOKS): Promise<SearchViewModel> {
   const vm = new SearchViewModel({
     repository,
     books: async () => books,
-    preferences: memoryServices().preferences,
     navigator: stack,
     dialogs: stack,
     wait: async () => {
@@ -146,7 +145,6 @@ function openResult(): SearchResultViewModel {
   if (top.name !== 'searchResult') throw new Error(`on ${top.name}`);
   const vm = new SearchResultViewModel(top.search, {
     repository,
-    preferences: memoryServices().preferences,
     navigator: stack,
     dialogs: stack,
   });
@@ -301,7 +299,6 @@ function searchOver(content: () => Promise<SqlDatabase>): SearchViewModel {
       new ClientDao(new ClientSideDatabase(createMemorySqlEngine)),
     ),
     books: async () => BOOKS,
-    preferences: memoryServices().preferences,
     navigator: stack,
     dialogs: stack,
     wait: async () => {},
@@ -608,7 +605,7 @@ describe('the result screen', () => {
   ])('the field %s is named %s', (field, name) => {
     const result = new SearchResultViewModel(
       { keyword: '', totalCount: 0, mode: '', field, results: [], bookId: 0 },
-      { repository, preferences: memoryServices().preferences, navigator: stack, dialogs: stack },
+      { repository, navigator: stack, dialogs: stack },
     );
     expect(result.getTextOfSearchField(field)).toBe(name);
   });

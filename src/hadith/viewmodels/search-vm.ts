@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { debugLog } from '../../platform/debug-log.ts';
-import type { Preferences } from '../../platform/preferences/types.ts';
 import type { Books } from '../data/content/entities/books.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
 import type { SearchColumn } from '../data/content/search/folded-index.ts';
@@ -14,12 +13,6 @@ import {
   searchColumnOf,
 } from '../repositories/search-repository.ts';
 import type { HadithDialogs, HadithNavigator, HadithRoute } from '../routes/hadith-routes.ts';
-import {
-  APP_TYPEFACE_KEY,
-  appFontFamily,
-  FONT_FAMILY,
-  type FontFamily,
-} from '../utils/display-preferences.ts';
 import { formatNumber } from '../utils/format-number.ts';
 
 /** The book choice that searches every book (id 0). */
@@ -57,7 +50,6 @@ export interface SearchScreenParts {
   repository: SearchRepository;
   /** The books that may be searched, in the order they are offered. */
   books: () => Promise<readonly Books[]>;
-  preferences: Preferences;
   navigator: HadithNavigator;
   dialogs: HadithDialogs;
   /** Resolves after the given milliseconds. */
@@ -107,7 +99,6 @@ export class SearchViewModel extends ChangeNotifier {
   field: SearchField = 'Translation';
   history: readonly SearchHistory[] = [];
   advanced = true;
-  appFont: FontFamily = FONT_FAMILY.jameel;
   bookHeader = '';
   books: readonly Books[] = [];
   bookChoices: readonly string[] = [];
@@ -127,8 +118,6 @@ export class SearchViewModel extends ChangeNotifier {
     if (this.initialised) return;
     this.initialised = true;
     void this.populateSearchHistoryKeywords();
-    const typeface = this.parts.preferences.getString(APP_TYPEFACE_KEY);
-    if (typeface !== undefined) this.appFont = appFontFamily(typeface);
     this.books = await this.parts.books();
     this.bookChoices = [ALL_BOOKS, ...this.books.map((book) => book.book_name)];
     this.bookHeader = this.books[0]?.book_name ?? '';

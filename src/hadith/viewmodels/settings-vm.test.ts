@@ -6,6 +6,7 @@ import { createContentDaos } from '../data/content/dao/content-daos.ts';
 import { ClientDao } from '../data/user/client-dao.ts';
 import { ClientSideDatabase } from '../data/user/client-db.ts';
 import { HadithUserData } from '../data/user/hadith-user-data.ts';
+import { hadithSettings } from '../models/hadith-settings.ts';
 import { HadithRepository } from '../repositories/hadith-repository.ts';
 import { NoteRepository } from '../repositories/note-repository.ts';
 import type { HadithDialog, HadithRoute } from '../routes/hadith-routes.ts';
@@ -29,15 +30,16 @@ function section(services: Services = memoryServices()) {
     (message) => toasts.push(message),
   );
   // one store for the section, read from the preferences once, as the reader's root keeps it
-  const display = new DisplaySettingsStore(services.preferences);
+  const store = hadithSettings(services.preferences);
+  const display = new DisplaySettingsStore(store);
   const settings = () =>
     new SettingsViewModel({
-      preferences: services.preferences,
+      settings: store,
       display,
       keepAwake: services.keepAwake,
       dialogs: stack,
     });
-  return { services, stack, toasts, display, settings };
+  return { services, stack, toasts, store, display, settings };
 }
 
 async function opened(services?: Services) {
@@ -198,7 +200,7 @@ describe('settings and the screens that read them', () => {
     const parts = section(services);
     const screenParts = {
       repository,
-      preferences: services.preferences,
+      settings: parts.store,
       display: parts.display,
       navigator: parts.stack,
       dialogs: parts.stack,
@@ -208,8 +210,8 @@ describe('settings and the screens that read them', () => {
   }
 
   it('the dashboard opens settings by menu code 2 and nothing by another code', async () => {
-    const { stack, services, screenParts } = await reader();
-    const dashboard = new DashboardViewModel(0, services.preferences, stack, stack, screenParts.repository);
+    const { stack, screenParts } = await reader();
+    const dashboard = new DashboardViewModel(0, screenParts.settings, stack, stack, screenParts.repository);
     dashboard.onMenuClickListener(7);
     expect(stack.screens.map((s) => s.route.name)).toEqual(['dashboard']);
     dashboard.onMenuClickListener(MENU_SETTINGS);
@@ -270,7 +272,7 @@ describe('settings and the screens that read them', () => {
       app: services.preferences.getString('fontTypeface'),
     }).toEqual({ size: 33.45, color: BLUE_500, content: 'Mehr Nastaleeq', app: 'Default' });
     // and a reader started afresh reads them back
-    expect(new DisplaySettingsStore(services.preferences).values).toMatchObject(shown);
+    expect(new DisplaySettingsStore(hadithSettings(services.preferences)).values).toMatchObject(shown);
 
     stack.pop();
     stack.pop();

@@ -2,13 +2,11 @@ import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { debugLog } from '../../platform/debug-log.ts';
 import { messageOf } from '../../platform/errors.ts';
 import type { KeepAwake } from '../../platform/keep-awake/types.ts';
-import type { Preferences } from '../../platform/preferences/types.ts';
 import type { DialogHandle } from '../../platform/screens/navigator.ts';
+import type { HadithSettings } from '../models/hadith-settings.ts';
 import type { HadithDialog, HadithDialogs } from '../routes/hadith-routes.ts';
 import {
-  APP_TYPEFACE_KEY,
   BLACK,
-  CONTENT_TYPEFACE_KEY,
   contentFontFamily,
   type FontFamily,
   INITIAL_DISPLAY,
@@ -27,7 +25,7 @@ export const CONTENT_TYPEFACES = [TYPEFACE.jameel, TYPEFACE.mehr] as const;
 export type ColorTarget = 'text' | 'background';
 
 export interface SettingsViewModelParts {
-  preferences: Preferences;
+  settings: HadithSettings;
   /** Where each choice is stored, and the open screens told of it. */
   display: DisplaySettingsStore;
   keepAwake: KeepAwake;
@@ -61,14 +59,14 @@ export class SettingsViewModel extends ChangeNotifier {
   contentFontFamily: FontFamily = INITIAL_DISPLAY.contentFontFamily;
   initialised = false;
   private colorDialog: DialogHandle<HadithDialog> | undefined;
-  private readonly preferences: Preferences;
+  private readonly settings: HadithSettings;
   private readonly display: DisplaySettingsStore;
   private readonly keepAwakeService: KeepAwake;
   private readonly dialogs: HadithDialogs;
 
   constructor(parts: SettingsViewModelParts) {
     super();
-    this.preferences = parts.preferences;
+    this.settings = parts.settings;
     this.display = parts.display;
     this.keepAwakeService = parts.keepAwake;
     this.dialogs = parts.dialogs;
@@ -76,13 +74,9 @@ export class SettingsViewModel extends ChangeNotifier {
 
   async onInitialization(): Promise<void> {
     if (this.initialised) return;
-    const appName = this.preferences.getString(APP_TYPEFACE_KEY);
-    if (appName !== undefined) this.appTypeface = appName;
-    const contentName = this.preferences.getString(CONTENT_TYPEFACE_KEY);
-    if (contentName !== undefined) {
-      this.contentTypeface = contentName;
-      this.contentFontFamily = contentFontFamily(contentName);
-    }
+    this.appTypeface = this.settings.get('appTypeface');
+    this.contentTypeface = this.settings.get('contentTypeface');
+    this.contentFontFamily = contentFontFamily(this.contentTypeface);
     this.initialised = true;
     await this.checkFontAndBackground();
   }
