@@ -16,6 +16,7 @@ export async function runSearches(
   const repository = new SearchRepository(
     new HadithDao(async () => db),
     new ClientDao(new ClientSideDatabase(userEngine)),
+    Date.now,
   );
   const samples: SearchSample[] = [];
   for (let round = 0; round < repeats; round++) {

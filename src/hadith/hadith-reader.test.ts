@@ -9,7 +9,7 @@ import { COMPLETE_HADITH_COUNT } from './data/sync/start-up.ts';
 import { ClientSideDatabase, USER_DB_PATH } from './data/user/client-db.ts';
 import { BOOK_REPLACED, HadithReader, NOTES_LOST } from './hadith-reader.ts';
 import { shippedContentDatabase } from './testing/test-content-database.ts';
-import { until } from './testing/test-user-screens.ts';
+import { until } from './testing/test-hadith-reader.ts';
 
 it('a damaged book and user database: each is told once, and the download is offered', async () => {
   const services = memoryServices({ [CONTENT_DB_ASSET]: await shippedContentDatabase() });

@@ -1,6 +1,9 @@
+import type { Clock } from '../platform/clock/types.ts';
 import { sectionCloser } from '../platform/host/close-module.ts';
+import type { KeepAwake } from '../platform/keep-awake/types.ts';
 import { ScreenStack } from '../platform/screens/screen-stack.ts';
 import type { PlatformServices } from '../platform/services.ts';
+import type { Timers } from '../platform/timers/types.ts';
 import { createContentDaos } from './data/content/dao/content-daos.ts';
 import type { Hadith } from './data/content/entities/hadith.ts';
 import { ServerSideDatabase } from './data/content/server-db.ts';
@@ -14,20 +17,18 @@ import { type HadithSettings, hadithSettings } from './models/hadith-settings.ts
 import { FavoriteRepository } from './repositories/favorite-repository.ts';
 import { HadithRepository } from './repositories/hadith-repository.ts';
 import { HomeRepository } from './repositories/home-repository.ts';
-import { HomeSnapshot } from './repositories/home-snapshot.ts';
 import { NoteRepository } from './repositories/note-repository.ts';
 import { SearchRepository } from './repositories/search-repository.ts';
-import type { HadithDialog, HadithRoute } from './routes/hadith-routes.ts';
+import type { HadithDialog, HadithDialogs, HadithNavigator, HadithRoute } from './routes/hadith-routes.ts';
 import { type ThemeColors, themeColors } from './theme/theme-colors.ts';
 import { isOnline } from './utils/common.ts';
 import { DisplaySettingsStore } from './utils/display-settings-store.ts';
 import { shareHadithAsHtml } from './utils/share-via-html.ts';
 import { DashboardViewModel } from './viewmodels/dashboard-vm.ts';
-import type { NoteParts } from './viewmodels/detail-notes.ts';
 import { FavoriteViewModel } from './viewmodels/favorite-vm.ts';
 import { type HadithDetailArgs, HadithDetailViewModel } from './viewmodels/hadith-detail-vm.ts';
 import { type HadithListing, HadithListViewModel } from './viewmodels/hadith-list-vm.ts';
-import type { HadithScreenParts } from './viewmodels/hadith-screen-parts.ts';
+import type { HadithRepositories, HadithSession } from './viewmodels/hadith-session.ts';
 import { HomeViewModel } from './viewmodels/home-vm.ts';
 import { MuqadmaViewModel } from './viewmodels/muqadma-vm.ts';
 import { NotesViewModel } from './viewmodels/notes-vm.ts';
@@ -48,28 +49,28 @@ export interface HadithReaderStart {
 }
 
 /**
- * The hadith reader's composition root: builds the database handles, DAOs, repositories, the screen
- * stack and the frame's view models once from the platform it is given, and makes each screen's
- * view model when the screen is opened.
+ * The hadith reader's composition root and its session: builds the database handles, DAOs,
+ * repositories, settings and the screen stack once from the platform it is given, and makes each
+ * screen's view model, handing it its route's arguments and this session.
  */
-export class HadithReader {
+export class HadithReader implements HadithSession {
   readonly themeIndex: number;
   readonly colors: ThemeColors;
   readonly stack: ScreenStack<HadithRoute, HadithDialog>;
-  /** Every preference the reader keeps; a change is told to the open screens that show it. */
   readonly settings: HadithSettings;
-  /** The fonts, size and colours every screen draws in; the settings screen changes them. */
   readonly display: DisplaySettingsStore;
+  readonly navigator: HadithNavigator;
+  readonly dialogs: HadithDialogs;
+  readonly timers: Timers;
+  readonly clock: Clock;
+  readonly keepAwake: KeepAwake;
+  readonly repositories: HadithRepositories;
+  readonly dataHandler: DataHandler;
+  /** The one handle on each database file: the book's content, and the reader's own data. */
+  readonly contentDatabase: ServerSideDatabase;
+  readonly userDatabase: ClientSideDatabase;
   readonly dashboard: DashboardViewModel;
-  private readonly homeRepository: HomeRepository;
-  private readonly hadithRepository: HadithRepository;
-  private readonly favoriteRepository: FavoriteRepository;
-  private readonly noteRepository: NoteRepository;
-  private readonly noteParts: NoteParts;
-  private readonly searchRepository: SearchRepository;
-  private readonly dataHandler: DataHandler;
   private readonly startLink: StartLink;
-  private readonly screenParts: HadithScreenParts;
   private frameHome: HomeViewModel | undefined;
   /** An import ran since the dashboard last showed the content. */
   private imported = false;
@@ -84,50 +85,49 @@ export class HadithReader {
     this.colors = themeColors(start.themeIndex);
     this.settings = hadithSettings(platform.preferences);
     this.display = new DisplaySettingsStore(this.settings);
+    ({ timers: this.timers, clock: this.clock, keepAwake: this.keepAwake } = platform);
     this.stack = new ScreenStack<HadithRoute, HadithDialog>(
       { name: 'dashboard' },
       sectionCloser(platform.host),
       (message, options) => platform.toasts.show(message, options),
       platform.timers,
     );
+    this.navigator = this.stack;
+    this.dialogs = this.stack;
     const contentDb = new ServerSideDatabase(platform.sql, platform.assets, () => this.bookReplaced());
+    this.contentDatabase = contentDb;
     // asked at once: the content database opens while the first screen draws
     contentDb.db().catch(() => {});
     const daos = createContentDaos(contentDb.db);
-    const clientDao = new ClientDao(
-      new ClientSideDatabase(platform.sql, () => this.stack.toast(NOTES_LOST, { long: true })),
+    this.userDatabase = new ClientSideDatabase(platform.sql, () =>
+      this.stack.toast(NOTES_LOST, { long: true }),
     );
-    this.hadithRepository = new HadithRepository(daos, new HadithUserData(daos.hadithDao, clientDao));
-    this.favoriteRepository = new FavoriteRepository(daos.hadithDao, clientDao);
-    this.noteRepository = new NoteRepository(clientDao);
-    this.noteParts = {
-      noteRepository: this.noteRepository,
-      shareText: (text) => platform.share.shareText(text, ''),
+    const clientDao = new ClientDao(this.userDatabase);
+    this.repositories = {
+      hadith: new HadithRepository(daos, new HadithUserData(daos.hadithDao, clientDao)),
+      favorites: new FavoriteRepository(daos.hadithDao, clientDao),
+      notes: new NoteRepository(clientDao),
+      search: new SearchRepository(daos.hadithDao, clientDao, () => this.clock.now()),
+      home: new HomeRepository(daos, {
+        api: new ApiRequest(platform.http),
+        mapper: new ResponseMapper(contentDb.db),
+      }),
     };
-    const userData = new HadithUserData(daos.hadithDao, clientDao);
-    this.searchRepository = new SearchRepository(daos.hadithDao, clientDao);
-    this.hadithRepository = new HadithRepository(daos, userData);
-    this.homeRepository = new HomeRepository(daos, {
-      api: new ApiRequest(platform.http),
-      mapper: new ResponseMapper(contentDb.db),
-    });
     this.dataHandler = new DataHandler(contentDb.db, { http: platform.http, files: platform.files });
-    this.startLink = new StartLink(start.open, this.hadithRepository, this.stack, this.stack);
-    this.dashboard = new DashboardViewModel(
-      start.themeIndex,
-      this.settings,
-      this.stack,
-      this.stack,
-      this.hadithRepository,
-    );
-    this.screenParts = {
-      repository: this.hadithRepository,
-      settings: this.settings,
-      display: this.display,
-      navigator: this.stack,
-      dialogs: this.stack,
-      shareHadith: (hadith) => this.shareHadith(hadith),
-    };
+    this.startLink = new StartLink(start.open, this);
+    this.dashboard = new DashboardViewModel(start.themeIndex, this);
+  }
+
+  online(): Promise<boolean> {
+    return isOnline(this.platform.connectivity);
+  }
+
+  async contentPersists(): Promise<boolean> {
+    return (await this.platform.sql()).persistent;
+  }
+
+  shareText(text: string): Promise<void> {
+    return this.platform.share.shareText(text, '');
   }
 
   /** The first dashboard gets the frame's model; a rebuilt dashboard gets a new one. */
@@ -144,57 +144,35 @@ export class HadithReader {
       route.name === 'topicHadiths'
         ? { kind: 'topic', topicId: route.topicId }
         : { kind: 'chapter', chapter: route.chapter };
-    return new HadithListViewModel(listing, this.screenParts);
+    return new HadithListViewModel(listing, this);
   }
 
   hadithDetailViewModel(route: HadithDetailArgs): HadithDetailViewModel {
-    return new HadithDetailViewModel(route, this.screenParts, this.noteParts);
+    return new HadithDetailViewModel(route, this);
   }
 
   favoriteViewModel(): FavoriteViewModel {
-    const { navigator, shareHadith } = this.screenParts;
-    return new FavoriteViewModel({
-      repository: this.favoriteRepository,
-      navigator,
-      shareHadith,
-    });
+    return new FavoriteViewModel(this);
   }
 
   notesViewModel(): NotesViewModel {
-    const { settings, navigator, dialogs } = this.screenParts;
-    return new NotesViewModel({ noteRepository: this.noteRepository, settings, navigator, dialogs });
+    return new NotesViewModel(this);
   }
 
   searchViewModel(): SearchViewModel {
-    return new SearchViewModel({
-      repository: this.searchRepository,
-      books: () => this.homeRepository.getAllAvailableBook(),
-      navigator: this.stack,
-      dialogs: this.stack,
-      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    });
+    return new SearchViewModel(this);
   }
 
   searchResultViewModel(route: Extract<HadithRoute, { name: 'searchResult' }>): SearchResultViewModel {
-    return new SearchResultViewModel(route.search, {
-      repository: this.searchRepository,
-      navigator: this.stack,
-      dialogs: this.stack,
-    });
+    return new SearchResultViewModel(route.search, this);
   }
 
   muqadmaViewModel(route: Extract<HadithRoute, { name: 'muqadma' }>): MuqadmaViewModel {
-    return new MuqadmaViewModel(route.moqadmaId, this.screenParts);
+    return new MuqadmaViewModel(route.moqadmaId, this);
   }
 
   settingsViewModel(): SettingsViewModel {
-    const { keepAwake } = this.platform;
-    return new SettingsViewModel({
-      settings: this.settings,
-      display: this.display,
-      keepAwake,
-      dialogs: this.stack,
-    });
+    return new SettingsViewModel(this);
   }
 
   shareHadith(hadith: Hadith): Promise<void> {
@@ -235,24 +213,18 @@ export class HadithReader {
   }
 
   private newHomeViewModel(): HomeViewModel {
-    const { sql, connectivity } = this.platform;
-    return new HomeViewModel({
-      homeRepository: this.homeRepository,
-      hadithRepository: this.hadithRepository,
-      settings: this.settings,
-      dataHandler: this.dataHandler,
-      online: () => isOnline(connectivity),
-      snapshot: new HomeSnapshot(this.settings, async () => (await sql()).persistent),
-      navigator: this.stack,
-      dialogs: this.stack,
-      onContentReady: () => {
-        this.contentShown = true;
-        void this.startLink.open();
-        if (this.imported) this.renewDatabaseWorker();
+    return new HomeViewModel(
+      {
+        onContentReady: () => {
+          this.contentShown = true;
+          void this.startLink.open();
+          if (this.imported) this.renewDatabaseWorker();
+        },
+        onImported: () => {
+          this.imported = true;
+        },
       },
-      onImported: () => {
-        this.imported = true;
-      },
-    });
+      this,
+    );
   }
 }

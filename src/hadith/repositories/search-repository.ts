@@ -41,7 +41,7 @@ export class SearchRepository {
     private readonly hadithDao: SearchHadithSource,
     private readonly clientDao: ClientDao,
     /** Milliseconds since the epoch, stamped on each recorded search. */
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number,
   ) {}
 
   /** The Word by Word match text: the words (split at single spaces) joined by " OR ". */

@@ -5,17 +5,8 @@ import { Notes } from '../data/user/entities/notes.ts';
 import { SubNotes } from '../data/user/entities/sub-notes.ts';
 import { NoteBeanPages } from '../models/note-bean-pages.ts';
 import type { HadithRepository } from '../repositories/hadith-repository.ts';
-import type { NoteRepository } from '../repositories/note-repository.ts';
 import type { HadithDialog, HadithDialogs } from '../routes/hadith-routes.ts';
-
-/** What the detail screen's notes need from the reader's root. */
-export interface NoteParts {
-  noteRepository: NoteRepository;
-  /** Hands a text to the system share sheet. */
-  shareText: (text: string) => Promise<void>;
-  /** The clock that dates topics and sub-notes. */
-  now?: () => number;
-}
+import type { HadithSession } from './hadith-session.ts';
 
 /** The hadith the detail screen shows, as the notes see it. */
 export interface DisplayedHadith {
@@ -36,17 +27,17 @@ export class DetailNotes {
   selectedTopicTitle = '';
   selectedTopic: Notes | undefined;
   private notesDialog: DialogHandle<HadithDialog> | undefined;
-  private readonly now: () => number;
+  private readonly repository: HadithRepository;
+  private readonly dialogs: HadithDialogs;
 
   constructor(
     private readonly shown: DisplayedHadith,
-    private readonly repository: HadithRepository,
-    private readonly dialogs: HadithDialogs,
-    private readonly parts: NoteParts,
+    private readonly session: HadithSession,
     private readonly notify: () => void,
   ) {
-    this.now = parts.now ?? Date.now;
-    this.noteBeans = new NoteBeanPages(parts.noteRepository);
+    this.repository = session.repositories.hadith;
+    this.dialogs = session.dialogs;
+    this.noteBeans = new NoteBeanPages(session.repositories.notes);
   }
 
   getMyNoteBeans(): Promise<void> {
@@ -191,7 +182,7 @@ export class DetailNotes {
 
   /** Makes a topic with the hadith as its first filing: both are written, or neither. */
   async onNewNoteAdd(title: string, description: string, hadith: Hadith): Promise<void> {
-    const topic = new Notes({ id: 0, title, is_enable: 1, created_date: this.now() });
+    const topic = new Notes({ id: 0, title, is_enable: 1, created_date: this.session.clock.now() });
     let made: Notes;
     try {
       ({ topic: made } = await this.repository.addNotesWithSubNote(
@@ -207,7 +198,11 @@ export class DetailNotes {
 
   /** Writes the new description; true when the sub-note was there to change. */
   async addUpdateNote(subNote: SubNotes, description: string): Promise<boolean> {
-    const updated = new SubNotes({ ...subNote.toMap(), description, modified_date: this.now() });
+    const updated = new SubNotes({
+      ...subNote.toMap(),
+      description,
+      modified_date: this.session.clock.now(),
+    });
     try {
       return (await this.repository.updateSubNote(updated)) > 0;
     } catch {
@@ -225,7 +220,7 @@ export class DetailNotes {
     const { hadith, hadithNo } = this.shown;
     const text = `${topicTitle}\n${subNote.description}\n    \nجلد:${hadith.volume_id}  , حدیث نمبر:${hadithNo} ,${hadith.book_name}\n\n     `;
     try {
-      await this.parts.shareText(text);
+      await this.session.shareText(text);
     } catch (error) {
       // closing the share sheet without choosing is no failure
       if (isDismissed(error)) return;
@@ -248,7 +243,7 @@ export class DetailNotes {
   }
 
   private subNoteOf(topicId: number, description: string, hadith: Hadith): SubNotes {
-    const now = this.now();
+    const now = this.session.clock.now();
     return new SubNotes({
       id: 0,
       note_id: topicId,

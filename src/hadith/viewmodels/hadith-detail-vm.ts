@@ -19,8 +19,8 @@ import type {
 import type { DisplaySettings } from '../utils/display-preferences.ts';
 import type { DisplaySettingsStore } from '../utils/display-settings-store.ts';
 import { fontSize } from '../utils/sizes.ts';
-import { DetailNotes, type NoteParts } from './detail-notes.ts';
-import type { HadithScreenParts } from './hadith-screen-parts.ts';
+import { DetailNotes } from './detail-notes.ts';
+import type { HadithSession } from './hadith-session.ts';
 
 /** Told once per screen when the favourites and notes could not be read; the hadith shows without them. */
 export const USER_DATA_UNREADABLE = 'Favorites and notes could not be read';
@@ -63,30 +63,25 @@ export class HadithDetailViewModel extends ChangeNotifier {
   private readonly displaySettings: DisplaySettingsStore;
   private readonly dialogs: HadithDialogs;
   private readonly navigator: HadithNavigator;
-  private readonly shareHadith: (hadith: Hadith) => Promise<void>;
 
   constructor(
     readonly args: HadithDetailArgs,
-    parts: HadithScreenParts,
-    noteParts: NoteParts,
+    private readonly session: HadithSession,
   ) {
     super();
+    this.repository = session.repositories.hadith;
     ({
-      repository: this.repository,
       settings: this.settings,
       display: this.displaySettings,
       dialogs: this.dialogs,
       navigator: this.navigator,
-    } = parts);
-    this.notes = new DetailNotes(this, this.repository, this.dialogs, noteParts, () =>
-      this.notifyListeners(),
-    );
-    this.shareHadith = parts.shareHadith;
+    } = session);
+    this.notes = new DetailNotes(this, session, () => this.notifyListeners());
     this.searchTerm = args.searchTerm;
   }
 
   onHadithShare(hadith: Hadith): void {
-    void this.shareHadith(hadith);
+    void this.session.shareHadith(hadith);
   }
 
   async onInitialization(): Promise<void> {
@@ -276,7 +271,7 @@ export class HadithDetailViewModel extends ChangeNotifier {
       sub_chapter_id: hadith.sub_chapter_id,
       hadith_no: hadith.hadith_no,
       book_name: hadith.book_name,
-      created_date: Date.now(),
+      created_date: this.session.clock.now(),
     });
     void this.repository.upsertFavorite(favorite, isFavorite);
     this.isFavorite = !isFavorite;

@@ -14,18 +14,12 @@ import { type ProgressFigure, progressFigure, sameFigure } from '../models/progr
 import type { VolumeModel } from '../models/volume-model.ts';
 import type { HadithRepository } from '../repositories/hadith-repository.ts';
 import type { HomeRepository } from '../repositories/home-repository.ts';
-import type { HomeData, HomeSnapshot } from '../repositories/home-snapshot.ts';
+import { type HomeData, HomeSnapshot } from '../repositories/home-snapshot.ts';
 import { chapterKeyOf, type HadithDialogs, type HadithNavigator } from '../routes/hadith-routes.ts';
+import type { HadithSession } from './hadith-session.ts';
 
-export interface HomeViewModelParts {
-  homeRepository: HomeRepository;
-  hadithRepository: HadithRepository;
-  settings: HadithSettings;
-  dataHandler: DataHandler;
-  online: () => Promise<boolean>;
-  snapshot: HomeSnapshot;
-  navigator: HadithNavigator;
-  dialogs: HadithDialogs;
+/** What the reader's root is told of by the dashboard. */
+export interface HomeHooks {
   /** Runs each time the start-up check finds the content complete and the dashboard filled. */
   onContentReady?: () => void;
   /** Runs when a download has put new content in place, before the dashboard is rebuilt on it. */
@@ -55,10 +49,10 @@ export class HomeViewModel extends ChangeNotifier {
   layout: string = 'lesson_view';
   private downloading = false;
 
-  readonly homeRepository: HomeRepository;
-  readonly hadithRepository: HadithRepository;
-  readonly settings: HadithSettings;
-  readonly dataHandler: DataHandler;
+  private readonly homeRepository: HomeRepository;
+  private readonly hadithRepository: HadithRepository;
+  private readonly settings: HadithSettings;
+  private readonly dataHandler: DataHandler;
   private readonly online: () => Promise<boolean>;
   private readonly snapshot: HomeSnapshot;
   private readonly navigator: HadithNavigator;
@@ -66,18 +60,22 @@ export class HomeViewModel extends ChangeNotifier {
   private readonly onContentReady: () => void;
   private readonly onImported: () => void;
 
-  constructor(parts: HomeViewModelParts) {
+  constructor(
+    hooks: HomeHooks,
+    private readonly session: HadithSession,
+  ) {
     super();
-    this.homeRepository = parts.homeRepository;
-    this.hadithRepository = parts.hadithRepository;
-    this.settings = parts.settings;
-    this.dataHandler = parts.dataHandler;
-    this.online = parts.online;
-    this.snapshot = parts.snapshot;
-    this.navigator = parts.navigator;
-    this.dialogs = parts.dialogs;
-    this.onContentReady = parts.onContentReady ?? (() => {});
-    this.onImported = parts.onImported ?? (() => {});
+    this.homeRepository = session.repositories.home;
+    this.hadithRepository = session.repositories.hadith;
+    this.settings = session.settings;
+    this.dataHandler = session.dataHandler;
+    this.online = () => session.online();
+    // a dashboard rebuilt after a download starts with nothing drawn
+    this.snapshot = new HomeSnapshot(session.settings, () => session.contentPersists());
+    this.navigator = session.navigator;
+    this.dialogs = session.dialogs;
+    this.onContentReady = hooks.onContentReady ?? (() => {});
+    this.onImported = hooks.onImported ?? (() => {});
     // drawn at once from the last start's copy; the start-up decision below confirms or withdraws it
     const saved = this.snapshot.read();
     if (saved) this.show(saved);
@@ -252,10 +250,10 @@ export class HomeViewModel extends ChangeNotifier {
     this.layout = 'lesson_view';
     this.loading = true;
     this.notifyListeners();
-    setTimeout(() => {
+    this.session.timers.after(LESSON_VIEW_DELAY_MS, () => {
       this.loading = false;
       this.notifyListeners();
-    }, LESSON_VIEW_DELAY_MS);
+    });
     void this.settings.set('layoutView', 'lesson_view');
   }
 

@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryServices } from '../../platform/services.memory.ts';
-import { createContentDaos } from '../data/content/dao/content-daos.ts';
-import { ClientDao } from '../data/user/client-dao.ts';
-import { ClientSideDatabase } from '../data/user/client-db.ts';
-import { HadithUserData } from '../data/user/hadith-user-data.ts';
-import { hadithSettings } from '../models/hadith-settings.ts';
-import { HadithRepository } from '../repositories/hadith-repository.ts';
-import { openTestContentDatabase } from '../testing/test-content-database.ts';
-import { DisplaySettingsStore } from '../utils/display-settings-store.ts';
-import { MuqadmaViewModel } from './muqadma-vm.ts';
+import { testHadithReader } from '../testing/test-hadith-reader.ts';
 
 const moqadma = (id: number, sharah: string | null) =>
   `insert into moqadma (id, hds_book_id, moqadma, tarjuma, sharah, is_enable) values (${id}, 1, 'عربی ${id}', '∞ترجمہ ${id}€#آیت', ${sharah === null ? 'NULL' : `'${sharah}'`}, 1)`;
@@ -22,32 +13,22 @@ async function open(
     prefs = {},
   }: { fixture?: string[]; prefs?: Record<string, string | number> } = {},
 ) {
-  const services = memoryServices();
-  for (const [key, value] of Object.entries(prefs)) {
-    if (typeof value === 'string') await services.preferences.setString(key, value);
-    else await services.preferences.setDouble(key, value);
-  }
-  const content = await openTestContentDatabase([
-    moqadma(1, 'شرح'),
-    moqadma(2, '0'),
-    moqadma(3, null),
-    ...fixture,
-  ]);
-  const daos = createContentDaos(async () => content);
-  const repository = new HadithRepository(
-    daos,
-    new HadithUserData(daos.hadithDao, new ClientDao(new ClientSideDatabase(services.sql))),
+  const { reader } = await testHadithReader(
+    [moqadma(1, 'شرح'), moqadma(2, '0'), moqadma(3, null), ...fixture],
+    {
+      before: async ({ preferences }) => {
+        for (const [key, value] of Object.entries(prefs)) {
+          if (typeof value === 'string') await preferences.setString(key, value);
+          else await preferences.setDouble(key, value);
+        }
+      },
+    },
   );
-  const settings = hadithSettings(services.preferences);
-  const vm = new MuqadmaViewModel(moqadmaId, {
-    repository,
-    settings,
-    display: new DisplaySettingsStore(settings),
-  });
+  const vm = reader.muqadmaViewModel({ name: 'muqadma', moqadmaId });
   let notified = 0;
   vm.addListener(() => notified++);
   await vm.onInitialization();
-  return { vm, settings, notified: () => notified };
+  return { vm, settings: reader.settings, notified: () => notified };
 }
 
 describe('MuqadmaViewModel', () => {

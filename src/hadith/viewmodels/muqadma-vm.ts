@@ -7,7 +7,7 @@ import type { HadithSettings } from '../models/hadith-settings.ts';
 import type { HadithRepository } from '../repositories/hadith-repository.ts';
 import { DEFAULT_FONT_SIZE, type FontFamily } from '../utils/display-preferences.ts';
 import type { DisplaySettingsStore } from '../utils/display-settings-store.ts';
-import type { HadithScreenParts } from './hadith-screen-parts.ts';
+import type { HadithSession } from './hadith-session.ts';
 
 /** What an introduction record holds in its explanation when it has none. */
 export const NO_SHARAH = '0';
@@ -28,12 +28,12 @@ export class MuqadmaViewModel extends ChangeNotifier {
 
   constructor(
     readonly moqadmaId: number,
-    parts: Pick<HadithScreenParts, 'repository' | 'settings' | 'display'>,
+    session: HadithSession,
   ) {
     super();
-    this.repository = parts.repository;
-    this.settings = parts.settings;
-    this.display = parts.display;
+    this.repository = session.repositories.hadith;
+    this.settings = session.settings;
+    this.display = session.display;
   }
 
   get loading(): boolean {

@@ -12,8 +12,9 @@ import {
   type SearchRepository,
   searchColumnOf,
 } from '../repositories/search-repository.ts';
-import type { HadithDialogs, HadithNavigator, HadithRoute } from '../routes/hadith-routes.ts';
+import type { HadithRoute } from '../routes/hadith-routes.ts';
 import { formatNumber } from '../utils/format-number.ts';
+import type { HadithSession } from './hadith-session.ts';
 
 /** The book choice that searches every book (id 0). */
 export const ALL_BOOKS = 'تمام کتابیں';
@@ -35,7 +36,7 @@ export const LONGEST_TEXT_NOTE = `Search field can hold at most ${LONGEST_TEXT} 
 export const SEARCH_FAILED = 'Search could not be run.';
 
 /** After a mode is chosen the field gets the focus back once the radio's own focus has settled. */
-const REFOCUS_AFTER_MS = 500;
+export const REFOCUS_AFTER_MS = 500;
 
 export const SEARCH_TOAST = { place: 'middle' } as const;
 
@@ -43,17 +44,6 @@ export const SEARCH_TOAST = { place: 'middle' } as const;
 export interface SearchFieldFocus {
   focus(): void;
   blur(): void;
-}
-
-/** What the reader's root hands the search screen's view model. */
-export interface SearchScreenParts {
-  repository: SearchRepository;
-  /** The books that may be searched, in the order they are offered. */
-  books: () => Promise<readonly Books[]>;
-  navigator: HadithNavigator;
-  dialogs: HadithDialogs;
-  /** Resolves after the given milliseconds. */
-  wait: (ms: number) => Promise<void>;
 }
 
 /** The index of the first hadith with the same number; 0 when none has it. */
@@ -109,16 +99,16 @@ export class SearchViewModel extends ChangeNotifier {
 
   private readonly repository: SearchRepository;
 
-  constructor(private readonly parts: SearchScreenParts) {
+  constructor(private readonly session: HadithSession) {
     super();
-    this.repository = parts.repository;
+    this.repository = session.repositories.search;
   }
 
   async onInitialization(): Promise<void> {
     if (this.initialised) return;
     this.initialised = true;
     void this.populateSearchHistoryKeywords();
-    this.books = await this.parts.books();
+    this.books = await this.session.repositories.home.getAllAvailableBook();
     this.bookChoices = [ALL_BOOKS, ...this.books.map((book) => book.book_name)];
     this.bookHeader = this.books[0]?.book_name ?? '';
     this.notifyListeners();
@@ -176,7 +166,7 @@ export class SearchViewModel extends ChangeNotifier {
     this.searchField?.blur();
     this.mode = mode;
     this.notifyListeners();
-    await this.parts.wait(REFOCUS_AFTER_MS);
+    await new Promise<void>((resolve) => this.session.timers.after(REFOCUS_AFTER_MS, resolve));
     this.searchField?.focus();
     this.notifyListeners();
   }
@@ -200,7 +190,7 @@ export class SearchViewModel extends ChangeNotifier {
       return 0;
     });
     if (deleted < 1) {
-      this.parts.dialogs.toast('Delete operation failed.', SEARCH_TOAST);
+      this.session.dialogs.toast('Delete operation failed.', SEARCH_TOAST);
       return;
     }
     await this.populateSearchHistoryKeywords();
@@ -214,7 +204,7 @@ export class SearchViewModel extends ChangeNotifier {
 
   async getSearchResult(): Promise<void> {
     const text = this.searchText.trim();
-    const { dialogs } = this.parts;
+    const { dialogs } = this.session;
     if (text === '') {
       dialogs.toast('Search field is empty!', SEARCH_TOAST);
       return;
@@ -241,7 +231,7 @@ export class SearchViewModel extends ChangeNotifier {
     progress.close();
     if (failed) dialogs.toast(SEARCH_FAILED, SEARCH_TOAST);
     else if (next === undefined) dialogs.toast('Result not found...', SEARCH_TOAST);
-    else this.parts.navigator.push(next, () => void this.populateSearchHistoryKeywords());
+    else this.session.navigator.push(next, () => void this.populateSearchHistoryKeywords());
   }
 
   private async searchByNumber(text: string): Promise<HadithRoute | undefined> {

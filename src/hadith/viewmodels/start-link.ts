@@ -1,6 +1,6 @@
 import { DetailNaviType } from '../models/detail-beans.ts';
-import type { HadithRepository } from '../repositories/hadith-repository.ts';
-import { chapterKeyOf, type HadithDialogs, type HadithNavigator } from '../routes/hadith-routes.ts';
+import { chapterKeyOf } from '../routes/hadith-routes.ts';
+import type { HadithSession } from './hadith-session.ts';
 
 /** A hadith the host asked to open, by its book and its number in that book. */
 export interface HadithLink {
@@ -17,9 +17,7 @@ export class StartLink {
 
   constructor(
     link: HadithLink | undefined,
-    private readonly repository: HadithRepository,
-    private readonly navigator: HadithNavigator,
-    private readonly dialogs: HadithDialogs,
+    private readonly session: HadithSession,
   ) {
     this.pending = link;
   }
@@ -28,9 +26,9 @@ export class StartLink {
     const link = this.pending;
     if (!link) return;
     this.pending = undefined;
-    const hadith = await this.repository.findHadith(link.book, link.number);
+    const hadith = await this.session.repositories.hadith.findHadith(link.book, link.number);
     const list = hadith
-      ? await this.repository.getAllHadithOfChapter(
+      ? await this.session.repositories.hadith.getAllHadithOfChapter(
           hadith.book_id,
           hadith.volume_id,
           hadith.lesson_id,
@@ -39,10 +37,10 @@ export class StartLink {
       : [];
     const position = list.findIndex((item) => item._id === hadith?._id);
     if (!hadith || position < 0) {
-      this.dialogs.toast(`Hadith ${link.number} of book ${link.book} not found!`, { long: true });
+      this.session.dialogs.toast(`Hadith ${link.number} of book ${link.book} not found!`, { long: true });
       return;
     }
-    this.navigator.push({
+    this.session.navigator.push({
       name: 'hadithDetail',
       list: {
         kind: 'chapter',

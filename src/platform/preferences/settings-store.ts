@@ -68,7 +68,10 @@ export class SettingsStore<S extends SettingsSchema> {
   subscribe(names: readonly (keyof S)[], listener: Listener): () => void {
     for (const name of names) {
       let set = this.listeners.get(name);
-      if (!set) this.listeners.set(name, (set = new Set()));
+      if (!set) {
+        set = new Set();
+        this.listeners.set(name, set);
+      }
       set.add(listener);
     }
     return () => {
