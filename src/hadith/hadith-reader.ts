@@ -12,7 +12,6 @@ import { DataHandler } from './data/sync/dbdatainsertion/data-downloading-extrac
 import { ResponseMapper } from './data/sync/response-mapper.ts';
 import { ClientDao } from './data/user/client-dao.ts';
 import { ClientSideDatabase } from './data/user/client-db.ts';
-import { HadithUserData } from './data/user/hadith-user-data.ts';
 import { type HadithSettings, hadithSettings } from './models/hadith-settings.ts';
 import { FavoriteRepository } from './repositories/favorite-repository.ts';
 import { HadithRepository } from './repositories/hadith-repository.ts';
@@ -104,8 +103,8 @@ export class HadithReader implements HadithSession {
     );
     const clientDao = new ClientDao(this.userDatabase);
     this.repositories = {
-      hadith: new HadithRepository(daos, new HadithUserData(daos.hadithDao, clientDao)),
-      favorites: new FavoriteRepository(daos.hadithDao, clientDao),
+      hadith: new HadithRepository(daos, clientDao),
+      favorites: new FavoriteRepository(clientDao),
       notes: new NoteRepository(clientDao),
       search: new SearchRepository(daos.hadithDao, clientDao, () => this.clock.now()),
       home: new HomeRepository(daos, {

@@ -225,7 +225,7 @@ describe('by number', () => {
     ['a disabled hadith', 5, 1, undefined],
     ['number 0, even with a row numbered 0', 0, 1, undefined],
   ])('%s', async (_, no, bookId, expected) => {
-    expect((await repository.findHadithByNumber(no, bookId))?.hadith_no).toBe(expected);
+    expect((await repository.findHadithByNumber({ bookId, hadithNo: no }))?.hadith_no).toBe(expected);
   });
 
   test.each([

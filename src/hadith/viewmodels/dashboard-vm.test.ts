@@ -60,7 +60,7 @@ describe('resume from the dashboard', () => {
   it('a sound record is kept and opened when the book cannot be read to check it', async () => {
     const value = record(0, [stored(5)]);
     const { vm, preferences, toasts, opened, reader } = await dashboard(value);
-    vi.spyOn(reader.repositories.hadith, 'findHadith').mockRejectedValue(new Error('book gone'));
+    vi.spyOn(reader.repositories.hadith, 'findHadithByNumber').mockRejectedValue(new Error('book gone'));
     await vm.onResumeHadithListener();
     expect(toasts).toEqual([]);
     expect(opened()).toEqual(['dashboard', 'hadithDetail']);

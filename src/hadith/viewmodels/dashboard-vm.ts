@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
+import { hadithRefOf } from '../data/content/hadith-ref.ts';
 import { DetailNaviType } from '../models/detail-beans.ts';
 import { ResumeBean } from '../models/resume-bean.ts';
 import type { HadithSession } from './hadith-session.ts';
@@ -63,9 +64,7 @@ export class DashboardViewModel extends ChangeNotifier {
     const hadith = resume?.mList[resume.position];
     if (!hadith) return false;
     try {
-      return (
-        (await this.session.repositories.hadith.findHadith(hadith.book_id, hadith.hadith_no)) !== undefined
-      );
+      return (await this.session.repositories.hadith.findHadithByNumber(hadithRefOf(hadith))) !== undefined;
     } catch {
       // the record is sound; the detail screen says that the content cannot be read
       return true;

@@ -1,6 +1,7 @@
 import { isDismissed, userTextOf } from '../../platform/errors.ts';
 import { CLOSES_BY_BUTTONS_ONLY, type DialogHandle } from '../../platform/screens/navigator.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
+import { type HadithRef, hadithRefOf } from '../data/content/hadith-ref.ts';
 import { Notes } from '../data/user/entities/notes.ts';
 import { SubNotes } from '../data/user/entities/sub-notes.ts';
 import { NoteBeanPages } from '../models/note-bean-pages.ts';
@@ -45,15 +46,15 @@ export class DetailNotes {
   }
 
   /** The topic of each sub-note on that hadith, in sub-note order; sub-notes whose topic is gone drop out. */
-  async setSubNoteToDropDown(hadithNo: number, bookId: number): Promise<void> {
-    const subNotes = await this.repository.getMySubNotes(hadithNo, bookId);
+  async setSubNoteToDropDown(hadith: HadithRef): Promise<void> {
+    const subNotes = await this.repository.getMySubNotes(hadith);
     const topics = await Promise.all(subNotes.map((subNote) => this.repository.getMyNotes(subNote.note_id)));
     this.hadithTopics = topics.filter((topic) => topic !== undefined);
   }
 
   /** A newly shown hadith: its topics, the first of them selected. */
-  async loadHadithTopics(hadithNo: number, bookId: number): Promise<void> {
-    await this.setSubNoteToDropDown(hadithNo, bookId);
+  async loadHadithTopics(hadith: HadithRef): Promise<void> {
+    await this.setSubNoteToDropDown(hadith);
     this.select(this.hadithTopics[0]);
   }
 
@@ -68,11 +69,10 @@ export class DetailNotes {
     const topic = await this.repository.getMyNotesByTitle(this.selectedTopicTitle);
     this.selectedTopic = topic;
     if (!topic) return;
-    const subNote = await this.repository.getMySubNotesViaNoteId(
-      topic.id,
-      this.shown.hadithNo,
-      this.shown.bookId,
-    );
+    const subNote = await this.repository.getMySubNotesViaNoteId(topic.id, {
+      bookId: this.shown.bookId,
+      hadithNo: this.shown.hadithNo,
+    });
     if (subNote) this.showSubNoteDialog(topic.title, subNote);
   }
 
@@ -171,7 +171,7 @@ export class DetailNotes {
 
   /** Files the hadith under an existing topic, once per topic. */
   async onNewSubNoteAdd(topicId: number, description: string, hadith: Hadith): Promise<void> {
-    if (await this.repository.getMySubNotesViaNoteId(topicId, this.shown.hadithNo, hadith.book_id)) {
+    if (await this.repository.getMySubNotesViaNoteId(topicId, hadithRefOf(hadith))) {
       return this.dialogs.toast("Topic can't added");
     }
     if (!(await this.addNewNote(topicId, description, hadith))) {
@@ -232,7 +232,7 @@ export class DetailNotes {
   private async filed(hadith: Hadith): Promise<void> {
     this.dialogs.toast('Description added Successfully');
     await this.getMyNoteBeans();
-    await this.setSubNoteToDropDown(this.shown.hadithNo, hadith.book_id);
+    await this.setSubNoteToDropDown(hadithRefOf(hadith));
     this.select(this.hadithTopics.at(-1));
     this.notify();
   }

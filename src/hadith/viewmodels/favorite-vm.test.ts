@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { createContentDaos } from '../data/content/dao/content-daos.ts';
 import { Hadith } from '../data/content/entities/hadith.ts';
 import { ClientDao } from '../data/user/client-dao.ts';
 import { ClientSideDatabase } from '../data/user/client-db.ts';
@@ -88,14 +87,14 @@ describe('FavoriteViewModel', () => {
     const { vm, stack, clientDao } = await favourites([star(1, 5, 1), star(1, 6, 2)]);
     vm.onHadithClick(0);
     await until(stack, () => stack.top.name === 'hadithDetail');
-    await clientDao.deleteFavorite(6, 1);
+    await clientDao.deleteFavorite({ bookId: 1, hadithNo: 6 });
     stack.pop();
     await until(vm, () => vm.hadiths.length === 1);
     expect(listed(vm)).toEqual(['1:5']);
   });
 
   it('says the favourites could not be read instead of "No Favorites", and lists them on Try again', async () => {
-    const { reader, clientDao, services, contentDb } = await testHadithReader(CONTENT);
+    const { reader, clientDao, services } = await testHadithReader(CONTENT);
     await clientDao.insertFavorite(star(1, 6, 1));
     await (await reader.userDatabase.db()).close();
     // the same files, reached through a user database that cannot be opened while `failing`
@@ -103,7 +102,7 @@ describe('FavoriteViewModel', () => {
     const flaky = new ClientDao(
       new ClientSideDatabase(() => (failing ? Promise.reject(new Error('storage gone')) : services.sql())),
     );
-    const favorites = new FavoriteRepository(createContentDaos(contentDb).hadithDao, flaky);
+    const favorites = new FavoriteRepository(flaky);
     const vm = new FavoriteViewModel(withRepositories(reader, { favorites }));
     vm.onInitialization();
     await until(vm, () => !vm.loading);

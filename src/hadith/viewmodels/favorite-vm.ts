@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { userTextOf } from '../../platform/errors.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
+import { chapterOfHadith, hadithRefOf } from '../data/content/hadith-ref.ts';
 import { DetailNaviType } from '../models/detail-beans.ts';
 import type { HadithListCallback } from './hadith-list-vm.ts';
 import type { HadithSession } from './hadith-session.ts';
@@ -34,11 +35,11 @@ export class FavoriteViewModel extends ChangeNotifier implements HadithListCallb
    * failed read leaves the list as it was, and says why.
    */
   async populateFavoriteOnAdapter(): Promise<void> {
-    const repository = this.session.repositories.favorites;
+    const { favorites: repository, hadith: hadiths } = this.session.repositories;
     try {
       const favorites = await repository.getAllFavorites();
       const found = await Promise.all(
-        favorites.map((favorite) => repository.getMyHadith(favorite.hadith_no, favorite.book_id)),
+        favorites.map((favorite) => hadiths.findHadithByNumber(hadithRefOf(favorite))),
       );
       this.hadiths = found.filter((hadith) => hadith !== undefined);
       this.failure = undefined;
@@ -64,18 +65,8 @@ export class FavoriteViewModel extends ChangeNotifier implements HadithListCallb
 
   /** Opens the hadith among its chapter's; back here, a hadith whose star was taken off is gone. */
   async onFavoriteHadithClick(hadith: Hadith): Promise<void> {
-    const chapter = {
-      bookId: hadith.book_id,
-      volumeId: hadith.volume_id,
-      lessonId: hadith.lesson_id,
-      chapterId: hadith.chapter_id,
-    };
-    const list = await this.session.repositories.favorites.getAllHadith(
-      chapter.bookId,
-      chapter.volumeId,
-      chapter.lessonId,
-      chapter.chapterId,
-    );
+    const chapter = chapterOfHadith(hadith);
+    const list = await this.session.repositories.hadith.getAllHadithOfChapter(chapter);
     this.session.navigator.push(
       {
         name: 'hadithDetail',

@@ -6,7 +6,6 @@ import { ClientDao } from '../data/user/client-dao.ts';
 import { ClientSideDatabase } from '../data/user/client-db.ts';
 import { Notes } from '../data/user/entities/notes.ts';
 import { SubNotes } from '../data/user/entities/sub-notes.ts';
-import { HadithUserData } from '../data/user/hadith-user-data.ts';
 import { DetailNaviType } from '../models/detail-beans.ts';
 import { ResumeBean } from '../models/resume-bean.ts';
 import { HadithRepository } from '../repositories/hadith-repository.ts';
@@ -97,7 +96,7 @@ describe('HadithDetailViewModel', () => {
     const { vm: again } = await openResumed(screens, LIST, 3);
     expect(again.isFavorite).toBe(true);
     again.addOrRemoveToFavorite(again.hadith, again.isFavorite);
-    expect(await repository.isHadithFavorite(4, 1)).toBeUndefined();
+    expect(await repository.isHadithFavorite({ bookId: 1, hadithNo: 4 })).toBeUndefined();
   });
 
   it('reads the display preferences: a stored opaque blue and size 33.45, else 20 in black', async () => {
@@ -237,7 +236,7 @@ async function openFailing(failing: { content: boolean; user: boolean }) {
     new ClientSideDatabase(() => (failing.user ? Promise.reject(new Error('storage gone')) : services.sql())),
   );
   const session = withRepositories(reader, {
-    hadith: new HadithRepository(daos, new HadithUserData(daos.hadithDao, user)),
+    hadith: new HadithRepository(daos, user),
     notes: new NoteRepository(user),
   });
   const vm = new HadithDetailViewModel(

@@ -5,6 +5,7 @@ import { debugLog } from '../../platform/debug-log.ts';
 import { messageOf, userTextOf } from '../../platform/errors.ts';
 import type { Chapters } from '../data/content/entities/chapters.ts';
 import { Hadith } from '../data/content/entities/hadith.ts';
+import { chapterKeyOf, hadithRefOf } from '../data/content/hadith-ref.ts';
 import { Favorites } from '../data/user/entities/favorites.ts';
 import type { HadithSettings } from '../models/hadith-settings.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
@@ -115,10 +116,10 @@ export class HadithDetailViewModel extends ChangeNotifier {
     this.hadithNo = hadith.hadith_no;
     this.subChapterName = hadith.sub_chapter_name;
     this.isFavorite = await this.userRead(
-      async () => (await this.repository.isHadithFavorite(hadith.hadith_no, hadith.book_id)) !== undefined,
+      async () => (await this.repository.isHadithFavorite(hadithRefOf(hadith))) !== undefined,
       false,
     );
-    await this.userRead(() => this.notes.loadHadithTopics(hadith.hadith_no, hadith.book_id), undefined);
+    await this.userRead(() => this.notes.loadHadithTopics(hadithRefOf(hadith)), undefined);
     this.notifyListeners();
     this.saveHadithForResume(list, position);
   }
@@ -187,24 +188,14 @@ export class HadithDetailViewModel extends ChangeNotifier {
     for (let at = current + direction; at >= 0 && at < chapters.length; at += direction) {
       const chapter = chapters[at];
       if (!chapter) break;
-      const list = await this.repository.getAllHadithOfChapter(
-        chapter.book_id,
-        chapter.volume_id,
-        chapter.lesson_id,
-        chapter.id,
-      );
+      const list = await this.repository.getAllHadithOfChapter(chapterKeyOf(chapter));
       if (list.length > 0) return list;
     }
     return [];
   }
 
   async onChaptersChange(chapter: Chapters): Promise<void> {
-    this.list = await this.repository.getAllHadithOfChapter(
-      chapter.book_id,
-      chapter.volume_id,
-      chapter.lesson_id,
-      chapter.id,
-    );
+    this.list = await this.repository.getAllHadithOfChapter(chapterKeyOf(chapter));
     await this.initHadithContent(this.list, 0);
     this.moveToRightIndex(0);
   }
@@ -235,11 +226,7 @@ export class HadithDetailViewModel extends ChangeNotifier {
     if (source.kind === 'topic') {
       return { list: await this.repository.getAllHadithOfNotes(source.topicId), position };
     }
-    const { bookId, volumeId, lessonId, chapterId } = source.chapter;
-    return {
-      list: await this.repository.getAllHadithOfChapter(bookId, volumeId, lessonId, chapterId),
-      position,
-    };
+    return { list: await this.repository.getAllHadithOfChapter(source.chapter), position };
   }
 
   moveToRightIndex(position: number): void {

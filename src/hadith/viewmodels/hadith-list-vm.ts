@@ -1,9 +1,10 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { userTextOf } from '../../platform/errors.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
+import type { ChapterKey } from '../data/content/hadith-ref.ts';
 import { DetailNaviType } from '../models/detail-beans.ts';
 import type { HadithRepository } from '../repositories/hadith-repository.ts';
-import type { ChapterKey, HadithListSource, HadithNavigator } from '../routes/hadith-routes.ts';
+import type { HadithListSource, HadithNavigator } from '../routes/hadith-routes.ts';
 import type { HadithSession } from './hadith-session.ts';
 
 /** What a hadith card calls back: the list screens and the favourites screen answer it. */
@@ -77,8 +78,7 @@ export class HadithListViewModel extends ChangeNotifier implements HadithListCal
 
   private readHadiths(): Promise<Hadith[]> {
     if (this.listing.kind === 'topic') return this.repository.getAllHadithOfNotes(this.listing.topicId);
-    const { bookId, volumeId, lessonId, chapterId } = this.listing.chapter;
-    return this.repository.getAllHadithOfChapter(bookId, volumeId, lessonId, chapterId);
+    return this.repository.getAllHadithOfChapter(this.listing.chapter);
   }
 
   /** After a failed read. */

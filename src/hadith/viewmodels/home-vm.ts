@@ -4,6 +4,7 @@ import { messageOf, userTextOf } from '../../platform/errors.ts';
 import { CLOSES_BY_BUTTONS_ONLY } from '../../platform/screens/navigator.ts';
 import type { Chapters } from '../data/content/entities/chapters.ts';
 import type { Moqadma } from '../data/content/entities/moqadma.ts';
+import { chapterKeyOf } from '../data/content/hadith-ref.ts';
 import type { DataHandler } from '../data/sync/dbdatainsertion/data-downloading-extraction.ts';
 import { consumeResponseFromApi, type ServerSyncRun } from '../data/sync/server-sync.ts';
 import { type DownloadOutcome, decideStartUp, downloadContent } from '../data/sync/start-up.ts';
@@ -15,7 +16,7 @@ import type { VolumeModel } from '../models/volume-model.ts';
 import type { HadithRepository } from '../repositories/hadith-repository.ts';
 import type { HomeRepository } from '../repositories/home-repository.ts';
 import { type HomeData, HomeSnapshot } from '../repositories/home-snapshot.ts';
-import { chapterKeyOf, type HadithDialogs, type HadithNavigator } from '../routes/hadith-routes.ts';
+import type { HadithDialogs, HadithNavigator } from '../routes/hadith-routes.ts';
 import type { HadithSession } from './hadith-session.ts';
 
 /** What the reader's root is told of by the dashboard. */
@@ -267,10 +268,9 @@ export class HomeViewModel extends ChangeNotifier {
     const key = chapterKeyOf(chapter);
     // the list opens with its cards drawn: its screen is made at once and its own reads join these
     // (it reports a failure); it shows when they are answered
-    const { bookId, volumeId, lessonId, chapterId } = key;
     const read = Promise.all([
-      this.hadithRepository.getAllHadithOfChapter(bookId, volumeId, lessonId, chapterId),
-      this.hadithRepository.getChapter(chapterId),
+      this.hadithRepository.getAllHadithOfChapter(key),
+      this.hadithRepository.getChapter(key.chapterId),
     ]);
     this.navigator.pushAfter(read, { name: 'hadithList', chapter: key });
   }

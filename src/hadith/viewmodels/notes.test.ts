@@ -209,7 +209,10 @@ describe('filing a hadith from the detail screen', () => {
     edit.onUpdate('دوسری بات');
     expect(dialogNames(screens.stack)).toEqual([]);
     expect(await updated).toBe('Description Updated successfully');
-    const stored = await screens.clientDao.getSubNotesViaNoteId(view.subNote.note_id, 6, 1);
+    const stored = await screens.clientDao.getSubNotesViaNoteId(view.subNote.note_id, {
+      bookId: 1,
+      hadithNo: 6,
+    });
     expect(stored?.description).toBe('دوسری بات');
 
     await vm.notes.showHadeesNoteDialog();
@@ -247,7 +250,7 @@ describe('the notes screen', () => {
     expect(titles(vm)).toEqual(['C', 'A']);
     expect(rows(vm.noteBeans).every((b) => !b.selected)).toBe(true);
     expect(vm.selectedNotes).toEqual([]);
-    expect((await clientDao.getSubNotes(5, 1)).length).toBe(2);
+    expect((await clientDao.getSubNotes({ bookId: 1, hadithNo: 5 })).length).toBe(2);
     expect(services.preferences.getBool('data_deleted')).toBe(true);
   });
 

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { debugLog } from '../../platform/debug-log.ts';
 import type { Books } from '../data/content/entities/books.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
+import { chapterOfHadith } from '../data/content/hadith-ref.ts';
 import type { SearchColumn } from '../data/content/search/folded-index.ts';
 import type { SearchHistory } from '../data/user/entities/search-history.ts';
 import { DetailNaviType } from '../models/detail-beans.ts';
@@ -60,18 +61,8 @@ export async function detailRouteInChapter(
   hadith: Hadith,
   searchTerm: string,
 ): Promise<HadithRoute> {
-  const chapter = {
-    bookId: hadith.book_id,
-    volumeId: hadith.volume_id,
-    lessonId: hadith.lesson_id,
-    chapterId: hadith.chapter_id,
-  };
-  const list = await repository.getAllHadith(
-    chapter.bookId,
-    chapter.volumeId,
-    chapter.lessonId,
-    chapter.chapterId,
-  );
+  const chapter = chapterOfHadith(hadith);
+  const list = await repository.getAllHadith(chapter);
   return {
     name: 'hadithDetail',
     list: { kind: 'chapter', chapter },
@@ -236,7 +227,8 @@ export class SearchViewModel extends ChangeNotifier {
 
   private async searchByNumber(text: string): Promise<HadithRoute | undefined> {
     const bookId = this.selectedBookId;
-    const hadith = await this.repository.findHadithByNumber(this.repository.doHadithNoParse(text), bookId);
+    const hadithNo = this.repository.doHadithNoParse(text);
+    const hadith = await this.repository.findHadithByNumber({ bookId, hadithNo });
     // recorded whether or not the hadith exists; the list shows it as soon as it is written
     this.repository
       .upsertSearchHistory(text, 0, bookId)

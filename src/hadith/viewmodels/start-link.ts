@@ -1,5 +1,5 @@
+import { chapterOfHadith } from '../data/content/hadith-ref.ts';
 import { DetailNaviType } from '../models/detail-beans.ts';
-import { chapterKeyOf } from '../routes/hadith-routes.ts';
 import type { HadithSession } from './hadith-session.ts';
 
 /** A hadith the host asked to open, by its book and its number in that book. */
@@ -26,15 +26,9 @@ export class StartLink {
     const link = this.pending;
     if (!link) return;
     this.pending = undefined;
-    const hadith = await this.session.repositories.hadith.findHadith(link.book, link.number);
-    const list = hadith
-      ? await this.session.repositories.hadith.getAllHadithOfChapter(
-          hadith.book_id,
-          hadith.volume_id,
-          hadith.lesson_id,
-          hadith.chapter_id,
-        )
-      : [];
+    const { hadith: repository } = this.session.repositories;
+    const hadith = await repository.findHadithByNumber({ bookId: link.book, hadithNo: link.number });
+    const list = hadith ? await repository.getAllHadithOfChapter(chapterOfHadith(hadith)) : [];
     const position = list.findIndex((item) => item._id === hadith?._id);
     if (!hadith || position < 0) {
       this.session.dialogs.toast(`Hadith ${link.number} of book ${link.book} not found!`, { long: true });
@@ -42,15 +36,7 @@ export class StartLink {
     }
     this.session.navigator.push({
       name: 'hadithDetail',
-      list: {
-        kind: 'chapter',
-        chapter: chapterKeyOf({
-          book_id: hadith.book_id,
-          volume_id: hadith.volume_id,
-          lesson_id: hadith.lesson_id,
-          id: hadith.chapter_id,
-        }),
-      },
+      list: { kind: 'chapter', chapter: chapterOfHadith(hadith) },
       position,
       type: DetailNaviType.linkType,
       searchTerm: '',

@@ -56,7 +56,7 @@ describe('a topic made with its first filing', () => {
     );
     expect([made.id, filed.id, filed.note_id]).toEqual([2, 2, 2]);
     expect((await dao.getNotes(2))?.toMap()).toEqual(made.toMap());
-    expect((await dao.getSubNotesViaNoteId(2, 7, 1))?.toMap()).toEqual(filed.toMap());
+    expect((await dao.getSubNotesViaNoteId(2, { bookId: 1, hadithNo: 7 }))?.toMap()).toEqual(filed.toMap());
   });
 
   it('writes nothing when the exact title exists; a title that differs in case is new', async () => {
