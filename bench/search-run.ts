@@ -1,6 +1,6 @@
 import { HadithDao } from '../src/hadith/data/content/dao/hadith-dao.ts';
 import { ClientDao } from '../src/hadith/data/user/client-dao.ts';
-import { ClientSideDatabase } from '../src/hadith/data/user/client-db.ts';
+import { ClientSideDatabase } from '../src/hadith/data/user/client-side-database.ts';
 import { SearchRepository } from '../src/hadith/repositories/search-repository.ts';
 import type { SqlDatabase, SqlEngine } from '../src/platform/sql/types.ts';
 import { SEARCH_BENCH_COLUMNS, SEARCH_BENCH_MODES, type SearchSample } from './search-queries.ts';

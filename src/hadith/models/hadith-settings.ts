@@ -1,6 +1,6 @@
 import { SettingsStore, setting } from '../../platform/preferences/settings-store.ts';
 import type { Preferences } from '../../platform/preferences/types.ts';
-import { BLACK, DEFAULT_FONT_SIZE, TYPEFACE, WHITE } from '../utils/display-preferences.ts';
+import { BLACK, DEFAULT_FONT_SIZE, TYPEFACE, WHITE } from '../utils/display-settings.ts';
 
 /**
  * Every preference the hadith reader keeps, under the names the stored files already hold. An absent

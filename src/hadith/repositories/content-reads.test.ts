@@ -5,7 +5,7 @@ import type { SqlDatabase } from '../../platform/sql/types.ts';
 import { recordingQueries } from '../../platform/testing/test-query-plans.ts';
 import { createContentDaos } from '../data/content/dao/content-daos.ts';
 import { ClientDao } from '../data/user/client-dao.ts';
-import { ClientSideDatabase } from '../data/user/client-db.ts';
+import { ClientSideDatabase } from '../data/user/client-side-database.ts';
 import { HomeBeans } from '../models/home-beans.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
 import { openTestContentDatabase } from '../testing/test-content-database.ts';

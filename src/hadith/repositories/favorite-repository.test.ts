@@ -3,7 +3,7 @@ import { once } from '../../platform/services.ts';
 import { createMemorySqlEngine } from '../../platform/sql/sql-engine.memory.ts';
 import { createContentDaos } from '../data/content/dao/content-daos.ts';
 import { ClientDao } from '../data/user/client-dao.ts';
-import { ClientSideDatabase } from '../data/user/client-db.ts';
+import { ClientSideDatabase } from '../data/user/client-side-database.ts';
 import { Favorites } from '../data/user/entities/favorites.ts';
 import { openTestContentDatabase } from '../testing/test-content-database.ts';
 import { FavoriteRepository } from './favorite-repository.ts';

@@ -3,12 +3,9 @@ import { onDebugLine } from '../../platform/debug-log.ts';
 import { createMemorySqlEngine } from '../../platform/sql/sql-engine.memory.ts';
 import { HadithDao } from '../data/content/dao/hadith-dao.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
-import {
-  importStatements,
-  tableDefinition,
-} from '../data/sync/dbdatainsertion/data-downloading-extraction.ts';
+import { importStatements, tableDefinition } from '../data/sync/dbdatainsertion/data-handler.ts';
 import { ClientDao } from '../data/user/client-dao.ts';
-import { ClientSideDatabase } from '../data/user/client-db.ts';
+import { ClientSideDatabase } from '../data/user/client-side-database.ts';
 import { openTestContentDatabase } from '../testing/test-content-database.ts';
 import { pageOffset, SearchRepository, searchColumnOf } from './search-repository.ts';
 

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { DisplaySettings } from '../utils/display-preferences.ts';
+import type { DisplaySettings } from '../utils/display-settings.ts';
 import { useReader } from './reader-context.ts';
 
 /**

@@ -3,7 +3,7 @@ import type { Chapters } from '../data/content/entities/chapters.ts';
 import type { ChapterKey } from '../data/content/hadith-ref.ts';
 import type { Notes } from '../data/user/entities/notes.ts';
 import type { SubNotes } from '../data/user/entities/sub-notes.ts';
-import type { DetailNaviType } from '../models/detail-beans.ts';
+import type { DetailNaviType } from '../models/detail-navi-type.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
 import type { NoteBeanPages } from '../models/note-bean-pages.ts';
 import type { ProgressFigure } from '../models/progress-figure.ts';

@@ -4,7 +4,7 @@ import type { SqlDatabase, SqlEngine } from '../../platform/sql/types.ts';
 import { syncStateSchema } from '../data/content/dao/sync-state-dao.ts';
 import { HADITH_CONTENT_SCHEMA, HADITH_CONTENT_VERSION } from '../data/content/hadith-content-schema.ts';
 import { placeStatements } from '../data/content/hadith-place.ts';
-import { CONTENT_DB_PATH } from '../data/content/server-db.ts';
+import { CONTENT_DB_PATH } from '../data/content/server-side-database.ts';
 
 /** The shipped content schema, built fresh in memory; for tests that need real tables. */
 export function shippedContentDatabase(): Promise<Uint8Array> {

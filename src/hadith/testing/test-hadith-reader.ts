@@ -1,7 +1,7 @@
 import type { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { memoryServices } from '../../platform/services.memory.ts';
 import type { PlatformServices } from '../../platform/services.ts';
-import { CONTENT_DB_ASSET, CONTENT_DB_PATH } from '../data/content/server-db.ts';
+import { CONTENT_DB_ASSET, CONTENT_DB_PATH } from '../data/content/server-side-database.ts';
 import { ClientDao } from '../data/user/client-dao.ts';
 import { HadithReader, type HadithReaderStart } from '../hadith-reader.ts';
 import type { HadithRepositories, HadithSession } from '../viewmodels/hadith-session.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { memoryPreferences } from '../../platform/preferences/preferences.memory.ts';
 import { hadithSettings } from '../models/hadith-settings.ts';
-import type { DisplaySettings } from './display-preferences.ts';
+import type { DisplaySettings } from './display-settings.ts';
 import { DisplaySettingsStore, displayOf } from './display-settings-store.ts';
 
 type Stored = {

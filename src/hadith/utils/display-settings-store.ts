@@ -1,11 +1,6 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import type { HadithSettings } from '../models/hadith-settings.ts';
-import {
-  appFontFamily,
-  colorFromArgb,
-  contentFontFamily,
-  type DisplaySettings,
-} from './display-preferences.ts';
+import { appFontFamily, colorFromArgb, contentFontFamily, type DisplaySettings } from './display-settings.ts';
 
 const DISPLAY_NAMES = ['appTypeface', 'contentTypeface', 'fontSize', 'textColor', 'backColor'] as const;
 

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { hadithRefOf } from '../data/content/hadith-ref.ts';
-import { DetailNaviType } from '../models/detail-beans.ts';
+import { DetailNaviType } from '../models/detail-navi-type.ts';
 import { ResumeBean } from '../models/resume-bean.ts';
 import type { HadithSession } from './hadith-session.ts';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Hadith } from '../data/content/entities/hadith.ts';
 import { ClientDao } from '../data/user/client-dao.ts';
-import { ClientSideDatabase } from '../data/user/client-db.ts';
+import { ClientSideDatabase } from '../data/user/client-side-database.ts';
 import { Favorites } from '../data/user/entities/favorites.ts';
 import { FavoriteRepository } from '../repositories/favorite-repository.ts';
 import { hadithRow, testHadithReader, until, withRepositories } from '../testing/test-hadith-reader.ts';

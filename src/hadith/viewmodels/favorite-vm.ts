@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { userTextOf } from '../../platform/errors.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
 import { chapterOfHadith, hadithRefOf } from '../data/content/hadith-ref.ts';
-import { DetailNaviType } from '../models/detail-beans.ts';
+import { DetailNaviType } from '../models/detail-navi-type.ts';
 import type { HadithListCallback } from './hadith-list-vm.ts';
 import type { HadithSession } from './hadith-session.ts';
 

@@ -17,7 +17,7 @@ import type {
   HadithNavigator,
   HadithRoute,
 } from '../routes/hadith-routes.ts';
-import type { DisplaySettings } from '../utils/display-preferences.ts';
+import type { DisplaySettings } from '../utils/display-settings.ts';
 import type { DisplaySettingsStore } from '../utils/display-settings-store.ts';
 import { fontSize } from '../utils/sizes.ts';
 import { DetailNotes } from './detail-notes.ts';

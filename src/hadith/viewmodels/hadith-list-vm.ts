@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { userTextOf } from '../../platform/errors.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
 import type { ChapterKey } from '../data/content/hadith-ref.ts';
-import { DetailNaviType } from '../models/detail-beans.ts';
+import { DetailNaviType } from '../models/detail-navi-type.ts';
 import type { HadithRepository } from '../repositories/hadith-repository.ts';
 import type { HadithListSource, HadithNavigator } from '../routes/hadith-routes.ts';
 import type { HadithSession } from './hadith-session.ts';

@@ -2,7 +2,7 @@ import type { Clock } from '../../platform/clock/types.ts';
 import type { KeepAwake } from '../../platform/keep-awake/types.ts';
 import type { Timers } from '../../platform/timers/types.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
-import type { DataHandler } from '../data/sync/dbdatainsertion/data-downloading-extraction.ts';
+import type { DataHandler } from '../data/sync/dbdatainsertion/data-handler.ts';
 import type { HadithSettings } from '../models/hadith-settings.ts';
 import type { FavoriteRepository } from '../repositories/favorite-repository.ts';
 import type { HadithRepository } from '../repositories/hadith-repository.ts';

@@ -6,7 +6,7 @@ import { createMemorySqlEngine } from '../../platform/sql/sql-engine.memory.ts';
 import type { SqlDatabase, SqlEngine } from '../../platform/sql/types.ts';
 import { contentServerHttp } from '../../platform/testing/test-content-server-http.ts';
 import { placeStatements } from '../data/content/hadith-place.ts';
-import { CONTENT_DB_ASSET, CONTENT_DB_PATH } from '../data/content/server-db.ts';
+import { CONTENT_DB_ASSET, CONTENT_DB_PATH } from '../data/content/server-side-database.ts';
 import { COMPLETE_HADITH_COUNT } from '../data/sync/start-up.ts';
 import { HadithReader } from '../hadith-reader.ts';
 import { seedContentDatabase, shippedContentDatabase } from '../testing/test-content-database.ts';

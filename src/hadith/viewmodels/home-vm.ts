@@ -5,7 +5,7 @@ import { CLOSES_BY_BUTTONS_ONLY } from '../../platform/screens/navigator.ts';
 import type { Chapters } from '../data/content/entities/chapters.ts';
 import type { Moqadma } from '../data/content/entities/moqadma.ts';
 import { chapterKeyOf } from '../data/content/hadith-ref.ts';
-import type { DataHandler } from '../data/sync/dbdatainsertion/data-downloading-extraction.ts';
+import type { DataHandler } from '../data/sync/dbdatainsertion/data-handler.ts';
 import { consumeResponseFromApi, type ServerSyncRun } from '../data/sync/server-sync.ts';
 import { type DownloadOutcome, decideStartUp, downloadContent } from '../data/sync/start-up.ts';
 import type { HadithSettings } from '../models/hadith-settings.ts';

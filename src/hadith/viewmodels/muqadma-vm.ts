@@ -5,7 +5,7 @@ import { userTextOf } from '../../platform/errors.ts';
 import type { Moqadma } from '../data/content/entities/moqadma.ts';
 import type { HadithSettings } from '../models/hadith-settings.ts';
 import type { HadithRepository } from '../repositories/hadith-repository.ts';
-import { DEFAULT_FONT_SIZE, type FontFamily } from '../utils/display-preferences.ts';
+import { DEFAULT_FONT_SIZE, type FontFamily } from '../utils/display-settings.ts';
 import type { DisplaySettingsStore } from '../utils/display-settings-store.ts';
 import type { HadithSession } from './hadith-session.ts';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { onDebugLine } from '../../platform/debug-log.ts';
 import { Hadith } from '../data/content/entities/hadith.ts';
-import { DetailNaviType } from '../models/detail-beans.ts';
+import { DetailNaviType } from '../models/detail-navi-type.ts';
 import type { NoteBean } from '../models/note-bean.ts';
 import { NOTE_PAGE_SIZE, NoteBeanPages } from '../models/note-bean-pages.ts';
 import { ResumeBean } from '../models/resume-bean.ts';

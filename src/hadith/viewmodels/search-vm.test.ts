@@ -6,11 +6,8 @@ import type { ToastOptions } from '../../platform/toasts/types.ts';
 import { HadithDao } from '../data/content/dao/hadith-dao.ts';
 import { Books } from '../data/content/entities/books.ts';
 import { Hadith } from '../data/content/entities/hadith.ts';
-import { CONTENT_DB_PATH } from '../data/content/server-db.ts';
-import {
-  importStatements,
-  tableDefinition,
-} from '../data/sync/dbdatainsertion/data-downloading-extraction.ts';
+import { CONTENT_DB_PATH } from '../data/content/server-side-database.ts';
+import { importStatements, tableDefinition } from '../data/sync/dbdatainsertion/data-handler.ts';
 import { ClientDao } from '../data/user/client-dao.ts';
 import type { SearchBean } from '../models/search-bean.ts';
 import { SearchRepository } from '../repositories/search-repository.ts';

@@ -5,7 +5,7 @@ import type { Hadith } from '../data/content/entities/hadith.ts';
 import { chapterOfHadith } from '../data/content/hadith-ref.ts';
 import type { SearchColumn } from '../data/content/search/folded-index.ts';
 import type { SearchHistory } from '../data/user/entities/search-history.ts';
-import { DetailNaviType } from '../models/detail-beans.ts';
+import { DetailNaviType } from '../models/detail-navi-type.ts';
 import { SearchBean } from '../models/search-bean.ts';
 import {
   type SearchField,

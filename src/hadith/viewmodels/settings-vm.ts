@@ -10,7 +10,7 @@ import {
   INITIAL_DISPLAY,
   TYPEFACE,
   WHITE,
-} from '../utils/display-preferences.ts';
+} from '../utils/display-settings.ts';
 import type { DisplaySettingsStore } from '../utils/display-settings-store.ts';
 import type { HadithSession } from './hadith-session.ts';
 

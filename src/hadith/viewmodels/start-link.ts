@@ -1,5 +1,5 @@
 import { chapterOfHadith } from '../data/content/hadith-ref.ts';
-import { DetailNaviType } from '../models/detail-beans.ts';
+import { DetailNaviType } from '../models/detail-navi-type.ts';
 import type { HadithSession } from './hadith-session.ts';
 
 /** A hadith the host asked to open, by its book and its number in that book. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemorySqlEngine } from '../../../platform/sql/sql-engine.memory.ts';
 import { NoteRepository } from '../../repositories/note-repository.ts';
 import { ClientDao } from './client-dao.ts';
-import { ClientSideDatabase } from './client-db.ts';
+import { ClientSideDatabase } from './client-side-database.ts';
 import { Favorites } from './entities/favorites.ts';
 import { Notes } from './entities/notes.ts';
 import { SearchHistory } from './entities/search-history.ts';

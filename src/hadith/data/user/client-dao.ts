@@ -1,7 +1,7 @@
 import type { SqlDatabase, SqlRow, SqlValue } from '../../../platform/sql/types.ts';
 import { readInt } from '../content/entities/entity.ts';
 import type { HadithRef } from '../content/hadith-ref.ts';
-import type { ClientSideDatabase } from './client-db.ts';
+import type { ClientSideDatabase } from './client-side-database.ts';
 import { Favorites } from './entities/favorites.ts';
 import { Notes } from './entities/notes.ts';
 import { SearchHistory } from './entities/search-history.ts';

@@ -4,7 +4,7 @@ import { createMemorySqlEngine } from '../../../platform/sql/sql-engine.memory.t
 import { openTestContentDatabase } from '../../testing/test-content-database.ts';
 import { HadithDao } from '../content/dao/hadith-dao.ts';
 import { ClientDao } from './client-dao.ts';
-import { ClientSideDatabase } from './client-db.ts';
+import { ClientSideDatabase } from './client-side-database.ts';
 import { Favorites } from './entities/favorites.ts';
 import { Notes } from './entities/notes.ts';
 import { SubNotes } from './entities/sub-notes.ts';

@@ -3,7 +3,7 @@ import { createMemorySqlEngine } from '../../../platform/sql/sql-engine.memory.t
 import type { SqlDatabase } from '../../../platform/sql/types.ts';
 import { NoteRepository } from '../../repositories/note-repository.ts';
 import { ClientDao } from './client-dao.ts';
-import { ClientSideDatabase } from './client-db.ts';
+import { ClientSideDatabase } from './client-side-database.ts';
 import { Notes } from './entities/notes.ts';
 import { SubNotes } from './entities/sub-notes.ts';
 

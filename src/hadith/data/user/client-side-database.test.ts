@@ -4,7 +4,7 @@ import { createMemorySqlEngine } from '../../../platform/sql/sql-engine.memory.t
 import type { SqlDatabase, SqlEngine, SqlRow } from '../../../platform/sql/types.ts';
 import { damageFile, killedAt } from '../../../platform/testing/test-damage.ts';
 import { ClientDao } from './client-dao.ts';
-import { ClientSideDatabase, USER_DB_PATH } from './client-db.ts';
+import { ClientSideDatabase, USER_DB_PATH } from './client-side-database.ts';
 import { Favorites } from './entities/favorites.ts';
 import { SearchHistory } from './entities/search-history.ts';
 
