@@ -1,10 +1,10 @@
-import { ServerSideDatabase } from '../src/hadith/data/content/server-db.ts';
+import { ServerSideDatabase } from '../src/hadith/data/content/server-side-database.ts';
 import {
   DataHandler,
   EXTRACTION_FOLDER,
   importStatements,
   tableDefinition,
-} from '../src/hadith/data/sync/dbdatainsertion/data-downloading-extraction.ts';
+} from '../src/hadith/data/sync/dbdatainsertion/data-handler.ts';
 import { browserServices, StorageStatus } from '../src/launcher/platform-wiring.ts';
 
 // Runs the pack import in the real browser stack (fetch, OPFS documents folder, SQLite worker on the

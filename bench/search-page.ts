@@ -1,4 +1,4 @@
-import { CONTENT_DB_PATH } from '../src/hadith/data/content/server-db.ts';
+import { CONTENT_DB_PATH } from '../src/hadith/data/content/server-side-database.ts';
 import { browserServices, StorageStatus } from '../src/launcher/platform-wiring.ts';
 import { runSearches } from './search-run.ts';
 

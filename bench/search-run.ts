@@ -1,6 +1,6 @@
 import { HadithDao } from '../src/hadith/data/content/dao/hadith-dao.ts';
 import { ClientDao } from '../src/hadith/data/user/client-dao.ts';
-import { ClientSideDatabase } from '../src/hadith/data/user/client-db.ts';
+import { ClientSideDatabase } from '../src/hadith/data/user/client-side-database.ts';
 import { SearchRepository } from '../src/hadith/repositories/search-repository.ts';
 import type { SqlDatabase, SqlEngine } from '../src/platform/sql/types.ts';
 import { SEARCH_BENCH_COLUMNS, SEARCH_BENCH_MODES, type SearchSample } from './search-queries.ts';
@@ -16,6 +16,7 @@ export async function runSearches(
   const repository = new SearchRepository(
     new HadithDao(async () => db),
     new ClientDao(new ClientSideDatabase(userEngine)),
+    Date.now,
   );
   const samples: SearchSample[] = [];
   for (let round = 0; round < repeats; round++) {

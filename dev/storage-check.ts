@@ -1,5 +1,5 @@
-import { ServerSideDatabase } from '../src/hadith/data/content/server-db.ts';
-import { ClientSideDatabase } from '../src/hadith/data/user/client-db.ts';
+import { ServerSideDatabase } from '../src/hadith/data/content/server-side-database.ts';
+import { ClientSideDatabase } from '../src/hadith/data/user/client-side-database.ts';
 import { browserServices, StorageStatus } from '../src/launcher/platform-wiring.ts';
 
 // Drives the content database on the real OPFS pool, so browser tests can check what survives a reload.

@@ -182,6 +182,15 @@ test('a change in settings shows on the list and detail screens already open bel
   await expect(bandTitle).toHaveCSS('font-family', /AppFont/);
   await reader.back();
   await expect(reader.figures).toBeVisible();
+
+  // the introduction draws in the same settings: its size, and the app font in its titles
+  await introductionCards().first().click();
+  const introduction = reader.visibleScreen;
+  await expect(introduction.locator('.muqadma-arabic')).toHaveCSS('font-size', `${size}px`);
+  await expect(introduction.locator('.muqadma-card-title').first()).toHaveCSS('font-family', /AppFont/);
+  await expect(introduction.getByText('مقدمة المشكٰوة (ابتدائی باتیں)')).toHaveCSS('font-family', /AppFont/);
+  await reader.back();
+  await expect(reader.figures).toBeVisible();
 });
 
 test('on a tablet the preview, the introduction and the detail screen draw the chosen size, larger by one step', async () => {

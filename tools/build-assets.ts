@@ -4,7 +4,7 @@ import {
   HADITH_CONTENT_SCHEMA,
   HADITH_CONTENT_VERSION,
 } from '../src/hadith/data/content/hadith-content-schema.ts';
-import { CONTENT_DB_ASSET } from '../src/hadith/data/content/server-db.ts';
+import { CONTENT_DB_ASSET } from '../src/hadith/data/content/server-side-database.ts';
 import { buildDatabase } from './databases/build-database.ts';
 import { qaDatabaseAssets } from './databases/qa-databases.ts';
 import { writeShippedFonts } from './fonts/shipped-fonts.ts';

@@ -23,7 +23,7 @@ import {
   renderHadithScreen,
 } from './routes/route-screens.tsx';
 import type { ThemeColors } from './theme/theme-colors.ts';
-import type { DisplaySettings } from './utils/display-preferences.ts';
+import type { DisplaySettings } from './utils/display-settings.ts';
 import { fontSize, fontTextWeight, isTablet } from './utils/sizes.ts';
 // both readers' clamped Urdu lines
 import '../platform/screens/nastaliq-lines.css';
@@ -69,9 +69,7 @@ function displayProperties(display: Readonly<DisplaySettings>, tablet: boolean):
 
 // drawn unseen once, after the chapter list's code and the content faces, so that the first list opened
 // does not also pay for the cards' first drawing (about a tenth of that tap on a slow phone)
-const CardRehearsal = deferredView(() =>
-  import('./adapters/hadith-view-adapter.tsx').then((m) => m.CardRehearsal),
-);
+const CardRehearsal = deferredView(() => import('./adapters/hadith-cards.tsx').then((m) => m.CardRehearsal));
 
 /**
  * The hadith section of a page. Its reader is built here, once: a reader built in a render that React

@@ -4,12 +4,16 @@ import { memoryServices } from '../platform/services.memory.ts';
 import type { SqlStatement } from '../platform/sql/types.ts';
 import { damageFile } from '../platform/testing/test-damage.ts';
 import { placeStatements } from './data/content/hadith-place.ts';
-import { CONTENT_DB_ASSET, CONTENT_DB_PATH, ServerSideDatabase } from './data/content/server-db.ts';
+import {
+  CONTENT_DB_ASSET,
+  CONTENT_DB_PATH,
+  ServerSideDatabase,
+} from './data/content/server-side-database.ts';
 import { COMPLETE_HADITH_COUNT } from './data/sync/start-up.ts';
-import { ClientSideDatabase, USER_DB_PATH } from './data/user/client-db.ts';
+import { ClientSideDatabase, USER_DB_PATH } from './data/user/client-side-database.ts';
 import { BOOK_REPLACED, HadithReader, NOTES_LOST } from './hadith-reader.ts';
 import { shippedContentDatabase } from './testing/test-content-database.ts';
-import { until } from './testing/test-user-screens.ts';
+import { until } from './testing/test-hadith-reader.ts';
 
 it('a damaged book and user database: each is told once, and the download is offered', async () => {
   const services = memoryServices({ [CONTENT_DB_ASSET]: await shippedContentDatabase() });

@@ -1,33 +1,34 @@
+import type { Clock } from '../platform/clock/types.ts';
 import { sectionCloser } from '../platform/host/close-module.ts';
+import type { KeepAwake } from '../platform/keep-awake/types.ts';
 import { ScreenStack } from '../platform/screens/screen-stack.ts';
 import type { PlatformServices } from '../platform/services.ts';
+import type { Timers } from '../platform/timers/types.ts';
 import { settings } from '../settings.ts';
 import { createContentDaos } from './data/content/dao/content-daos.ts';
 import type { Hadith } from './data/content/entities/hadith.ts';
-import { ServerSideDatabase } from './data/content/server-db.ts';
+import { ServerSideDatabase } from './data/content/server-side-database.ts';
 import { ApiRequest } from './data/sync/api-request.ts';
-import { DataHandler } from './data/sync/dbdatainsertion/data-downloading-extraction.ts';
+import { DataHandler } from './data/sync/dbdatainsertion/data-handler.ts';
 import { ResponseMapper } from './data/sync/response-mapper.ts';
 import { ClientDao } from './data/user/client-dao.ts';
-import { ClientSideDatabase } from './data/user/client-db.ts';
-import { HadithUserData } from './data/user/hadith-user-data.ts';
+import { ClientSideDatabase } from './data/user/client-side-database.ts';
+import { type HadithSettings, hadithSettings } from './models/hadith-settings.ts';
 import { FavoriteRepository } from './repositories/favorite-repository.ts';
 import { HadithRepository } from './repositories/hadith-repository.ts';
 import { HomeRepository } from './repositories/home-repository.ts';
-import { HomeSnapshot } from './repositories/home-snapshot.ts';
 import { NoteRepository } from './repositories/note-repository.ts';
 import { SearchRepository } from './repositories/search-repository.ts';
-import type { HadithDialog, HadithRoute } from './routes/hadith-routes.ts';
+import type { HadithDialog, HadithDialogs, HadithNavigator, HadithRoute } from './routes/hadith-routes.ts';
 import { type ThemeColors, themeColors } from './theme/theme-colors.ts';
-import { isOnline } from './utils/common.ts';
 import { DisplaySettingsStore } from './utils/display-settings-store.ts';
+import { isOnline } from './utils/is-online.ts';
 import { shareHadithAsHtml } from './utils/share-via-html.ts';
 import { DashboardViewModel } from './viewmodels/dashboard-vm.ts';
-import type { NoteParts } from './viewmodels/detail-notes.ts';
 import { FavoriteViewModel } from './viewmodels/favorite-vm.ts';
 import { type HadithDetailArgs, HadithDetailViewModel } from './viewmodels/hadith-detail-vm.ts';
 import { type HadithListing, HadithListViewModel } from './viewmodels/hadith-list-vm.ts';
-import type { HadithScreenParts } from './viewmodels/hadith-screen-parts.ts';
+import type { HadithRepositories, HadithSession } from './viewmodels/hadith-session.ts';
 import { HomeViewModel } from './viewmodels/home-vm.ts';
 import { MuqadmaViewModel } from './viewmodels/muqadma-vm.ts';
 import { NotesViewModel } from './viewmodels/notes-vm.ts';
@@ -49,26 +50,28 @@ export interface HadithReaderStart {
 }
 
 /**
- * The hadith reader's composition root: builds the database handles, DAOs, repositories, the screen
- * stack and the frame's view models once from the platform it is given, and makes each screen's
- * view model when the screen is opened.
+ * The hadith reader's composition root and its session: builds the database handles, DAOs,
+ * repositories, settings and the screen stack once from the platform it is given, and makes each
+ * screen's view model, handing it its route's arguments and this session.
  */
-export class HadithReader {
+export class HadithReader implements HadithSession {
   readonly themeIndex: number;
   readonly colors: ThemeColors;
   readonly stack: ScreenStack<HadithRoute, HadithDialog>;
-  /** The fonts, size and colours every screen draws in; the settings screen changes them. */
+  readonly settings: HadithSettings;
   readonly display: DisplaySettingsStore;
+  readonly navigator: HadithNavigator;
+  readonly dialogs: HadithDialogs;
+  readonly timers: Timers;
+  readonly clock: Clock;
+  readonly keepAwake: KeepAwake;
+  readonly repositories: HadithRepositories;
+  readonly dataHandler: DataHandler;
+  /** The one handle on each database file: the book's content, and the reader's own data. */
+  readonly contentDatabase: ServerSideDatabase;
+  readonly userDatabase: ClientSideDatabase;
   readonly dashboard: DashboardViewModel;
-  private readonly homeRepository: HomeRepository;
-  private readonly hadithRepository: HadithRepository;
-  private readonly favoriteRepository: FavoriteRepository;
-  private readonly noteRepository: NoteRepository;
-  private readonly noteParts: NoteParts;
-  private readonly searchRepository: SearchRepository;
-  private readonly dataHandler: DataHandler;
   private readonly startLink: StartLink;
-  private readonly screenParts: HadithScreenParts;
   private readonly sharing: HadithShare;
   private frameHome: HomeViewModel | undefined;
   /** An import ran since the dashboard last showed the content. */
@@ -82,44 +85,37 @@ export class HadithReader {
   ) {
     this.themeIndex = start.themeIndex;
     this.colors = themeColors(start.themeIndex);
-    const { preferences } = platform;
-    this.display = new DisplaySettingsStore(preferences);
+    this.settings = hadithSettings(platform.preferences);
+    this.display = new DisplaySettingsStore(this.settings);
+    ({ timers: this.timers, clock: this.clock, keepAwake: this.keepAwake } = platform);
     this.stack = new ScreenStack<HadithRoute, HadithDialog>(
       { name: 'dashboard' },
       sectionCloser(platform.host),
       (message, options) => platform.toasts.show(message, options),
       platform.timers,
     );
+    this.navigator = this.stack;
+    this.dialogs = this.stack;
     const contentDb = new ServerSideDatabase(platform.sql, platform.assets, () => this.bookReplaced());
+    this.contentDatabase = contentDb;
     // asked at once: the content database opens while the first screen draws
     contentDb.db().catch(() => {});
     const daos = createContentDaos(contentDb.db);
-    const clientDao = new ClientDao(
-      new ClientSideDatabase(platform.sql, () => this.stack.toast(NOTES_LOST, { long: true })),
+    this.userDatabase = new ClientSideDatabase(platform.sql, () =>
+      this.stack.toast(NOTES_LOST, { long: true }),
     );
-    this.hadithRepository = new HadithRepository(daos, new HadithUserData(daos.hadithDao, clientDao));
-    this.favoriteRepository = new FavoriteRepository(daos.hadithDao, clientDao);
-    this.noteRepository = new NoteRepository(clientDao);
-    this.noteParts = {
-      noteRepository: this.noteRepository,
-      shareText: (text) => platform.share.shareText(text, ''),
+    const clientDao = new ClientDao(this.userDatabase);
+    this.repositories = {
+      hadith: new HadithRepository(daos, clientDao),
+      favorites: new FavoriteRepository(clientDao),
+      notes: new NoteRepository(clientDao),
+      search: new SearchRepository(daos.hadithDao, clientDao, () => this.clock.now()),
+      home: new HomeRepository(daos, {
+        api: new ApiRequest(platform.http),
+        mapper: new ResponseMapper(contentDb.db),
+      }),
     };
-    const userData = new HadithUserData(daos.hadithDao, clientDao);
-    this.searchRepository = new SearchRepository(daos.hadithDao, clientDao);
-    this.hadithRepository = new HadithRepository(daos, userData);
-    this.homeRepository = new HomeRepository(daos, {
-      api: new ApiRequest(platform.http),
-      mapper: new ResponseMapper(contentDb.db),
-    });
     this.dataHandler = new DataHandler(contentDb.db, { http: platform.http, files: platform.files });
-    this.startLink = new StartLink(start.open, this.hadithRepository, this.stack, this.stack);
-    this.dashboard = new DashboardViewModel(
-      start.themeIndex,
-      preferences,
-      this.stack,
-      this.stack,
-      this.hadithRepository,
-    );
     this.sharing = new HadithShare({
       dialogs: this.stack,
       capture: platform.capture,
@@ -127,14 +123,20 @@ export class HadithReader {
       shareDocument: (hadith) => this.shareDocument(hadith),
       storeLinks: [settings.storeLinkAndroid, settings.storeLinkIos],
     });
-    this.screenParts = {
-      repository: this.hadithRepository,
-      preferences,
-      display: this.display,
-      navigator: this.stack,
-      dialogs: this.stack,
-      shareHadith: (hadith) => this.shareHadith(hadith),
-    };
+    this.startLink = new StartLink(start.open, this);
+    this.dashboard = new DashboardViewModel(start.themeIndex, this);
+  }
+
+  online(): Promise<boolean> {
+    return isOnline(this.platform.connectivity);
+  }
+
+  async contentPersists(): Promise<boolean> {
+    return (await this.platform.sql()).persistent;
+  }
+
+  shareText(text: string): Promise<void> {
+    return this.platform.share.shareText(text, '');
   }
 
   /** The first dashboard gets the frame's model; a rebuilt dashboard gets a new one. */
@@ -151,54 +153,35 @@ export class HadithReader {
       route.name === 'topicHadiths'
         ? { kind: 'topic', topicId: route.topicId }
         : { kind: 'chapter', chapter: route.chapter };
-    return new HadithListViewModel(listing, this.screenParts);
+    return new HadithListViewModel(listing, this);
   }
 
   hadithDetailViewModel(route: HadithDetailArgs): HadithDetailViewModel {
-    return new HadithDetailViewModel(route, this.screenParts, this.noteParts);
+    return new HadithDetailViewModel(route, this);
   }
 
   favoriteViewModel(): FavoriteViewModel {
-    const { navigator, shareHadith } = this.screenParts;
-    return new FavoriteViewModel({
-      repository: this.favoriteRepository,
-      navigator,
-      shareHadith,
-    });
+    return new FavoriteViewModel(this);
   }
 
   notesViewModel(): NotesViewModel {
-    const { preferences, navigator, dialogs } = this.screenParts;
-    return new NotesViewModel({ noteRepository: this.noteRepository, preferences, navigator, dialogs });
+    return new NotesViewModel(this);
   }
 
   searchViewModel(): SearchViewModel {
-    return new SearchViewModel({
-      repository: this.searchRepository,
-      books: () => this.homeRepository.getAllAvailableBook(),
-      preferences: this.platform.preferences,
-      navigator: this.stack,
-      dialogs: this.stack,
-      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    });
+    return new SearchViewModel(this);
   }
 
   searchResultViewModel(route: Extract<HadithRoute, { name: 'searchResult' }>): SearchResultViewModel {
-    return new SearchResultViewModel(route.search, {
-      repository: this.searchRepository,
-      preferences: this.platform.preferences,
-      navigator: this.stack,
-      dialogs: this.stack,
-    });
+    return new SearchResultViewModel(route.search, this);
   }
 
   muqadmaViewModel(route: Extract<HadithRoute, { name: 'muqadma' }>): MuqadmaViewModel {
-    return new MuqadmaViewModel(route.moqadmaId, this.screenParts);
+    return new MuqadmaViewModel(route.moqadmaId, this);
   }
 
   settingsViewModel(): SettingsViewModel {
-    const { preferences, keepAwake } = this.platform;
-    return new SettingsViewModel({ preferences, display: this.display, keepAwake, dialogs: this.stack });
+    return new SettingsViewModel(this);
   }
 
   /** The share menu: the document, the text or the picture. */
@@ -245,24 +228,18 @@ export class HadithReader {
   }
 
   private newHomeViewModel(): HomeViewModel {
-    const { preferences, sql, connectivity } = this.platform;
-    return new HomeViewModel({
-      homeRepository: this.homeRepository,
-      hadithRepository: this.hadithRepository,
-      preferences,
-      dataHandler: this.dataHandler,
-      online: () => isOnline(connectivity),
-      snapshot: new HomeSnapshot(preferences, async () => (await sql()).persistent),
-      navigator: this.stack,
-      dialogs: this.stack,
-      onContentReady: () => {
-        this.contentShown = true;
-        void this.startLink.open();
-        if (this.imported) this.renewDatabaseWorker();
+    return new HomeViewModel(
+      {
+        onContentReady: () => {
+          this.contentShown = true;
+          void this.startLink.open();
+          if (this.imported) this.renewDatabaseWorker();
+        },
+        onImported: () => {
+          this.imported = true;
+        },
       },
-      onImported: () => {
-        this.imported = true;
-      },
-    });
+      this,
+    );
   }
 }

@@ -1,6 +1,7 @@
 import { browserAssets } from '../platform/assets/assets.browser.ts';
 import { browserCapture } from '../platform/capture/capture.browser.ts';
 import { ChangeNotifier } from '../platform/change-notifier.ts';
+import { systemClock } from '../platform/clock/clock.browser.ts';
 import { browserConnectivity } from '../platform/connectivity/connectivity.browser.ts';
 import { browserFiles } from '../platform/files/files.browser.ts';
 import { browserHostBridge } from '../platform/host/host-bridge.browser.ts';
@@ -65,6 +66,7 @@ export function browserServices(storage: StorageStatus): PlatformServices {
     http: browserHttp(),
     connectivity: browserConnectivity(),
     timers: browserTimers,
+    clock: systemClock,
     keepAwake: browserKeepAwake(host, browserTimers),
   };
 }

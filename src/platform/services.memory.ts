@@ -1,9 +1,10 @@
 import { memoryAssets } from './assets/assets.memory.ts';
 import { memoryCapture } from './capture/capture.memory.ts';
+import { manualClock } from './clock/clock.memory.ts';
 import { memoryConnectivity } from './connectivity/connectivity.memory.ts';
 import { memoryFiles } from './files/files.memory.ts';
 import { memoryHostBridge } from './host/host-bridge.memory.ts';
-import { browserHttp } from './http/http.browser.ts';
+import { noNetwork } from './http/http.memory.ts';
 import { memoryKeepAwake } from './keep-awake/keep-awake.memory.ts';
 import { memoryPreferences } from './preferences/preferences.memory.ts';
 import { once, type PlatformServices } from './services.ts';
@@ -12,8 +13,14 @@ import { createMemorySqlEngine } from './sql/sql-engine.memory.ts';
 import { manualTimers } from './timers/timers.memory.ts';
 import { memoryToasts } from './toasts/toasts.memory.ts';
 
-/** In-memory doubles of every service, so a test can look inside. */
-export function memoryServices(assets: Record<string, Uint8Array> = {}) {
+/**
+ * In-memory doubles of every service, so a test can look inside. There is no network unless a test
+ * hands real HTTP to the dev content server in `real`.
+ */
+export function memoryServices(
+  assets: Record<string, Uint8Array> = {},
+  real: Partial<Pick<PlatformServices, 'http'>> = {},
+) {
   const files = memoryFiles();
   const doubles = {
     sql: once(createMemorySqlEngine),
@@ -24,11 +31,12 @@ export function memoryServices(assets: Record<string, Uint8Array> = {}) {
     toasts: memoryToasts(),
     share: memoryShare(),
     capture: memoryCapture(),
-    // real requests: tests talk to the dev content server
-    http: browserHttp(),
+    http: noNetwork,
     connectivity: memoryConnectivity(),
     timers: manualTimers(),
+    clock: manualClock(),
     keepAwake: memoryKeepAwake(),
+    ...real,
   } satisfies PlatformServices;
   return { ...doubles, filesDouble: files };
 }

@@ -1,5 +1,6 @@
 import type { Assets } from './assets/types.ts';
 import type { Capture } from './capture/types.ts';
+import type { Clock } from './clock/types.ts';
 import type { Connectivity } from './connectivity/types.ts';
 import type { Files } from './files/types.ts';
 import type { HostBridge } from './host/types.ts';
@@ -24,6 +25,7 @@ export interface PlatformServices {
   readonly http: Http;
   readonly connectivity: Connectivity;
   readonly timers: Timers;
+  readonly clock: Clock;
   readonly keepAwake: KeepAwake;
 }
 

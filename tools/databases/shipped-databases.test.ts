@@ -5,7 +5,7 @@ import {
   HADITH_CONTENT_TABLES,
   HADITH_CONTENT_VERSION,
 } from '../../src/hadith/data/content/hadith-content-schema.ts';
-import { CONTENT_DB_ASSET } from '../../src/hadith/data/content/server-db.ts';
+import { CONTENT_DB_ASSET } from '../../src/hadith/data/content/server-side-database.ts';
 import type { ExpectedTables } from '../../src/platform/sql/file-repair.ts';
 import { createMemorySqlEngine } from '../../src/platform/sql/sql-engine.memory.ts';
 import { WORKING_PAGE_SIZE } from '../../src/platform/sql/types.ts';

@@ -1,23 +1,22 @@
-import type { FontFamily } from '../../markup/fonts.ts';
 import { useScreenSize } from '../../ui/screen-size.ts';
 import { useNotifier } from '../../ui/use-notifier.ts';
 import { collapseAllExpandedAndOpenSelectedVolume } from '../adapters/accordion.ts';
 import type { Chapters } from '../data/content/entities/chapters.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
 import { TintedIcon } from '../reusables/asset-image.tsx';
+import { useDisplaySettings } from '../reusables/use-display.ts';
 import { formatNumber } from '../utils/format-number.ts';
 import { fontTextWeight, isTablet } from '../utils/sizes.ts';
 
 /** Subjects as an accordion of their chapters; a chapter replaces the detail screen's list. */
 export function ChaptersChangeDialog({
   subjects,
-  appFont,
   onChapter,
 }: {
   subjects: readonly LessonModel[];
-  appFont: FontFamily;
   onChapter: (chapter: Chapters) => void;
 }) {
+  const appFont = useDisplaySettings().appFontFamily;
   const tablet = isTablet(useScreenSize());
   return (
     <div className="change-chapter-dialog">
@@ -45,7 +44,7 @@ function SubjectRow({
   onChapter,
 }: {
   lesson: LessonModel;
-  appFont: FontFamily;
+  appFont: string;
   tablet: boolean;
   onToggle: () => void;
   onChapter: (chapter: Chapters) => void;

@@ -1,4 +1,4 @@
-import type { DownloadProgress } from '../data/sync/dbdatainsertion/data-downloading-extraction.ts';
+import type { DownloadProgress } from '../data/sync/dbdatainsertion/data-handler.ts';
 import { formatNumber } from '../utils/format-number.ts';
 
 /** What the progress dialog shows under its message: a share done, or a plain count while unknown. */

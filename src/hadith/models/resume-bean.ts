@@ -1,7 +1,5 @@
-import type { Preferences } from '../../platform/preferences/types.ts';
 import { Hadith } from '../data/content/entities/hadith.ts';
-
-export const RESUME_KEY = 'resume_hadith';
+import type { HadithSettings } from './hadith-settings.ts';
 
 /** The last read position, kept whole (list and index) in the preference "resume_hadith". */
 export class ResumeBean {
@@ -31,8 +29,8 @@ export class ResumeBean {
   }
 
   /** The stored record; a damaged one, or one whose position is outside its list, counts as none. */
-  static stored(preferences: Preferences): ResumeBean | undefined {
-    const stored = preferences.getString(RESUME_KEY) ?? '';
+  static stored(settings: HadithSettings): ResumeBean | undefined {
+    const stored = settings.get('resumeHadith');
     if (stored === '') return undefined;
     try {
       const resume = ResumeBean.fromJson(JSON.parse(stored));

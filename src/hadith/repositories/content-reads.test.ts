@@ -5,8 +5,7 @@ import type { SqlDatabase } from '../../platform/sql/types.ts';
 import { recordingQueries } from '../../platform/testing/test-query-plans.ts';
 import { createContentDaos } from '../data/content/dao/content-daos.ts';
 import { ClientDao } from '../data/user/client-dao.ts';
-import { ClientSideDatabase } from '../data/user/client-db.ts';
-import { HadithUserData } from '../data/user/hadith-user-data.ts';
+import { ClientSideDatabase } from '../data/user/client-side-database.ts';
 import { HomeBeans } from '../models/home-beans.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
 import { openTestContentDatabase } from '../testing/test-content-database.ts';
@@ -76,6 +75,8 @@ const FIXTURE = [
   "insert into narrator (id, name, is_enable) values (1, 'Narrator One', 1)",
 ];
 
+const CHAPTER_100 = { bookId: 1, volumeId: 1, lessonId: 10, chapterId: 100 };
+
 let db: SqlDatabase;
 let home: HomeRepository;
 let hadiths: HadithRepository;
@@ -85,7 +86,7 @@ beforeEach(async () => {
   const daos = createContentDaos(async () => db);
   home = new HomeRepository(daos);
   const user = new ClientDao(new ClientSideDatabase(createMemorySqlEngine));
-  hadiths = new HadithRepository(daos, new HadithUserData(daos.hadithDao, user));
+  hadiths = new HadithRepository(daos, user);
 });
 
 /** Lesson ids with their chapter ids: the tree's shape in one comparable value. */
@@ -157,7 +158,7 @@ describe('hadith repository', () => {
     ['hadiths that carry another volume are not the chapter’s', [1, 2, 12, 120], []],
     ['another book', [2, 4, 14, 140], ['h2-2']],
   ] as const)('chapter hadiths: %s', async (_name, [bookId, volumeId, lessonId, chapterId], expected) => {
-    const list = await hadiths.getAllHadithOfChapter(bookId, volumeId, lessonId, chapterId);
+    const list = await hadiths.getAllHadithOfChapter({ bookId, volumeId, lessonId, chapterId });
     expect(list.map((h) => h.translation)).toEqual(expected);
     expect(lines).toContain(
       `select hadith.* from hadith_place as place cross join hadith on hadith.rowid = place.rowid where place.book_id = ${bookId} and place.volume_id = ${volumeId} and place.chapter_id = ${chapterId} and place.lesson_id = ${lessonId} and place.is_enable = 1 order by place.hadith_no asc, place.volume_id asc`,
@@ -169,14 +170,11 @@ describe('hadith repository', () => {
     const recorded = recordingQueries(db, (statement) => reads.push(statement.sql));
     const repository = new HadithRepository(
       createContentDaos(async () => recorded),
-      new HadithUserData(
-        createContentDaos(async () => db).hadithDao,
-        new ClientDao(new ClientSideDatabase(createMemorySqlEngine)),
-      ),
+      new ClientDao(new ClientSideDatabase(createMemorySqlEngine)),
     );
-    const first = repository.getAllHadithOfChapter(1, 1, 10, 100);
-    const joined = repository.getAllHadithOfChapter(1, 1, 10, 100);
-    const other = repository.getAllHadithOfChapter(2, 4, 14, 140);
+    const first = repository.getAllHadithOfChapter(CHAPTER_100);
+    const joined = repository.getAllHadithOfChapter(CHAPTER_100);
+    const other = repository.getAllHadithOfChapter({ bookId: 2, volumeId: 4, lessonId: 14, chapterId: 140 });
     const [chapter, chapterAgain] = [repository.getChapter(100), repository.getChapter(100)];
     expect((await joined).map((h) => h.translation)).toEqual(['h1-1', 'h1-3']);
     expect(await first).toBe(await joined);
@@ -185,7 +183,7 @@ describe('hadith repository', () => {
     expect(await chapterAgain).toBe(await chapter);
     expect(reads).toHaveLength(3);
     await db.update("update hadith set translation = 'changed' where hadith_no = 1 and book_id = 1");
-    expect((await repository.getAllHadithOfChapter(1, 1, 10, 100)).map((h) => h.translation)).toEqual([
+    expect((await repository.getAllHadithOfChapter(CHAPTER_100)).map((h) => h.translation)).toEqual([
       'changed',
       'h1-3',
     ]);
@@ -213,8 +211,8 @@ describe('hadith repository', () => {
     expect((await hadiths.getBookName(2))?.book_name).toBe('Book Two');
     expect((await hadiths.getNarratorName())?.name).toBe('Narrator One');
     const daos = createContentDaos(async () => db);
-    expect((await daos.hadithDao.findHadithByBookAndNo(1, 3))?.translation).toBe('h1-3');
-    expect(await daos.hadithDao.findHadithByBookAndNo(1, 2)).toBeUndefined();
+    expect((await daos.hadithDao.findHadithByNumber({ bookId: 1, hadithNo: 3 }))?.translation).toBe('h1-3');
+    expect(await daos.hadithDao.findHadithByNumber({ bookId: 1, hadithNo: 2 })).toBeUndefined();
   });
 
   test('a stored value of the wrong kind fails the query that reads it', async () => {

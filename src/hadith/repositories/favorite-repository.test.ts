@@ -1,12 +1,13 @@
 import { expect, it } from 'vitest';
 import { once } from '../../platform/services.ts';
 import { createMemorySqlEngine } from '../../platform/sql/sql-engine.memory.ts';
-import { HadithDao } from '../data/content/dao/hadith-dao.ts';
+import { createContentDaos } from '../data/content/dao/content-daos.ts';
 import { ClientDao } from '../data/user/client-dao.ts';
-import { ClientSideDatabase } from '../data/user/client-db.ts';
+import { ClientSideDatabase } from '../data/user/client-side-database.ts';
 import { Favorites } from '../data/user/entities/favorites.ts';
 import { openTestContentDatabase } from '../testing/test-content-database.ts';
 import { FavoriteRepository } from './favorite-repository.ts';
+import { HadithRepository } from './hadith-repository.ts';
 
 const hadith = (bookId: number, no: number, lessonId: number, chapterId: number, enable = 1) =>
   `insert into hadith (_id, book_id, volume_id, lesson_id, chapter_id, sub_chapter_id, hadith_no, translation, is_enable) values (${bookId * 100 + no}, ${bookId}, 1, ${lessonId}, ${chapterId}, 0, ${no}, 'b${bookId}-${no}', ${enable})`;
@@ -17,15 +18,17 @@ const CONTENT = [hadith(1, 2, 10, 20), hadith(2, 1, 10, 20), hadith(1, 3, 10, 20
 it('finds the content behind a favourite by number and book, and a chapter by its ids', async () => {
   const engine = await createMemorySqlEngine();
   const clientDao = new ClientDao(new ClientSideDatabase(async () => engine));
-  const repository = new FavoriteRepository(
-    new HadithDao(once(() => openTestContentDatabase(CONTENT))),
+  const repository = new FavoriteRepository(clientDao);
+  const hadiths = new HadithRepository(
+    createContentDaos(once(() => openTestContentDatabase(CONTENT))),
     clientDao,
   );
 
-  expect((await repository.getMyHadith(2, 1))?.translation).toBe('b1-2');
-  expect((await repository.getMyHadith(1, 2))?.translation).toBe('b2-1');
-  expect(await repository.getMyHadith(3, 1)).toBeUndefined();
-  expect((await repository.getAllHadith(1, 1, 10, 20)).map((h) => h.translation)).toEqual(['b1-2']);
+  expect((await hadiths.findHadithByNumber({ bookId: 1, hadithNo: 2 }))?.translation).toBe('b1-2');
+  expect((await hadiths.findHadithByNumber({ bookId: 2, hadithNo: 1 }))?.translation).toBe('b2-1');
+  expect(await hadiths.findHadithByNumber({ bookId: 1, hadithNo: 3 })).toBeUndefined();
+  const chapter = { bookId: 1, volumeId: 1, lessonId: 10, chapterId: 20 };
+  expect((await hadiths.getAllHadithOfChapter(chapter)).map((h) => h.translation)).toEqual(['b1-2']);
 
   await clientDao.insertFavorite(
     new Favorites({

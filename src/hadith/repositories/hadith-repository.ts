@@ -5,10 +5,9 @@ import type { Chapters } from '../data/content/entities/chapters.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
 import type { Moqadma } from '../data/content/entities/moqadma.ts';
 import type { Narrators } from '../data/content/entities/narrators.ts';
-import type { Favorites } from '../data/user/entities/favorites.ts';
-import type { Notes } from '../data/user/entities/notes.ts';
-import type { SubNotes } from '../data/user/entities/sub-notes.ts';
-import type { HadithUserData } from '../data/user/hadith-user-data.ts';
+import type { ChapterKey, HadithRef } from '../data/content/hadith-ref.ts';
+import type { ClientDao } from '../data/user/client-dao.ts';
+import { HadithUserData } from '../data/user/hadith-user-data.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
 import { lessonModels } from './lesson-models.ts';
 
@@ -17,12 +16,17 @@ export type HadithRepositoryDaos = Pick<
   'bookDao' | 'lessonDao' | 'chapterDao' | 'hadithDao' | 'narratorDao' | 'moqadmaDao'
 >;
 
-/** The hadith list and detail screens' reads of the content. */
-export class HadithRepository {
+/**
+ * The hadith list and detail screens' reads of the content, and (as `HadithUserData`) the reader's
+ * own data about hadiths: favourites, topics and sub-notes.
+ */
+export class HadithRepository extends HadithUserData {
   constructor(
     private readonly daos: HadithRepositoryDaos,
-    private readonly userData: HadithUserData,
-  ) {}
+    clientDao: ClientDao,
+  ) {
+    super(daos.hadithDao, clientDao);
+  }
 
   async getAllBookLessons(bookId: number): Promise<LessonModel[]> {
     return lessonModels(this.daos.chapterDao, bookId, await this.daos.lessonDao.getAllBookLessons(bookId));
@@ -31,18 +35,11 @@ export class HadithRepository {
   private readonly chapterHadithReads = new SharedReads<Hadith[]>();
   private readonly chapterReads = new SharedReads<Chapters | undefined>();
 
-  /**
-   * Callers pass a chapter row's `book_id`, `volume_id`, `lesson_id` and `id`. An ask while the same
-   * chapter is still being read shares that read.
-   */
-  getAllHadithOfChapter(
-    bookId: number,
-    volumeId: number,
-    lessonId: number,
-    chapterId: number,
-  ): Promise<Hadith[]> {
+  /** An ask while the same chapter is still being read shares that read. */
+  getAllHadithOfChapter(chapter: ChapterKey): Promise<Hadith[]> {
+    const { bookId, volumeId, lessonId, chapterId } = chapter;
     return this.chapterHadithReads.read(`${bookId}/${volumeId}/${lessonId}/${chapterId}`, () =>
-      this.daos.hadithDao.getAllHadithOfChapter(bookId, volumeId, lessonId, chapterId),
+      this.daos.hadithDao.getAllHadithOfChapter(chapter),
     );
   }
 
@@ -51,8 +48,8 @@ export class HadithRepository {
   }
 
   /** The enabled hadith of that number in that book, or nothing. */
-  findHadith(bookId: number, hadithNo: number): Promise<Hadith | undefined> {
-    return this.daos.hadithDao.findHadithByBookAndNo(bookId, hadithNo);
+  findHadithByNumber(hadith: HadithRef): Promise<Hadith | undefined> {
+    return this.daos.hadithDao.findHadithByNumber(hadith);
   }
 
   /** A chapter (not a sub-chapter) by its id. */
@@ -81,57 +78,5 @@ export class HadithRepository {
   /** Enabled hadiths of all books: the figure the start-up decision checks. */
   getHadeesCount(): Promise<number> {
     return this.daos.hadithDao.getAllHadithCount();
-  }
-
-  // The reader's own data about hadiths: favourites, topics and sub-notes.
-
-  isHadithFavorite(hadithNo: number, bookId: number): Promise<Favorites | undefined> {
-    return this.userData.isHadithFavorite(hadithNo, bookId);
-  }
-
-  /** Removes the favourite when `isFavorite`, otherwise adds it. */
-  upsertFavorite(favorite: Favorites, isFavorite: boolean): Promise<boolean> {
-    return this.userData.upsertFavorite(favorite, isFavorite);
-  }
-
-  getAllNotes(hadithNo: number): Promise<Notes[]> {
-    return this.userData.getAllNotes(hadithNo);
-  }
-
-  getMyNotes(topicId: number): Promise<Notes | undefined> {
-    return this.userData.getMyNotes(topicId);
-  }
-
-  getMyNotesByTitle(title: string): Promise<Notes | undefined> {
-    return this.userData.getMyNotesByTitle(title);
-  }
-
-  addNotes(topic: Notes): Promise<Notes> {
-    return this.userData.addNotes(topic);
-  }
-
-  /** A new topic with its first sub-note, both or neither; the topic's id is 0 when its title exists. */
-  addNotesWithSubNote(topic: Notes, subNote: SubNotes): Promise<{ topic: Notes; subNote: SubNotes }> {
-    return this.userData.addNotesWithSubNote(topic, subNote);
-  }
-
-  getMySubNotes(hadithNo: number, bookId: number): Promise<SubNotes[]> {
-    return this.userData.getMySubNotes(hadithNo, bookId);
-  }
-
-  getMySubNotesViaNoteId(topicId: number, hadithNo: number, bookId: number): Promise<SubNotes | undefined> {
-    return this.userData.getMySubNotesViaNoteId(topicId, hadithNo, bookId);
-  }
-
-  addSubNote(subNote: SubNotes): Promise<SubNotes> {
-    return this.userData.addSubNote(subNote);
-  }
-
-  updateSubNote(subNote: SubNotes): Promise<number> {
-    return this.userData.updateSubNote(subNote);
-  }
-
-  getAllHadithOfNotes(topicId: number): Promise<Hadith[]> {
-    return this.userData.getAllHadithOfNotes(topicId);
   }
 }

@@ -1,10 +1,10 @@
 import { debugLog } from '../../platform/debug-log.ts';
 import { messageOf } from '../../platform/errors.ts';
-import type { Preferences } from '../../platform/preferences/types.ts';
 import { Chapters } from '../data/content/entities/chapters.ts';
 import { Lessons } from '../data/content/entities/lessons.ts';
 import { Moqadma } from '../data/content/entities/moqadma.ts';
 import { Volumes } from '../data/content/entities/volumes.ts';
+import type { HadithSettings } from '../models/hadith-settings.ts';
 import { HomeBeans } from '../models/home-beans.ts';
 import { LessonModel } from '../models/lesson-model.ts';
 import { VolumeModel } from '../models/volume-model.ts';
@@ -19,7 +19,6 @@ export interface HomeData {
   readonly generation: string;
 }
 
-export const HOME_SNAPSHOT_KEY = 'home_snapshot';
 /** Raised when the stored form changes, so an older form is ignored rather than misread. */
 const FORMAT = 2;
 
@@ -79,15 +78,15 @@ export class HomeSnapshot {
   private drawn: string | undefined;
 
   constructor(
-    private readonly preferences: Preferences,
+    private readonly settings: HadithSettings,
     /** Whether the content outlives the page; a copy of content that does not would be wrong next time. */
     private readonly contentPersists: () => Promise<boolean>,
   ) {}
 
   /** The stored copy; nothing when there is none or it cannot be read. */
   read(): HomeData | undefined {
-    const text = this.preferences.getString(HOME_SNAPSHOT_KEY);
-    if (text === undefined) return undefined;
+    if (!this.settings.has('homeSnapshot')) return undefined;
+    const text = this.settings.get('homeSnapshot');
     try {
       const data = parse(text);
       this.drawn = text;
@@ -107,19 +106,19 @@ export class HomeSnapshot {
     const text = serialize(data);
     const changed = text !== this.drawn;
     this.drawn = text;
-    if (text === this.preferences.getString(HOME_SNAPSHOT_KEY)) return changed;
+    if (this.settings.has('homeSnapshot') && text === this.settings.get('homeSnapshot')) return changed;
     if (!(await this.contentPersists())) return changed;
     try {
-      await this.preferences.setString(HOME_SNAPSHOT_KEY, text);
+      await this.settings.set('homeSnapshot', text);
     } catch (error) {
       debugLog(`Home snapshot not stored: ${messageOf(error)}`);
-      await this.preferences.remove(HOME_SNAPSHOT_KEY);
+      await this.settings.remove('homeSnapshot');
     }
     return changed;
   }
 
   forget(): Promise<void> {
     this.drawn = undefined;
-    return this.preferences.remove(HOME_SNAPSHOT_KEY);
+    return this.settings.remove('homeSnapshot');
   }
 }

@@ -3,12 +3,9 @@ import { onDebugLine } from '../../platform/debug-log.ts';
 import { createMemorySqlEngine } from '../../platform/sql/sql-engine.memory.ts';
 import { HadithDao } from '../data/content/dao/hadith-dao.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
-import {
-  importStatements,
-  tableDefinition,
-} from '../data/sync/dbdatainsertion/data-downloading-extraction.ts';
+import { importStatements, tableDefinition } from '../data/sync/dbdatainsertion/data-handler.ts';
 import { ClientDao } from '../data/user/client-dao.ts';
-import { ClientSideDatabase } from '../data/user/client-db.ts';
+import { ClientSideDatabase } from '../data/user/client-side-database.ts';
 import { openTestContentDatabase } from '../testing/test-content-database.ts';
 import { pageOffset, SearchRepository, searchColumnOf } from './search-repository.ts';
 
@@ -225,7 +222,7 @@ describe('by number', () => {
     ['a disabled hadith', 5, 1, undefined],
     ['number 0, even with a row numbered 0', 0, 1, undefined],
   ])('%s', async (_, no, bookId, expected) => {
-    expect((await repository.findHadithByNumber(no, bookId))?.hadith_no).toBe(expected);
+    expect((await repository.findHadithByNumber({ bookId, hadithNo: no }))?.hadith_no).toBe(expected);
   });
 
   test.each([

@@ -1,5 +1,6 @@
 import { type HadithDao, SEARCH_PAGE_SIZE } from '../data/content/dao/hadith-dao.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
+import type { ChapterKey, HadithRef } from '../data/content/hadith-ref.ts';
 import type { SearchColumn } from '../data/content/search/folded-index.ts';
 import type { ClientDao } from '../data/user/client-dao.ts';
 import { SearchHistory } from '../data/user/entities/search-history.ts';
@@ -42,7 +43,7 @@ export class SearchRepository {
     private readonly hadithDao: SearchHadithSource,
     private readonly clientDao: ClientDao,
     /** Milliseconds since the epoch, stamped on each recorded search. */
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number,
   ) {}
 
   /** The Word by Word match text: the words (split at single spaces) joined by " OR ". */
@@ -92,9 +93,9 @@ export class SearchRepository {
   }
 
   /** Number 0, which is what a text that is no number reads as, finds nothing. */
-  async findHadithByNumber(hadithNo: number, bookId: number): Promise<Hadith | undefined> {
-    if (hadithNo === 0) return undefined;
-    return this.hadithDao.findHadithByNumber(hadithNo, bookId);
+  async findHadithByNumber(hadith: HadithRef): Promise<Hadith | undefined> {
+    if (hadith.hadithNo === 0) return undefined;
+    return this.hadithDao.findHadithByNumber(hadith);
   }
 
   /** The text as a decimal integer; 0 when it is not one. */
@@ -107,8 +108,8 @@ export class SearchRepository {
   }
 
   /** The enabled hadiths of one chapter. */
-  getAllHadith(bookId: number, volumeId: number, lessonId: number, chapterId: number): Promise<Hadith[]> {
-    return this.hadithDao.getAllHadithOfChapter(bookId, volumeId, lessonId, chapterId);
+  getAllHadith(chapter: ChapterKey): Promise<Hadith[]> {
+    return this.hadithDao.getAllHadithOfChapter(chapter);
   }
 
   /** The 20 most recently searched keywords. */

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { DisplaySettings } from '../utils/display-preferences.ts';
+import type { DisplaySettings } from '../utils/display-settings.ts';
 import { useReader } from './reader-context.ts';
 
 /**
@@ -13,5 +13,16 @@ export function useDisplay<T extends string | number>(pick: (display: Readonly<D
     subscribe,
     () => pick(display.values),
     () => pick(display.values),
+  );
+}
+
+/** All the section's display settings; the component redraws when any of them changes. */
+export function useDisplaySettings(): Readonly<DisplaySettings> {
+  const { display } = useReader();
+  const subscribe = useCallback((onChange: () => void) => display.addListener(onChange), [display]);
+  return useSyncExternalStore(
+    subscribe,
+    () => display.values,
+    () => display.values,
   );
 }

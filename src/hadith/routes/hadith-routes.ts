@@ -1,34 +1,15 @@
-import type { FontFamily } from '../../markup/fonts.ts';
 import type { RenderBoundary } from '../../platform/capture/types.ts';
 import type { DialogService, Navigator } from '../../platform/screens/navigator.ts';
 import type { Chapters } from '../data/content/entities/chapters.ts';
+import type { ChapterKey } from '../data/content/hadith-ref.ts';
 import type { Notes } from '../data/user/entities/notes.ts';
 import type { SubNotes } from '../data/user/entities/sub-notes.ts';
-import type { DetailNaviType } from '../models/detail-beans.ts';
+import type { DetailNaviType } from '../models/detail-navi-type.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
 import type { NoteBeanPages } from '../models/note-bean-pages.ts';
 import type { ProgressFigure } from '../models/progress-figure.ts';
 import type { SearchBean } from '../models/search-bean.ts';
 import type { HadithPictureCard } from '../utils/picture-card.ts';
-
-/** A chapter by the four ids its hadiths are filed under. */
-export interface ChapterKey {
-  bookId: number;
-  volumeId: number;
-  lessonId: number;
-  chapterId: number;
-}
-
-export function chapterKeyOf(
-  chapter: Pick<Chapters, 'book_id' | 'volume_id' | 'lesson_id' | 'id'>,
-): ChapterKey {
-  return {
-    bookId: chapter.book_id,
-    volumeId: chapter.volume_id,
-    lessonId: chapter.lesson_id,
-    chapterId: chapter.id,
-  };
-}
 
 /** Where the detail screen's list of hadiths comes from. */
 export type HadithListSource =
@@ -71,7 +52,6 @@ export type HadithDialog =
   | {
       name: 'changeChapter';
       subjects: readonly LessonModel[];
-      appFont: FontFamily;
       onChapter: (chapter: Chapters) => void;
     }
   | {

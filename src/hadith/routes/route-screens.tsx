@@ -122,13 +122,7 @@ export function renderHadithDialog(dialog: HadithDialog, handle: DialogHandle<Ha
         />
       );
     case 'changeChapter':
-      return (
-        <ChaptersChangeDialog.View
-          subjects={dialog.subjects}
-          appFont={dialog.appFont}
-          onChapter={dialog.onChapter}
-        />
-      );
+      return <ChaptersChangeDialog.View subjects={dialog.subjects} onChapter={dialog.onChapter} />;
     case 'addToNotes':
       return (
         <AddToNotesDialog.View

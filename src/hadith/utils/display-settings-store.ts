@@ -1,28 +1,35 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
-import type { Preferences } from '../../platform/preferences/types.ts';
-import {
-  APP_TYPEFACE_KEY,
-  appFontFamily,
-  BACK_COLOR_KEY,
-  CONTENT_TYPEFACE_KEY,
-  checkFontAndBackground,
-  contentFontFamily,
-  type DisplaySettings,
-  INITIAL_DISPLAY,
-  TEXT_COLOR_KEY,
-} from './display-preferences.ts';
-import { setDoublePrefs, setIntPrefs, setStringPrefs } from './preferences.ts';
+import type { HadithSettings } from '../models/hadith-settings.ts';
+import { appFontFamily, colorFromArgb, contentFontFamily, type DisplaySettings } from './display-settings.ts';
+
+const DISPLAY_NAMES = ['appTypeface', 'contentTypeface', 'fontSize', 'textColor', 'backColor'] as const;
+
+/** The fonts, size and colours the screens draw in, as the settings hold them now. */
+export function displayOf(settings: HadithSettings): DisplaySettings {
+  return {
+    appFontFamily: appFontFamily(settings.get('appTypeface')),
+    contentFontFamily: contentFontFamily(settings.get('contentTypeface')),
+    fontSize: settings.get('fontSize'),
+    textColor: colorFromArgb(settings.get('textColor')),
+    backColor: colorFromArgb(settings.get('backColor')),
+  };
+}
 
 /**
- * The section's display settings, read from the preference store once: the settings screen writes
- * through here, so every open screen that shows one of them is told at once.
+ * The section's display settings, kept in step with the settings store: whoever writes one there,
+ * every open screen that shows it is told at once.
  */
 export class DisplaySettingsStore extends ChangeNotifier {
   private current: Readonly<DisplaySettings>;
 
-  constructor(private readonly preferences: Preferences) {
+  constructor(private readonly settings: HadithSettings) {
     super();
-    this.current = checkFontAndBackground(INITIAL_DISPLAY, preferences);
+    this.current = displayOf(settings);
+    // lives as long as the reader's settings, so it never unsubscribes
+    settings.subscribe(DISPLAY_NAMES, () => {
+      this.current = displayOf(settings);
+      this.notifyListeners();
+    });
   }
 
   get values(): Readonly<DisplaySettings> {
@@ -31,32 +38,22 @@ export class DisplaySettingsStore extends ChangeNotifier {
 
   /** Stores the app typeface's name; the screens take its family. */
   setAppTypeface(name: string): void {
-    void setStringPrefs(APP_TYPEFACE_KEY, name, this.preferences);
-    this.change({ appFontFamily: appFontFamily(name) });
+    void this.settings.set('appTypeface', name);
   }
 
   setContentTypeface(name: string): void {
-    void setStringPrefs(CONTENT_TYPEFACE_KEY, name, this.preferences);
-    this.change({ contentFontFamily: contentFontFamily(name) });
+    void this.settings.set('contentTypeface', name);
   }
 
   setFontSize(size: number): void {
-    void setDoublePrefs(size, this.preferences);
-    this.change({ fontSize: size });
+    void this.settings.set('fontSize', size);
   }
 
   setTextColor(argb: number): void {
-    void setIntPrefs(TEXT_COLOR_KEY, argb, this.preferences);
-    this.change({ textColor: argb });
+    void this.settings.set('textColor', argb);
   }
 
   setBackColor(argb: number): void {
-    void setIntPrefs(BACK_COLOR_KEY, argb, this.preferences);
-    this.change({ backColor: argb });
-  }
-
-  private change(patch: Partial<DisplaySettings>): void {
-    this.current = { ...this.current, ...patch };
-    this.notifyListeners();
+    void this.settings.set('backColor', argb);
   }
 }

@@ -1,8 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Hadith } from '../data/content/entities/hadith.ts';
-import { RESUME_KEY } from '../models/resume-bean.ts';
-import { hadithRow, userScreens } from '../testing/test-user-screens.ts';
-import { DashboardViewModel } from './dashboard-vm.ts';
+import { hadithRow, testHadithReader } from '../testing/test-hadith-reader.ts';
 
 // book 1 holds hadiths 5 and 6; 7 is there but disabled
 const CONTENT = [hadithRow(1, 5), hadithRow(1, 6), hadithRow(1, 7, 20, 0)];
@@ -13,10 +11,13 @@ const stored = (no: number, bookId = 1) =>
 const record = (position: unknown, mList: unknown) => JSON.stringify({ position, mList });
 
 async function dashboard(value: string | undefined) {
-  const screens = await userScreens(CONTENT);
+  const screens = await testHadithReader(CONTENT, {
+    before: async ({ preferences }) => {
+      if (value !== undefined) await preferences.setString('resume_hadith', value);
+    },
+  });
   const { preferences } = screens.services;
-  if (value !== undefined) await preferences.setString(RESUME_KEY, value);
-  const vm = new DashboardViewModel(0, preferences, screens.stack, screens.stack, screens.hadithRepository);
+  const vm = screens.reader.dashboard;
   const opened = () => screens.stack.screens.map((s) => s.route.name);
   return { ...screens, vm, preferences, opened };
 }
@@ -43,7 +44,7 @@ describe('resume from the dashboard', () => {
     await vm.onResumeHadithListener();
     expect(toasts).toEqual(['Resume Hadith not found!']);
     expect(opened()).toEqual(['dashboard']);
-    expect(preferences.containsKey(RESUME_KEY)).toBe(false);
+    expect(preferences.containsKey('resume_hadith')).toBe(false);
   });
 
   it('a sound record opens the detail screen once, however often it is tapped, and stays', async () => {
@@ -53,16 +54,16 @@ describe('resume from the dashboard', () => {
     expect(toasts).toEqual([]);
     expect(opened()).toEqual(['dashboard', 'hadithDetail']);
     expect(stack.top).toMatchObject({ list: { kind: 'resume' } });
-    expect(preferences.getString(RESUME_KEY)).toBe(value);
+    expect(preferences.getString('resume_hadith')).toBe(value);
   });
 
   it('a sound record is kept and opened when the book cannot be read to check it', async () => {
     const value = record(0, [stored(5)]);
-    const { vm, preferences, toasts, opened, contentDb } = await dashboard(value);
-    await contentDb.close();
+    const { vm, preferences, toasts, opened, reader } = await dashboard(value);
+    vi.spyOn(reader.repositories.hadith, 'findHadithByNumber').mockRejectedValue(new Error('book gone'));
     await vm.onResumeHadithListener();
     expect(toasts).toEqual([]);
     expect(opened()).toEqual(['dashboard', 'hadithDetail']);
-    expect(preferences.getString(RESUME_KEY)).toBe(value);
+    expect(preferences.getString('resume_hadith')).toBe(value);
   });
 });

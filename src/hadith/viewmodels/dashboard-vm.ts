@@ -1,9 +1,8 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
-import type { Preferences } from '../../platform/preferences/types.ts';
-import { DetailNaviType } from '../models/detail-beans.ts';
-import { RESUME_KEY, ResumeBean } from '../models/resume-bean.ts';
-import type { HadithRepository } from '../repositories/hadith-repository.ts';
-import type { HadithDialogs, HadithNavigator } from '../routes/hadith-routes.ts';
+import { hadithRefOf } from '../data/content/hadith-ref.ts';
+import { DetailNaviType } from '../models/detail-navi-type.ts';
+import { ResumeBean } from '../models/resume-bean.ts';
+import type { HadithSession } from './hadith-session.ts';
 
 /** The menu code of the dashboard's settings icon. */
 export const MENU_SETTINGS = 2;
@@ -14,33 +13,29 @@ export class DashboardViewModel extends ChangeNotifier {
 
   constructor(
     readonly themeIndex: number,
-    private readonly preferences: Preferences,
-    private readonly navigator: HadithNavigator,
-    private readonly dialogs: HadithDialogs,
-    /** Where the resumed hadith must still be found. */
-    private readonly hadiths: Pick<HadithRepository, 'findHadith'>,
+    private readonly session: HadithSession,
   ) {
     super();
   }
 
   /** The menu's codes: 1 opens the favourites, 2 the settings. */
   onMenuClickListener(code: number): void {
-    if (code === 1) this.navigator.push({ name: 'favorites' });
-    if (code === MENU_SETTINGS) this.navigator.push({ name: 'settings' });
+    if (code === 1) this.session.navigator.push({ name: 'favorites' });
+    if (code === MENU_SETTINGS) this.session.navigator.push({ name: 'settings' });
   }
 
   /** An introduction card opens its part of the introduction. */
   onMuqadmaClick(moqadmaId: number): void {
-    this.navigator.push({ name: 'muqadma', moqadmaId });
+    this.session.navigator.push({ name: 'muqadma', moqadmaId });
   }
 
   openNotes(): void {
-    this.navigator.push({ name: 'notes' });
+    this.session.navigator.push({ name: 'notes' });
   }
 
   /** Each time a new search screen, with its own form and history. */
   onSearchListener(): void {
-    this.navigator.push({ name: 'search' });
+    this.session.navigator.push({ name: 'search' });
   }
 
   /** Reopens the last read hadith. A record that is damaged or names a hadith the book lacks is dropped. */
@@ -50,11 +45,11 @@ export class DashboardViewModel extends ChangeNotifier {
     const resumable = await this.resumable();
     this.resuming = false;
     if (!resumable) {
-      this.dialogs.toast('Resume Hadith not found!');
-      await this.preferences.remove(RESUME_KEY);
+      this.session.dialogs.toast('Resume Hadith not found!');
+      await this.session.settings.remove('resumeHadith');
       return;
     }
-    this.navigator.push({
+    this.session.navigator.push({
       name: 'hadithDetail',
       list: { kind: 'resume' },
       position: 0,
@@ -65,11 +60,11 @@ export class DashboardViewModel extends ChangeNotifier {
 
   /** Never fails: a lookup that cannot be made leaves the answer to the detail screen. */
   private async resumable(): Promise<boolean> {
-    const resume = ResumeBean.stored(this.preferences);
+    const resume = ResumeBean.stored(this.session.settings);
     const hadith = resume?.mList[resume.position];
     if (!hadith) return false;
     try {
-      return (await this.hadiths.findHadith(hadith.book_id, hadith.hadith_no)) !== undefined;
+      return (await this.session.repositories.hadith.findHadithByNumber(hadithRefOf(hadith))) !== undefined;
     } catch {
       // the record is sound; the detail screen says that the content cannot be read
       return true;

@@ -1,21 +1,13 @@
 import { isDismissed, userTextOf } from '../../platform/errors.ts';
 import { CLOSES_BY_BUTTONS_ONLY, type DialogHandle } from '../../platform/screens/navigator.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
+import { type HadithRef, hadithRefOf } from '../data/content/hadith-ref.ts';
 import { Notes } from '../data/user/entities/notes.ts';
 import { SubNotes } from '../data/user/entities/sub-notes.ts';
 import { NoteBeanPages } from '../models/note-bean-pages.ts';
 import type { HadithRepository } from '../repositories/hadith-repository.ts';
-import type { NoteRepository } from '../repositories/note-repository.ts';
 import type { HadithDialog, HadithDialogs } from '../routes/hadith-routes.ts';
-
-/** What the detail screen's notes need from the reader's root. */
-export interface NoteParts {
-  noteRepository: NoteRepository;
-  /** Hands a text to the system share sheet. */
-  shareText: (text: string) => Promise<void>;
-  /** The clock that dates topics and sub-notes. */
-  now?: () => number;
-}
+import type { HadithSession } from './hadith-session.ts';
 
 /** The hadith the detail screen shows, as the notes see it. */
 export interface DisplayedHadith {
@@ -36,17 +28,17 @@ export class DetailNotes {
   selectedTopicTitle = '';
   selectedTopic: Notes | undefined;
   private notesDialog: DialogHandle<HadithDialog> | undefined;
-  private readonly now: () => number;
+  private readonly repository: HadithRepository;
+  private readonly dialogs: HadithDialogs;
 
   constructor(
     private readonly shown: DisplayedHadith,
-    private readonly repository: HadithRepository,
-    private readonly dialogs: HadithDialogs,
-    private readonly parts: NoteParts,
+    private readonly session: HadithSession,
     private readonly notify: () => void,
   ) {
-    this.now = parts.now ?? Date.now;
-    this.noteBeans = new NoteBeanPages(parts.noteRepository);
+    this.repository = session.repositories.hadith;
+    this.dialogs = session.dialogs;
+    this.noteBeans = new NoteBeanPages(session.repositories.notes);
   }
 
   getMyNoteBeans(): Promise<void> {
@@ -54,15 +46,15 @@ export class DetailNotes {
   }
 
   /** The topic of each sub-note on that hadith, in sub-note order; sub-notes whose topic is gone drop out. */
-  async setSubNoteToDropDown(hadithNo: number, bookId: number): Promise<void> {
-    const subNotes = await this.repository.getMySubNotes(hadithNo, bookId);
+  async setSubNoteToDropDown(hadith: HadithRef): Promise<void> {
+    const subNotes = await this.repository.getMySubNotes(hadith);
     const topics = await Promise.all(subNotes.map((subNote) => this.repository.getMyNotes(subNote.note_id)));
     this.hadithTopics = topics.filter((topic) => topic !== undefined);
   }
 
   /** A newly shown hadith: its topics, the first of them selected. */
-  async loadHadithTopics(hadithNo: number, bookId: number): Promise<void> {
-    await this.setSubNoteToDropDown(hadithNo, bookId);
+  async loadHadithTopics(hadith: HadithRef): Promise<void> {
+    await this.setSubNoteToDropDown(hadith);
     this.select(this.hadithTopics[0]);
   }
 
@@ -77,11 +69,10 @@ export class DetailNotes {
     const topic = await this.repository.getMyNotesByTitle(this.selectedTopicTitle);
     this.selectedTopic = topic;
     if (!topic) return;
-    const subNote = await this.repository.getMySubNotesViaNoteId(
-      topic.id,
-      this.shown.hadithNo,
-      this.shown.bookId,
-    );
+    const subNote = await this.repository.getMySubNotesViaNoteId(topic.id, {
+      bookId: this.shown.bookId,
+      hadithNo: this.shown.hadithNo,
+    });
     if (subNote) this.showSubNoteDialog(topic.title, subNote);
   }
 
@@ -180,7 +171,7 @@ export class DetailNotes {
 
   /** Files the hadith under an existing topic, once per topic. */
   async onNewSubNoteAdd(topicId: number, description: string, hadith: Hadith): Promise<void> {
-    if (await this.repository.getMySubNotesViaNoteId(topicId, this.shown.hadithNo, hadith.book_id)) {
+    if (await this.repository.getMySubNotesViaNoteId(topicId, hadithRefOf(hadith))) {
       return this.dialogs.toast("Topic can't added");
     }
     if (!(await this.addNewNote(topicId, description, hadith))) {
@@ -191,7 +182,7 @@ export class DetailNotes {
 
   /** Makes a topic with the hadith as its first filing: both are written, or neither. */
   async onNewNoteAdd(title: string, description: string, hadith: Hadith): Promise<void> {
-    const topic = new Notes({ id: 0, title, is_enable: 1, created_date: this.now() });
+    const topic = new Notes({ id: 0, title, is_enable: 1, created_date: this.session.clock.now() });
     let made: Notes;
     try {
       ({ topic: made } = await this.repository.addNotesWithSubNote(
@@ -207,7 +198,11 @@ export class DetailNotes {
 
   /** Writes the new description; true when the sub-note was there to change. */
   async addUpdateNote(subNote: SubNotes, description: string): Promise<boolean> {
-    const updated = new SubNotes({ ...subNote.toMap(), description, modified_date: this.now() });
+    const updated = new SubNotes({
+      ...subNote.toMap(),
+      description,
+      modified_date: this.session.clock.now(),
+    });
     try {
       return (await this.repository.updateSubNote(updated)) > 0;
     } catch {
@@ -225,7 +220,7 @@ export class DetailNotes {
     const { hadith, hadithNo } = this.shown;
     const text = `${topicTitle}\n${subNote.description}\n    \nجلد:${hadith.volume_id}  , حدیث نمبر:${hadithNo} ,${hadith.book_name}\n\n     `;
     try {
-      await this.parts.shareText(text);
+      await this.session.shareText(text);
     } catch (error) {
       // closing the share sheet without choosing is no failure
       if (isDismissed(error)) return;
@@ -237,7 +232,7 @@ export class DetailNotes {
   private async filed(hadith: Hadith): Promise<void> {
     this.dialogs.toast('Description added Successfully');
     await this.getMyNoteBeans();
-    await this.setSubNoteToDropDown(this.shown.hadithNo, hadith.book_id);
+    await this.setSubNoteToDropDown(hadithRefOf(hadith));
     this.select(this.hadithTopics.at(-1));
     this.notify();
   }
@@ -248,7 +243,7 @@ export class DetailNotes {
   }
 
   private subNoteOf(topicId: number, description: string, hadith: Hadith): SubNotes {
-    const now = this.now();
+    const now = this.session.clock.now();
     return new SubNotes({
       id: 0,
       note_id: topicId,

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createContentDaos } from '../data/content/dao/content-daos.ts';
 import { Hadith } from '../data/content/entities/hadith.ts';
 import { ClientDao } from '../data/user/client-dao.ts';
-import { ClientSideDatabase } from '../data/user/client-db.ts';
+import { ClientSideDatabase } from '../data/user/client-side-database.ts';
 import { Favorites } from '../data/user/entities/favorites.ts';
 import { FavoriteRepository } from '../repositories/favorite-repository.ts';
-import { openTestContentDatabase } from '../testing/test-content-database.ts';
-import { hadithRow, until, userScreens } from '../testing/test-user-screens.ts';
+import { hadithRow, testHadithReader, until, withRepositories } from '../testing/test-hadith-reader.ts';
 import { FavoriteViewModel } from './favorite-vm.ts';
 
 const CONTENT = [
@@ -31,13 +29,9 @@ const star = (bookId: number, hadithNo: number, created_date: number) =>
   });
 
 async function favourites(stars: readonly Favorites[]) {
-  const screens = await userScreens(CONTENT);
+  const screens = await testHadithReader(CONTENT);
   for (const favorite of stars) await screens.clientDao.insertFavorite(favorite);
-  const vm = new FavoriteViewModel({
-    repository: screens.favoriteRepository,
-    navigator: screens.stack,
-    shareHadith: async () => {},
-  });
+  const vm = screens.reader.favoriteViewModel();
   vm.onInitialization();
   expect(vm.loading).toBe(true);
   await until(vm, () => !vm.loading);
@@ -93,29 +87,23 @@ describe('FavoriteViewModel', () => {
     const { vm, stack, clientDao } = await favourites([star(1, 5, 1), star(1, 6, 2)]);
     vm.onHadithClick(0);
     await until(stack, () => stack.top.name === 'hadithDetail');
-    await clientDao.deleteFavorite(6, 1);
+    await clientDao.deleteFavorite({ bookId: 1, hadithNo: 6 });
     stack.pop();
     await until(vm, () => vm.hadiths.length === 1);
     expect(listed(vm)).toEqual(['1:5']);
   });
 
   it('says the favourites could not be read instead of "No Favorites", and lists them on Try again', async () => {
-    const screens = await userScreens(CONTENT);
-    const stored = new ClientSideDatabase(screens.services.sql);
-    await new ClientDao(stored).insertFavorite(star(1, 6, 1));
-    await (await stored.db()).close();
+    const { reader, clientDao, services } = await testHadithReader(CONTENT);
+    await clientDao.insertFavorite(star(1, 6, 1));
+    await (await reader.userDatabase.db()).close();
+    // the same files, reached through a user database that cannot be opened while `failing`
     let failing = true;
     const flaky = new ClientDao(
-      new ClientSideDatabase(() =>
-        failing ? Promise.reject(new Error('storage gone')) : screens.services.sql(),
-      ),
+      new ClientSideDatabase(() => (failing ? Promise.reject(new Error('storage gone')) : services.sql())),
     );
-    const content = openTestContentDatabase(CONTENT);
-    const vm = new FavoriteViewModel({
-      repository: new FavoriteRepository(createContentDaos(() => content).hadithDao, flaky),
-      navigator: screens.stack,
-      shareHadith: async () => {},
-    });
+    const favorites = new FavoriteRepository(flaky);
+    const vm = new FavoriteViewModel(withRepositories(reader, { favorites }));
     vm.onInitialization();
     await until(vm, () => !vm.loading);
     expect([vm.hadiths, vm.failure]).toEqual([[], 'The favorites could not be read: storage gone']);

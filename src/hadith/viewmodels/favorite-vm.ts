@@ -1,17 +1,10 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { userTextOf } from '../../platform/errors.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
-import { DetailNaviType } from '../models/detail-beans.ts';
-import type { FavoriteRepository } from '../repositories/favorite-repository.ts';
-import type { HadithNavigator } from '../routes/hadith-routes.ts';
+import { chapterOfHadith, hadithRefOf } from '../data/content/hadith-ref.ts';
+import { DetailNaviType } from '../models/detail-navi-type.ts';
 import type { HadithListCallback } from './hadith-list-vm.ts';
-
-export interface FavoriteParts {
-  repository: FavoriteRepository;
-  navigator: HadithNavigator;
-  /** Shares the hadith as an HTML document through the host or the browser. */
-  shareHadith: (hadith: Hadith) => Promise<void>;
-}
+import type { HadithSession } from './hadith-session.ts';
 
 /** The index of the first hadith of the list with that number; 0 when none has it. */
 export function getHadithPosition(list: readonly Hadith[], hadithNo: number): number {
@@ -29,7 +22,7 @@ export class FavoriteViewModel extends ChangeNotifier implements HadithListCallb
   /** Why the favourites could not be read: said instead of "No Favorites", which would not be true. */
   failure: string | undefined;
 
-  constructor(private readonly parts: FavoriteParts) {
+  constructor(private readonly session: HadithSession) {
     super();
   }
 
@@ -42,11 +35,11 @@ export class FavoriteViewModel extends ChangeNotifier implements HadithListCallb
    * failed read leaves the list as it was, and says why.
    */
   async populateFavoriteOnAdapter(): Promise<void> {
-    const { repository } = this.parts;
+    const { favorites: repository, hadith: hadiths } = this.session.repositories;
     try {
       const favorites = await repository.getAllFavorites();
       const found = await Promise.all(
-        favorites.map((favorite) => repository.getMyHadith(favorite.hadith_no, favorite.book_id)),
+        favorites.map((favorite) => hadiths.findHadithByNumber(hadithRefOf(favorite))),
       );
       this.hadiths = found.filter((hadith) => hadith !== undefined);
       this.failure = undefined;
@@ -72,19 +65,9 @@ export class FavoriteViewModel extends ChangeNotifier implements HadithListCallb
 
   /** Opens the hadith among its chapter's; back here, a hadith whose star was taken off is gone. */
   async onFavoriteHadithClick(hadith: Hadith): Promise<void> {
-    const chapter = {
-      bookId: hadith.book_id,
-      volumeId: hadith.volume_id,
-      lessonId: hadith.lesson_id,
-      chapterId: hadith.chapter_id,
-    };
-    const list = await this.parts.repository.getAllHadith(
-      chapter.bookId,
-      chapter.volumeId,
-      chapter.lessonId,
-      chapter.chapterId,
-    );
-    this.parts.navigator.push(
+    const chapter = chapterOfHadith(hadith);
+    const list = await this.session.repositories.hadith.getAllHadithOfChapter(chapter);
+    this.session.navigator.push(
       {
         name: 'hadithDetail',
         list: { kind: 'chapter', chapter },
@@ -97,6 +80,6 @@ export class FavoriteViewModel extends ChangeNotifier implements HadithListCallb
   }
 
   onHadithShare(hadith: Hadith): void {
-    void this.parts.shareHadith(hadith);
+    void this.session.shareHadith(hadith);
   }
 }

@@ -1,22 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { ScreenStack } from '../../platform/screens/screen-stack.ts';
-import { memoryServices } from '../../platform/services.memory.ts';
 import { createContentDaos } from '../data/content/dao/content-daos.ts';
 import { Chapters } from '../data/content/entities/chapters.ts';
 import { Hadith } from '../data/content/entities/hadith.ts';
 import { ClientDao } from '../data/user/client-dao.ts';
-import { ClientSideDatabase } from '../data/user/client-db.ts';
+import { ClientSideDatabase } from '../data/user/client-side-database.ts';
 import { Notes } from '../data/user/entities/notes.ts';
 import { SubNotes } from '../data/user/entities/sub-notes.ts';
-import { HadithUserData } from '../data/user/hadith-user-data.ts';
-import { DetailNaviType } from '../models/detail-beans.ts';
-import { RESUME_KEY, ResumeBean } from '../models/resume-bean.ts';
+import { DetailNaviType } from '../models/detail-navi-type.ts';
+import { ResumeBean } from '../models/resume-bean.ts';
 import { HadithRepository } from '../repositories/hadith-repository.ts';
 import { NoteRepository } from '../repositories/note-repository.ts';
-import type { HadithDialog, HadithListSource, HadithRoute } from '../routes/hadith-routes.ts';
-import { openTestContentDatabase } from '../testing/test-content-database.ts';
-import { until } from '../testing/test-user-screens.ts';
-import { DisplaySettingsStore } from '../utils/display-settings-store.ts';
+import type { HadithListSource } from '../routes/hadith-routes.ts';
+import {
+  type TestReader,
+  type TestReaderOptions,
+  testHadithReader,
+  until,
+  withRepositories,
+} from '../testing/test-hadith-reader.ts';
 import { HadithDetailViewModel, USER_DATA_UNREADABLE } from './hadith-detail-vm.ts';
 
 const hadith = (hadith_no: number, book_id = 1) =>
@@ -31,63 +32,39 @@ const hadith = (hadith_no: number, book_id = 1) =>
 
 const LIST = Array.from({ length: 12 }, (_, i) => hadith(i + 1));
 
-type Services = ReturnType<typeof memoryServices>;
+type Screens = TestReader;
 
 /** A detail screen opened on the resumed list at that position, as the dashboard's resume opens it. */
-async function openResumed(
-  services: Services,
-  repository: HadithRepository,
-  list: readonly (typeof LIST)[number][],
-  position: number,
-) {
-  await services.preferences.setString(RESUME_KEY, JSON.stringify(new ResumeBean(position, list).toJson()));
-  const stack = new ScreenStack<HadithRoute, HadithDialog>(
-    { name: 'dashboard' },
-    () => {},
-    () => {},
+async function openResumed(screens: Screens, list: readonly (typeof LIST)[number][], position: number) {
+  await screens.services.preferences.setString(
+    'resume_hadith',
+    JSON.stringify(new ResumeBean(position, list).toJson()),
   );
-  const vm = new HadithDetailViewModel(
-    {
-      name: 'hadithDetail',
-      list: { kind: 'resume' },
-      position: 0,
-      type: DetailNaviType.resumeType,
-      searchTerm: '',
-    },
-    {
-      repository,
-      preferences: services.preferences,
-      display: new DisplaySettingsStore(services.preferences),
-      navigator: stack,
-      dialogs: stack,
-      shareHadith: async () => {},
-    },
-    {
-      noteRepository: new NoteRepository(new ClientDao(new ClientSideDatabase(services.sql))),
-      shareText: async () => {},
-    },
-  );
+  const vm = screens.reader.hadithDetailViewModel({
+    name: 'hadithDetail',
+    list: { kind: 'resume' },
+    position: 0,
+    type: DetailNaviType.resumeType,
+    searchTerm: '',
+  });
   const scrolls: number[] = [];
   vm.stripScroller = { scrollToIndex: (index) => scrolls.push(index) };
   await vm.onInitialization();
-  return { vm, scrolls, stack };
+  return { vm, scrolls, stack: screens.stack };
 }
 
-function repositoryOn(services: Services) {
-  const content = openTestContentDatabase();
-  const daos = createContentDaos(() => content);
-  const user = new ClientDao(new ClientSideDatabase(services.sql));
-  return new HadithRepository(daos, new HadithUserData(daos.hadithDao, user));
+async function setup(list = LIST, position = 0, options?: TestReaderOptions) {
+  const screens = await testHadithReader([], options);
+  return {
+    ...(await openResumed(screens, list, position)),
+    screens,
+    services: screens.services,
+    repository: screens.reader.repositories.hadith,
+  };
 }
 
-async function setup(list = LIST, position = 0) {
-  const services = memoryServices();
-  const repository = repositoryOn(services);
-  return { ...(await openResumed(services, repository, list, position)), services, repository };
-}
-
-const storedResume = (services: Services) =>
-  ResumeBean.fromJson(JSON.parse(services.preferences.getString(RESUME_KEY) ?? 'null'));
+const storedResume = (services: Screens['services']) =>
+  ResumeBean.fromJson(JSON.parse(services.preferences.getString('resume_hadith') ?? 'null'));
 
 describe('HadithDetailViewModel', () => {
   it.each([
@@ -111,15 +88,15 @@ describe('HadithDetailViewModel', () => {
   });
 
   it('keeps the star across view models: the favourite is in the user database', async () => {
-    const { vm, repository, services } = await setup(LIST, 3);
+    const { vm, repository, screens } = await setup(LIST, 3);
     expect(vm.isFavorite).toBe(false);
     vm.addOrRemoveToFavorite(vm.hadith, vm.isFavorite);
     expect(vm.isFavorite).toBe(true);
     // a second screen on the same hadith reads the stored favourite
-    const { vm: again } = await openResumed(services, repository, LIST, 3);
+    const { vm: again } = await openResumed(screens, LIST, 3);
     expect(again.isFavorite).toBe(true);
     again.addOrRemoveToFavorite(again.hadith, again.isFavorite);
-    expect(await repository.isHadithFavorite(4, 1)).toBeUndefined();
+    expect(await repository.isHadithFavorite({ bookId: 1, hadithNo: 4 })).toBeUndefined();
   });
 
   it('reads the display preferences: a stored opaque blue and size 33.45, else 20 in black', async () => {
@@ -130,10 +107,12 @@ describe('HadithDetailViewModel', () => {
       fontSize: 20,
     });
 
-    const services = memoryServices();
-    await services.preferences.setInt('color_text', 0xff0000ff);
-    await services.preferences.setDouble('font_size', 33.45);
-    const { vm } = await openResumed(services, repositoryOn(services), LIST, 0);
+    const { vm } = await setup(LIST, 0, {
+      before: async ({ preferences }) => {
+        await preferences.setInt('color_text', 0xff0000ff);
+        await preferences.setDouble('font_size', 33.45);
+      },
+    });
     expect(vm.createStringSpan('∞متن', '').runs[0]?.style).toMatchObject({
       color: '#0000FFFF',
       fontSize: 33.45,
@@ -172,39 +151,25 @@ const BOOK_IN_CHAPTERS = [
 
 /** A detail screen on chapter 101's list (or a topic's list) at that position. */
 async function openOnChapter(position: number, topic = false) {
-  const services = memoryServices();
-  const content = openTestContentDatabase(BOOK_IN_CHAPTERS);
-  const daos = createContentDaos(() => content);
-  const user = new ClientDao(new ClientSideDatabase(services.sql));
-  const repository = new HadithRepository(daos, new HadithUserData(daos.hadithDao, user));
-  const stack = new ScreenStack<HadithRoute, HadithDialog>(
-    { name: 'dashboard' },
-    () => {},
-    () => {},
-  );
+  const { reader } = await testHadithReader(BOOK_IN_CHAPTERS);
   let list: HadithListSource = {
     kind: 'chapter',
     chapter: { bookId: 1, volumeId: 1, lessonId: 10, chapterId: 101 },
   };
   if (topic) {
-    const { topic: filed } = await repository.addNotesWithSubNote(
+    const { topic: filed } = await reader.repositories.hadith.addNotesWithSubNote(
       Notes.fromMap({ title: 'موضوع', is_enable: 1 }),
       SubNotes.fromMap({ hadith_no: 1, book_id: 1, description: 'd' }),
     );
     list = { kind: 'topic', topicId: filed.id };
   }
-  const vm = new HadithDetailViewModel(
-    { name: 'hadithDetail', list, position, type: DetailNaviType.resumeType, searchTerm: '' },
-    {
-      repository,
-      preferences: services.preferences,
-      display: new DisplaySettingsStore(services.preferences),
-      navigator: stack,
-      dialogs: stack,
-      shareHadith: async () => {},
-    },
-    { noteRepository: new NoteRepository(user), shareText: async () => {} },
-  );
+  const vm = reader.hadithDetailViewModel({
+    name: 'hadithDetail',
+    list,
+    position,
+    type: DetailNaviType.resumeType,
+    searchTerm: '',
+  });
   const scrolls: number[] = [];
   vm.stripScroller = { scrollToIndex: (index) => scrolls.push(index) };
   await vm.onInitialization();
@@ -262,21 +227,18 @@ describe('HadithDetailViewModel stepping to the next and previous hadith', () =>
 
 /** A detail screen on chapter 101 whose content or user reads fail while `failing` says so. */
 async function openFailing(failing: { content: boolean; user: boolean }) {
-  const services = memoryServices();
-  const content = openTestContentDatabase(BOOK_IN_CHAPTERS);
+  const { reader, services, toasts, contentDb } = await testHadithReader(BOOK_IN_CHAPTERS);
+  // the reader's files, reached through handles that fail while `failing` says so
   const daos = createContentDaos(() =>
-    failing.content ? Promise.reject(new Error('content gone')) : content,
+    failing.content ? Promise.reject(new Error('content gone')) : contentDb(),
   );
   const user = new ClientDao(
     new ClientSideDatabase(() => (failing.user ? Promise.reject(new Error('storage gone')) : services.sql())),
   );
-  const repository = new HadithRepository(daos, new HadithUserData(daos.hadithDao, user));
-  const toasts: string[] = [];
-  const stack = new ScreenStack<HadithRoute, HadithDialog>(
-    { name: 'dashboard' },
-    () => {},
-    (message) => toasts.push(message),
-  );
+  const session = withRepositories(reader, {
+    hadith: new HadithRepository(daos, user),
+    notes: new NoteRepository(user),
+  });
   const vm = new HadithDetailViewModel(
     {
       name: 'hadithDetail',
@@ -285,15 +247,7 @@ async function openFailing(failing: { content: boolean; user: boolean }) {
       type: DetailNaviType.favoriteType,
       searchTerm: '',
     },
-    {
-      repository,
-      preferences: services.preferences,
-      display: new DisplaySettingsStore(services.preferences),
-      navigator: stack,
-      dialogs: stack,
-      shareHadith: async () => {},
-    },
-    { noteRepository: new NoteRepository(user), shareText: async () => {} },
+    session,
   );
   await vm.onInitialization();
   return { vm, toasts };

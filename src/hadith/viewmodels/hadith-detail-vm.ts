@@ -3,12 +3,13 @@ import { argbToCss, type RichTextBlock } from '../../markup/rich-text-model.ts';
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { debugLog } from '../../platform/debug-log.ts';
 import { messageOf, userTextOf } from '../../platform/errors.ts';
-import type { Preferences } from '../../platform/preferences/types.ts';
 import type { Chapters } from '../data/content/entities/chapters.ts';
 import { Hadith } from '../data/content/entities/hadith.ts';
+import { chapterKeyOf, hadithRefOf } from '../data/content/hadith-ref.ts';
 import { Favorites } from '../data/user/entities/favorites.ts';
+import type { HadithSettings } from '../models/hadith-settings.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
-import { RESUME_KEY, ResumeBean } from '../models/resume-bean.ts';
+import { ResumeBean } from '../models/resume-bean.ts';
 import type { HadithRepository } from '../repositories/hadith-repository.ts';
 import type {
   HadithDialogs,
@@ -16,11 +17,11 @@ import type {
   HadithNavigator,
   HadithRoute,
 } from '../routes/hadith-routes.ts';
-import type { DisplaySettings } from '../utils/display-preferences.ts';
+import type { DisplaySettings } from '../utils/display-settings.ts';
 import type { DisplaySettingsStore } from '../utils/display-settings-store.ts';
 import { fontSize } from '../utils/sizes.ts';
-import { DetailNotes, type NoteParts } from './detail-notes.ts';
-import type { HadithScreenParts } from './hadith-screen-parts.ts';
+import { DetailNotes } from './detail-notes.ts';
+import type { HadithSession } from './hadith-session.ts';
 
 /** Told once per screen when the favourites and notes could not be read; the hadith shows without them. */
 export const USER_DATA_UNREADABLE = 'Favorites and notes could not be read';
@@ -59,34 +60,29 @@ export class HadithDetailViewModel extends ChangeNotifier {
   private stepping = false;
   private userDataFailed = false;
   private readonly repository: HadithRepository;
-  private readonly preferences: Preferences;
+  private readonly settings: HadithSettings;
   private readonly displaySettings: DisplaySettingsStore;
   private readonly dialogs: HadithDialogs;
   private readonly navigator: HadithNavigator;
-  private readonly shareHadith: (hadith: Hadith) => Promise<void>;
 
   constructor(
     readonly args: HadithDetailArgs,
-    parts: HadithScreenParts,
-    noteParts: NoteParts,
+    private readonly session: HadithSession,
   ) {
     super();
+    this.repository = session.repositories.hadith;
     ({
-      repository: this.repository,
-      preferences: this.preferences,
+      settings: this.settings,
       display: this.displaySettings,
       dialogs: this.dialogs,
       navigator: this.navigator,
-    } = parts);
-    this.notes = new DetailNotes(this, this.repository, this.dialogs, noteParts, () =>
-      this.notifyListeners(),
-    );
-    this.shareHadith = parts.shareHadith;
+    } = session);
+    this.notes = new DetailNotes(this, session, () => this.notifyListeners());
     this.searchTerm = args.searchTerm;
   }
 
   onHadithShare(hadith: Hadith): void {
-    void this.shareHadith(hadith);
+    void this.session.shareHadith(hadith);
   }
 
   async onInitialization(): Promise<void> {
@@ -120,10 +116,10 @@ export class HadithDetailViewModel extends ChangeNotifier {
     this.hadithNo = hadith.hadith_no;
     this.subChapterName = hadith.sub_chapter_name;
     this.isFavorite = await this.userRead(
-      async () => (await this.repository.isHadithFavorite(hadith.hadith_no, hadith.book_id)) !== undefined,
+      async () => (await this.repository.isHadithFavorite(hadithRefOf(hadith))) !== undefined,
       false,
     );
-    await this.userRead(() => this.notes.loadHadithTopics(hadith.hadith_no, hadith.book_id), undefined);
+    await this.userRead(() => this.notes.loadHadithTopics(hadithRefOf(hadith)), undefined);
     this.notifyListeners();
     this.saveHadithForResume(list, position);
   }
@@ -192,24 +188,14 @@ export class HadithDetailViewModel extends ChangeNotifier {
     for (let at = current + direction; at >= 0 && at < chapters.length; at += direction) {
       const chapter = chapters[at];
       if (!chapter) break;
-      const list = await this.repository.getAllHadithOfChapter(
-        chapter.book_id,
-        chapter.volume_id,
-        chapter.lesson_id,
-        chapter.id,
-      );
+      const list = await this.repository.getAllHadithOfChapter(chapterKeyOf(chapter));
       if (list.length > 0) return list;
     }
     return [];
   }
 
   async onChaptersChange(chapter: Chapters): Promise<void> {
-    this.list = await this.repository.getAllHadithOfChapter(
-      chapter.book_id,
-      chapter.volume_id,
-      chapter.lesson_id,
-      chapter.id,
-    );
+    this.list = await this.repository.getAllHadithOfChapter(chapterKeyOf(chapter));
     await this.initHadithContent(this.list, 0);
     this.moveToRightIndex(0);
   }
@@ -220,7 +206,6 @@ export class HadithDetailViewModel extends ChangeNotifier {
       {
         name: 'changeChapter',
         subjects: this.lessons,
-        appFont: this.display.appFontFamily,
         onChapter: (chapter) => {
           void this.onChaptersChange(chapter);
           dialog.close();
@@ -235,17 +220,13 @@ export class HadithDetailViewModel extends ChangeNotifier {
     position: number,
   ): Promise<{ list: readonly Hadith[]; position: number }> {
     if (source.kind === 'resume') {
-      const resume = ResumeBean.stored(this.preferences);
+      const resume = ResumeBean.stored(this.settings);
       return { list: resume?.mList ?? [], position: resume?.position ?? 0 };
     }
     if (source.kind === 'topic') {
       return { list: await this.repository.getAllHadithOfNotes(source.topicId), position };
     }
-    const { bookId, volumeId, lessonId, chapterId } = source.chapter;
-    return {
-      list: await this.repository.getAllHadithOfChapter(bookId, volumeId, lessonId, chapterId),
-      position,
-    };
+    return { list: await this.repository.getAllHadithOfChapter(source.chapter), position };
   }
 
   moveToRightIndex(position: number): void {
@@ -277,7 +258,7 @@ export class HadithDetailViewModel extends ChangeNotifier {
       sub_chapter_id: hadith.sub_chapter_id,
       hadith_no: hadith.hadith_no,
       book_name: hadith.book_name,
-      created_date: Date.now(),
+      created_date: this.session.clock.now(),
     });
     void this.repository.upsertFavorite(favorite, isFavorite);
     this.isFavorite = !isFavorite;
@@ -285,7 +266,7 @@ export class HadithDetailViewModel extends ChangeNotifier {
   }
 
   saveHadithForResume(list: readonly Hadith[], position: number): void {
-    void this.preferences.setString(RESUME_KEY, JSON.stringify(new ResumeBean(position, list).toJson()));
+    void this.settings.set('resumeHadith', JSON.stringify(new ResumeBean(position, list).toJson()));
   }
 
   /** The text in the chosen size, drawn larger on a tablet as every text there is. */

@@ -1,10 +1,11 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { userTextOf } from '../../platform/errors.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
-import { DetailNaviType } from '../models/detail-beans.ts';
+import type { ChapterKey } from '../data/content/hadith-ref.ts';
+import { DetailNaviType } from '../models/detail-navi-type.ts';
 import type { HadithRepository } from '../repositories/hadith-repository.ts';
-import type { ChapterKey, HadithListSource, HadithNavigator } from '../routes/hadith-routes.ts';
-import type { HadithScreenParts } from './hadith-screen-parts.ts';
+import type { HadithListSource, HadithNavigator } from '../routes/hadith-routes.ts';
+import type { HadithSession } from './hadith-session.ts';
 
 /** What a hadith card calls back: the list screens and the favourites screen answer it. */
 export interface HadithListCallback {
@@ -30,16 +31,14 @@ export class HadithListViewModel extends ChangeNotifier implements HadithListCal
   private initialised = false;
   private readonly repository: HadithRepository;
   private readonly navigator: HadithNavigator;
-  private readonly shareHadith: (hadith: Hadith) => Promise<void>;
 
   constructor(
     readonly listing: HadithListing,
-    parts: HadithScreenParts,
+    private readonly session: HadithSession,
   ) {
     super();
-    this.repository = parts.repository;
-    this.navigator = parts.navigator;
-    this.shareHadith = parts.shareHadith;
+    this.repository = session.repositories.hadith;
+    this.navigator = session.navigator;
   }
 
   async onInitialization(): Promise<void> {
@@ -79,8 +78,7 @@ export class HadithListViewModel extends ChangeNotifier implements HadithListCal
 
   private readHadiths(): Promise<Hadith[]> {
     if (this.listing.kind === 'topic') return this.repository.getAllHadithOfNotes(this.listing.topicId);
-    const { bookId, volumeId, lessonId, chapterId } = this.listing.chapter;
-    return this.repository.getAllHadithOfChapter(bookId, volumeId, lessonId, chapterId);
+    return this.repository.getAllHadithOfChapter(this.listing.chapter);
   }
 
   /** After a failed read. */
@@ -111,6 +109,6 @@ export class HadithListViewModel extends ChangeNotifier implements HadithListCal
   }
 
   onHadithShare(hadith: Hadith): void {
-    void this.shareHadith(hadith);
+    void this.session.shareHadith(hadith);
   }
 }

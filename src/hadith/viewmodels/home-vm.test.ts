@@ -1,25 +1,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type ContentServer, startContentServer } from '../../../tools/content-server.ts';
-import { browserHttp } from '../../platform/http/http.browser.ts';
 import type { Preferences } from '../../platform/preferences/types.ts';
-import { ScreenStack } from '../../platform/screens/screen-stack.ts';
 import { memoryServices } from '../../platform/services.memory.ts';
-import type { SqlDatabase } from '../../platform/sql/types.ts';
-import { createContentDaos } from '../data/content/dao/content-daos.ts';
+import { createMemorySqlEngine } from '../../platform/sql/sql-engine.memory.ts';
+import type { SqlDatabase, SqlEngine } from '../../platform/sql/types.ts';
+import { contentServerHttp } from '../../platform/testing/test-content-server-http.ts';
 import { placeStatements } from '../data/content/hadith-place.ts';
-import { ApiRequest } from '../data/sync/api-request.ts';
-import { DataHandler } from '../data/sync/dbdatainsertion/data-downloading-extraction.ts';
+import { CONTENT_DB_ASSET, CONTENT_DB_PATH } from '../data/content/server-side-database.ts';
 import { serverAnsweredWithError } from '../data/sync/download-failure.ts';
-import { ResponseMapper } from '../data/sync/response-mapper.ts';
 import { COMPLETE_HADITH_COUNT } from '../data/sync/start-up.ts';
-import { ClientDao } from '../data/user/client-dao.ts';
-import { ClientSideDatabase } from '../data/user/client-db.ts';
-import { HadithUserData } from '../data/user/hadith-user-data.ts';
-import { HadithRepository } from '../repositories/hadith-repository.ts';
-import { HomeRepository } from '../repositories/home-repository.ts';
-import { HOME_SNAPSHOT_KEY, HomeSnapshot } from '../repositories/home-snapshot.ts';
-import type { HadithDialog, HadithRoute } from '../routes/hadith-routes.ts';
-import { openTestContentDatabase } from '../testing/test-content-database.ts';
+import { HadithReader } from '../hadith-reader.ts';
+import { seedContentDatabase, shippedContentDatabase } from '../testing/test-content-database.ts';
+import { testHadithReader } from '../testing/test-hadith-reader.ts';
 import { HomeViewModel } from './home-vm.ts';
 
 // One book with two volumes, an introduction and exactly the complete count of enabled hadiths.
@@ -37,26 +29,47 @@ const FIXTURE = [
 
 let db: SqlDatabase;
 let preferences: Preferences;
-let stack: ScreenStack<HadithRoute, HadithDialog>;
+/** The screen stack of the page started last. */
+let stack: HadithReader['stack'];
 let services: ReturnType<typeof memoryServices>;
+/** The engine every page's handle on a file is opened on, once per file. */
+let files: ReturnType<typeof oneHandlePerFile>;
 /** The labels of the dialogs open now. */
 const dialogs = () => stack.dialogs.map((d) => d.rules.label);
 
+/**
+ * Every page of the reader on one handle per file, as the pages of one browser profile share a file;
+ * `persistent` says whether the files outlive the page.
+ */
+function oneHandlePerFile(engine: SqlEngine) {
+  const handles = new Map<string, Promise<SqlDatabase>>();
+  const open = (path: string) => {
+    let handle = handles.get(path);
+    if (!handle) {
+      // one page closing its handle does not close it for the others
+      handle = engine
+        .open(path)
+        .then((opened) => Object.assign(Object.create(opened), { close: async () => {} }));
+      handles.set(path, handle);
+    }
+    return handle;
+  };
+  return (persistent: boolean): SqlEngine => Object.assign(Object.create(engine), { persistent, open });
+}
+
 beforeEach(async () => {
-  services = memoryServices();
+  const engine = await createMemorySqlEngine();
+  await seedContentDatabase(engine, [...FIXTURE, "insert into sync_state values ('syncMasterCalls', '1')"]);
+  files = oneHandlePerFile(engine);
+  services = memoryServices({ [CONTENT_DB_ASSET]: await shippedContentDatabase() });
   preferences = services.preferences;
-  db = await openTestContentDatabase([...FIXTURE, "insert into sync_state values ('syncMasterCalls', '1')"]);
-  stack = new ScreenStack<HadithRoute, HadithDialog>(
-    { name: 'dashboard' },
-    () => {},
-    () => {},
-  );
+  db = await files(true).open(CONTENT_DB_PATH);
 });
 
 /**
- * A model over the fixture; `open` false stands for a start where SQLite is not up yet, `handOver` for
- * one where another page holds the database until it settles, `persists` false for a browser where the
- * database lives only in memory.
+ * The dashboard of a page started now, over the fixture; `open` false stands for a start where SQLite
+ * is not up yet, `handOver` for one where another page holds the database until it settles, `persists`
+ * false for a browser where the database lives only in memory.
  */
 function homeModel({
   open = true,
@@ -67,20 +80,13 @@ function homeModel({
   handOver?: Promise<void>;
   persists?: boolean;
 } = {}): HomeViewModel {
-  const daos = createContentDaos(
-    open ? () => handOver.then(() => db) : () => new Promise<SqlDatabase>(() => {}),
+  const engine = files(persists);
+  const reader = new HadithReader(
+    { ...services, sql: open ? () => handOver.then(() => engine) : () => new Promise<SqlEngine>(() => {}) },
+    { themeIndex: 0 },
   );
-  const user = new HadithUserData(daos.hadithDao, new ClientDao(new ClientSideDatabase(services.sql)));
-  return new HomeViewModel({
-    homeRepository: new HomeRepository(daos),
-    hadithRepository: new HadithRepository(daos, user),
-    preferences,
-    dataHandler: new DataHandler(async () => db, services),
-    online: async () => true,
-    snapshot: new HomeSnapshot(preferences, async () => persists),
-    navigator: stack,
-    dialogs: stack,
-  });
+  stack = reader.stack;
+  return reader.homeViewModel();
 }
 
 /** What the dashboard draws, in one comparable value. */
@@ -101,7 +107,7 @@ describe('the dashboard drawn from the last start', () => {
     expect(vm.loading).toBe(true);
     await vm.initializeData();
     expect(drawn(vm)).toMatchObject({ loading: false, figures: { hadithCount: COMPLETE_HADITH_COUNT } });
-    expect(preferences.containsKey(HOME_SNAPSHOT_KEY)).toBe(true);
+    expect(preferences.containsKey('home_snapshot')).toBe(true);
   });
 
   test('the next start draws what the database gave, before SQLite is up', async () => {
@@ -192,7 +198,7 @@ describe('the dashboard drawn from the last start', () => {
     expect(dialogs()).toEqual(dialog ? [dialog] : []);
     // without a question to answer, the screen says what is wrong instead of spinning
     expect(vm.problem?.action).toBe(dialog ? undefined : 'retry');
-    expect(preferences.containsKey(HOME_SNAPSHOT_KEY)).toBe(false);
+    expect(preferences.containsKey('home_snapshot')).toBe(false);
     expect(homeModel({ open: false }).loading).toBe(true);
   });
 
@@ -201,10 +207,10 @@ describe('the dashboard drawn from the last start', () => {
     ['another form', JSON.stringify({ format: 0, homeBeans: {} })],
     ['a wrong field', JSON.stringify({ format: 2, homeBeans: {}, volumes: 3 })],
   ])('a damaged copy (%s) is ignored and removed', async (_case, stored) => {
-    await preferences.setString(HOME_SNAPSHOT_KEY, stored);
+    await preferences.setString('home_snapshot', stored);
     const vm = homeModel({ open: false });
     expect(vm.loading).toBe(true);
-    expect(preferences.containsKey(HOME_SNAPSHOT_KEY)).toBe(false);
+    expect(preferences.containsKey('home_snapshot')).toBe(false);
   });
 });
 
@@ -239,29 +245,10 @@ describe('the download flow', () => {
 
   /** A first start on an empty content database, against the dev content server. */
   async function firstStart() {
-    const empty = await openTestContentDatabase();
-    const source = async () => empty;
-    const daos = createContentDaos(source);
-    const user = new HadithUserData(daos.hadithDao, new ClientDao(new ClientSideDatabase(services.sql)));
+    const { reader } = await testHadithReader([], { real: { http: contentServerHttp(server.url) } });
+    stack = reader.stack;
     let imports = 0;
-    const vm = new HomeViewModel({
-      homeRepository: new HomeRepository(daos, {
-        api: new ApiRequest(browserHttp(), server.url),
-        mapper: new ResponseMapper(source),
-      }),
-      hadithRepository: new HadithRepository(daos, user),
-      preferences,
-      dataHandler: new DataHandler(source, {
-        http: browserHttp(),
-        files: services.files,
-        baseUrl: server.url,
-      }),
-      online: async () => true,
-      snapshot: new HomeSnapshot(preferences, async () => true),
-      navigator: stack,
-      dialogs: stack,
-      onImported: () => imports++,
-    });
+    const vm = new HomeViewModel({ onImported: () => imports++ }, reader);
     await vm.initializeData();
     return { vm, imports: () => imports };
   }

@@ -1,31 +1,26 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { debugLog } from '../../platform/debug-log.ts';
 import { messageOf, userTextOf } from '../../platform/errors.ts';
-import type { Preferences } from '../../platform/preferences/types.ts';
 import { CLOSES_BY_BUTTONS_ONLY } from '../../platform/screens/navigator.ts';
 import type { Chapters } from '../data/content/entities/chapters.ts';
 import type { Moqadma } from '../data/content/entities/moqadma.ts';
-import type { DataHandler } from '../data/sync/dbdatainsertion/data-downloading-extraction.ts';
+import { chapterKeyOf } from '../data/content/hadith-ref.ts';
+import type { DataHandler } from '../data/sync/dbdatainsertion/data-handler.ts';
 import { consumeResponseFromApi, type ServerSyncRun } from '../data/sync/server-sync.ts';
 import { type DownloadOutcome, decideStartUp, downloadContent } from '../data/sync/start-up.ts';
+import type { HadithSettings } from '../models/hadith-settings.ts';
 import { HomeBeans } from '../models/home-beans.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
 import { type ProgressFigure, progressFigure, sameFigure } from '../models/progress-figure.ts';
 import type { VolumeModel } from '../models/volume-model.ts';
 import type { HadithRepository } from '../repositories/hadith-repository.ts';
 import type { HomeRepository } from '../repositories/home-repository.ts';
-import type { HomeData, HomeSnapshot } from '../repositories/home-snapshot.ts';
-import { chapterKeyOf, type HadithDialogs, type HadithNavigator } from '../routes/hadith-routes.ts';
+import { type HomeData, HomeSnapshot } from '../repositories/home-snapshot.ts';
+import type { HadithDialogs, HadithNavigator } from '../routes/hadith-routes.ts';
+import type { HadithSession } from './hadith-session.ts';
 
-export interface HomeViewModelParts {
-  homeRepository: HomeRepository;
-  hadithRepository: HadithRepository;
-  preferences: Preferences;
-  dataHandler: DataHandler;
-  online: () => Promise<boolean>;
-  snapshot: HomeSnapshot;
-  navigator: HadithNavigator;
-  dialogs: HadithDialogs;
+/** What the reader's root is told of by the dashboard. */
+export interface HomeHooks {
   /** Runs each time the start-up check finds the content complete and the dashboard filled. */
   onContentReady?: () => void;
   /** Runs when a download has put new content in place, before the dashboard is rebuilt on it. */
@@ -40,7 +35,6 @@ export interface HomeProblem {
 
 export type LayoutValue = 'lesson_view' | 'volume_view';
 
-export const LAYOUT_KEY = 'layout_view';
 /** How long the subject layout shows its progress indicator after it is chosen. */
 export const LESSON_VIEW_DELAY_MS = 750;
 
@@ -56,10 +50,10 @@ export class HomeViewModel extends ChangeNotifier {
   layout: string = 'lesson_view';
   private downloading = false;
 
-  readonly homeRepository: HomeRepository;
-  readonly hadithRepository: HadithRepository;
-  readonly preferences: Preferences;
-  readonly dataHandler: DataHandler;
+  private readonly homeRepository: HomeRepository;
+  private readonly hadithRepository: HadithRepository;
+  private readonly settings: HadithSettings;
+  private readonly dataHandler: DataHandler;
   private readonly online: () => Promise<boolean>;
   private readonly snapshot: HomeSnapshot;
   private readonly navigator: HadithNavigator;
@@ -67,18 +61,22 @@ export class HomeViewModel extends ChangeNotifier {
   private readonly onContentReady: () => void;
   private readonly onImported: () => void;
 
-  constructor(parts: HomeViewModelParts) {
+  constructor(
+    hooks: HomeHooks,
+    private readonly session: HadithSession,
+  ) {
     super();
-    this.homeRepository = parts.homeRepository;
-    this.hadithRepository = parts.hadithRepository;
-    this.preferences = parts.preferences;
-    this.dataHandler = parts.dataHandler;
-    this.online = parts.online;
-    this.snapshot = parts.snapshot;
-    this.navigator = parts.navigator;
-    this.dialogs = parts.dialogs;
-    this.onContentReady = parts.onContentReady ?? (() => {});
-    this.onImported = parts.onImported ?? (() => {});
+    this.homeRepository = session.repositories.home;
+    this.hadithRepository = session.repositories.hadith;
+    this.settings = session.settings;
+    this.dataHandler = session.dataHandler;
+    this.online = () => session.online();
+    // a dashboard rebuilt after a download starts with nothing drawn
+    this.snapshot = new HomeSnapshot(session.settings, () => session.contentPersists());
+    this.navigator = session.navigator;
+    this.dialogs = session.dialogs;
+    this.onContentReady = hooks.onContentReady ?? (() => {});
+    this.onImported = hooks.onImported ?? (() => {});
     // drawn at once from the last start's copy; the start-up decision below confirms or withdraws it
     const saved = this.snapshot.read();
     if (saved) this.show(saved);
@@ -232,7 +230,7 @@ export class HomeViewModel extends ChangeNotifier {
     this.volumes = data.volumes;
     this.lessons = data.lessons;
     this.introductions = data.introductions;
-    this.layout = this.preferences.getString(LAYOUT_KEY) || 'lesson_view';
+    this.layout = this.settings.get('layoutView') || 'lesson_view';
     this.loading = false;
     this.notifyListeners();
   }
@@ -253,27 +251,26 @@ export class HomeViewModel extends ChangeNotifier {
     this.layout = 'lesson_view';
     this.loading = true;
     this.notifyListeners();
-    setTimeout(() => {
+    this.session.timers.after(LESSON_VIEW_DELAY_MS, () => {
       this.loading = false;
       this.notifyListeners();
-    }, LESSON_VIEW_DELAY_MS);
-    void this.preferences.setString(LAYOUT_KEY, 'lesson_view');
+    });
+    void this.settings.set('layoutView', 'lesson_view');
   }
 
   onVolumeView(): void {
     this.layout = 'volume_view';
     this.notifyListeners();
-    void this.preferences.setString(LAYOUT_KEY, 'volume_view');
+    void this.settings.set('layoutView', 'volume_view');
   }
 
   openHadithLesson(chapter: Chapters): void {
     const key = chapterKeyOf(chapter);
     // the list opens with its cards drawn: its screen is made at once and its own reads join these
     // (it reports a failure); it shows when they are answered
-    const { bookId, volumeId, lessonId, chapterId } = key;
     const read = Promise.all([
-      this.hadithRepository.getAllHadithOfChapter(bookId, volumeId, lessonId, chapterId),
-      this.hadithRepository.getChapter(chapterId),
+      this.hadithRepository.getAllHadithOfChapter(key),
+      this.hadithRepository.getChapter(key.chapterId),
     ]);
     this.navigator.pushAfter(read, { name: 'hadithList', chapter: key });
   }

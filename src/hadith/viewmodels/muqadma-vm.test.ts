@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryServices } from '../../platform/services.memory.ts';
-import { createContentDaos } from '../data/content/dao/content-daos.ts';
-import { ClientDao } from '../data/user/client-dao.ts';
-import { ClientSideDatabase } from '../data/user/client-db.ts';
-import { HadithUserData } from '../data/user/hadith-user-data.ts';
-import { HadithRepository } from '../repositories/hadith-repository.ts';
-import { openTestContentDatabase } from '../testing/test-content-database.ts';
-import { MuqadmaViewModel } from './muqadma-vm.ts';
+import { testHadithReader } from '../testing/test-hadith-reader.ts';
 
 const moqadma = (id: number, sharah: string | null) =>
   `insert into moqadma (id, hds_book_id, moqadma, tarjuma, sharah, is_enable) values (${id}, 1, 'عربی ${id}', '∞ترجمہ ${id}€#آیت', ${sharah === null ? 'NULL' : `'${sharah}'`}, 1)`;
@@ -20,27 +13,22 @@ async function open(
     prefs = {},
   }: { fixture?: string[]; prefs?: Record<string, string | number> } = {},
 ) {
-  const services = memoryServices();
-  for (const [key, value] of Object.entries(prefs)) {
-    if (typeof value === 'string') await services.preferences.setString(key, value);
-    else await services.preferences.setDouble(key, value);
-  }
-  const content = await openTestContentDatabase([
-    moqadma(1, 'شرح'),
-    moqadma(2, '0'),
-    moqadma(3, null),
-    ...fixture,
-  ]);
-  const daos = createContentDaos(async () => content);
-  const repository = new HadithRepository(
-    daos,
-    new HadithUserData(daos.hadithDao, new ClientDao(new ClientSideDatabase(services.sql))),
+  const { reader } = await testHadithReader(
+    [moqadma(1, 'شرح'), moqadma(2, '0'), moqadma(3, null), ...fixture],
+    {
+      before: async ({ preferences }) => {
+        for (const [key, value] of Object.entries(prefs)) {
+          if (typeof value === 'string') await preferences.setString(key, value);
+          else await preferences.setDouble(key, value);
+        }
+      },
+    },
   );
-  const vm = new MuqadmaViewModel(moqadmaId, { repository, preferences: services.preferences });
+  const vm = reader.muqadmaViewModel({ name: 'muqadma', moqadmaId });
   let notified = 0;
   vm.addListener(() => notified++);
   await vm.onInitialization();
-  return { vm, notified: () => notified };
+  return { vm, settings: reader.settings, notified: () => notified };
 }
 
 describe('MuqadmaViewModel', () => {
@@ -83,6 +71,22 @@ describe('MuqadmaViewModel', () => {
     expect(withoutContent.vm.fontSize).toBe(20);
     expect(withoutContent.vm.contentFontFamily).toBe('Mehr');
     expect(withoutContent.notified()).toBe(1);
+  });
+
+  it('follows a change made in settings while it is open, the size only once the book is there', async () => {
+    const withContent = await open(1);
+    const withoutContent = await open(1, { fixture: [] });
+    for (const { settings } of [withContent, withoutContent]) {
+      await settings.set('fontSize', 41);
+      await settings.set('contentTypeface', 'Mehr Nastaleeq');
+      await settings.set('appTypeface', 'Default');
+    }
+    expect(withContent.vm.createStringSpan('∞متن').runs[0]?.style).toMatchObject({
+      fontFamily: 'Mehr',
+      fontSize: 41,
+    });
+    expect([withContent.vm.appFontFamily, withContent.vm.fontSize]).toEqual(['AppFont', 41]);
+    expect([withoutContent.vm.contentFontFamily, withoutContent.vm.fontSize]).toEqual(['Mehr', 20]);
   });
 
   it('the switch turns over and back', async () => {

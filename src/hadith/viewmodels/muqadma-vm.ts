@@ -2,21 +2,13 @@ import { renderMuqadmaText } from '../../markup/renderers.ts';
 import type { RichTextBlock } from '../../markup/rich-text-model.ts';
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { userTextOf } from '../../platform/errors.ts';
-import type { Preferences } from '../../platform/preferences/types.ts';
 import type { Moqadma } from '../data/content/entities/moqadma.ts';
+import type { HadithSettings } from '../models/hadith-settings.ts';
 import type { HadithRepository } from '../repositories/hadith-repository.ts';
-import {
-  APP_TYPEFACE_KEY,
-  appFontFamily,
-  CONTENT_TYPEFACE_KEY,
-  contentFontFamily,
-  DEFAULT_FONT_SIZE,
-  type FontFamily,
-  INITIAL_DISPLAY,
-} from '../utils/display-preferences.ts';
-import { FONT_SIZE_KEY } from '../utils/preferences.ts';
+import { DEFAULT_FONT_SIZE, type FontFamily } from '../utils/display-settings.ts';
+import type { DisplaySettingsStore } from '../utils/display-settings-store.ts';
 import { fontSize } from '../utils/sizes.ts';
-import type { HadithScreenParts } from './hadith-screen-parts.ts';
+import type { HadithSession } from './hadith-session.ts';
 
 /** What an introduction record holds in its explanation when it has none. */
 export const NO_SHARAH = '0';
@@ -28,20 +20,21 @@ export class MuqadmaViewModel extends ChangeNotifier {
   failure: string | undefined;
   /** On: the Arabic card shows the translation instead of the Arabic text. */
   switchOn = false;
-  fontSize = DEFAULT_FONT_SIZE;
-  appFontFamily: FontFamily = INITIAL_DISPLAY.appFontFamily;
-  contentFontFamily: FontFamily = INITIAL_DISPLAY.contentFontFamily;
   private initialised = false;
+  /** Whether the book's first hadith is there: until then the stored size does not count. */
+  private hasContent = false;
   private readonly repository: HadithRepository;
-  private readonly preferences: Preferences;
+  private readonly settings: HadithSettings;
+  private readonly display: DisplaySettingsStore;
 
   constructor(
     readonly moqadmaId: number,
-    parts: Pick<HadithScreenParts, 'repository' | 'preferences'>,
+    session: HadithSession,
   ) {
     super();
-    this.repository = parts.repository;
-    this.preferences = parts.preferences;
+    this.repository = session.repositories.hadith;
+    this.settings = session.settings;
+    this.display = session.display;
   }
 
   get loading(): boolean {
@@ -54,9 +47,24 @@ export class MuqadmaViewModel extends ChangeNotifier {
   }
 
   /**
-   * Reads the part and the display preferences. The stored size counts only when the content has
-   * hadith number 1, that is, once the book is there; the typefaces count always.
+   * The text size: the stored one counts only when the content has hadith number 1, that is, once the
+   * book is there. Read from the settings each time, so a change shows on an open screen.
    */
+  get fontSize(): number {
+    return this.hasContent && this.settings.has('fontSize')
+      ? this.display.values.fontSize
+      : DEFAULT_FONT_SIZE;
+  }
+
+  get appFontFamily(): FontFamily {
+    return this.display.values.appFontFamily;
+  }
+
+  get contentFontFamily(): FontFamily {
+    return this.display.values.contentFontFamily;
+  }
+
+  /** Reads the part, and whether the book's first hadith is there. */
   async onInitialization(): Promise<void> {
     if (this.initialised) return;
     this.initialised = true;
@@ -67,12 +75,7 @@ export class MuqadmaViewModel extends ChangeNotifier {
       ]);
       if (moqadma) this.moqadma = moqadma;
       else this.failure = `Introduction ${this.moqadmaId} not found!`;
-      const appName = this.preferences.getString(APP_TYPEFACE_KEY);
-      if (appName !== undefined) this.appFontFamily = appFontFamily(appName);
-      const contentName = this.preferences.getString(CONTENT_TYPEFACE_KEY);
-      if (contentName !== undefined) this.contentFontFamily = contentFontFamily(contentName);
-      const size = this.preferences.getDouble(FONT_SIZE_KEY);
-      if (firstHadith && size !== undefined) this.fontSize = size;
+      this.hasContent = firstHadith !== undefined;
     } catch (error) {
       this.failure = `The introduction could not be read: ${userTextOf(error)}`;
     }

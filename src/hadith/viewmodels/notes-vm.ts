@@ -1,21 +1,11 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { debugLog } from '../../platform/debug-log.ts';
 import { userTextOf } from '../../platform/errors.ts';
-import type { Preferences } from '../../platform/preferences/types.ts';
 import { CLOSES_BY_BUTTONS_ONLY } from '../../platform/screens/navigator.ts';
 import { Notes } from '../data/user/entities/notes.ts';
 import type { NoteBean } from '../models/note-bean.ts';
 import { NoteBeanPages } from '../models/note-bean-pages.ts';
-import type { NoteRepository } from '../repositories/note-repository.ts';
-import type { HadithDialogs, HadithNavigator } from '../routes/hadith-routes.ts';
-import { setBoolPrefs } from '../utils/preferences.ts';
-
-export interface NotesParts {
-  noteRepository: NoteRepository;
-  preferences: Preferences;
-  navigator: HadithNavigator;
-  dialogs: HadithDialogs;
-}
+import type { HadithSession } from './hadith-session.ts';
 
 /** The user's topics: opened, retitled, ticked and deleted. */
 export class NotesViewModel extends ChangeNotifier {
@@ -26,9 +16,9 @@ export class NotesViewModel extends ChangeNotifier {
   /** Until the topics have been read once. */
   loading = true;
 
-  constructor(private readonly parts: NotesParts) {
+  constructor(private readonly session: HadithSession) {
     super();
-    this.noteBeans = new NoteBeanPages(parts.noteRepository);
+    this.noteBeans = new NoteBeanPages(session.repositories.notes);
   }
 
   async onInitialization(): Promise<void> {
@@ -39,11 +29,11 @@ export class NotesViewModel extends ChangeNotifier {
 
   onNoteClick(topic: Notes): void {
     debugLog(`notes ${topic.title}  ${topic.id}  }`);
-    this.parts.navigator.push({ name: 'topicHadiths', topicId: topic.id });
+    this.session.navigator.push({ name: 'topicHadiths', topicId: topic.id });
   }
 
   onNoteEdit(topic: Notes): void {
-    const dialog = this.parts.dialogs.open(
+    const dialog = this.session.dialogs.open(
       {
         name: 'updateNote',
         topic,
@@ -67,21 +57,21 @@ export class NotesViewModel extends ChangeNotifier {
 
   isNotesSelectedOrNot(): boolean {
     if (this.selectedNotes.length > 0) return true;
-    this.parts.dialogs.toast('Please select Notes!');
+    this.session.dialogs.toast('Please select Notes!');
     return false;
   }
 
   /** Deletes the ticked topics and their filings, all in one go; a failure leaves every one of them. */
   async deleteNotesAndSubNotes(): Promise<void> {
     if (!this.isNotesSelectedOrNot()) return;
-    const { noteRepository, preferences, dialogs } = this.parts;
+    const { repositories, settings, dialogs } = this.session;
     try {
-      await noteRepository.deleteNotesAndSubNotes(this.selectedNotes.map((topic) => topic.id));
+      await repositories.notes.deleteNotesAndSubNotes(this.selectedNotes.map((topic) => topic.id));
     } catch (error) {
       dialogs.toast(`Notes could not be deleted: ${userTextOf(error)}`);
       return;
     }
-    void setBoolPrefs(preferences);
+    void settings.set('dataDeleted', true);
     await this.reload();
     this.notifyListeners();
   }
@@ -90,9 +80,9 @@ export class NotesViewModel extends ChangeNotifier {
   private async retitle(topic: Notes, title: string): Promise<void> {
     const { id, is_enable, created_date } = topic;
     try {
-      await this.parts.noteRepository.updateNotes(new Notes({ id, title, is_enable, created_date }));
+      await this.session.repositories.notes.updateNotes(new Notes({ id, title, is_enable, created_date }));
     } catch (error) {
-      this.parts.dialogs.toast(`The title could not be changed: ${userTextOf(error)}`);
+      this.session.dialogs.toast(`The title could not be changed: ${userTextOf(error)}`);
       return;
     }
     await this.reload();

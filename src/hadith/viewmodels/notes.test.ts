@@ -1,18 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { onDebugLine } from '../../platform/debug-log.ts';
 import { Hadith } from '../data/content/entities/hadith.ts';
-import { DetailNaviType } from '../models/detail-beans.ts';
+import { DetailNaviType } from '../models/detail-navi-type.ts';
 import type { NoteBean } from '../models/note-bean.ts';
 import { NOTE_PAGE_SIZE, NoteBeanPages } from '../models/note-bean-pages.ts';
-import { RESUME_KEY, ResumeBean } from '../models/resume-bean.ts';
+import { ResumeBean } from '../models/resume-bean.ts';
 import { NoteRepository } from '../repositories/note-repository.ts';
 import type { HadithDialog } from '../routes/hadith-routes.ts';
-import { hadithRow, nextChange, until, userScreens } from '../testing/test-user-screens.ts';
-import { DisplaySettingsStore } from '../utils/display-settings-store.ts';
-import { DATA_DELETED_KEY } from '../utils/preferences.ts';
-import { HadithDetailViewModel } from './hadith-detail-vm.ts';
-import { HadithListViewModel } from './hadith-list-vm.ts';
-import { NotesViewModel } from './notes-vm.ts';
+import { hadithRow, nextChange, testHadithReader, until } from '../testing/test-hadith-reader.ts';
+import type { HadithDetailViewModel } from './hadith-detail-vm.ts';
+import type { NotesViewModel } from './notes-vm.ts';
 
 const CONTENT = [hadithRow(1, 5), hadithRow(1, 6), hadithRow(2, 7)];
 const LIST = [
@@ -38,58 +35,40 @@ const LIST = [
   }),
 ];
 
-/** The notes repository, counting the topic rows it reads. */
-class CountingNotes extends NoteRepository {
-  rowsRead = 0;
-
-  override async getNoteBeans(offset: number, limit: number): Promise<NoteBean[]> {
-    const beans = await super.getNoteBeans(offset, limit);
-    this.rowsRead += beans.length;
-    return beans;
-  }
-}
-
-/** A detail screen on the list above, and the notes screen, sharing one user database. */
+/** The reader on the list above, its detail and notes screens sharing one user database. */
 async function reader() {
-  const screens = await userScreens(CONTENT);
-  const { services, stack, hadithRepository, clientDao } = screens;
-  const noteRepository = new CountingNotes(clientDao);
-  const shared: string[] = [];
-  const parts = {
-    repository: hadithRepository,
-    preferences: services.preferences,
-    display: new DisplaySettingsStore(services.preferences),
-    navigator: stack,
-    dialogs: stack,
-    shareHadith: async () => {},
+  const screens = await testHadithReader(CONTENT);
+  const { services, reader: root } = screens;
+  // the topic rows the screens read, counted on the reader's own repository
+  const notes = root.repositories.notes;
+  const readBeans = notes.getNoteBeans.bind(notes);
+  const noteRepository = { rowsRead: 0 };
+  notes.getNoteBeans = async (offset, limit) => {
+    const beans = await readBeans(offset, limit);
+    noteRepository.rowsRead += beans.length;
+    return beans;
   };
   const openDetail = async (position = 0) => {
-    await services.preferences.setString(RESUME_KEY, JSON.stringify(new ResumeBean(position, LIST).toJson()));
-    const vm = new HadithDetailViewModel(
-      {
-        name: 'hadithDetail',
-        list: { kind: 'resume' },
-        position: 0,
-        type: DetailNaviType.resumeType,
-        searchTerm: '',
-      },
-      parts,
-      { noteRepository, shareText: async (text) => void shared.push(text), now: () => 1000 },
+    await services.preferences.setString(
+      'resume_hadith',
+      JSON.stringify(new ResumeBean(position, LIST).toJson()),
     );
-    await vm.onInitialization();
-    return vm;
-  };
-  const openNotes = async () => {
-    const vm = new NotesViewModel({
-      noteRepository,
-      preferences: services.preferences,
-      navigator: stack,
-      dialogs: stack,
+    const vm = root.hadithDetailViewModel({
+      name: 'hadithDetail',
+      list: { kind: 'resume' },
+      position: 0,
+      type: DetailNaviType.resumeType,
+      searchTerm: '',
     });
     await vm.onInitialization();
     return vm;
   };
-  return { ...screens, noteRepository, shared, parts, openDetail, openNotes };
+  const openNotes = async () => {
+    const vm = root.notesViewModel();
+    await vm.onInitialization();
+    return vm;
+  };
+  return { ...screens, noteRepository, shared: services.share.texts, openDetail, openNotes };
 }
 
 /** The rows of a list whose every page has been read. */
@@ -230,7 +209,10 @@ describe('filing a hadith from the detail screen', () => {
     edit.onUpdate('دوسری بات');
     expect(dialogNames(screens.stack)).toEqual([]);
     expect(await updated).toBe('Description Updated successfully');
-    const stored = await screens.clientDao.getSubNotesViaNoteId(view.subNote.note_id, 6, 1);
+    const stored = await screens.clientDao.getSubNotesViaNoteId(view.subNote.note_id, {
+      bookId: 1,
+      hadithNo: 6,
+    });
     expect(stored?.description).toBe('دوسری بات');
 
     await vm.notes.showHadeesNoteDialog();
@@ -268,8 +250,8 @@ describe('the notes screen', () => {
     expect(titles(vm)).toEqual(['C', 'A']);
     expect(rows(vm.noteBeans).every((b) => !b.selected)).toBe(true);
     expect(vm.selectedNotes).toEqual([]);
-    expect((await clientDao.getSubNotes(5, 1)).length).toBe(2);
-    expect(services.preferences.getBool(DATA_DELETED_KEY)).toBe(true);
+    expect((await clientDao.getSubNotes({ bookId: 1, hadithNo: 5 })).length).toBe(2);
+    expect(services.preferences.getBool('data_deleted')).toBe(true);
   });
 
   it('"DELETE" with nothing ticked says so and deletes nothing', async () => {
@@ -277,7 +259,7 @@ describe('the notes screen', () => {
     await vm.deleteNotesAndSubNotes();
     expect(toasts.at(-1)).toBe('Please select Notes!');
     expect(titles(vm)).toEqual(['A']);
-    expect(services.preferences.containsKey(DATA_DELETED_KEY)).toBe(false);
+    expect(services.preferences.containsKey('data_deleted')).toBe(false);
   });
 
   it('retitles a topic as typed, an empty title too, and unticks the rows', async () => {
@@ -330,12 +312,12 @@ describe('the notes screen', () => {
   });
 
   it("opens a topic's hadiths; a topic without a title is named so", async () => {
-    const { vm, stack, parts, clientDao } = await withTopics('A');
+    const { vm, stack, reader: root, clientDao } = await withTopics('A');
     const topic = bean(vm, 'A').topic;
     vm.onNoteClick(topic);
     expect(stack.top).toEqual({ name: 'topicHadiths', topicId: topic.id });
 
-    const list = new HadithListViewModel({ kind: 'topic', topicId: topic.id }, parts);
+    const list = root.hadithListViewModel({ name: 'topicHadiths', topicId: topic.id });
     await list.onInitialization();
     expect([list.headerTitle, list.chapterHadiths.map((h) => h.translation)]).toEqual(['A', ['b1-5']]);
     list.onHadithClick(0);
@@ -346,7 +328,7 @@ describe('the notes screen', () => {
     });
 
     await clientDao.updateNotes(Object.assign(topic, { title: '' }));
-    const untitled = new HadithListViewModel({ kind: 'topic', topicId: topic.id }, parts);
+    const untitled = root.hadithListViewModel({ name: 'topicHadiths', topicId: topic.id });
     await untitled.onInitialization();
     expect(untitled.headerTitle).toBe('Notes not found!');
   });

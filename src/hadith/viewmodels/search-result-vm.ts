@@ -1,20 +1,11 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { debugLog } from '../../platform/debug-log.ts';
-import type { Preferences } from '../../platform/preferences/types.ts';
 import { SEARCH_PAGE_SIZE } from '../data/content/dao/hadith-dao.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
 import type { SearchBean } from '../models/search-bean.ts';
-import { type SearchRepository, searchColumnOf } from '../repositories/search-repository.ts';
-import type { HadithDialogs, HadithNavigator } from '../routes/hadith-routes.ts';
-import { checkFontAndBackground, type FontFamily, INITIAL_DISPLAY } from '../utils/display-preferences.ts';
+import { searchColumnOf } from '../repositories/search-repository.ts';
+import type { HadithSession } from './hadith-session.ts';
 import { detailRouteInChapter } from './search-vm.ts';
-
-export interface SearchResultParts {
-  repository: SearchRepository;
-  preferences: Preferences;
-  navigator: HadithNavigator;
-  dialogs: HadithDialogs;
-}
 
 /** The name of the searched text, shown beside the count. */
 export function getTextOfSearchField(field: string): string {
@@ -30,13 +21,11 @@ export class SearchResultViewModel extends ChangeNotifier {
   results: readonly Hadith[] = [];
   loadMore = true;
   currentPage = 1;
-  appFont: FontFamily = INITIAL_DISPLAY.appFontFamily;
-  contentFont: FontFamily = INITIAL_DISPLAY.contentFontFamily;
   private initialised = false;
 
   constructor(
     search: SearchBean,
-    private readonly parts: SearchResultParts,
+    private readonly session: HadithSession,
   ) {
     super();
     this.bean = search;
@@ -45,9 +34,6 @@ export class SearchResultViewModel extends ChangeNotifier {
   onInitialization(): void {
     if (this.initialised) return;
     this.initialised = true;
-    const display = checkFontAndBackground(INITIAL_DISPLAY, this.parts.preferences);
-    this.appFont = display.appFontFamily;
-    this.contentFont = display.contentFontFamily;
     this.populateSearchResult();
     this.notifyListeners();
   }
@@ -56,7 +42,7 @@ export class SearchResultViewModel extends ChangeNotifier {
     debugLog('invoke populate result');
     const { keyword, totalCount, bookId, results } = this.bean;
     this.results = results;
-    this.parts.repository
+    this.session.repositories.search
       .upsertSearchHistory(keyword, totalCount, bookId)
       .catch((error: unknown) => debugLog(`search not recorded: ${String(error)}`));
     this.loadMore = totalCount > SEARCH_PAGE_SIZE;
@@ -69,15 +55,15 @@ export class SearchResultViewModel extends ChangeNotifier {
     this.currentPage = page + 1;
     const { keyword, totalCount, mode, field, bookId } = this.bean;
     if (page * SEARCH_PAGE_SIZE >= totalCount) {
-      this.parts.dialogs.toast('No more Data.');
+      this.session.dialogs.toast('No more Data.');
       this.loadMore = false;
       this.notifyListeners();
       return;
     }
-    this.parts.dialogs.toast('Please Wait...');
+    this.session.dialogs.toast('Please Wait...');
     this.loadMore = true;
     const column = searchColumnOf(field);
-    const { repository } = this.parts;
+    const repository = this.session.repositories.search;
     let rows: Hadith[];
     try {
       rows =
@@ -99,7 +85,9 @@ export class SearchResultViewModel extends ChangeNotifier {
   }
 
   async onSearchClick(hadith: Hadith): Promise<void> {
-    this.parts.navigator.push(await detailRouteInChapter(this.parts.repository, hadith, this.bean.keyword));
+    this.session.navigator.push(
+      await detailRouteInChapter(this.session.repositories.search, hadith, this.bean.keyword),
+    );
   }
 
   getTextOfSearchField(field: string): string {

@@ -1,29 +1,25 @@
-import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { onDebugLine } from '../../platform/debug-log.ts';
-import { ScreenStack } from '../../platform/screens/screen-stack.ts';
-import { memoryServices } from '../../platform/services.memory.ts';
 import { createMemorySqlEngine } from '../../platform/sql/sql-engine.memory.ts';
 import type { SqlDatabase } from '../../platform/sql/types.ts';
 import type { ToastOptions } from '../../platform/toasts/types.ts';
 import { HadithDao } from '../data/content/dao/hadith-dao.ts';
 import { Books } from '../data/content/entities/books.ts';
 import { Hadith } from '../data/content/entities/hadith.ts';
-import {
-  importStatements,
-  tableDefinition,
-} from '../data/sync/dbdatainsertion/data-downloading-extraction.ts';
+import { CONTENT_DB_PATH } from '../data/content/server-side-database.ts';
+import { importStatements, tableDefinition } from '../data/sync/dbdatainsertion/data-handler.ts';
 import { ClientDao } from '../data/user/client-dao.ts';
-import { ClientSideDatabase } from '../data/user/client-db.ts';
 import type { SearchBean } from '../models/search-bean.ts';
 import { SearchRepository } from '../repositories/search-repository.ts';
-import type { HadithDialog, HadithRoute } from '../routes/hadith-routes.ts';
-import { openTestContentDatabase } from '../testing/test-content-database.ts';
-import { SearchResultViewModel } from './search-result-vm.ts';
+import { seedContentDatabase } from '../testing/test-content-database.ts';
+import { type TestReader, testHadithReader, withRepositories } from '../testing/test-hadith-reader.ts';
+import type { SearchResultViewModel } from './search-result-vm.ts';
 import {
   ALL_BOOKS,
   getHadithPosition,
   LONGEST_TEXT,
   LONGEST_TEXT_NOTE,
+  REFOCUS_AFTER_MS,
   SEARCH_FAILED,
   SearchViewModel,
 } from './search-vm.ts';
@@ -69,68 +65,73 @@ const ROWS = [
 
 const BOOKS = [Books.fromMap({ id: 1, book_name: 'مشکوۃ' }), Books.fromMap({ id: 2, book_name: 'دوسری' })];
 
-/** The real repository; it remembers each recording so a test can wait for the ones not waited for. */
-class RecordingRepository extends SearchRepository {
-  readonly recordings: Promise<unknown>[] = [];
-  override upsertSearchHistory(keyword: string, resultCount: number, bookId: number) {
-    const done = super.upsertSearchHistory(keyword, resultCount, bookId);
-    this.recordings.push(done);
-    return done;
-  }
-  settled() {
-    return Promise.allSettled(this.recordings);
-  }
-}
-
-let contentDb: SqlDatabase;
+let contentFile: Uint8Array;
 beforeAll(async () => {
-  contentDb = await openTestContentDatabase();
-  await contentDb.batch(importStatements('hadith', await tableDefinition(contentDb, 'hadith'), ROWS));
+  const engine = await createMemorySqlEngine();
+  await seedContentDatabase(engine);
+  const db = await engine.open(CONTENT_DB_PATH);
+  await db.batch(importStatements('hadith', await tableDefinition(db, 'hadith'), ROWS));
+  await db.close();
+  contentFile = await engine.readFile(CONTENT_DB_PATH);
 });
 
-let stack: ScreenStack<HadithRoute, HadithDialog>;
+let screens: TestReader;
+let stack: TestReader['stack'];
 let toasts: { message: string; place: ToastOptions['place'] }[];
 let dialogsSeen: string[];
-let repository: RecordingRepository;
+let repository: SearchRepository;
+/** The searches recorded, so a test can wait for the ones not waited for. */
+let recordings: Promise<unknown>[];
+let contentDb: SqlDatabase;
 let focus: string[];
-let clock: number;
 
 beforeEach(async () => {
   toasts = [];
   dialogsSeen = [];
   focus = [];
-  clock = 1;
-  stack = new ScreenStack<HadithRoute, HadithDialog>(
-    { name: 'dashboard' },
-    () => {},
-    (message, options) => toasts.push({ message, place: options?.place }),
-  );
+  recordings = [];
+  screens = await testHadithReader([], { contentFile });
+  ({ stack } = screens);
+  const { toasts: platformToasts } = screens.services;
+  const show = platformToasts.show;
+  platformToasts.show = (message, options) => {
+    show(message, options);
+    toasts.push({ message, place: options?.place });
+  };
   stack.addListener(() => {
     for (const d of stack.dialogs) if (d.dialog.name === 'progress') dialogsSeen.push(d.dialog.message);
   });
-  const userEngine = await createMemorySqlEngine();
-  repository = new RecordingRepository(
-    new HadithDao(async () => contentDb),
-    new ClientDao(new ClientSideDatabase(async () => userEngine)),
-    () => clock++,
-  );
+  repository = screens.reader.repositories.search;
+  const record = repository.upsertSearchHistory.bind(repository);
+  repository.upsertSearchHistory = (keyword, resultCount, bookId) => {
+    const done = record(keyword, resultCount, bookId);
+    recordings.push(done);
+    return done;
+  };
+  contentDb = await screens.contentDb();
 });
 
+const settled = () => Promise.allSettled(recordings);
+
+/** The books offered are the content's; a test may offer others. */
+function offerBooks(books: readonly Books[]) {
+  vi.spyOn(screens.reader.repositories.home, 'getAllAvailableBook').mockResolvedValue([...books]);
+}
+
 async function openSearch(books = BOOKS): Promise<SearchViewModel> {
+  offerBooks(books);
   stack.push({ name: 'search' });
-  const vm = new SearchViewModel({
-    repository,
-    books: async () => books,
-    preferences: memoryServices().preferences,
-    navigator: stack,
-    dialogs: stack,
-    wait: async () => {
-      focus.push('waited');
-    },
-  });
+  const vm = screens.reader.searchViewModel();
   vm.searchField = { focus: () => focus.push('focus'), blur: () => focus.push('blur') };
   await vm.onInitialization();
   return vm;
+}
+
+/** A field or mode change, and the wait after which the field gets the focus back. */
+async function afterWait(change: Promise<void>): Promise<void> {
+  focus.push('waited');
+  screens.services.timers.advance(REFOCUS_AFTER_MS);
+  await change;
 }
 
 async function search(vm: SearchViewModel, text: string): Promise<void> {
@@ -144,12 +145,7 @@ const messages = () => toasts.map((t) => t.message);
 function openResult(): SearchResultViewModel {
   const top = stack.top;
   if (top.name !== 'searchResult') throw new Error(`on ${top.name}`);
-  const vm = new SearchResultViewModel(top.search, {
-    repository,
-    preferences: memoryServices().preferences,
-    navigator: stack,
-    dialogs: stack,
-  });
+  const vm = screens.reader.searchResultViewModel(top);
   vm.onInitialization();
   return vm;
 }
@@ -173,23 +169,23 @@ describe('the search form', () => {
 
   test('"Document" drops the all-books choice, clears the text, resets the mode; another field restores it', async () => {
     const vm = await openSearch();
-    await vm.handleSearchChange('Phrase');
+    await afterWait(vm.handleSearchChange('Phrase'));
     vm.setSearchText('نماز');
     focus.length = 0;
-    await vm.handleFieldChange('Document');
+    await afterWait(vm.handleFieldChange('Document'));
     expect(vm.bookChoices).toEqual(['مشکوۃ', 'دوسری']);
     expect(vm.selectedBookName).toBe('مشکوۃ');
     expect([vm.searchText, vm.mode, vm.showsModes]).toEqual(['', 'Word by Word', false]);
     // the keyboard goes, and the field gets the focus back after the wait
     expect(focus).toEqual(['blur', 'waited', 'focus']);
-    await vm.handleFieldChange('Hadith');
+    await afterWait(vm.handleFieldChange('Hadith'));
     expect(vm.bookChoices).toEqual([ALL_BOOKS, 'مشکوۃ', 'دوسری']);
     expect([vm.selectedBookName, vm.getTextField(), vm.showsModes]).toEqual([
       ALL_BOOKS,
       'without_araab',
       true,
     ]);
-    await vm.handleFieldChange('Explanation');
+    await afterWait(vm.handleFieldChange('Explanation'));
     expect(vm.bookChoices).toHaveLength(3);
   });
 
@@ -199,7 +195,7 @@ describe('the search form', () => {
     vm.selectedBookName = 'دوسری';
     expect(vm.showsDocumentChoice).toBe(false);
     const single = await openSearch([BOOKS[0] ?? Books.fromMap({})]);
-    await single.handleFieldChange('Document');
+    await afterWait(single.handleFieldChange('Document'));
     expect([single.selectedBookName, single.showsDocumentChoice]).toEqual(['مشکوۃ', true]);
   });
 
@@ -220,7 +216,7 @@ describe('the search form', () => {
     '$text.length characters in $field: "$toast" in the middle, no query',
     async ({ text, field, toast }) => {
       const vm = await openSearch();
-      await vm.handleFieldChange(field);
+      await afterWait(vm.handleFieldChange(field));
       await search(vm, text);
       expect(toasts).toEqual([{ message: toast, place: 'middle' }]);
       expect(dialogsSeen).toEqual([]);
@@ -241,7 +237,7 @@ describe('text searches', () => {
     { mode: 'Word by Word', text: 'عام', book: ALL_BOOKS, count: 250, first: [1000], bookId: 0 },
   ] as const)('$mode "$text" in $book', async ({ mode, text, book, count, first, bookId }) => {
     const vm = await openSearch();
-    await vm.handleSearchChange(mode);
+    await afterWait(vm.handleSearchChange(mode));
     vm.selectedBookName = book;
     await search(vm, ` ${text} `);
     expect(dialogsSeen).toContain('Search in progress...');
@@ -268,7 +264,7 @@ describe('text searches', () => {
     const vm = await openSearch();
     await search(vm, 'نم');
     expect(messages()).toEqual(['Result not found...']);
-    await repository.settled();
+    await settled();
     expect(await repository.getSearchKeywords()).toEqual([]);
   });
 
@@ -280,7 +276,7 @@ describe('text searches', () => {
       try {
         for (const mode of ['Word by Word', 'Sentence', 'Phrase'] as const) {
           const vm = await openSearch();
-          await vm.handleSearchChange(mode);
+          await afterWait(vm.handleSearchChange(mode));
           await search(vm, text);
           expect(stack.dialogs).toEqual([]);
           while (stack.screens.length > 1) stack.pop();
@@ -295,17 +291,13 @@ describe('text searches', () => {
 
 /** A search view model over another content database, on the same books and user database. */
 function searchOver(content: () => Promise<SqlDatabase>): SearchViewModel {
-  const vm = new SearchViewModel({
-    repository: new SearchRepository(
-      new HadithDao(content),
-      new ClientDao(new ClientSideDatabase(createMemorySqlEngine)),
-    ),
-    books: async () => BOOKS,
-    preferences: memoryServices().preferences,
-    navigator: stack,
-    dialogs: stack,
-    wait: async () => {},
-  });
+  offerBooks(BOOKS);
+  const search = new SearchRepository(
+    new HadithDao(content),
+    new ClientDao(screens.reader.userDatabase),
+    () => screens.services.clock.now(),
+  );
+  const vm = new SearchViewModel(withRepositories(screens.reader, { search }));
   stack.push({ name: 'search' });
   return vm;
 }
@@ -335,8 +327,8 @@ describe('a search that cannot be run', () => {
       const damaged = kind === 'a damaged content file' ? await damagedContent() : undefined;
       const vm = searchOver(damaged ?? (async () => contentDb));
       await vm.onInitialization();
-      await vm.handleFieldChange(field);
-      await vm.handleSearchChange(mode);
+      await afterWait(vm.handleFieldChange(field));
+      await afterWait(vm.handleSearchChange(mode));
       const lines: string[] = [];
       const stop = onDebugLine((line) => lines.push(line));
       try {
@@ -415,7 +407,7 @@ describe('back while the search runs', () => {
       const held = heldContent();
       const vm = searchOver(held.content);
       await vm.onInitialization();
-      await vm.handleFieldChange(field);
+      await afterWait(vm.handleFieldChange(field));
       vm.setSearchText(text);
       const searching = vm.getSearchResult();
       expect(stack.dialogs.map((d) => d.dialog)).toEqual([
@@ -454,7 +446,7 @@ describe('the number search', () => {
     'in %s digits opens the hadith in its chapter at once and records the number with count 0',
     async (_, typed) => {
       const vm = await openSearch();
-      await vm.handleFieldChange('Document');
+      await afterWait(vm.handleFieldChange('Document'));
       await search(vm, typed);
       expect(stack.top).toEqual({
         name: 'hadithDetail',
@@ -463,7 +455,7 @@ describe('the number search', () => {
         type: 'searchType',
         searchTerm: '',
       });
-      await repository.settled();
+      await settled();
       await vm.populateSearchHistoryKeywords();
       expect(vm.history.map((h) => [h.keyword, h.result_count, h.bookId])).toEqual([[typed.trim(), 0, 1]]);
       // a row without a count shows its book's name
@@ -477,12 +469,12 @@ describe('the number search', () => {
     ['a text that is no number', 'ا', 'مشکوۃ'],
   ])('%s: "Result not found..." and still recorded', async (_, text, book) => {
     const vm = await openSearch();
-    await vm.handleFieldChange('Document');
+    await afterWait(vm.handleFieldChange('Document'));
     vm.selectedBookName = book;
     await search(vm, text);
     expect(messages()).toEqual(['Result not found...']);
     expect(names()).toEqual(['dashboard', 'search']);
-    await repository.settled();
+    await settled();
     await vm.populateSearchHistoryKeywords();
     expect(vm.history.map((h) => [h.keyword, vm.getBooknameForHadees(h)])).toEqual([[text, book]]);
   });
@@ -493,10 +485,10 @@ describe('history', () => {
     const vm = await openSearch();
     await search(vm, 'نماز');
     openResult();
-    await repository.settled();
+    await settled();
     await search(vm, 'عام');
     openResult();
-    await repository.settled();
+    await settled();
     // reloaded when the result screen closes
     const reloaded = new Promise<void>((resolve) => {
       const stop = vm.addListener(() => {
@@ -541,7 +533,7 @@ describe('the result screen', () => {
     '%s with 250 hits: 100, then 200, then 250 and no more',
     async (mode) => {
       const vm = await openSearch();
-      await vm.handleSearchChange(mode);
+      await afterWait(vm.handleSearchChange(mode));
       await search(vm, 'عام');
       const result = openResult();
       const seen = () => [result.results.length, result.loadMore];
@@ -587,11 +579,11 @@ describe('the result screen', () => {
 
   test('records the search with its total; a hit opens in its chapter with the term', async () => {
     const vm = await openSearch();
-    await vm.handleFieldChange('Hadith');
+    await afterWait(vm.handleFieldChange('Hadith'));
     await search(vm, 'رسول');
     const result = openResult();
     expect(result.getTextOfSearchField(result.bean.field)).toBe('عربی متن');
-    await repository.settled();
+    await settled();
     expect((await repository.getSearchKeywords()).map((h) => [h.keyword, h.result_count])).toEqual([
       ['رسول', 1],
     ]);
@@ -613,10 +605,10 @@ describe('the result screen', () => {
     ['Explanation', 'شرح'],
     ['Document', 'مضوعات'],
   ])('the field %s is named %s', (field, name) => {
-    const result = new SearchResultViewModel(
-      { keyword: '', totalCount: 0, mode: '', field, results: [], bookId: 0 },
-      { repository, preferences: memoryServices().preferences, navigator: stack, dialogs: stack },
-    );
+    const result = screens.reader.searchResultViewModel({
+      name: 'searchResult',
+      search: { keyword: '', totalCount: 0, mode: '', field, results: [], bookId: 0 },
+    });
     expect(result.getTextOfSearchField(field)).toBe(name);
   });
 });

@@ -1,11 +1,11 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { debugLog } from '../../platform/debug-log.ts';
-import type { Preferences } from '../../platform/preferences/types.ts';
 import type { Books } from '../data/content/entities/books.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
+import { chapterOfHadith } from '../data/content/hadith-ref.ts';
 import type { SearchColumn } from '../data/content/search/folded-index.ts';
 import type { SearchHistory } from '../data/user/entities/search-history.ts';
-import { DetailNaviType } from '../models/detail-beans.ts';
+import { DetailNaviType } from '../models/detail-navi-type.ts';
 import { SearchBean } from '../models/search-bean.ts';
 import {
   type SearchField,
@@ -13,14 +13,9 @@ import {
   type SearchRepository,
   searchColumnOf,
 } from '../repositories/search-repository.ts';
-import type { HadithDialogs, HadithNavigator, HadithRoute } from '../routes/hadith-routes.ts';
-import {
-  APP_TYPEFACE_KEY,
-  appFontFamily,
-  FONT_FAMILY,
-  type FontFamily,
-} from '../utils/display-preferences.ts';
+import type { HadithRoute } from '../routes/hadith-routes.ts';
 import { formatNumber } from '../utils/format-number.ts';
+import type { HadithSession } from './hadith-session.ts';
 
 /** The book choice that searches every book (id 0). */
 export const ALL_BOOKS = 'تمام کتابیں';
@@ -42,7 +37,7 @@ export const LONGEST_TEXT_NOTE = `Search field can hold at most ${LONGEST_TEXT} 
 export const SEARCH_FAILED = 'Search could not be run.';
 
 /** After a mode is chosen the field gets the focus back once the radio's own focus has settled. */
-const REFOCUS_AFTER_MS = 500;
+export const REFOCUS_AFTER_MS = 500;
 
 export const SEARCH_TOAST = { place: 'middle' } as const;
 
@@ -50,18 +45,6 @@ export const SEARCH_TOAST = { place: 'middle' } as const;
 export interface SearchFieldFocus {
   focus(): void;
   blur(): void;
-}
-
-/** What the reader's root hands the search screen's view model. */
-export interface SearchScreenParts {
-  repository: SearchRepository;
-  /** The books that may be searched, in the order they are offered. */
-  books: () => Promise<readonly Books[]>;
-  preferences: Preferences;
-  navigator: HadithNavigator;
-  dialogs: HadithDialogs;
-  /** Resolves after the given milliseconds. */
-  wait: (ms: number) => Promise<void>;
 }
 
 /** The index of the first hadith with the same number; 0 when none has it. */
@@ -78,18 +61,8 @@ export async function detailRouteInChapter(
   hadith: Hadith,
   searchTerm: string,
 ): Promise<HadithRoute> {
-  const chapter = {
-    bookId: hadith.book_id,
-    volumeId: hadith.volume_id,
-    lessonId: hadith.lesson_id,
-    chapterId: hadith.chapter_id,
-  };
-  const list = await repository.getAllHadith(
-    chapter.bookId,
-    chapter.volumeId,
-    chapter.lessonId,
-    chapter.chapterId,
-  );
+  const chapter = chapterOfHadith(hadith);
+  const list = await repository.getAllHadith(chapter);
   return {
     name: 'hadithDetail',
     list: { kind: 'chapter', chapter },
@@ -107,7 +80,6 @@ export class SearchViewModel extends ChangeNotifier {
   field: SearchField = 'Translation';
   history: readonly SearchHistory[] = [];
   advanced = true;
-  appFont: FontFamily = FONT_FAMILY.jameel;
   bookHeader = '';
   books: readonly Books[] = [];
   bookChoices: readonly string[] = [];
@@ -118,18 +90,16 @@ export class SearchViewModel extends ChangeNotifier {
 
   private readonly repository: SearchRepository;
 
-  constructor(private readonly parts: SearchScreenParts) {
+  constructor(private readonly session: HadithSession) {
     super();
-    this.repository = parts.repository;
+    this.repository = session.repositories.search;
   }
 
   async onInitialization(): Promise<void> {
     if (this.initialised) return;
     this.initialised = true;
     void this.populateSearchHistoryKeywords();
-    const typeface = this.parts.preferences.getString(APP_TYPEFACE_KEY);
-    if (typeface !== undefined) this.appFont = appFontFamily(typeface);
-    this.books = await this.parts.books();
+    this.books = await this.session.repositories.home.getAllAvailableBook();
     this.bookChoices = [ALL_BOOKS, ...this.books.map((book) => book.book_name)];
     this.bookHeader = this.books[0]?.book_name ?? '';
     this.notifyListeners();
@@ -187,7 +157,7 @@ export class SearchViewModel extends ChangeNotifier {
     this.searchField?.blur();
     this.mode = mode;
     this.notifyListeners();
-    await this.parts.wait(REFOCUS_AFTER_MS);
+    await new Promise<void>((resolve) => this.session.timers.after(REFOCUS_AFTER_MS, resolve));
     this.searchField?.focus();
     this.notifyListeners();
   }
@@ -211,7 +181,7 @@ export class SearchViewModel extends ChangeNotifier {
       return 0;
     });
     if (deleted < 1) {
-      this.parts.dialogs.toast('Delete operation failed.', SEARCH_TOAST);
+      this.session.dialogs.toast('Delete operation failed.', SEARCH_TOAST);
       return;
     }
     await this.populateSearchHistoryKeywords();
@@ -225,7 +195,7 @@ export class SearchViewModel extends ChangeNotifier {
 
   async getSearchResult(): Promise<void> {
     const text = this.searchText.trim();
-    const { dialogs } = this.parts;
+    const { dialogs } = this.session;
     if (text === '') {
       dialogs.toast('Search field is empty!', SEARCH_TOAST);
       return;
@@ -253,12 +223,13 @@ export class SearchViewModel extends ChangeNotifier {
     progress.close();
     if (failed) dialogs.toast(SEARCH_FAILED, SEARCH_TOAST);
     else if (next === undefined) dialogs.toast('Result not found...', SEARCH_TOAST);
-    else this.parts.navigator.push(next, () => void this.populateSearchHistoryKeywords());
+    else this.session.navigator.push(next, () => void this.populateSearchHistoryKeywords());
   }
 
   private async searchByNumber(text: string): Promise<HadithRoute | undefined> {
     const bookId = this.selectedBookId;
-    const hadith = await this.repository.findHadithByNumber(this.repository.doHadithNoParse(text), bookId);
+    const hadithNo = this.repository.doHadithNoParse(text);
+    const hadith = await this.repository.findHadithByNumber({ bookId, hadithNo });
     // recorded whether or not the hadith exists; the list shows it as soon as it is written
     this.repository
       .upsertSearchHistory(text, 0, bookId)

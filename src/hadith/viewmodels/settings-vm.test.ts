@@ -1,47 +1,24 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { onDebugLine } from '../../platform/debug-log.ts';
-import { ScreenStack } from '../../platform/screens/screen-stack.ts';
-import { memoryServices } from '../../platform/services.memory.ts';
-import { createContentDaos } from '../data/content/dao/content-daos.ts';
-import { ClientDao } from '../data/user/client-dao.ts';
-import { ClientSideDatabase } from '../data/user/client-db.ts';
-import { HadithUserData } from '../data/user/hadith-user-data.ts';
-import { HadithRepository } from '../repositories/hadith-repository.ts';
-import { NoteRepository } from '../repositories/note-repository.ts';
+import type { ScreenStack } from '../../platform/screens/screen-stack.ts';
+import { HadithReader } from '../hadith-reader.ts';
 import type { HadithDialog, HadithRoute } from '../routes/hadith-routes.ts';
-import { openTestContentDatabase } from '../testing/test-content-database.ts';
-import { DisplaySettingsStore } from '../utils/display-settings-store.ts';
-import { DashboardViewModel, MENU_SETTINGS } from './dashboard-vm.ts';
-import { HadithDetailViewModel } from './hadith-detail-vm.ts';
-import { HadithListViewModel } from './hadith-list-vm.ts';
-import { PICKER_START, SettingsViewModel } from './settings-vm.ts';
+import { testHadithReader } from '../testing/test-hadith-reader.ts';
+import { MENU_SETTINGS } from './dashboard-vm.ts';
+import { PICKER_START } from './settings-vm.ts';
 
 const RED_500 = 0xfff44336;
 const BLUE_500 = 0xff2196f3;
 
-type Services = ReturnType<typeof memoryServices>;
-
-function section(services: Services = memoryServices()) {
-  const toasts: string[] = [];
-  const stack = new ScreenStack<HadithRoute, HadithDialog>(
-    { name: 'dashboard' },
-    () => {},
-    (message) => toasts.push(message),
-  );
-  // one store for the section, read from the preferences once, as the reader's root keeps it
-  const display = new DisplaySettingsStore(services.preferences);
-  const settings = () =>
-    new SettingsViewModel({
-      preferences: services.preferences,
-      display,
-      keepAwake: services.keepAwake,
-      dialogs: stack,
-    });
-  return { services, stack, toasts, display, settings };
+/** The reader, with its settings screen's view model made as the screen makes it. */
+async function section(content: readonly string[] = []) {
+  const screens = await testHadithReader(content);
+  const settings = () => screens.reader.settingsViewModel();
+  return { ...screens, display: screens.reader.display, settings };
 }
 
-async function opened(services?: Services) {
-  const parts = section(services);
+async function opened() {
+  const parts = await section();
   const vm = parts.settings();
   await vm.onInitialization();
   return { ...parts, vm };
@@ -188,28 +165,11 @@ describe('settings and the screens that read them', () => {
   const hadithRow = (no: number) =>
     `insert into hadith (_id, book_id, volume_id, lesson_id, chapter_id, sub_chapter_id, hadith_no, translation, is_enable) values (${no}, 1, 1, 1, 1, 0, ${no}, '∞ترجمہ', 1)`;
 
-  async function reader() {
-    const services = memoryServices();
-    const content = await openTestContentDatabase([hadithRow(1), hadithRow(2)]);
-    const daos = createContentDaos(async () => content);
-    const clientDao = new ClientDao(new ClientSideDatabase(services.sql));
-    const repository = new HadithRepository(daos, new HadithUserData(daos.hadithDao, clientDao));
-    const noteParts = { noteRepository: new NoteRepository(clientDao), shareText: async () => {} };
-    const parts = section(services);
-    const screenParts = {
-      repository,
-      preferences: services.preferences,
-      display: parts.display,
-      navigator: parts.stack,
-      dialogs: parts.stack,
-      shareHadith: async () => {},
-    };
-    return { ...parts, screenParts, noteParts };
-  }
+  const reader = () => section([hadithRow(1), hadithRow(2)]);
 
   it('the dashboard opens settings by menu code 2 and nothing by another code', async () => {
-    const { stack, services, screenParts } = await reader();
-    const dashboard = new DashboardViewModel(0, services.preferences, stack, stack, screenParts.repository);
+    const { stack, reader: root } = await reader();
+    const { dashboard } = root;
     dashboard.onMenuClickListener(7);
     expect(stack.screens.map((s) => s.route.name)).toEqual(['dashboard']);
     dashboard.onMenuClickListener(MENU_SETTINGS);
@@ -219,16 +179,16 @@ describe('settings and the screens that read them', () => {
   });
 
   it('what is changed in settings opened from the detail screen shows below at once, and is stored', async () => {
-    const { stack, screenParts, noteParts, settings, display, services } = await reader();
-    const list = new HadithListViewModel(
-      { kind: 'chapter', chapter: { bookId: 1, volumeId: 1, lessonId: 1, chapterId: 1 } },
-      screenParts,
-    );
+    const { stack, reader: root, settings, display, services } = await reader();
+    const list = root.hadithListViewModel({
+      name: 'hadithList',
+      chapter: { bookId: 1, volumeId: 1, lessonId: 1, chapterId: 1 },
+    });
     await list.onInitialization();
     list.onHadithClick(0);
     const top = stack.top;
     if (top.name !== 'hadithDetail') throw new Error('the detail screen did not open');
-    const detail = new HadithDetailViewModel(top, screenParts, noteParts);
+    const detail = root.hadithDetailViewModel(top);
     await detail.onInitialization();
     expect(detail.display.fontSize).toBe(20);
     let told = 0;
@@ -270,7 +230,7 @@ describe('settings and the screens that read them', () => {
       app: services.preferences.getString('fontTypeface'),
     }).toEqual({ size: 33.45, color: BLUE_500, content: 'Mehr Nastaleeq', app: 'Default' });
     // and a reader started afresh reads them back
-    expect(new DisplaySettingsStore(services.preferences).values).toMatchObject(shown);
+    expect(new HadithReader(services, { themeIndex: 0 }).display.values).toMatchObject(shown);
 
     stack.pop();
     stack.pop();

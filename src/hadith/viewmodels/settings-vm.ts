@@ -1,21 +1,18 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { debugLog } from '../../platform/debug-log.ts';
 import { messageOf } from '../../platform/errors.ts';
-import type { KeepAwake } from '../../platform/keep-awake/types.ts';
-import type { Preferences } from '../../platform/preferences/types.ts';
 import type { DialogHandle } from '../../platform/screens/navigator.ts';
-import type { HadithDialog, HadithDialogs } from '../routes/hadith-routes.ts';
+import type { HadithDialog } from '../routes/hadith-routes.ts';
 import {
-  APP_TYPEFACE_KEY,
   BLACK,
-  CONTENT_TYPEFACE_KEY,
   contentFontFamily,
   type FontFamily,
   INITIAL_DISPLAY,
   TYPEFACE,
   WHITE,
-} from '../utils/display-preferences.ts';
+} from '../utils/display-settings.ts';
 import type { DisplaySettingsStore } from '../utils/display-settings-store.ts';
+import type { HadithSession } from './hadith-session.ts';
 
 /** Where both colour dialogs start before anything was picked. */
 export const PICKER_START = 0xff443a49;
@@ -25,14 +22,6 @@ export const APP_TYPEFACES = [TYPEFACE.jameel, TYPEFACE.mehr, TYPEFACE.default] 
 export const CONTENT_TYPEFACES = [TYPEFACE.jameel, TYPEFACE.mehr] as const;
 
 export type ColorTarget = 'text' | 'background';
-
-export interface SettingsViewModelParts {
-  preferences: Preferences;
-  /** Where each choice is stored, and the open screens told of it. */
-  display: DisplaySettingsStore;
-  keepAwake: KeepAwake;
-  dialogs: HadithDialogs;
-}
 
 /** `0xAARRGGBB`, as the log lines show a colour. */
 const argbText = (argb: number) => `0x${(argb >>> 0).toString(16).toUpperCase().padStart(8, '0')}`;
@@ -61,28 +50,19 @@ export class SettingsViewModel extends ChangeNotifier {
   contentFontFamily: FontFamily = INITIAL_DISPLAY.contentFontFamily;
   initialised = false;
   private colorDialog: DialogHandle<HadithDialog> | undefined;
-  private readonly preferences: Preferences;
+  /** Where each choice is stored, and the open screens told of it. */
   private readonly display: DisplaySettingsStore;
-  private readonly keepAwakeService: KeepAwake;
-  private readonly dialogs: HadithDialogs;
 
-  constructor(parts: SettingsViewModelParts) {
+  constructor(private readonly session: HadithSession) {
     super();
-    this.preferences = parts.preferences;
-    this.display = parts.display;
-    this.keepAwakeService = parts.keepAwake;
-    this.dialogs = parts.dialogs;
+    this.display = session.display;
   }
 
   async onInitialization(): Promise<void> {
     if (this.initialised) return;
-    const appName = this.preferences.getString(APP_TYPEFACE_KEY);
-    if (appName !== undefined) this.appTypeface = appName;
-    const contentName = this.preferences.getString(CONTENT_TYPEFACE_KEY);
-    if (contentName !== undefined) {
-      this.contentTypeface = contentName;
-      this.contentFontFamily = contentFontFamily(contentName);
-    }
+    this.appTypeface = this.session.settings.get('appTypeface');
+    this.contentTypeface = this.session.settings.get('contentTypeface');
+    this.contentFontFamily = contentFontFamily(this.contentTypeface);
     this.initialised = true;
     await this.checkFontAndBackground();
   }
@@ -105,7 +85,7 @@ export class SettingsViewModel extends ChangeNotifier {
 
   /** Follows the platform when it lets the screen sleep by itself; the view calls this while it is shown. */
   watchKeepAwake(): () => void {
-    return this.keepAwakeService.subscribe(() => {
+    return this.session.keepAwake.subscribe(() => {
       void this.keepAwakeIsOn().then((on) => {
         this.keepAwake = on;
         this.notifyListeners();
@@ -178,11 +158,11 @@ export class SettingsViewModel extends ChangeNotifier {
   async awakeApp(): Promise<void> {
     const on = await this.keepAwakeIsOn();
     try {
-      this.keepAwake = await this.keepAwakeService.set(!on);
+      this.keepAwake = await this.session.keepAwake.set(!on);
     } catch (error) {
       const reason = messageOf(error);
       debugLog(`Keep awake: refused (${reason})`);
-      this.dialogs.toast(`Keep Awake is not available: ${reason}`, { long: true });
+      this.session.dialogs.toast(`Keep Awake is not available: ${reason}`, { long: true });
       this.keepAwake = await this.keepAwakeIsOn();
     }
     this.notifyListeners();
@@ -205,7 +185,7 @@ export class SettingsViewModel extends ChangeNotifier {
       onCancel: () => handle.close(),
       onOk: () => (target === 'text' ? this.onColorChange() : this.onBackColorChange()),
     });
-    const handle = this.dialogs.open(dialog(), {
+    const handle = this.session.dialogs.open(dialog(), {
       label: target === 'text' ? 'Change Text Color' : 'Change Background',
       barrierDismissible: true,
       backDismissible: true,
@@ -219,6 +199,6 @@ export class SettingsViewModel extends ChangeNotifier {
   }
 
   private keepAwakeIsOn(): Promise<boolean> {
-    return this.keepAwakeService.isOn();
+    return this.session.keepAwake.isOn();
   }
 }

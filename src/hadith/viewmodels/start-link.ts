@@ -1,6 +1,6 @@
-import { DetailNaviType } from '../models/detail-beans.ts';
-import type { HadithRepository } from '../repositories/hadith-repository.ts';
-import { chapterKeyOf, type HadithDialogs, type HadithNavigator } from '../routes/hadith-routes.ts';
+import { chapterOfHadith } from '../data/content/hadith-ref.ts';
+import { DetailNaviType } from '../models/detail-navi-type.ts';
+import type { HadithSession } from './hadith-session.ts';
 
 /** A hadith the host asked to open, by its book and its number in that book. */
 export interface HadithLink {
@@ -17,9 +17,7 @@ export class StartLink {
 
   constructor(
     link: HadithLink | undefined,
-    private readonly repository: HadithRepository,
-    private readonly navigator: HadithNavigator,
-    private readonly dialogs: HadithDialogs,
+    private readonly session: HadithSession,
   ) {
     this.pending = link;
   }
@@ -28,31 +26,17 @@ export class StartLink {
     const link = this.pending;
     if (!link) return;
     this.pending = undefined;
-    const hadith = await this.repository.findHadith(link.book, link.number);
-    const list = hadith
-      ? await this.repository.getAllHadithOfChapter(
-          hadith.book_id,
-          hadith.volume_id,
-          hadith.lesson_id,
-          hadith.chapter_id,
-        )
-      : [];
+    const { hadith: repository } = this.session.repositories;
+    const hadith = await repository.findHadithByNumber({ bookId: link.book, hadithNo: link.number });
+    const list = hadith ? await repository.getAllHadithOfChapter(chapterOfHadith(hadith)) : [];
     const position = list.findIndex((item) => item._id === hadith?._id);
     if (!hadith || position < 0) {
-      this.dialogs.toast(`Hadith ${link.number} of book ${link.book} not found!`, { long: true });
+      this.session.dialogs.toast(`Hadith ${link.number} of book ${link.book} not found!`, { long: true });
       return;
     }
-    this.navigator.push({
+    this.session.navigator.push({
       name: 'hadithDetail',
-      list: {
-        kind: 'chapter',
-        chapter: chapterKeyOf({
-          book_id: hadith.book_id,
-          volume_id: hadith.volume_id,
-          lesson_id: hadith.lesson_id,
-          id: hadith.chapter_id,
-        }),
-      },
+      list: { kind: 'chapter', chapter: chapterOfHadith(hadith) },
       position,
       type: DetailNaviType.linkType,
       searchTerm: '',

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useNotifier } from '../../ui/use-notifier.ts';
-import { HadithCards } from '../adapters/hadith-view-adapter.tsx';
+import { HadithCards } from '../adapters/hadith-cards.tsx';
 import { AppBar } from '../reusables/app-bar.tsx';
 import { ProblemNotice } from '../reusables/problem-notice.tsx';
 import { Progress } from '../reusables/progress.tsx';

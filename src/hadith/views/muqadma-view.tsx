@@ -8,6 +8,7 @@ import { ProblemNotice } from '../reusables/problem-notice.tsx';
 import { Progress } from '../reusables/progress.tsx';
 import { useReader } from '../reusables/reader-context.ts';
 import { Switch } from '../reusables/switch.tsx';
+import { useDisplaySettings } from '../reusables/use-display.ts';
 import { fontSize, fontTextWeight, isTablet } from '../utils/sizes.ts';
 import type { MuqadmaViewModel } from '../viewmodels/muqadma-vm.ts';
 import './muqadma-view.css';
@@ -15,6 +16,8 @@ import './muqadma-view.css';
 /** One part of the book's introduction in three cards: Arabic, translation, explanation. */
 export function MuqadmaView({ vm }: { vm: MuqadmaViewModel }) {
   useNotifier(vm);
+  // the view model reads the display settings as they are; this redraws the cards when one changes
+  useDisplaySettings();
   const { stack } = useReader();
   const tablet = isTablet(useScreenSize());
   const back = () => stack.pop();

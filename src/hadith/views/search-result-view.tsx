@@ -8,6 +8,7 @@ import { useNotifier } from '../../ui/use-notifier.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
 import { AppBar } from '../reusables/app-bar.tsx';
 import { useReader } from '../reusables/reader-context.ts';
+import { useDisplaySettings } from '../reusables/use-display.ts';
 import { formatNumber } from '../utils/format-number.ts';
 import { fontSize, fontTextWeight, isTablet } from '../utils/sizes.ts';
 import { searchHitReference } from '../utils/source-label.ts';
@@ -31,7 +32,7 @@ export function SearchResultView({ vm }: { vm: SearchResultViewModel }) {
   useEffect(() => {
     debugLog(`SEARCH: result count ${shown} and text ${bean.keyword}`);
   }, [shown, bean.keyword]);
-  const app = vm.appFont;
+  const { appFontFamily: app, contentFontFamily } = useDisplaySettings();
   const chrome = { fontFamily: app, fontSize: fontTextWeight(app, 1) };
   return (
     <div className="inner-screen search-result-screen">
@@ -54,7 +55,7 @@ export function SearchResultView({ vm }: { vm: SearchResultViewModel }) {
                   block={createStringSpans(
                     matchExcerpt(hitText(hadith, bean.field), bean.keyword),
                     bean.keyword,
-                    bean.field === 'Hadith' ? 'Quran' : vm.contentFont,
+                    bean.field === 'Hadith' ? 'Quran' : contentFontFamily,
                     fontSize(16, tablet),
                   )}
                 />

@@ -5,6 +5,7 @@ import type { SearchField, SearchMode } from '../repositories/search-repository.
 import { AppBar } from '../reusables/app-bar.tsx';
 import { AssetImage, TintedIcon } from '../reusables/asset-image.tsx';
 import { useReader } from '../reusables/reader-context.ts';
+import { useDisplaySettings } from '../reusables/use-display.ts';
 import { fontSize, fontTextWeight, isTablet } from '../utils/sizes.ts';
 import { LONGEST_TEXT, LONGEST_TEXT_NOTE, type SearchViewModel } from '../viewmodels/search-vm.ts';
 import './search.css';
@@ -45,7 +46,7 @@ export function SearchView({ vm }: { vm: SearchViewModel }) {
     };
   }, [vm]);
 
-  const app = vm.appFont;
+  const app = useDisplaySettings().appFontFamily;
   const label = { fontFamily: app, fontSize: fontTextWeight(app, 1) };
   const fields = FIELD_LABELS.filter(({ field }) => field !== 'Document' || vm.showsDocumentChoice);
   return (

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemorySqlEngine } from '../../../platform/sql/sql-engine.memory.ts';
 import { NoteRepository } from '../../repositories/note-repository.ts';
 import { ClientDao } from './client-dao.ts';
-import { ClientSideDatabase } from './client-db.ts';
+import { ClientSideDatabase } from './client-side-database.ts';
 import { Favorites } from './entities/favorites.ts';
 import { Notes } from './entities/notes.ts';
 import { SearchHistory } from './entities/search-history.ts';
@@ -59,9 +59,9 @@ describe('favourites', () => {
       [10, 1],
     ]);
 
-    expect(await dao.deleteFavorite(10, 1)).toBe(1);
-    expect(await dao.isFavoriteExists(10, 1)).toBeUndefined();
-    expect((await dao.isFavoriteExists(10, 2))?.book_id).toBe(2);
+    expect(await dao.deleteFavorite({ bookId: 1, hadithNo: 10 })).toBe(1);
+    expect(await dao.isFavoriteExists({ bookId: 1, hadithNo: 10 })).toBeUndefined();
+    expect((await dao.isFavoriteExists({ bookId: 2, hadithNo: 10 }))?.book_id).toBe(2);
     expect(await dao.getAllFavorites()).toHaveLength(2);
   });
 
@@ -121,17 +121,22 @@ describe('topics and sub-notes', () => {
     await dao.insertSubNotes(subNote(first, 5, 400, 2));
 
     expect((await dao.getAllNotes()).map((n) => n.title)).toEqual(['second', 'first']);
-    expect((await dao.getSubNotes(5, 1)).map((s) => s.note_id)).toEqual([first, second]);
+    expect((await dao.getSubNotes({ bookId: 1, hadithNo: 5 })).map((s) => s.note_id)).toEqual([
+      first,
+      second,
+    ]);
     expect((await dao.getAllSubNotes(first)).map((s) => s.created_date)).toEqual([400, 200, 100]);
 
-    const found = await dao.getSubNotesViaNoteId(second, 5, 1);
+    const found = await dao.getSubNotesViaNoteId(second, { bookId: 1, hadithNo: 5 });
     expect(found?.description).toBe('on 5');
     if (!found) return;
     found.description = "it's changed";
     found.modified_date = 999;
     expect(await dao.updateSubNotes(found)).toBe(1);
-    expect((await dao.getSubNotesViaNoteId(second, 5, 1))?.toMap()).toEqual(found.toMap());
-    expect(await dao.getSubNotesViaNoteId(second, 6, 1)).toBeUndefined();
+    expect((await dao.getSubNotesViaNoteId(second, { bookId: 1, hadithNo: 5 }))?.toMap()).toEqual(
+      found.toMap(),
+    );
+    expect(await dao.getSubNotesViaNoteId(second, { bookId: 1, hadithNo: 6 })).toBeUndefined();
   });
 
   it('deletes a topic and its sub-notes, leaving other topics whole', async () => {

@@ -1,6 +1,7 @@
 import type { SqlDatabase, SqlRow, SqlValue } from '../../../platform/sql/types.ts';
 import { readInt } from '../content/entities/entity.ts';
-import type { ClientSideDatabase } from './client-db.ts';
+import type { HadithRef } from '../content/hadith-ref.ts';
+import type { ClientSideDatabase } from './client-side-database.ts';
 import { Favorites } from './entities/favorites.ts';
 import { Notes } from './entities/notes.ts';
 import { SearchHistory } from './entities/search-history.ts';
@@ -39,7 +40,7 @@ export class ClientDao {
     return rows.map((row) => Favorites.fromMap(row));
   }
 
-  async isFavoriteExists(hadithNo: number, bookId: number): Promise<Favorites | undefined> {
+  async isFavoriteExists({ bookId, hadithNo }: HadithRef): Promise<Favorites | undefined> {
     const [row] = await this.rows(
       `SELECT * FROM ${FAVORITE} WHERE hadith_no = ? AND book_id = ? ORDER BY id LIMIT 1`,
       [hadithNo, bookId],
@@ -52,7 +53,7 @@ export class ClientDao {
     return favorite;
   }
 
-  async deleteFavorite(hadithNo: number, bookId: number): Promise<number> {
+  async deleteFavorite({ bookId, hadithNo }: HadithRef): Promise<number> {
     const db = await this.db();
     return db.delete(`DELETE FROM ${FAVORITE} WHERE hadith_no = ? AND book_id = ?`, [hadithNo, bookId]);
   }
@@ -190,7 +191,7 @@ export class ClientDao {
 
   // Sub-notes
 
-  async getSubNotes(hadithNo: number, bookId: number): Promise<SubNotes[]> {
+  async getSubNotes({ bookId, hadithNo }: HadithRef): Promise<SubNotes[]> {
     const rows = await this.rows(
       `SELECT * FROM ${SUB_NOTES} WHERE hadith_no = ? AND book_id = ? ORDER BY id`,
       [hadithNo, bookId],
@@ -208,8 +209,7 @@ export class ClientDao {
 
   async getSubNotesViaNoteId(
     topicId: number,
-    hadithNo: number,
-    bookId: number,
+    { bookId, hadithNo }: HadithRef,
   ): Promise<SubNotes | undefined> {
     const [row] = await this.rows(
       `SELECT * FROM ${SUB_NOTES} WHERE hadith_no = ? AND note_id = ? AND book_id = ? ORDER BY id LIMIT 1`,

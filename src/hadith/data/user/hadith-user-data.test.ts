@@ -4,7 +4,7 @@ import { createMemorySqlEngine } from '../../../platform/sql/sql-engine.memory.t
 import { openTestContentDatabase } from '../../testing/test-content-database.ts';
 import { HadithDao } from '../content/dao/hadith-dao.ts';
 import { ClientDao } from './client-dao.ts';
-import { ClientSideDatabase } from './client-db.ts';
+import { ClientSideDatabase } from './client-side-database.ts';
 import { Favorites } from './entities/favorites.ts';
 import { Notes } from './entities/notes.ts';
 import { SubNotes } from './entities/sub-notes.ts';
@@ -49,11 +49,11 @@ const favorite = (hadith_no: number, book_id: number) =>
 describe('HadithUserData', () => {
   it('toggles a favourite: adds when it is not one, removes when it is', async () => {
     expect(await userData.upsertFavorite(favorite(2, 1), false)).toBe(true);
-    expect((await userData.isHadithFavorite(2, 1))?.id).toBe(1);
-    expect(await userData.isHadithFavorite(2, 2)).toBeUndefined();
+    expect((await userData.isHadithFavorite({ bookId: 1, hadithNo: 2 }))?.id).toBe(1);
+    expect(await userData.isHadithFavorite({ bookId: 2, hadithNo: 2 })).toBeUndefined();
 
     expect(await userData.upsertFavorite(favorite(2, 1), true)).toBe(true);
-    expect(await userData.isHadithFavorite(2, 1)).toBeUndefined();
+    expect(await userData.isHadithFavorite({ bookId: 1, hadithNo: 2 })).toBeUndefined();
     // nothing left to remove
     expect(await userData.upsertFavorite(favorite(2, 1), true)).toBe(false);
   });

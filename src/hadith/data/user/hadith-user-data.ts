@@ -1,27 +1,28 @@
 import type { HadithDao } from '../content/dao/hadith-dao.ts';
 import type { Hadith } from '../content/entities/hadith.ts';
+import { type HadithRef, hadithRefOf } from '../content/hadith-ref.ts';
 import type { ClientDao } from './client-dao.ts';
 import type { Favorites } from './entities/favorites.ts';
 import type { Notes } from './entities/notes.ts';
 import type { SubNotes } from './entities/sub-notes.ts';
 
 /** The content lookup that a topic's hadiths are found with. */
-export type HadithLookup = Pick<HadithDao, 'findHadithByBookAndNo'>;
+export type HadithLookup = Pick<HadithDao, 'findHadithByNumber'>;
 
 /** The user-data side of the hadith repository: favourites, topics and sub-notes of one hadith. */
 export class HadithUserData {
   constructor(
     private readonly hadithDao: HadithLookup,
-    private readonly clientDao: ClientDao,
+    protected readonly clientDao: ClientDao,
   ) {}
 
-  isHadithFavorite(hadithNo: number, bookId: number): Promise<Favorites | undefined> {
-    return this.clientDao.isFavoriteExists(hadithNo, bookId);
+  isHadithFavorite(hadith: HadithRef): Promise<Favorites | undefined> {
+    return this.clientDao.isFavoriteExists(hadith);
   }
 
   /** Removes the favourite when it is one now, otherwise adds it; true when the change was made. */
   async upsertFavorite(favorite: Favorites, isFavorite: boolean): Promise<boolean> {
-    if (isFavorite) return (await this.clientDao.deleteFavorite(favorite.hadith_no, favorite.book_id)) > 0;
+    if (isFavorite) return (await this.clientDao.deleteFavorite(hadithRefOf(favorite))) > 0;
     return (await this.clientDao.insertFavorite(favorite)).id >= 1;
   }
 
@@ -47,12 +48,12 @@ export class HadithUserData {
     return this.clientDao.insertNotesWithSubNote(topic, subNote);
   }
 
-  getMySubNotes(hadithNo: number, bookId: number): Promise<SubNotes[]> {
-    return this.clientDao.getSubNotes(hadithNo, bookId);
+  getMySubNotes(hadith: HadithRef): Promise<SubNotes[]> {
+    return this.clientDao.getSubNotes(hadith);
   }
 
-  getMySubNotesViaNoteId(topicId: number, hadithNo: number, bookId: number): Promise<SubNotes | undefined> {
-    return this.clientDao.getSubNotesViaNoteId(topicId, hadithNo, bookId);
+  getMySubNotesViaNoteId(topicId: number, hadith: HadithRef): Promise<SubNotes | undefined> {
+    return this.clientDao.getSubNotesViaNoteId(topicId, hadith);
   }
 
   addSubNote(subNote: SubNotes): Promise<SubNotes> {
@@ -67,7 +68,7 @@ export class HadithUserData {
   async getAllHadithOfNotes(topicId: number): Promise<Hadith[]> {
     const subNotes = await this.clientDao.getAllSubNotes(topicId);
     const found = await Promise.all(
-      subNotes.map((subNote) => this.hadithDao.findHadithByBookAndNo(subNote.book_id, subNote.hadith_no)),
+      subNotes.map((subNote) => this.hadithDao.findHadithByNumber(hadithRefOf(subNote))),
     );
     return found.filter((hadith) => hadith !== undefined);
   }

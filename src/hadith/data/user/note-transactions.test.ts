@@ -3,7 +3,7 @@ import { createMemorySqlEngine } from '../../../platform/sql/sql-engine.memory.t
 import type { SqlDatabase } from '../../../platform/sql/types.ts';
 import { NoteRepository } from '../../repositories/note-repository.ts';
 import { ClientDao } from './client-dao.ts';
-import { ClientSideDatabase } from './client-db.ts';
+import { ClientSideDatabase } from './client-side-database.ts';
 import { Notes } from './entities/notes.ts';
 import { SubNotes } from './entities/sub-notes.ts';
 
@@ -56,7 +56,7 @@ describe('a topic made with its first filing', () => {
     );
     expect([made.id, filed.id, filed.note_id]).toEqual([2, 2, 2]);
     expect((await dao.getNotes(2))?.toMap()).toEqual(made.toMap());
-    expect((await dao.getSubNotesViaNoteId(2, 7, 1))?.toMap()).toEqual(filed.toMap());
+    expect((await dao.getSubNotesViaNoteId(2, { bookId: 1, hadithNo: 7 }))?.toMap()).toEqual(filed.toMap());
   });
 
   it('writes nothing when the exact title exists; a title that differs in case is new', async () => {

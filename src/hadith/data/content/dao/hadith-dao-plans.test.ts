@@ -26,9 +26,9 @@ test('the rule sees a whole-table scan, of a plain and of a full-text table', as
 });
 
 test.each<[string, (dao: HadithDao) => Promise<unknown>]>([
-  ['a chapter', (d) => d.getAllHadithOfChapter(1, 1, 1, 1)],
+  ['a chapter', (d) => d.getAllHadithOfChapter({ bookId: 1, volumeId: 1, lessonId: 1, chapterId: 1 })],
   ['a book', (d) => d.getAllHadithOfBook(1)],
-  ['a hadith by number', (d) => d.findHadithByBookAndNo(1, 3)],
+  ['a hadith by number', (d) => d.findHadithByNumber({ bookId: 1, hadithNo: 3 })],
   ['the introduction hadith', (d) => d.getHadithMoqadma()],
   ['the count of book 1', (d) => d.getAllHadithCountOfBook()],
   ['the count of all books', (d) => d.getAllHadithCount()],

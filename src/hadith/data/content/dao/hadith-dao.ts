@@ -3,6 +3,7 @@ import type { SqlValue } from '../../../../platform/sql/types.ts';
 import { readInt } from '../entities/entity.ts';
 import { Hadith } from '../entities/hadith.ts';
 import { PLACE_TABLE } from '../hadith-place.ts';
+import type { ChapterKey, HadithRef } from '../hadith-ref.ts';
 import { FOLDED_TABLE, SEARCH_COLUMNS, type SearchColumn } from '../search/folded-index.ts';
 import { toFts5Expression } from '../search/fts-query.ts';
 import { ContentDao, type RowReader } from './content-dao.ts';
@@ -45,18 +46,14 @@ export class HadithDao extends ContentDao {
     );
   }
 
-  getAllHadithOfChapter(
-    bookId: number,
-    volumeId: number,
-    lessonId: number,
-    chapterId: number,
-  ): Promise<Hadith[]> {
+  getAllHadithOfChapter({ bookId, volumeId, lessonId, chapterId }: ChapterKey): Promise<Hadith[]> {
     const params = [bookId, volumeId, chapterId, lessonId];
     debugLog(withArguments(CHAPTER_HADITHS, params));
     return this.all(readHadith, CHAPTER_HADITHS, params);
   }
 
-  findHadithByBookAndNo(bookId: number, hadithNo: number): Promise<Hadith | undefined> {
+  /** The enabled hadith of that number in that book, or nothing. */
+  findHadithByNumber({ bookId, hadithNo }: HadithRef): Promise<Hadith | undefined> {
     return this.first(
       readHadith,
       byPlace('place.book_id = ? and place.hadith_no = ? and place.is_enable = 1'),
@@ -108,11 +105,6 @@ export class HadithDao extends ContentDao {
   /** The number of rows the phrase search lists (both of its ways together, each row once). */
   async countPhraseTextSearch(text: string, column: SearchColumn): Promise<number> {
     return this.searchCount(this.phrase(text, column));
-  }
-
-  /** The enabled hadith of that number in that book, or nothing. */
-  findHadithByNumber(hadithNo: number, bookId: number): Promise<Hadith | undefined> {
-    return this.findHadithByBookAndNo(bookId, hadithNo);
   }
 
   private wordByWord(matchText: string, column: SearchColumn, bookId: number): SearchFilter | undefined {

@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { memoryPreferences } from '../../platform/preferences/preferences.memory.ts';
-import {
-  argbChannels,
-  checkFontAndBackground,
-  type DisplaySettings,
-  INITIAL_DISPLAY,
-} from './display-preferences.ts';
+import { hadithSettings } from '../models/hadith-settings.ts';
+import type { DisplaySettings } from './display-settings.ts';
+import { DisplaySettingsStore, displayOf } from './display-settings-store.ts';
 
 type Stored = {
   strings?: Record<string, string>;
@@ -30,7 +27,7 @@ const FRESH: DisplaySettings = {
   backColor: 0xffffffff,
 };
 
-describe('checkFontAndBackground', () => {
+describe('displayOf', () => {
   it.each<{ case: string; stored: Stored; expected: Partial<DisplaySettings> }>([
     { case: 'a fresh install', stored: {}, expected: {} },
     {
@@ -59,22 +56,20 @@ describe('checkFontAndBackground', () => {
       expected: { textColor: 0xff000000, backColor: 0xffffffff },
     },
   ])('$case', async ({ stored, expected }) => {
-    expect(checkFontAndBackground(INITIAL_DISPLAY, await store(stored))).toEqual({ ...FRESH, ...expected });
+    expect(displayOf(hadithSettings(await store(stored)))).toEqual({ ...FRESH, ...expected });
   });
 
-  it("keeps the screen's current fonts and colours where nothing is stored, but not its size", async () => {
-    const current: DisplaySettings = {
-      appFontFamily: 'AppFont',
-      contentFontFamily: 'Mehr',
-      fontSize: 41,
-      textColor: 0xff112233,
-      backColor: 0xff445566,
-    };
-    expect(checkFontAndBackground(current, await store({}))).toEqual({ ...current, fontSize: 20 });
+  it('tells its listeners of a setting written through the store by anyone, and of nothing else', async () => {
+    const settings = hadithSettings(await store({ doubles: { font_size: 41 } }));
+    const display = new DisplaySettingsStore(settings);
+    const seen: number[] = [];
+    display.addListener(() => seen.push(display.values.fontSize));
+    await settings.set('fontSize', 33);
+    await settings.set('layoutView', 'volume_view');
+    display.setTextColor(-1);
+    expect(seen).toEqual([33, 33]);
+    expect(display.values).toEqual({ ...FRESH, fontSize: 33, textColor: 0xffffffff });
+    await settings.remove('fontSize');
+    expect(display.values.fontSize).toBe(20);
   });
-});
-
-it('splits a colour into its channels', () => {
-  expect(argbChannels(0x80ff4020)).toEqual({ alpha: 0x80, red: 0xff, green: 0x40, blue: 0x20 });
-  expect(argbChannels(-1)).toEqual({ alpha: 255, red: 255, green: 255, blue: 255 });
 });

@@ -1,11 +1,3 @@
-import type { Preferences } from '../../platform/preferences/types.ts';
-import { FONT_SIZE_KEY } from './preferences.ts';
-
-export const APP_TYPEFACE_KEY = 'fontTypeface';
-export const CONTENT_TYPEFACE_KEY = 'contentTypeface';
-export const TEXT_COLOR_KEY = 'color_text';
-export const BACK_COLOR_KEY = 'back_color';
-
 export const TYPEFACE = {
   jameel: 'Jameel Noori Nastaleeq',
   mehr: 'Mehr Nastaleeq',
@@ -59,26 +51,4 @@ export function colorFromArgb(value: number): number {
 export function argbChannels(argb: number): { alpha: number; red: number; green: number; blue: number } {
   const value = colorFromArgb(argb);
   return { alpha: value >>> 24, red: (value >>> 16) & 0xff, green: (value >>> 8) & 0xff, blue: value & 0xff };
-}
-
-/**
- * The font and colour check every hadith screen runs when it starts: each preference that is stored
- * replaces the screen's current value; an absent font or colour keeps it, an absent size is 20. A
- * screen takes the fields it shows and notifies its listeners.
- */
-export function checkFontAndBackground(
-  current: Readonly<DisplaySettings> = INITIAL_DISPLAY,
-  prefs: Preferences,
-): DisplaySettings {
-  const appName = prefs.getString(APP_TYPEFACE_KEY);
-  const contentName = prefs.getString(CONTENT_TYPEFACE_KEY);
-  const textColor = prefs.getInt(TEXT_COLOR_KEY);
-  const backColor = prefs.getInt(BACK_COLOR_KEY);
-  return {
-    appFontFamily: appName === undefined ? current.appFontFamily : appFontFamily(appName),
-    contentFontFamily: contentName === undefined ? current.contentFontFamily : contentFontFamily(contentName),
-    fontSize: prefs.getDouble(FONT_SIZE_KEY) ?? DEFAULT_FONT_SIZE,
-    textColor: textColor === undefined ? current.textColor : colorFromArgb(textColor),
-    backColor: backColor === undefined ? current.backColor : colorFromArgb(backColor),
-  };
 }

@@ -4,7 +4,7 @@ import { createMemorySqlEngine } from '../../../platform/sql/sql-engine.memory.t
 import type { SqlEngine } from '../../../platform/sql/types.ts';
 import { type Damage, damageFile, killedAt } from '../../../platform/testing/test-damage.ts';
 import { shippedContentDatabase } from '../../testing/test-content-database.ts';
-import { CONTENT_DB_ASSET, CONTENT_DB_PATH, ServerSideDatabase } from './server-db.ts';
+import { CONTENT_DB_ASSET, CONTENT_DB_PATH, ServerSideDatabase } from './server-side-database.ts';
 
 const HADITH_ROW = "INSERT INTO hadith (_id, hadith_no, is_enable, translation) VALUES (1, 1, 1, 'imported')";
 

@@ -14,7 +14,7 @@ import { PLACE_TABLE, placeStatements } from '../../content/hadith-place.ts';
 import { FOLDED_TABLE, foldedIndexStatements } from '../../content/search/folded-index.ts';
 import { CONTENT_UNREADABLE, SERVER_UNREACHABLE, serverAnsweredWithError } from '../download-failure.ts';
 import { LONG_TEXT_LIMIT, NAME_LIMIT } from '../text-limits.ts';
-import { DataHandler, importStatements, PACK_MAX_BYTES } from './data-downloading-extraction.ts';
+import { DataHandler, importStatements, PACK_MAX_BYTES } from './data-handler.ts';
 
 const corpus = buildCorpus();
 const PACK_ROWS = corpus.hadiths.length;

@@ -4,7 +4,7 @@ import { createMemorySqlEngine } from '../../../platform/sql/sql-engine.memory.t
 import type { SqlDatabase, SqlEngine, SqlRow } from '../../../platform/sql/types.ts';
 import { damageFile, killedAt } from '../../../platform/testing/test-damage.ts';
 import { ClientDao } from './client-dao.ts';
-import { ClientSideDatabase, USER_DB_PATH } from './client-db.ts';
+import { ClientSideDatabase, USER_DB_PATH } from './client-side-database.ts';
 import { Favorites } from './entities/favorites.ts';
 import { SearchHistory } from './entities/search-history.ts';
 
@@ -130,7 +130,7 @@ describe('ClientSideDatabase', () => {
       { id: 1, result_count: 7, keyword: 'salah', updated_date: 100, bookId: 0 },
     ]);
     expect(await db.rawQuery('SELECT bookId FROM search_history')).toEqual([{ bookId: null }]);
-    expect((await dao.isFavoriteExists(55, 1))?.toMap()).toEqual({
+    expect((await dao.isFavoriteExists({ bookId: 1, hadithNo: 55 }))?.toMap()).toEqual({
       id: 1,
       book_id: 1,
       volume_id: 2,
@@ -142,7 +142,7 @@ describe('ClientSideDatabase', () => {
       created_date: 100,
     });
     expect(await dao.getAllNotes()).toHaveLength(notes);
-    expect(await dao.getSubNotes(55, 1)).toHaveLength(notes);
+    expect(await dao.getSubNotes({ bookId: 1, hadithNo: 55 })).toHaveLength(notes);
 
     // the old row, read as "all books", is refreshed rather than listed twice
     await dao.upsertSearchHistory(
