@@ -1,3 +1,5 @@
+import { storageMayBeCleared } from '../platform/backup/storage-kept.ts';
+import { UserDataBackup } from '../platform/backup/user-data-backup.ts';
 import { sectionCloser } from '../platform/host/close-module.ts';
 import { ScreenStack } from '../platform/screens/screen-stack.ts';
 import type { PlatformServices } from '../platform/services.ts';
@@ -10,6 +12,8 @@ import { ResponseMapper } from './data/sync/response-mapper.ts';
 import { ClientDao } from './data/user/client-dao.ts';
 import { ClientSideDatabase } from './data/user/client-db.ts';
 import { HadithUserData } from './data/user/hadith-user-data.ts';
+import { UserBackupDao } from './data/user/user-backup-dao.ts';
+import { BackupRepository } from './repositories/backup-repository.ts';
 import { FavoriteRepository } from './repositories/favorite-repository.ts';
 import { HadithRepository } from './repositories/hadith-repository.ts';
 import { HomeRepository } from './repositories/home-repository.ts';
@@ -21,6 +25,7 @@ import { type ThemeColors, themeColors } from './theme/theme-colors.ts';
 import { isOnline } from './utils/common.ts';
 import { DisplaySettingsStore } from './utils/display-settings-store.ts';
 import { shareHadithAsHtml } from './utils/share-via-html.ts';
+import { BackupViewModel } from './viewmodels/backup-vm.ts';
 import { DashboardViewModel } from './viewmodels/dashboard-vm.ts';
 import type { NoteParts } from './viewmodels/detail-notes.ts';
 import { FavoriteViewModel } from './viewmodels/favorite-vm.ts';
@@ -64,6 +69,7 @@ export class HadithReader {
   private readonly noteRepository: NoteRepository;
   private readonly noteParts: NoteParts;
   private readonly searchRepository: SearchRepository;
+  private readonly backupRepository: BackupRepository;
   private readonly dataHandler: DataHandler;
   private readonly startLink: StartLink;
   private readonly screenParts: HadithScreenParts;
@@ -91,9 +97,10 @@ export class HadithReader {
     // asked at once: the content database opens while the first screen draws
     contentDb.db().catch(() => {});
     const daos = createContentDaos(contentDb.db);
-    const clientDao = new ClientDao(
-      new ClientSideDatabase(platform.sql, () => this.stack.toast(NOTES_LOST, { long: true })),
-    );
+    const userDb = new ClientSideDatabase(platform.sql, () => this.stack.toast(NOTES_LOST, { long: true }));
+    const clientDao = new ClientDao(userDb);
+    this.backupRepository = new BackupRepository(new UserBackupDao(userDb), daos.hadithDao, preferences);
+    platform.backupSections.provide(this.backupRepository.name, async () => this.backupRepository);
     this.hadithRepository = new HadithRepository(daos, new HadithUserData(daos.hadithDao, clientDao));
     this.favoriteRepository = new FavoriteRepository(daos.hadithDao, clientDao);
     this.noteRepository = new NoteRepository(clientDao);
@@ -189,6 +196,20 @@ export class HadithReader {
   settingsViewModel(): SettingsViewModel {
     const { preferences, keepAwake } = this.platform;
     return new SettingsViewModel({ preferences, display: this.display, keepAwake, dialogs: this.stack });
+  }
+
+  backupViewModel(): BackupViewModel {
+    const { backupSections, share, pickFile, preferences, host } = this.platform;
+    return new BackupViewModel(
+      {
+        backup: new UserDataBackup(backupSections),
+        share,
+        pickFile,
+        storageMayBeCleared: storageMayBeCleared(preferences, host),
+        onImported: () => this.display.reload(),
+      },
+      this.backupRepository,
+    );
   }
 
   shareHadith(hadith: Hadith): Promise<void> {

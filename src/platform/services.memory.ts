@@ -1,4 +1,6 @@
 import { memoryAssets } from './assets/assets.memory.ts';
+import type { PickedFile } from './backup/file-picker.ts';
+import { BackupSections } from './backup/user-data-backup.ts';
 import { memoryCapture } from './capture/capture.memory.ts';
 import { memoryConnectivity } from './connectivity/connectivity.memory.ts';
 import { memoryFiles } from './files/files.memory.ts';
@@ -15,6 +17,8 @@ import { memoryToasts } from './toasts/toasts.memory.ts';
 /** In-memory doubles of every service, so a test can look inside. */
 export function memoryServices(assets: Record<string, Uint8Array> = {}) {
   const files = memoryFiles();
+  /** The files the reader will choose, one per pick; none left is a pick put away. */
+  const filesToPick: PickedFile[] = [];
   const doubles = {
     sql: once(createMemorySqlEngine),
     files: async () => files,
@@ -29,6 +33,8 @@ export function memoryServices(assets: Record<string, Uint8Array> = {}) {
     connectivity: memoryConnectivity(),
     timers: manualTimers(),
     keepAwake: memoryKeepAwake(),
+    backupSections: new BackupSections(),
+    pickFile: async () => filesToPick.shift(),
   } satisfies PlatformServices;
-  return { ...doubles, filesDouble: files };
+  return { ...doubles, filesDouble: files, filesToPick };
 }

@@ -1,4 +1,6 @@
 import type { Assets } from './assets/types.ts';
+import type { PickFile } from './backup/file-picker.ts';
+import type { BackupSections } from './backup/user-data-backup.ts';
 import type { Capture } from './capture/types.ts';
 import type { Connectivity } from './connectivity/types.ts';
 import type { Files } from './files/types.ts';
@@ -25,6 +27,9 @@ export interface PlatformServices {
   readonly connectivity: Connectivity;
   readonly timers: Timers;
   readonly keepAwake: KeepAwake;
+  /** Each reader's part of the backup file. */
+  readonly backupSections: BackupSections;
+  readonly pickFile: PickFile;
 }
 
 /** Starts a service on first use and hands every caller the same one. */

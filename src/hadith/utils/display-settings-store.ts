@@ -29,6 +29,12 @@ export class DisplaySettingsStore extends ChangeNotifier {
     return this.current;
   }
 
+  /** Reads the store again, after an import wrote it. */
+  reload(): void {
+    this.current = checkFontAndBackground(INITIAL_DISPLAY, this.preferences);
+    this.notifyListeners();
+  }
+
   /** Stores the app typeface's name; the screens take its family. */
   setAppTypeface(name: string): void {
     void setStringPrefs(APP_TYPEFACE_KEY, name, this.preferences);
