@@ -16,7 +16,7 @@ export function BackupPanel({ vm, children }: { vm: BackupActions; children?: Re
       </button>
       {children}
       <button type="button" disabled={vm.busy} onClick={() => void vm.importFile()}>
-        Import a backup
+        Import from a file
       </button>
       <p className="backup-message" role="status">
         {vm.message}

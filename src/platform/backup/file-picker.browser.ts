@@ -45,7 +45,9 @@ export function browserPickFile(host: HostBridge): PickFile {
   return async (accept) => {
     if (!host.connected) return inputPick(accept);
     try {
-      const answer = await host.call('pickFile', { accept } satisfies HostPickFileRequest);
+      const raw = await host.call('pickFile', { accept } satisfies HostPickFileRequest);
+      // an injected host answers JSON text, as for every method; a message handler may answer the value
+      const answer: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
       if (answer === null) return undefined;
       if (isPicked(answer)) return { name: answer.fileName, bytes: fromBase64(answer.base64) };
       debugLog('pickFile: the host answered something other than a file');

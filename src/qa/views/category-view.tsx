@@ -32,7 +32,7 @@ export function CategoryView({ vm }: { vm: CategoryViewModel }) {
           <button
             type="button"
             className="qa-app-bar-back"
-            aria-label="Back up favourites"
+            aria-label="Save or restore favourites"
             onClick={() => reader.stack.push({ name: '/backup_view' })}
           >
             <Icon name="backup" size={24} />
