@@ -227,6 +227,26 @@ test('in a plain browser that will not keep storage, the backup screen says so, 
   await expect(panel.getByRole('status')).toHaveText('This backup file is cut short; nothing was imported.');
   await shootAll(page, 'backup-qa-refused');
 
+  // a favourite of a question this device does not have is kept, and said to be missing
+  const other = {
+    format: 'reader-module-backup',
+    version: 1,
+    exportedAt: '2026-12-30T12:00:00.000Z',
+    questions: { favorites: [{ questionId: 987654, categoryId: 1, locale: 'ur', createdAt: 1 }] },
+  };
+  const again = page.waitForEvent('filechooser');
+  await panel.getByRole('button', { name: 'Import from a file' }).click();
+  await (await again).setFiles({
+    name: 'other.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(JSON.stringify(other)),
+  });
+  await expect(panel.getByRole('status')).toHaveText('1 favourite, 0 topics, 0 notes added; 0 already there');
+  await new QaReaderPage(page).back();
+  await new QaReaderPage(page).openFavourites();
+  await expect(page.getByText('1 favourite is not in the content on this device; it is kept.')).toBeVisible();
+  await shootAll(page, 'backup-qa-missing');
+
   // asked once only: a second start does not ask again
   await page.reload();
   await expect(page.getByRole('button', { name: 'Save or restore favourites' })).toBeVisible({

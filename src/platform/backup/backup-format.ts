@@ -74,6 +74,16 @@ export function importReport(added: Readonly<MergeCount>): string {
 }
 
 /**
+ * What a list says of its items that point at content this device does not have: an imported backup
+ * keeps them, so they come back once the content does.
+ */
+export function missingNote(count: number, one: string, many: string): string {
+  return count === 1
+    ? `1 ${one} is not in the content on this device; it is kept.`
+    : `${count} ${many} are not in the content on this device; they are kept.`;
+}
+
+/**
  * One reader's part of the file under its own name. `check` reads the untrusted value whole and throws
  * BackupRefusedError at the first fault; `merge` writes what it checked, in one transaction.
  */
