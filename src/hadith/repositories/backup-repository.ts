@@ -1,3 +1,4 @@
+import { createStringSpans } from '../../markup/renderers.ts';
 import {
   BACKUP_LIMITS,
   type BackupSection,
@@ -195,7 +196,8 @@ export class BackupRepository implements BackupSection<HadithBackup> {
           .findHadithByBookAndNo(note.book_id, note.hadith_no)
           .catch(() => undefined);
         lines.push('', `${RLM}${hadith?.book_name || `Book ${note.book_id}`}: ${note.hadith_no}`);
-        if (hadith) lines.push(`${RLM}${hadith.with_araab}`, `${RLM}${hadith.translation}`);
+        if (hadith)
+          lines.push(...rightToLeft(plain(hadith.with_araab)), ...rightToLeft(plain(hadith.translation)));
         else lines.push('(This hadith is not on this device.)');
         lines.push(...note.description.split('\n').map((line) => `${RLM}${line}`));
       }
@@ -207,3 +209,16 @@ export class BackupRepository implements BackupSection<HadithBackup> {
 
 /** Starts each line right to left, so a plain text viewer sets Urdu and Arabic at the right margin. */
 const RLM = '\u200f';
+
+/** A content text's lines, each started right to left; the blank ones the markup leaves are dropped. */
+const rightToLeft = (text: string) =>
+  text
+    .split('\n')
+    .filter((line) => line.trim() !== '')
+    .map((line) => `${RLM}${line}`);
+
+/** A content text as the screens draw it, its markup gone. */
+const plain = (text: string) =>
+  createStringSpans(text, '', 'Jameel', 16)
+    .runs.map((run) => run.text)
+    .join('');
