@@ -233,6 +233,21 @@ describe('merging into a device with other items', () => {
     expect(target.preferences.getInt('color_text')).toBe(255);
   });
 
+  it("writes a device's texts without the controls an import refuses, so its own file always imports", async () => {
+    const source = await device();
+    await (await source.hadith()).batch([
+      { sql: "INSERT INTO notes (title, is_enable, created_date) VALUES ('\u2067نماز\u2069', 1, 1)" },
+      {
+        sql: "INSERT INTO sub_notes (note_id, book_id, hadith_no, description, created_date, modified_date) VALUES (1, 1, 2, 'a\u202bb\u0007c\nd', 1, 1)",
+      },
+    ]);
+    const target = await device();
+    await target.backup.importBytes(await bytesOf(source.backup));
+    expect(await KINDS.notes(target)).toEqual([
+      expect.objectContaining({ title: 'نماز', description: 'abc\nd' }),
+    ]);
+  });
+
   it('keeps items whose content this device does not have', async () => {
     const target = await device();
     const file = {

@@ -5,6 +5,7 @@ import {
   boolAt,
   intAt,
   type JsonObject,
+  keptText,
   listAt,
   type MergeCount,
   objectAt,
@@ -138,22 +139,22 @@ export class BackupRepository implements BackupSection<HadithBackup> {
     return {
       favorites: favorites.map((row) => ({
         ...placeOf(row),
-        bookName: row.book_name,
+        bookName: keptText(row.book_name),
         createdAt: row.created_date,
       })),
       topics: topics.map(({ topic, notes }) => ({
-        title: topic.title,
+        title: keptText(topic.title),
         enabled: topic.is_enable !== 0,
         createdAt: topic.created_date,
         notes: notes.map((note) => ({
           ...placeOf(note),
-          text: note.description,
+          text: keptText(note.description),
           createdAt: note.created_date,
           modifiedAt: note.modified_date,
         })),
       })),
       searchHistory: history.map((row) => ({
-        keyword: row.keyword,
+        keyword: keptText(row.keyword),
         bookId: row.bookId,
         resultCount: row.result_count,
         updatedAt: row.updated_date,

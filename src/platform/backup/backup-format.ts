@@ -16,8 +16,10 @@ export const BACKUP_LIMITS = {
   items: 50_000,
   /** A title, keyword or name. */
   name: 1_000,
-  /** A note's text or a stored setting. */
+  /** A note's text. */
   text: 200_000,
+  /** A stored setting: the resume records hold the rows of a whole list. */
+  setting: 8_000_000,
 } as const;
 
 /** A file refused; the message is the reader's. */
@@ -137,13 +139,18 @@ export function boolAt(value: unknown, path: string): boolean {
  * C0 and C1 controls but tab and line breaks, the bidi embeddings and overrides, and the isolates.
  */
 // biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters refused
-const HIDDEN_CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+const HIDDEN_CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g;
+
+/** A text as a file holds it: without the controls an import refuses, so a device's own file imports. */
+export function keptText(value: string): string {
+  return value.replace(HIDDEN_CONTROLS, '');
+}
 
 /** A text of at most `max` characters; markup and quotes are kept as the plain text they are. */
 export function textAt(value: unknown, path: string, max: number = BACKUP_LIMITS.name): string {
   if (typeof value !== 'string') throw faultAt(path, 'is not a text');
   if (value.length > max) throw faultAt(path, `is longer than ${count.format(max)} characters`);
-  if (HIDDEN_CONTROLS.test(value)) throw faultAt(path, 'holds hidden control characters');
+  if (keptText(value) !== value) throw faultAt(path, 'holds hidden control characters');
   return value;
 }
 

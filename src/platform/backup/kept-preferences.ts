@@ -4,6 +4,7 @@ import {
   boolAt,
   faultAt,
   intAt,
+  keptText,
   listAt,
   numberAt,
   objectAt,
@@ -64,7 +65,7 @@ export interface KeptPreference {
 
 function read(preferences: Preferences, key: string): Omit<KeptPreference, 'changedAt'> | undefined {
   const string = preferences.getString(key);
-  if (string !== undefined) return { key, kind: 'string', value: string };
+  if (string !== undefined) return { key, kind: 'string', value: keptText(string) };
   const int = preferences.getInt(key);
   if (int !== undefined) return { key, kind: 'int', value: int };
   const double = preferences.getDouble(key);
@@ -99,7 +100,7 @@ export function checkPreferences(value: unknown, path: string, keys: readonly st
       return {
         key,
         kind: 'string' as const,
-        value: textAt(map.value, valuePath, BACKUP_LIMITS.text),
+        value: textAt(map.value, valuePath, BACKUP_LIMITS.setting),
         changedAt,
       };
     if (kind === 'int') return { key, kind: 'int' as const, value: intAt(map.value, valuePath), changedAt };

@@ -1,6 +1,7 @@
 import {
   type BackupSection,
   intAt,
+  keptText,
   listAt,
   type MergeCount,
   objectAt,
@@ -55,7 +56,7 @@ export class BackupRepository implements BackupSection<QaBackup> {
         questionId: favorite.questionId,
         categoryId: favorite.categoryId,
         questionNo: favorite.questionNo,
-        locale: favorite.locale,
+        locale: keptText(favorite.locale),
         createdAt: favorite.createdDate,
       })),
       resume: exportPreferences(this.preferences, RESUME_KEYS, this.now()),
