@@ -1,4 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { SettingsScreen } from './pages/display-settings.ts';
 import { HadithReader } from './pages/hadith-reader.ts';
 import { QaReaderPage } from './pages/qa-reader.ts';
 import { CHANNEL, type HostCall, hostCalls } from './pages/test-host.ts';
@@ -146,6 +147,7 @@ test('a backup made on the settings screen restores favourites, notes and a ques
   expect(await page.evaluate(() => localStorage.getItem('reader_module.storage_kept'))).toContain('granted');
 
   await menu(page, 'Settings').click();
+  await new SettingsScreen(page).chooseFont('Content Font', 'Mehr Nastaleeq');
   const panel = reader.visibleScreen.getByRole('region', { name: 'Favourites and notes' });
   // a host keeps the WebView's data: no warning
   await expect(panel.getByText(/may clear/)).toHaveCount(0);
@@ -179,6 +181,10 @@ test('a backup made on the settings screen restores favourites, notes and a ques
     '2 favourites, 1 topic, 1 note added; 0 already there',
   );
   await shootAll(freshPage, 'backup-imported', freshPanel);
+  // the settings came too, and the open settings screen shows them
+  await expect(fresh.visibleScreen.getByRole('combobox', { name: 'Content Font' })).toHaveText(
+    'Mehr Nastaleeq',
+  );
   // the same file again adds nothing
   await freshPanel.getByRole('button', { name: 'Import from a file' }).click();
   await expect(freshPanel.getByRole('status')).toHaveText(

@@ -76,6 +76,11 @@ export class SettingsViewModel extends ChangeNotifier {
 
   async onInitialization(): Promise<void> {
     if (this.initialised) return;
+    await this.readStoredSettings();
+  }
+
+  /** The stored typefaces, size and colours; again after an import wrote them. */
+  async readStoredSettings(): Promise<void> {
     const appName = this.preferences.getString(APP_TYPEFACE_KEY);
     if (appName !== undefined) this.appTypeface = appName;
     const contentName = this.preferences.getString(CONTENT_TYPEFACE_KEY);

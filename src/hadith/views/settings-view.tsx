@@ -43,11 +43,16 @@ export function SettingsView({ vm }: { vm: SettingsViewModel }) {
   const reader = useReader();
   const { stack } = reader;
   const [backup] = useState(() => reader.backupViewModel());
+  const { imports } = useNotifier(backup);
   const tablet = isTablet(useScreenSize());
   useEffect(() => {
     void vm.onInitialization();
   }, [vm]);
   useEffect(() => vm.watchKeepAwake(), [vm]);
+  // an import may have brought other fonts and colours
+  useEffect(() => {
+    if (imports > 0) void vm.readStoredSettings();
+  }, [imports, vm]);
 
   const label = { fontSize: fontSize(16, tablet) };
   return (

@@ -28,6 +28,8 @@ export class BackupActions extends ChangeNotifier {
   busy = false;
   /** What the last action has to say. */
   message = '';
+  /** Imports that wrote; a screen showing settings reads them again when this grows. */
+  imports = 0;
 
   constructor(protected readonly parts: BackupParts) {
     super();
@@ -48,6 +50,7 @@ export class BackupActions extends ChangeNotifier {
     await this.running(async () => {
       try {
         this.message = importReport(await this.parts.backup.importBytes(picked.bytes));
+        this.imports++;
         this.parts.onImported?.();
       } catch (error) {
         if (!(error instanceof BackupRefusedError)) debugLog(`import: ${messageOf(error)}`);
