@@ -9,6 +9,7 @@ import {
   listAt,
   type MergeCount,
   objectAt,
+  SECTION_NAMES,
   textAt,
 } from '../../platform/backup/backup-format.ts';
 import {
@@ -37,8 +38,6 @@ import {
 } from '../utils/display-preferences.ts';
 import { FONT_SIZE_KEY } from '../utils/preferences.ts';
 
-/** The hadith reader's name in the file. */
-export const HADITH_SECTION = 'hadith';
 const SETTING_KEYS = [APP_TYPEFACE_KEY, CONTENT_TYPEFACE_KEY, FONT_SIZE_KEY, TEXT_COLOR_KEY, BACK_COLOR_KEY];
 const RESUME_KEYS = [RESUME_KEY];
 
@@ -124,7 +123,7 @@ function checkSearch(value: unknown, at: string): HistoryRow {
  * settings and the resume record; and the notes as a text to read.
  */
 export class BackupRepository implements BackupSection<HadithBackup> {
-  readonly name = HADITH_SECTION;
+  readonly name = SECTION_NAMES.hadith;
 
   constructor(
     private readonly dao: UserBackupDao,

@@ -7,6 +7,8 @@
  */
 
 export const BACKUP_FORMAT = 'reader-module-backup';
+/** Each reader's part of the file, by its name there. */
+export const SECTION_NAMES = { hadith: 'hadith', questions: 'questions' } as const;
 export const BACKUP_VERSION = 1;
 
 export const BACKUP_LIMITS = {

@@ -5,6 +5,7 @@ import {
   listAt,
   type MergeCount,
   objectAt,
+  SECTION_NAMES,
   textAt,
 } from '../../platform/backup/backup-format.ts';
 import {
@@ -18,8 +19,6 @@ import type { FavoriteBackupDao } from '../data/dao/favorite-backup-dao.ts';
 import { Favorites } from '../data/entities/favorites.ts';
 import { RESUME_QUESTION_KEY } from '../utils/preferences.ts';
 
-/** The question-and-answer reader's name in the file. */
-export const QA_SECTION = 'questions';
 const RESUME_KEYS = [RESUME_QUESTION_KEY];
 
 interface QaBackup {
@@ -41,7 +40,7 @@ function checkFavorite(value: unknown, at: string): Favorites {
 
 /** The question favourites, by question id, and where the reader stood. */
 export class BackupRepository implements BackupSection<QaBackup> {
-  readonly name = QA_SECTION;
+  readonly name = SECTION_NAMES.questions;
 
   constructor(
     private readonly dao: FavoriteBackupDao,
