@@ -371,6 +371,10 @@ test('the question-and-answer screens pass the same checks at both sizes', async
   const log: Findings[] = [];
   const reader = await QaReaderPage.open(page);
   await checkScreen(page, 'qa-categories', log);
+  await page.getByRole('button', { name: 'Save or restore favourites' }).click();
+  await expect(page.getByRole('region', { name: 'Favourites and notes' })).toBeVisible();
+  await checkScreen(page, 'qa-backup', log);
+  await reader.back();
   await reader.foldRows.first().click();
   await checkScreen(page, 'qa-categories-open', log);
   await reader.foldRows.first().click();

@@ -1,3 +1,5 @@
+import { storageMayBeCleared } from '../platform/backup/storage-kept.ts';
+import { UserDataBackup } from '../platform/backup/user-data-backup.ts';
 import type { Clock } from '../platform/clock/types.ts';
 import { sectionCloser } from '../platform/host/close-module.ts';
 import type { KeepAwake } from '../platform/keep-awake/types.ts';
@@ -13,7 +15,9 @@ import { DataHandler } from './data/sync/dbdatainsertion/data-handler.ts';
 import { ResponseMapper } from './data/sync/response-mapper.ts';
 import { ClientDao } from './data/user/client-dao.ts';
 import { ClientSideDatabase } from './data/user/client-side-database.ts';
+import { UserBackupDao } from './data/user/user-backup-dao.ts';
 import { type HadithSettings, hadithSettings } from './models/hadith-settings.ts';
+import { BackupRepository } from './repositories/backup-repository.ts';
 import { FavoriteRepository } from './repositories/favorite-repository.ts';
 import { HadithRepository } from './repositories/hadith-repository.ts';
 import { HomeRepository } from './repositories/home-repository.ts';
@@ -24,6 +28,7 @@ import { type ThemeColors, themeColors } from './theme/theme-colors.ts';
 import { DisplaySettingsStore } from './utils/display-settings-store.ts';
 import { isOnline } from './utils/is-online.ts';
 import { shareHadithAsHtml } from './utils/share-via-html.ts';
+import { BackupViewModel } from './viewmodels/backup-vm.ts';
 import { DashboardViewModel } from './viewmodels/dashboard-vm.ts';
 import { FavoriteViewModel } from './viewmodels/favorite-vm.ts';
 import { type HadithDetailArgs, HadithDetailViewModel } from './viewmodels/hadith-detail-vm.ts';
@@ -114,7 +119,14 @@ export class HadithReader implements HadithSession {
         api: new ApiRequest(platform.http),
         mapper: new ResponseMapper(contentDb.db),
       }),
+      backup: new BackupRepository(
+        new UserBackupDao(this.userDatabase),
+        daos.hadithDao,
+        platform.preferences,
+      ),
     };
+    const { backup } = this.repositories;
+    platform.backupSections.provide(backup.name, async () => backup);
     this.dataHandler = new DataHandler(contentDb.db, { http: platform.http, files: platform.files });
     this.sharing = new HadithShare({
       dialogs: this.stack,
@@ -182,6 +194,20 @@ export class HadithReader implements HadithSession {
 
   settingsViewModel(): SettingsViewModel {
     return new SettingsViewModel(this);
+  }
+
+  backupViewModel(): BackupViewModel {
+    const { backupSections, share, pickFile, preferences, host } = this.platform;
+    return new BackupViewModel(
+      {
+        backup: new UserDataBackup(backupSections),
+        share,
+        pickFile,
+        storageMayBeCleared: storageMayBeCleared(preferences, host),
+        onImported: () => this.display.reload(),
+      },
+      this.repositories.backup,
+    );
   }
 
   /** The share menu: the document, the text or the picture. */

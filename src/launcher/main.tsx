@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { loadFirstScreenFaces } from '../markup/fonts.ts';
+import { askToKeepStorage } from '../platform/backup/storage-kept.browser.ts';
 import { browserOrientation } from '../platform/orientation/orientation.browser.ts';
 import { CentralizedApp } from './centralized-app.tsx';
 import { browserServices, StorageStatus } from './platform-wiring.ts';
@@ -12,6 +13,7 @@ function main(): void {
   browserOrientation.lockPortrait();
   const storage = new StorageStatus();
   const services = browserServices(storage);
+  askToKeepStorage(services.preferences);
   // Both readers need their databases; start SQLite while the host is still being asked.
   void services.sql().catch(() => {});
   loadFirstScreenFaces();

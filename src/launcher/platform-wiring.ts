@@ -1,4 +1,7 @@
 import { browserAssets } from '../platform/assets/assets.browser.ts';
+import { browserPickFile } from '../platform/backup/file-picker.browser.ts';
+import { stampingPreferences } from '../platform/backup/kept-preferences.ts';
+import { BackupSections } from '../platform/backup/user-data-backup.ts';
 import { browserCapture } from '../platform/capture/capture.browser.ts';
 import { ChangeNotifier } from '../platform/change-notifier.ts';
 import { systemClock } from '../platform/clock/clock.browser.ts';
@@ -14,6 +17,7 @@ import { createBrowserSqlEngine } from '../platform/sql/sql-engine.browser.ts';
 import { browserTimers } from '../platform/timers/timers.browser.ts';
 import { browserToasts } from '../platform/toasts/toasts.browser.ts';
 import { settings } from '../settings.ts';
+import { provideBackupSections } from './backup-sections.ts';
 
 /**
  * Tells the launcher that another page holds the databases and this one is waiting for them, or that
@@ -46,7 +50,8 @@ export class StorageStatus extends ChangeNotifier {
 export function browserServices(storage: StorageStatus): PlatformServices {
   const host = browserHostBridge(settings.hostChannel);
   const toasts = browserToasts();
-  return {
+  const backupSections = new BackupSections();
+  const services: PlatformServices = {
     // a new engine (and worker) after one was lost, so the caller's retry reaches a live database
     sql: restartable(
       async () => {
@@ -57,7 +62,8 @@ export function browserServices(storage: StorageStatus): PlatformServices {
       (engine) => engine.lost,
     ),
     files: once(browserFiles),
-    preferences: browserPreferences(() => storage.markPreferencesInMemory()),
+    // stamped, so an imported backup's settings replace only older ones
+    preferences: stampingPreferences(browserPreferences(() => storage.markPreferencesInMemory())),
     assets: browserAssets(),
     host,
     share: browserShare(host, toasts),
@@ -68,5 +74,9 @@ export function browserServices(storage: StorageStatus): PlatformServices {
     timers: browserTimers,
     clock: systemClock,
     keepAwake: browserKeepAwake(host, browserTimers),
+    backupSections,
+    pickFile: browserPickFile(host),
   };
+  provideBackupSections(services);
+  return services;
 }

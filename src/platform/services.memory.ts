@@ -1,4 +1,6 @@
 import { memoryAssets } from './assets/assets.memory.ts';
+import type { PickedFile } from './backup/file-picker.ts';
+import { BackupSections } from './backup/user-data-backup.ts';
 import { memoryCapture } from './capture/capture.memory.ts';
 import { manualClock } from './clock/clock.memory.ts';
 import { memoryConnectivity } from './connectivity/connectivity.memory.ts';
@@ -22,6 +24,8 @@ export function memoryServices(
   real: Partial<Pick<PlatformServices, 'http'>> = {},
 ) {
   const files = memoryFiles();
+  /** The files the reader will choose, one per pick; none left is a pick put away. */
+  const filesToPick: PickedFile[] = [];
   const doubles = {
     sql: once(createMemorySqlEngine),
     files: async () => files,
@@ -36,7 +40,9 @@ export function memoryServices(
     timers: manualTimers(),
     clock: manualClock(),
     keepAwake: memoryKeepAwake(),
+    backupSections: new BackupSections(),
+    pickFile: async () => filesToPick.shift(),
     ...real,
   } satisfies PlatformServices;
-  return { ...doubles, filesDouble: files };
+  return { ...doubles, filesDouble: files, filesToPick };
 }

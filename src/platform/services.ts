@@ -1,4 +1,6 @@
 import type { Assets } from './assets/types.ts';
+import type { PickFile } from './backup/file-picker.ts';
+import type { BackupSections } from './backup/user-data-backup.ts';
 import type { Capture } from './capture/types.ts';
 import type { Clock } from './clock/types.ts';
 import type { Connectivity } from './connectivity/types.ts';
@@ -27,6 +29,9 @@ export interface PlatformServices {
   readonly timers: Timers;
   readonly clock: Clock;
   readonly keepAwake: KeepAwake;
+  /** Each reader's part of the backup file. */
+  readonly backupSections: BackupSections;
+  readonly pickFile: PickFile;
 }
 
 /** Starts a service on first use and hands every caller the same one. */

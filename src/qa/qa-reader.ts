@@ -1,3 +1,6 @@
+import { BackupActions } from '../platform/backup/backup-actions.ts';
+import { storageMayBeCleared } from '../platform/backup/storage-kept.ts';
+import { UserDataBackup } from '../platform/backup/user-data-backup.ts';
 import { sectionCloser } from '../platform/host/close-module.ts';
 import { ScreenStack } from '../platform/screens/screen-stack.ts';
 import type { PlatformServices } from '../platform/services.ts';
@@ -46,6 +49,8 @@ export class QaReader {
       now: () => Date.now(),
       onFavoritesLost: () => this.stack.toast(FAVORITES_LOST, { long: true }),
     });
+    const { backup } = this.repositories;
+    platform.backupSections.provide(backup.name, async () => backup);
     this.sharing = new QuestionShare({
       dialogs: this.stack,
       capture: platform.capture,
@@ -111,6 +116,16 @@ export class QaReader {
 
   searchViewModel(): SearchViewModel {
     return new SearchViewModel(this.repositories.search, this.stack, this.stack, this.translate);
+  }
+
+  backupViewModel(): BackupActions {
+    const { backupSections, share, pickFile, preferences, host } = this.platform;
+    return new BackupActions({
+      backup: new UserDataBackup(backupSections),
+      share,
+      pickFile,
+      storageMayBeCleared: storageMayBeCleared(preferences, host),
+    });
   }
 
   searchResultViewModel(model: SearchModel): SearchResultViewModel {

@@ -36,6 +36,12 @@ export class DisplaySettingsStore extends ChangeNotifier {
     return this.current;
   }
 
+  /** Reads the store again, after an import wrote it. */
+  reload(): void {
+    this.current = displayOf(this.settings);
+    this.notifyListeners();
+  }
+
   /** Stores the app typeface's name; the screens take its family. */
   setAppTypeface(name: string): void {
     void this.settings.set('appTypeface', name);

@@ -42,14 +42,18 @@ const listed = (vm: FavoriteViewModel) => vm.hadiths.map((h) => `${h.book_id}:${
 
 describe('FavoriteViewModel', () => {
   it.each([
-    { case: 'none', stars: [] },
-    { case: 'one whose hadith was disabled', stars: [star(1, 8, 1)] },
-    { case: 'two whose hadiths are gone', stars: [star(1, 8, 1), star(1, 99, 2)] },
-  ])('$case: once loaded, the list is empty and no longer loading', async ({ stars }) => {
-    const { vm } = await favourites(stars);
-    expect(vm.hadiths).toEqual([]);
-    expect(vm.loading).toBe(false);
-  });
+    { case: 'none', stars: [], missing: 0 },
+    { case: 'one whose hadith was disabled', stars: [star(1, 8, 1)], missing: 1 },
+    { case: 'two whose hadiths are gone', stars: [star(1, 8, 1), star(1, 99, 2)], missing: 2 },
+  ])(
+    '$case: once loaded, the list is empty, no longer loading, and counts the missing',
+    async ({ stars, missing }) => {
+      const { vm } = await favourites(stars);
+      expect(vm.hadiths).toEqual([]);
+      expect(vm.loading).toBe(false);
+      expect(vm.missing).toBe(missing);
+    },
+  );
 
   it('lists newest first, the same number in two books each once, skipping what is gone', async () => {
     const { vm } = await favourites([star(1, 5, 100), star(2, 5, 300), star(1, 99, 400), star(1, 7, 200)]);

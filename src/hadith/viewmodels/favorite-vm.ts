@@ -21,6 +21,8 @@ export class FavoriteViewModel extends ChangeNotifier implements HadithListCallb
   loading = true;
   /** Why the favourites could not be read: said instead of "No Favorites", which would not be true. */
   failure: string | undefined;
+  /** Favourites whose hadith this device does not have (yet): kept, and counted on the screen. */
+  missing = 0;
 
   constructor(private readonly session: HadithSession) {
     super();
@@ -42,6 +44,7 @@ export class FavoriteViewModel extends ChangeNotifier implements HadithListCallb
         favorites.map((favorite) => hadiths.findHadithByNumber(hadithRefOf(favorite))),
       );
       this.hadiths = found.filter((hadith) => hadith !== undefined);
+      this.missing = found.length - this.hadiths.length;
       this.failure = undefined;
     } catch (error) {
       this.failure = `The favorites could not be read: ${userTextOf(error)}`;

@@ -4,6 +4,7 @@ import type { Timers } from '../../platform/timers/types.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
 import type { DataHandler } from '../data/sync/dbdatainsertion/data-handler.ts';
 import type { HadithSettings } from '../models/hadith-settings.ts';
+import type { BackupRepository } from '../repositories/backup-repository.ts';
 import type { FavoriteRepository } from '../repositories/favorite-repository.ts';
 import type { HadithRepository } from '../repositories/hadith-repository.ts';
 import type { HomeRepository } from '../repositories/home-repository.ts';
@@ -19,6 +20,8 @@ export interface HadithRepositories {
   readonly notes: NoteRepository;
   readonly search: SearchRepository;
   readonly home: HomeRepository;
+  /** The reader's part of a backup file, and the notes as a text. */
+  readonly backup: BackupRepository;
 }
 
 /**

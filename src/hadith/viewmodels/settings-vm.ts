@@ -60,6 +60,11 @@ export class SettingsViewModel extends ChangeNotifier {
 
   async onInitialization(): Promise<void> {
     if (this.initialised) return;
+    await this.readStoredSettings();
+  }
+
+  /** The stored typefaces, size and colours; again after an import wrote them. */
+  async readStoredSettings(): Promise<void> {
     this.appTypeface = this.session.settings.get('appTypeface');
     this.contentTypeface = this.session.settings.get('contentTypeface');
     this.contentFontFamily = contentFontFamily(this.contentTypeface);

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { missingNote } from '../../platform/backup/backup-format.ts';
 import { useNotifier } from '../../ui/use-notifier.ts';
 import { HadithCards } from '../adapters/hadith-cards.tsx';
 import { AppBar } from '../reusables/app-bar.tsx';
@@ -19,6 +20,9 @@ export function FavoriteView({ vm }: { vm: FavoriteViewModel }) {
     <div className="inner-screen">
       <AppBar title="Favorites" onBack={() => stack.pop()} />
       <main className="scroll-body">
+        {vm.missing > 0 && (
+          <p className="missing-note">{missingNote(vm.missing, 'favourite', 'favourites')}</p>
+        )}
         {vm.hadiths.length > 0 ? (
           <HadithCards callback={vm} hadiths={vm.hadiths} showTranslation />
         ) : vm.loading ? (

@@ -1,6 +1,7 @@
 import * as Slider from '@radix-ui/react-slider';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { argbToCss } from '../../markup/rich-text-model.ts';
+import { BackupPanel } from '../../ui/backup-panel.tsx';
 import { useScreenSize } from '../../ui/screen-size.ts';
 import { useNotifier } from '../../ui/use-notifier.ts';
 import { AppBar } from '../reusables/app-bar.tsx';
@@ -39,12 +40,19 @@ const COLOR_LABELS: Record<ColorTarget, { tablet: string; phone: string }> = {
 /** How texts look, and whether the screen stays on. */
 export function SettingsView({ vm }: { vm: SettingsViewModel }) {
   useNotifier(vm);
-  const { stack } = useReader();
+  const reader = useReader();
+  const { stack } = reader;
+  const [backup] = useState(() => reader.backupViewModel());
+  const { imports } = useNotifier(backup);
   const tablet = isTablet(useScreenSize());
   useEffect(() => {
     void vm.onInitialization();
   }, [vm]);
   useEffect(() => vm.watchKeepAwake(), [vm]);
+  // an import may have brought other fonts and colours
+  useEffect(() => {
+    if (imports > 0) void vm.readStoredSettings();
+  }, [imports, vm]);
 
   const label = { fontSize: fontSize(16, tablet) };
   return (
@@ -157,6 +165,12 @@ export function SettingsView({ vm }: { vm: SettingsViewModel }) {
               fontSize={fontSize(15, tablet)}
             />
           </div>
+          <hr />
+          <BackupPanel vm={backup}>
+            <button type="button" disabled={backup.busy} onClick={() => void backup.exportNotesText()}>
+              Export notes as text
+            </button>
+          </BackupPanel>
         </main>
       )}
     </div>

@@ -4,9 +4,11 @@ import type { SqlEngine } from '../../platform/sql/types.ts';
 import { ClientSideDatabase } from '../data/client-db.ts';
 import { AnswerDao } from '../data/dao/answer-dao.ts';
 import { CategoryDao } from '../data/dao/category-dao.ts';
+import { FavoriteBackupDao } from '../data/dao/favorite-backup-dao.ts';
 import { FavoriteDao } from '../data/dao/favorite-dao.ts';
 import { ServerSideDatabase } from '../data/server-db.ts';
 import { QaPreferences } from '../utils/preferences.ts';
+import { BackupRepository } from './backup-repository.ts';
 import { FavoriteRepository } from './favorite-repository.ts';
 import { FavoriteWrites } from './favorite-writes.ts';
 import { HomeRepository } from './home-repository.ts';
@@ -30,6 +32,8 @@ export interface QaRepositories {
   readonly favorite: FavoriteRepository;
   readonly search: SearchRepository;
   readonly preferences: QaPreferences;
+  /** The section's part of the backup file, over the favourites' own handle. */
+  readonly backup: BackupRepository;
 }
 
 export function createQaRepositories({
@@ -42,7 +46,8 @@ export function createQaRepositories({
   const content = new ServerSideDatabase(sql, assets);
   const categoryDao = new CategoryDao(content);
   const answerDao = new AnswerDao(content);
-  const favoriteDao = new FavoriteDao(new ClientSideDatabase(sql, assets, onFavoritesLost));
+  const favorites = new ClientSideDatabase(sql, assets, onFavoritesLost);
+  const favoriteDao = new FavoriteDao(favorites);
   const favoriteWrites = new FavoriteWrites();
   return {
     home: new HomeRepository(categoryDao),
@@ -50,5 +55,6 @@ export function createQaRepositories({
     favorite: new FavoriteRepository(favoriteDao, answerDao, favoriteWrites),
     search: new SearchRepository(categoryDao, answerDao),
     preferences: new QaPreferences(preferences),
+    backup: new BackupRepository(new FavoriteBackupDao(favorites), preferences, now),
   };
 }

@@ -57,7 +57,7 @@ export function AutoSizeText({
 }
 
 /** The section's title bar: a back arrow and the title in white on section red. */
-export function AppBar({ title, onBack }: { title: string; onBack: () => void }) {
+export function AppBar({ title, onBack, action }: { title: string; onBack: () => void; action?: ReactNode }) {
   const tablet = isTablet(useScreenSize());
   return (
     <header className="qa-app-bar" dir="ltr" lang="en">
@@ -68,6 +68,7 @@ export function AppBar({ title, onBack }: { title: string; onBack: () => void })
         {/* 19 px bold is large text, which white on the theme's red (4.19:1) may be */}
         <AutoSizeText text={title} size={tablet ? 24 : 19} family="Calbaribold" className="one-line" />
       </h1>
+      {action}
     </header>
   );
 }

@@ -10,6 +10,7 @@ export type QaRoute =
   | { name: '/category_view' }
   | { name: '/question_view'; model: QuestionModel }
   | { name: '/detail_view'; model: QuestionAnswerDetailModel }
+  | { name: '/backup_view' }
   | FavouritesSearchRoute;
 
 /** The section's dialogs. */

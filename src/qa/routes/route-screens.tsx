@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ShareQuestionDialogView } from '../dialogs/share-question-dialog.tsx';
 import type { QaReader } from '../qa-reader.ts';
 import { PLEASE_WAIT } from '../viewmodels/detail-vm.ts';
+import { BackupView } from '../views/backup-view.tsx';
 import { CategoryView } from '../views/category-view.tsx';
 import { DetailView } from '../views/detail-view.tsx';
 import { FavoriteView } from '../views/favorite-view.tsx';
@@ -23,6 +24,8 @@ export function renderQaScreen(reader: QaReader, route: QaRoute): ReactNode {
       return <FavoriteView vm={reader.favoriteViewModel()} translate={reader.translate} />;
     case '/search_view':
       return <SearchView vm={reader.searchViewModel()} translate={reader.translate} />;
+    case '/backup_view':
+      return <BackupView vm={reader.backupViewModel()} />;
     case '/search_result':
       return <SearchResultView vm={reader.searchResultViewModel(route.model)} translate={reader.translate} />;
   }

@@ -14,6 +14,8 @@ export class FavoriteViewModel {
   readonly loaded = new Observable(false);
   /** Why the list could not be read: said instead of "no favourites", which would not be true. */
   readonly failure = new Observable<string | undefined>(undefined);
+  /** Favourites whose question this device does not have: kept, and counted on the screen. */
+  readonly missing = new Observable(0);
   private readonly toggler: FavoriteToggler;
   private lastToggle: Promise<void> = Promise.resolve();
 
@@ -47,10 +49,12 @@ export class FavoriteViewModel {
   /** One card per favourite row whose question still exists, whatever its category, locale or flag. */
   async populateFavoriteData(): Promise<AnswerModel[]> {
     const models: AnswerModel[] = [];
-    for (const favorite of await this.favoriteRepository.getAllFavorite()) {
+    const favorites = await this.favoriteRepository.getAllFavorite();
+    for (const favorite of favorites) {
       const question = await this.favoriteRepository.getAnswerOfQuestion(favorite.questionId);
       if (question) models.push(new AnswerModel(question, true));
     }
+    this.missing.value = favorites.length - models.length;
     return models;
   }
 

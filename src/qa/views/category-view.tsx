@@ -25,7 +25,20 @@ export function CategoryView({ vm }: { vm: CategoryViewModel }) {
 
   return (
     <div className="qa-screen">
-      <AppBar title={reader.languages.tr('question_answer')} onBack={() => reader.stack.closeSection()} />
+      <AppBar
+        title={reader.languages.tr('question_answer')}
+        onBack={() => reader.stack.closeSection()}
+        action={
+          <button
+            type="button"
+            className="qa-app-bar-back"
+            aria-label="Save or restore favourites"
+            onClick={() => reader.stack.push({ name: '/backup_view' })}
+          >
+            <Icon name="backup" size={24} />
+          </button>
+        }
+      />
       <button type="button" className="qa-search-box" onClick={() => vm.openSearch()}>
         <span>{reader.languages.tr('search')}</span>
         <Icon name="search" size={24} />

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { createStringsSpan } from '../../markup/renderers.ts';
 import { RichText } from '../../markup/rich-text.tsx';
 import { BLACK } from '../../markup/rich-text-model.ts';
+import { missingNote } from '../../platform/backup/backup-format.ts';
 import type { AnswerModel } from '../beans/models.ts';
 import { AppBar, Notice, Progress } from '../reusables/widgets.tsx';
 import type { Translate } from '../routes/qa-routes-favourites-search.ts';
@@ -73,6 +74,7 @@ export function FavoriteView({ vm, translate }: { vm: FavoriteViewModel; transla
   const loaded = useObservable(vm.loaded);
   const list = useObservable(vm.list);
   const failure = useObservable(vm.failure);
+  const missing = useObservable(vm.missing);
   const { tablet } = useQaScreen();
   useEffect(() => {
     void vm.onInit();
@@ -81,6 +83,11 @@ export function FavoriteView({ vm, translate }: { vm: FavoriteViewModel; transla
     <div className="qa-page">
       <AppBar title={translate('favorite')} onBack={() => vm.back()} />
       <main className="qa-scroll-body qa-favorite-list">
+        {loaded && missing > 0 && (
+          <p className="qa-missing-note" dir="ltr" lang="en">
+            {missingNote(missing, 'favourite', 'favourites')}
+          </p>
+        )}
         {!loaded ? (
           <Progress />
         ) : failure !== undefined ? (
