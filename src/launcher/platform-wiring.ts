@@ -1,6 +1,7 @@
 import { browserAssets } from '../platform/assets/assets.browser.ts';
 import { browserCapture } from '../platform/capture/capture.browser.ts';
 import { ChangeNotifier } from '../platform/change-notifier.ts';
+import { browserClock } from '../platform/clock/clock.browser.ts';
 import { browserConnectivity } from '../platform/connectivity/connectivity.browser.ts';
 import { browserFiles } from '../platform/files/files.browser.ts';
 import { browserHostBridge } from '../platform/host/host-bridge.browser.ts';
@@ -64,6 +65,7 @@ export function browserServices(storage: StorageStatus): PlatformServices {
     toasts,
     http: browserHttp(),
     connectivity: browserConnectivity(),
+    clock: browserClock,
     timers: browserTimers,
     keepAwake: browserKeepAwake(host, browserTimers),
   };

@@ -1,5 +1,6 @@
 import { memoryAssets } from './assets/assets.memory.ts';
 import { memoryCapture } from './capture/capture.memory.ts';
+import { manualClock } from './clock/clock.memory.ts';
 import { memoryConnectivity } from './connectivity/connectivity.memory.ts';
 import { memoryFiles } from './files/files.memory.ts';
 import { memoryHostBridge } from './host/host-bridge.memory.ts';
@@ -27,6 +28,7 @@ export function memoryServices(assets: Record<string, Uint8Array> = {}) {
     // real requests: tests talk to the dev content server
     http: browserHttp(),
     connectivity: memoryConnectivity(),
+    clock: manualClock(),
     timers: manualTimers(),
     keepAwake: memoryKeepAwake(),
   } satisfies PlatformServices;

@@ -1,5 +1,6 @@
 import type { Assets } from './assets/types.ts';
 import type { Capture } from './capture/types.ts';
+import type { Clock } from './clock/types.ts';
 import type { Connectivity } from './connectivity/types.ts';
 import type { Files } from './files/types.ts';
 import type { HostBridge } from './host/types.ts';
@@ -23,6 +24,7 @@ export interface PlatformServices {
   readonly capture: Capture;
   readonly http: Http;
   readonly connectivity: Connectivity;
+  readonly clock: Clock;
   readonly timers: Timers;
   readonly keepAwake: KeepAwake;
 }

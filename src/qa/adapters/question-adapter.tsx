@@ -4,7 +4,7 @@ import { createSpanTxt, createStringsSpan, createStringsSpanForReference } from 
 import { RichText } from '../../markup/rich-text.tsx';
 import { isTablet, useScreenSize } from '../../ui/screen-size.ts';
 import { useNotifier } from '../../ui/use-notifier.ts';
-import type { AnswerModel } from '../beans/models.ts';
+import type { AnswerModel } from '../models/qa-models.ts';
 import { Icon } from '../reusables/icons.tsx';
 import { AutoSizeText } from '../reusables/widgets.tsx';
 import { QA_PALETTE } from '../theme/palette.ts';

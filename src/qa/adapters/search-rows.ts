@@ -1,8 +1,8 @@
 import { createSpanTxt, type QaScreen } from '../../markup/renderers.ts';
 import type { RichTextBlock } from '../../markup/rich-text-model.ts';
-import type { SearchModel } from '../beans/models.ts';
 import type { Answers } from '../data/entities/answers.ts';
 import type { Categories } from '../data/entities/categories.ts';
+import type { SearchModel } from '../models/qa-models.ts';
 import { QA_PALETTE } from '../theme/palette.ts';
 
 /** Answers of up to this many user-perceived characters are listed whole. */

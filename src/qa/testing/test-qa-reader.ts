@@ -1,8 +1,8 @@
 import { memoryPreferences } from '../../platform/preferences/preferences.memory.ts';
 import { ScreenStack } from '../../platform/screens/screen-stack.ts';
 import { manualTimers } from '../../platform/timers/timers.memory.ts';
-import type { SubCategoryModel } from '../beans/models.ts';
 import { QA_CONTENT_FILE } from '../data/server-db.ts';
+import type { SubCategoryModel } from '../models/qa-models.ts';
 import { createQaRepositories } from '../repositories/qa-repositories.ts';
 import type { QaDialog, QaRoute } from '../routes/qa-routes.ts';
 import { CategoryViewModel } from '../viewmodels/category-vm.ts';

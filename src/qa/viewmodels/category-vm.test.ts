@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { QUESTION_LIST, QuestionModel, RESUME_QUESTION_LIST } from '../beans/models.ts';
 import { ANSWER_CORRECTION } from '../data/dao/answer-correction.ts';
 import { Categories } from '../data/entities/categories.ts';
+import { QUESTION_LIST, QuestionModel, RESUME_QUESTION_LIST } from '../models/qa-models.ts';
 import { type QaReaderParts, qaReaderParts, settle, subWithLessons } from '../testing/test-qa-reader.ts';
 import { DB_UPDATE_KEY, RESUME_QUESTION_KEY } from '../utils/preferences.ts';
 import { RESUME_NOT_FOUND } from './category-vm.ts';

@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { debugLog } from '../../platform/debug-log.ts';
 import { messageOf, userTextOf } from '../../platform/errors.ts';
-import { CategoryModel, QUESTION_LIST, QuestionModel, SubCategoryModel } from '../beans/models.ts';
 import type { Categories } from '../data/entities/categories.ts';
+import { CategoryModel, QUESTION_LIST, QuestionModel, SubCategoryModel } from '../models/qa-models.ts';
 import { correctAnswerOnce } from '../repositories/answer-correction.ts';
 import type { HomeRepository } from '../repositories/home-repository.ts';
 import type { QuestionRepository } from '../repositories/question-repository.ts';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { QuestionAnswerDetailModel } from '../beans/models.ts';
+import { QuestionAnswerDetailModel } from '../models/qa-models.ts';
 import { type QaReaderParts, qaReaderParts, settle, subWithLessons } from '../testing/test-qa-reader.ts';
 import { DetailViewModel, PLEASE_WAIT, WAIT_DIALOG_MS } from './detail-vm.ts';
 import { SCROLL_DELAY_MS } from './question-vm.ts';

@@ -1,7 +1,7 @@
 import { debugLog } from '../../platform/debug-log.ts';
 import { messageOf, userTextOf } from '../../platform/errors.ts';
-import { AnswerModel } from '../beans/models.ts';
-import { Observable } from '../beans/observable.ts';
+import { Observable } from '../models/observable.ts';
+import { AnswerModel } from '../models/qa-models.ts';
 import type { FavoriteRepository } from '../repositories/favorite-repository.ts';
 import type { QuestionRepository } from '../repositories/question-repository.ts';
 import type { FavouritesSearchNavigator } from '../routes/qa-routes-favourites-search.ts';

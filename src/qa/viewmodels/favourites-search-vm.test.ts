@@ -8,11 +8,11 @@ import { memoryPreferences } from '../../platform/preferences/preferences.memory
 import { ScreenStack } from '../../platform/screens/screen-stack.ts';
 import { memoryShare } from '../../platform/share/share.memory.ts';
 import { createMemorySqlEngine } from '../../platform/sql/sql-engine.memory.ts';
-import type { SearchModel } from '../beans/models.ts';
 import { Answers } from '../data/entities/answers.ts';
 import { QA_CONTENT_FILE } from '../data/server-db.ts';
 import { APP_LANGUAGES, AppLanguages } from '../localization/app-languages.ts';
 import type { TranslationKey } from '../localization/english-language.ts';
+import type { SearchModel } from '../models/qa-models.ts';
 import { createQaRepositories, type QaRepositories } from '../repositories/qa-repositories.ts';
 import type { FavouritesSearchDialog, FavouritesSearchRoute } from '../routes/qa-routes-favourites-search.ts';
 import { qaTestPlatform } from '../testing/test-qa-databases.ts';

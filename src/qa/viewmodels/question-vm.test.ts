@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { QuestionModel, RESUME_QUESTION_LIST } from '../beans/models.ts';
 import { Answers } from '../data/entities/answers.ts';
 import type { Favorites } from '../data/entities/favorites.ts';
+import { QuestionModel, RESUME_QUESTION_LIST } from '../models/qa-models.ts';
 import { type QaReaderParts, qaReaderParts, settle, subWithLessons } from '../testing/test-qa-reader.ts';
 import { RESUME_QUESTION_KEY } from '../utils/preferences.ts';
 import { topmostVisible, type VisibleItem } from './question-cards.ts';

@@ -1,7 +1,7 @@
-import { QuestionAnswerDetailModel, SearchModel } from '../beans/models.ts';
-import { Observable } from '../beans/observable.ts';
 import type { Answers } from '../data/entities/answers.ts';
 import type { Categories } from '../data/entities/categories.ts';
+import { Observable } from '../models/observable.ts';
+import { QuestionAnswerDetailModel, SearchModel } from '../models/qa-models.ts';
 import type { FavouritesSearchNavigator } from '../routes/qa-routes-favourites-search.ts';
 
 /** The results of one search, as the search screen found them; never queried again. */

@@ -1,10 +1,10 @@
 import { debugLog } from '../../platform/debug-log.ts';
 import { messageOf } from '../../platform/errors.ts';
-import { SearchModel } from '../beans/models.ts';
-import { Observable } from '../beans/observable.ts';
 import type { Answers } from '../data/entities/answers.ts';
 import type { Categories } from '../data/entities/categories.ts';
 import type { TranslationKey } from '../localization/english-language.ts';
+import { Observable } from '../models/observable.ts';
+import { SearchModel } from '../models/qa-models.ts';
 import type { SearchRepository } from '../repositories/search-repository.ts';
 import type {
   FavouritesSearchDialogs,

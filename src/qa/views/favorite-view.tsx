@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { createStringsSpan } from '../../markup/renderers.ts';
 import { RichText } from '../../markup/rich-text.tsx';
 import { BLACK } from '../../markup/rich-text-model.ts';
-import type { AnswerModel } from '../beans/models.ts';
+import type { AnswerModel } from '../models/qa-models.ts';
 import { AppBar, Notice, Progress } from '../reusables/widgets.tsx';
 import type { Translate } from '../routes/qa-routes-favourites-search.ts';
 import { QA_PALETTE } from '../theme/palette.ts';

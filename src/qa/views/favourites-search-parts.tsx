@@ -4,7 +4,7 @@ import { RichText } from '../../markup/rich-text.tsx';
 import type { RichTextBlock } from '../../markup/rich-text-model.ts';
 import { isTablet, useScreenSize } from '../../ui/screen-size.ts';
 import { useNotifier } from '../../ui/use-notifier.ts';
-import type { Observable } from '../beans/observable.ts';
+import type { Observable } from '../models/observable.ts';
 
 /** The window as the section's screens size themselves: a tablet when its shorter side is 600 or more. */
 export function useQaScreen(): QaScreen & { tablet: boolean; width: number; height: number } {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Answers } from '../data/entities/answers.ts';
 import { Categories } from '../data/entities/categories.ts';
 import { Favorites } from '../data/entities/favorites.ts';
-import { QuestionModel, RESUME_QUESTION_LIST } from './models.ts';
+import { QuestionModel, RESUME_QUESTION_LIST } from './qa-models.ts';
 
 const lesson = (id: number, enable: number) =>
   new Categories(id, 'ur', 20, `سبق ${id}`, id % 2 ? '' : '¥تعارف € ∞متن', enable, 1_000 + id, 2_000 + id);

@@ -1,0 +1,5 @@
+import type { Clock } from './types.ts';
+
+export const browserClock = {
+  now: () => Date.now(),
+} satisfies Clock;
