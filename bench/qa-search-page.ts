@@ -9,8 +9,7 @@ const services = browserServices(new StorageStatus());
 const qa = createQaRepositories({
   sql: services.sql,
   assets: services.assets,
-  preferences: services.preferences,
-  now: () => Date.now(),
+  clock: services.clock,
 });
 
 Object.assign(window, {

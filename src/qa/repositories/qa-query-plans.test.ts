@@ -1,5 +1,5 @@
 import { beforeAll, expect, test } from 'vitest';
-import { memoryPreferences } from '../../platform/preferences/preferences.memory.ts';
+import { manualClock } from '../../platform/clock/clock.memory.ts';
 import type { SqlDatabase, SqlStatement } from '../../platform/sql/types.ts';
 import { recordingQueries, wholeTableScans } from '../../platform/testing/test-query-plans.ts';
 import { Answers } from '../data/entities/answers.ts';
@@ -30,8 +30,7 @@ beforeAll(async () => {
   qa = createQaRepositories({
     sql: async () => recording,
     assets,
-    preferences: memoryPreferences(),
-    now: () => 1,
+    clock: manualClock(1),
   });
   // open both files before recording: the opening's own version checks are not a screen's reads
   await qa.home.findAllParentCategories();

@@ -1,12 +1,11 @@
 import type { Assets } from '../../platform/assets/types.ts';
-import type { Preferences } from '../../platform/preferences/types.ts';
+import type { Clock } from '../../platform/clock/types.ts';
 import type { SqlEngine } from '../../platform/sql/types.ts';
 import { ClientSideDatabase } from '../data/client-db.ts';
 import { AnswerDao } from '../data/dao/answer-dao.ts';
 import { CategoryDao } from '../data/dao/category-dao.ts';
 import { FavoriteDao } from '../data/dao/favorite-dao.ts';
 import { ServerSideDatabase } from '../data/server-db.ts';
-import { QaPreferences } from '../utils/preferences.ts';
 import { FavoriteRepository } from './favorite-repository.ts';
 import { FavoriteWrites } from './favorite-writes.ts';
 import { HomeRepository } from './home-repository.ts';
@@ -16,9 +15,8 @@ import { SearchRepository } from './search-repository.ts';
 export interface QaPorts {
   readonly sql: () => Promise<SqlEngine>;
   readonly assets: Assets;
-  readonly preferences: Preferences;
-  /** Milliseconds since the Unix epoch. */
-  readonly now: () => number;
+  /** Stamps a favourite when it is made. */
+  readonly clock: Clock;
   /** Told once when a damaged favourites file was repaired and some favourites could not be kept. */
   readonly onFavoritesLost?: () => void;
 }
@@ -29,16 +27,9 @@ export interface QaRepositories {
   readonly question: QuestionRepository;
   readonly favorite: FavoriteRepository;
   readonly search: SearchRepository;
-  readonly preferences: QaPreferences;
 }
 
-export function createQaRepositories({
-  sql,
-  assets,
-  preferences,
-  now,
-  onFavoritesLost,
-}: QaPorts): QaRepositories {
+export function createQaRepositories({ sql, assets, clock, onFavoritesLost }: QaPorts): QaRepositories {
   const content = new ServerSideDatabase(sql, assets);
   const categoryDao = new CategoryDao(content);
   const answerDao = new AnswerDao(content);
@@ -46,9 +37,8 @@ export function createQaRepositories({
   const favoriteWrites = new FavoriteWrites();
   return {
     home: new HomeRepository(categoryDao),
-    question: new QuestionRepository(categoryDao, answerDao, favoriteDao, favoriteWrites, now),
+    question: new QuestionRepository(categoryDao, answerDao, favoriteDao, favoriteWrites, clock),
     favorite: new FavoriteRepository(favoriteDao, answerDao, favoriteWrites),
     search: new SearchRepository(categoryDao, answerDao),
-    preferences: new QaPreferences(preferences),
   };
 }

@@ -1,3 +1,4 @@
+import type { Clock } from '../../platform/clock/types.ts';
 import { SharedReads } from '../../platform/shared-reads.ts';
 import type { AnswerDao } from '../data/dao/answer-dao.ts';
 import type { CategoryDao } from '../data/dao/category-dao.ts';
@@ -22,7 +23,7 @@ export class QuestionRepository {
     private readonly favoriteDao: FavoriteDao,
     private readonly writes: FavoriteWrites,
     /** Milliseconds since the Unix epoch. */
-    private readonly now: () => number,
+    private readonly clock: Clock,
   ) {}
 
   findChildCategoryByCateId(categoryId: number): Promise<Categories[]> {
@@ -86,7 +87,7 @@ export class QuestionRepository {
       question.id,
       question.no,
       question.locale,
-      Math.trunc(this.now()),
+      Math.trunc(this.clock.now()),
     );
     return (await this.favoriteDao.insertFavorite(favorite)).id;
   }

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Answers } from '../data/entities/answers.ts';
 import type { Favorites } from '../data/entities/favorites.ts';
 import { QuestionModel, RESUME_QUESTION_LIST } from '../models/qa-models.ts';
-import { type QaReaderParts, qaReaderParts, settle, subWithLessons } from '../testing/test-qa-reader.ts';
-import { RESUME_QUESTION_KEY } from '../utils/preferences.ts';
+import { QA_SETTINGS } from '../models/qa-settings.ts';
+import { settle, subWithLessons, type TestQaReader, testQaReader } from '../testing/test-qa-reader.ts';
 import { topmostVisible, type VisibleItem } from './question-cards.ts';
 import {
   type IntroViewModel,
@@ -12,9 +12,9 @@ import {
   SCROLL_DELAY_MS,
 } from './question-vm.ts';
 
-let qa: QaReaderParts;
+let qa: TestQaReader;
 beforeEach(async () => {
-  qa = await qaReaderParts();
+  qa = await testQaReader();
 });
 
 /** The question screen on the lesson at `position` of a sub-category with five lessons. */
@@ -29,7 +29,8 @@ async function openLesson(position: number): Promise<IntroViewModel> {
   return vm;
 }
 
-const stored = () => QuestionModel.fromJson(qa.rawPreferences.getString(RESUME_QUESTION_KEY) ?? '');
+const stored = () =>
+  QuestionModel.fromJson(qa.rawPreferences.getString(QA_SETTINGS.resumeQuestion.key) ?? '');
 /** The list as it stands when `top` is the topmost card, partly scrolled past. */
 const scrolledTo = (top: number): VisibleItem[] => [
   { index: top - 1, leading: -0.6, trailing: 0 },
@@ -73,7 +74,7 @@ describe('stepping through the lessons', () => {
   });
 
   it('a category without enabled questions ends its wait with an empty list', async () => {
-    qa = await qaReaderParts({ edits: ['update question_anwsers set enable = 0'] });
+    qa = await testQaReader({ edits: ['update question_anwsers set enable = 0'] });
     const vm = await openLesson(0);
     expect({ loaded: vm.loaded, questions: vm.questions.length, failure: vm.failure }).toEqual({
       loaded: true,
@@ -126,7 +127,7 @@ describe('the reading position', () => {
     const vm = await openLesson(0);
     const writes: number[] = [];
     qa.rawPreferences.setString = ((original) => (key: string, value: string) => {
-      if (key === RESUME_QUESTION_KEY) writes.push(QuestionModel.fromJson(value).itemIndex);
+      if (key === QA_SETTINGS.resumeQuestion.key) writes.push(QuestionModel.fromJson(value).itemIndex);
       return original(key, value);
     })(qa.rawPreferences.setString.bind(qa.rawPreferences));
     for (let top = 1; top <= 6; top++) vm.onVisibleItemsChanged(scrolledTo(top));
@@ -184,6 +185,7 @@ describe('the star', () => {
     await settle();
     expect(await qa.question.getAllCategoryWiseFavorite(card.answer.cateId)).toEqual([]);
     expect(card.favorite.value).toBe(false);
+    qa.clock.advance(1);
     vm.favoriteQuestion(card);
     await settle();
     const [again] = await qa.question.getAllCategoryWiseFavorite(card.answer.cateId);

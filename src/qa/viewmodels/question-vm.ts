@@ -1,13 +1,10 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { debugLog } from '../../platform/debug-log.ts';
 import { messageOf, userTextOf } from '../../platform/errors.ts';
-import { ScopedTimers, type Timers } from '../../platform/timers/types.ts';
-import type { Answers } from '../data/entities/answers.ts';
+import { ScopedTimers } from '../../platform/timers/types.ts';
 import { Categories } from '../data/entities/categories.ts';
 import { type AnswerModel, QuestionModel, RESUME_QUESTION_LIST } from '../models/qa-models.ts';
-import type { QuestionRepository } from '../repositories/question-repository.ts';
-import type { QaDialogs } from '../routes/qa-routes.ts';
-import type { QaPreferences } from '../utils/preferences.ts';
+import type { QaSession } from './qa-session.ts';
 import {
   FavoriteToggler,
   populateFavoriteQuestions,
@@ -21,15 +18,6 @@ export const NO_MORE_CATEGORIES = 'No more Categories!';
 export const SCROLL_DELAY_MS = 1000;
 /** The reading position is written at most once in this time while the list scrolls. */
 export const RESUME_WRITE_INTERVAL_MS = 250;
-
-export interface QuestionScreenParts {
-  repository: QuestionRepository;
-  preferences: QaPreferences;
-  dialogs: QaDialogs;
-  timers: Timers;
-  /** Opens the share dialog of a question. */
-  share: (question: Answers) => void;
-}
 
 /** A request to move the list to an item; `seq` tells a repeated request from the one before it. */
 export interface ListJump {
@@ -57,11 +45,11 @@ export class IntroViewModel extends ChangeNotifier implements QuestionCardCallba
 
   constructor(
     readonly model: QuestionModel | undefined,
-    private readonly parts: QuestionScreenParts,
+    private readonly session: QaSession,
   ) {
     super();
-    this.favorites = new FavoriteToggler(parts.repository);
-    this.timers = new ScopedTimers(parts.timers);
+    this.favorites = new FavoriteToggler(session.repositories.question);
+    this.timers = new ScopedTimers(session.timers);
   }
 
   get categories(): readonly Categories[] {
@@ -98,8 +86,9 @@ export class IntroViewModel extends ChangeNotifier implements QuestionCardCallba
     const load = ++this.loadCount;
     const category = this.currentCategory;
     try {
-      const answers = await this.parts.repository.getQuestionAnswers(category.id);
-      const wrapped = await populateFavoriteQuestions(this.parts.repository, answers, category.id);
+      const { question } = this.session.repositories;
+      const answers = await question.getQuestionAnswers(category.id);
+      const wrapped = await populateFavoriteQuestions(question, answers, category.id);
       if (load !== this.loadCount) return;
       this.questions = wrapped;
     } catch (error) {
@@ -113,11 +102,11 @@ export class IntroViewModel extends ChangeNotifier implements QuestionCardCallba
   /** Next in reading order: the left arrow, as the content reads right to left. */
   incrementCategory(): void {
     if (this.selected < this.categories.length - 1) this.stepTo(this.selected + 1);
-    else this.parts.dialogs.toast(NO_MORE_CATEGORIES);
+    else this.session.dialogs.toast(NO_MORE_CATEGORIES);
   }
 
   decrementCategory(): void {
-    if (this.selected < 1) this.parts.dialogs.toast(NO_MORE_CATEGORIES);
+    if (this.selected < 1) this.session.dialogs.toast(NO_MORE_CATEGORIES);
     else this.stepTo(this.selected - 1);
   }
 
@@ -153,8 +142,8 @@ export class IntroViewModel extends ChangeNotifier implements QuestionCardCallba
 
   /** Started without waiting; a failed write only costs the position. */
   saveQuestionForResume(): void {
-    this.parts.preferences
-      .setStringPrefs(this.resumeRecord().toJson())
+    this.session.settings
+      .set('resumeQuestion', this.resumeRecord().toJson())
       .catch((error: unknown) => debugLog(`resume question: ${messageOf(error)}`));
   }
 
@@ -187,7 +176,7 @@ export class IntroViewModel extends ChangeNotifier implements QuestionCardCallba
   }
 
   shareQuestion(question: AnswerModel): void {
-    this.parts.share(question.answer);
+    this.session.shareQuestion(question.answer);
   }
 
   /** The screen has gone: a position not yet written is written now, and nothing else runs later. */
