@@ -8,6 +8,7 @@ import type { Answers } from '../src/qa/data/entities/answers.ts';
 import { QaReader } from '../src/qa/qa-reader.ts';
 import type { QaRoute } from '../src/qa/routes/qa-routes.ts';
 import { renderQaDialog } from '../src/qa/routes/route-screens.tsx';
+import { QA_COLOR_PROPERTIES } from '../src/qa/theme/qa-colors.ts';
 import { FavoriteView } from '../src/qa/views/favorite-view.tsx';
 import { ScreenStackView } from '../src/ui/screens/screen-stack-view.tsx';
 import '../src/qa/qa.css';
@@ -50,6 +51,8 @@ if (isPick(pick)) {
 }
 
 const root = document.getElementById('root');
+// the section's colours, as its root writes them
+for (const [name, value] of Object.entries(QA_COLOR_PROPERTIES)) root?.style.setProperty(name, value);
 if (root)
   createRoot(root).render(
     <ScreenStackView

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { PlatformServices } from '../platform/services.ts';
 import { isTablet, useScreenSize } from '../ui/screen-size.ts';
 import { ScreenStackView } from '../ui/screens/screen-stack-view.tsx';
 import { QaReader } from './qa-reader.ts';
 import { QaReaderContext } from './reusables/reader-context.ts';
 import { qaDialogKind, renderQaDialog, renderQaScreen } from './routes/route-screens.tsx';
+import { QA_COLOR_PROPERTIES } from './theme/qa-colors.ts';
 // both readers' clamped Urdu lines
 import '../platform/screens/nastaliq-lines.css';
 import './qa.css';
@@ -31,6 +32,7 @@ function QaAppRoot({ reader }: { reader: QaReader }) {
         data-tablet={tablet ? 'true' : 'false'}
         lang="ur"
         dir="rtl"
+        style={QA_COLOR_PROPERTIES as CSSProperties}
       >
         <ScreenStackView
           stack={reader.stack}

@@ -7,7 +7,7 @@ import { useNotifier } from '../../ui/use-notifier.ts';
 import type { AnswerModel } from '../models/qa-models.ts';
 import { Icon } from '../reusables/icons.tsx';
 import { AutoSizeText } from '../reusables/widgets.tsx';
-import { QA_PALETTE } from '../theme/palette.ts';
+import { QA_COLORS } from '../theme/qa-colors.ts';
 import type { QuestionCardCallback, VisibleItem } from '../viewmodels/question-cards.ts';
 import type { ListJump } from '../viewmodels/question-vm.ts';
 
@@ -46,7 +46,7 @@ export function QuestionCard({
     <article className="qa-card" aria-label={`Question ${model.answer.no}`}>
       <RichText
         className="qa-card-question"
-        block={createSpanTxt(question, searchText, QA_PALETTE.sectionRedOnWhite, {
+        block={createSpanTxt(question, searchText, QA_COLORS.sectionRedOnWhite, {
           ...screen,
           searchList: question.length,
         })}

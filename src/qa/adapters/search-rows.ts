@@ -3,7 +3,7 @@ import type { RichTextBlock } from '../../markup/rich-text-model.ts';
 import type { Answers } from '../data/entities/answers.ts';
 import type { Categories } from '../data/entities/categories.ts';
 import type { SearchModel } from '../models/qa-models.ts';
-import { QA_PALETTE } from '../theme/palette.ts';
+import { QA_COLORS } from '../theme/qa-colors.ts';
 
 /** Answers of up to this many user-perceived characters are listed whole. */
 const WHOLE_ANSWER_GRAPHEMES = 100;
@@ -40,5 +40,5 @@ export function setSearchAdapter(model: SearchModel): SearchRow[] {
 
 /** A result row's text with the searched text highlighted, at most three lines. */
 export function searchRowText(row: SearchRow, searchText: string, screen: QaScreen): RichTextBlock {
-  return createSpanTxt(row.text, searchText, QA_PALETTE.darkText, screen);
+  return createSpanTxt(row.text, searchText, QA_COLORS.darkText, screen);
 }

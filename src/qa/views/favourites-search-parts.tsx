@@ -42,9 +42,10 @@ export function Icon({ name, size, color }: { name: IconName; size: number; colo
       viewBox="0 0 24 24"
       aria-hidden="true"
       focusable="false"
-      style={{ flex: 'none' }}
+      // a colour given is the section's property, which a presentation attribute does not resolve
+      style={{ flex: 'none', color }}
     >
-      <path d={ICON_PATHS[name]} fill={color ?? 'currentColor'} />
+      <path d={ICON_PATHS[name]} fill="currentColor" />
     </svg>
   );
 }
