@@ -39,6 +39,18 @@ export class QuestionRepository {
     return this.answerReads.read(String(categoryId), () => this.answerDao.getAllQuestionAnswers(categoryId));
   }
 
+  /** The category's first `count` questions: what its screen shows while the rest are read. */
+  getFirstQuestionAnswers(categoryId: number, count: number): Promise<Answers[]> {
+    return this.answerReads.read(`${categoryId}:${count}`, () =>
+      this.answerDao.getQuestionAnswersFrom(categoryId, 0, count),
+    );
+  }
+
+  /** The category's questions after its first `from`, in the same order. */
+  getQuestionAnswersAfter(categoryId: number, from: number): Promise<Answers[]> {
+    return this.answerDao.getQuestionAnswersFrom(categoryId, from);
+  }
+
   getAllCategoryWiseFavorite(categoryId: number): Promise<Favorites[]> {
     return this.favoriteReads.read(String(categoryId), async () => {
       await this.writes.settled();

@@ -5,6 +5,7 @@ import type { Categories } from '../data/entities/categories.ts';
 import { CategoryModel, QUESTION_LIST, QuestionModel, SubCategoryModel } from '../models/qa-models.ts';
 import { correctAnswerOnce } from '../repositories/answer-correction.ts';
 import type { QaSession } from './qa-session.ts';
+import { FIRST_SCREEN_QUESTIONS } from './question-vm.ts';
 
 export const RESUME_NOT_FOUND = 'Resume Question not found!';
 
@@ -96,7 +97,7 @@ export class CategoryViewModel extends ChangeNotifier {
     const questions = this.session.repositories.question;
     const shown = (list[index] ?? category).id;
     const read = Promise.all([
-      questions.getQuestionAnswers(shown),
+      questions.getFirstQuestionAnswers(shown, FIRST_SCREEN_QUESTIONS),
       questions.getAllCategoryWiseFavorite(shown),
     ]);
     navigator.pushAfter(read, {

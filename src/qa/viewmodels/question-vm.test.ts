@@ -6,6 +6,7 @@ import { QA_SETTINGS } from '../models/qa-settings.ts';
 import { settle, subWithLessons, type TestQaReader, testQaReader } from '../testing/test-qa-reader.ts';
 import { topmostVisible, type VisibleItem } from './question-cards.ts';
 import {
+  FIRST_SCREEN_QUESTIONS,
   type IntroViewModel,
   NO_MORE_CATEGORIES,
   RESUME_WRITE_INTERVAL_MS,
@@ -81,6 +82,51 @@ describe('stepping through the lessons', () => {
       questions: 0,
       failure: undefined,
     });
+  });
+});
+
+describe('a long lesson', () => {
+  /** The five-lesson sub-category's lessons as listed, one longer than a screen opened. */
+  async function aLongLesson() {
+    const browser = qa.categoryVm();
+    await browser.onInit();
+    const sub = subWithLessons(browser, 5);
+    const listed = await Promise.all(sub.lessons.map((lesson) => qa.question.getQuestionAnswers(lesson.id)));
+    // one with a lesson after it, to step on to
+    const position = listed.findIndex(
+      (answers, i) => answers.length > FIRST_SCREEN_QUESTIONS && i < listed.length - 1,
+    );
+    expect(position).toBeGreaterThanOrEqual(0);
+    browser.openCategoryDetail(sub.category, position, sub.lessons);
+    return { vm: qa.topQuestionVm(), listed, position };
+  }
+  const ids = (vm: IntroViewModel) => vm.questions.map((model) => model.answer.id);
+
+  it("shows its first screen of questions, then every question in the listing's order", async () => {
+    const { vm, listed, position } = await aLongLesson();
+    const shown: number[][] = [];
+    vm.addListener(() => {
+      if (vm.loaded) shown.push(ids(vm));
+    });
+    vm.onInit();
+    await settle();
+    const all = listed[position]!.map((answer) => answer.id);
+    expect(shown[0]).toEqual(all.slice(0, FIRST_SCREEN_QUESTIONS));
+    expect(shown.at(-1)).toEqual(all);
+    expect(vm.failure).toBeUndefined();
+  });
+
+  it('stepped on before the rest has come, shows the next lesson only', async () => {
+    const { vm, listed, position } = await aLongLesson();
+    const stop = vm.addListener(() => {
+      if (!vm.loaded) return;
+      stop();
+      vm.incrementCategory();
+    });
+    vm.onInit();
+    await settle();
+    expect(vm.selected).toBe(position + 1);
+    expect(ids(vm)).toEqual(listed[position + 1]!.map((answer) => answer.id));
   });
 });
 

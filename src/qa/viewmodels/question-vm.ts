@@ -18,6 +18,11 @@ export const NO_MORE_CATEGORIES = 'No more Categories!';
 export const SCROLL_DELAY_MS = 1000;
 /** The reading position is written at most once in this time while the list scrolls. */
 export const RESUME_WRITE_INTERVAL_MS = 250;
+/**
+ * Questions read before the screen is drawn: more than a tablet's screen holds. The rest are read
+ * after them, so a long lesson's first screen does not wait for hundreds of answers.
+ */
+export const FIRST_SCREEN_QUESTIONS = 8;
 
 /** A request to move the list to an item; `seq` tells a repeated request from the one before it. */
 export interface ListJump {
@@ -85,17 +90,24 @@ export class IntroViewModel extends ChangeNotifier implements QuestionCardCallba
     this.notifyListeners();
     const load = ++this.loadCount;
     const category = this.currentCategory;
+    const { question } = this.session.repositories;
     try {
-      const { question } = this.session.repositories;
-      const answers = await question.getQuestionAnswers(category.id);
-      const wrapped = await populateFavoriteQuestions(question, answers, category.id);
+      const first = await question.getFirstQuestionAnswers(category.id, FIRST_SCREEN_QUESTIONS);
+      const wrapped = await populateFavoriteQuestions(question, first, category.id);
       if (load !== this.loadCount) return;
       this.questions = wrapped;
+      this.loaded = true;
+      this.notifyListeners();
+      if (first.length < FIRST_SCREEN_QUESTIONS) return;
+      const rest = await question.getQuestionAnswersAfter(category.id, first.length);
+      const more = await populateFavoriteQuestions(question, rest, category.id);
+      if (load !== this.loadCount) return;
+      this.questions = [...wrapped, ...more];
     } catch (error) {
       if (load !== this.loadCount) return;
       this.failure = `The questions could not be read: ${userTextOf(error)}`;
+      this.loaded = true;
     }
-    this.loaded = true;
     this.notifyListeners();
   }
 
