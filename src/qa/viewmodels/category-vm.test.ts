@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { FAVORITE_FILE } from '../data/client-db.ts';
 import { ANSWER_CORRECTION } from '../data/dao/answer-correction.ts';
 import { Categories } from '../data/entities/categories.ts';
 import { QUESTION_LIST, QuestionModel, RESUME_QUESTION_LIST } from '../models/qa-models.ts';
@@ -25,6 +26,14 @@ describe('the tree', () => {
     expect(withLessons.lessons.map((l) => l.id)).toEqual(
       (await qa.home.findAllChildCategories(withLessons.category.id)).map((l) => l.id),
     );
+  });
+
+  it('once shown, has the favourites file opened ahead of the first lesson', async () => {
+    const vm = qa.categoryVm();
+    expect(await qa.engine.exists(FAVORITE_FILE.path)).toBe(false);
+    await vm.onInit();
+    await settle();
+    expect(await qa.engine.exists(FAVORITE_FILE.path)).toBe(true);
   });
 
   it('ends in an empty tree, not a wait, when every top category is switched off', async () => {

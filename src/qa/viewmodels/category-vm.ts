@@ -52,6 +52,11 @@ export class CategoryViewModel extends ChangeNotifier {
     this.loading = false;
     this.notifyListeners();
     this.onUpdateDB();
+    // not awaited: opened while the tree is read, so the first lesson's stars do not wait for the
+    // file's copy and checks; a failure is the favourites' reads' to report
+    this.session.repositories.favorite
+      .open()
+      .catch((error: unknown) => debugLog(`favorites: not opened (${messageOf(error)})`));
   }
 
   retry(): void {
