@@ -4,7 +4,8 @@ import { RichText } from '../../markup/rich-text.tsx';
 import { isTablet, useScreenSize } from '../../ui/screen-size.ts';
 import { useDrawnInSteps } from '../../ui/screens/drawn-in-steps.ts';
 import { useNotifier } from '../../ui/use-notifier.ts';
-import type { AnswerModel } from '../models/qa-models.ts';
+import { Answers } from '../data/entities/answers.ts';
+import { AnswerModel } from '../models/qa-models.ts';
 import { Icon } from '../reusables/icons.tsx';
 import { AutoSizeText } from '../reusables/widgets.tsx';
 import { QA_COLORS } from '../theme/qa-colors.ts';
@@ -197,6 +198,28 @@ function firstBelow(items: readonly HTMLElement[], offset: number): number {
     else high = middle;
   }
   return low;
+}
+
+const REHEARSAL_QUESTION = new AnswerModel(
+  Answers.fromMap({
+    id: 1,
+    no: 1,
+    question: '∞کیا نماز میں قرآن مجید دیکھ کر پڑھنا جائز ہے؟',
+    answer:
+      '∞جی ہاں، € ¥مسئلہ € αصَلَّی اللّٰہُ عَلَیْہِ وَسَلَّمَ € βبِسْمِ اللّٰہِ الرَّحْمٰنِ الرَّحِیْمِ € ∞اس کی تفصیل یہ ہے کہ فرض نماز میں ایسا کرنا درست نہیں۔',
+    author: 'مفتی',
+    reference: 'فتاویٰ',
+  }),
+  false,
+);
+const NO_CALLBACK: QuestionCardCallback = { favoriteQuestion() {}, shareQuestion() {} };
+
+/**
+ * One card in each of the texts' typefaces, for a root that draws it unseen once: the first lesson a
+ * reader opens then finds the cards' code compiled, their styles matched and the faces loaded.
+ */
+export function CardRehearsal() {
+  return <QuestionList questions={[REHEARSAL_QUESTION]} callback={NO_CALLBACK} jump={undefined} />;
 }
 
 export function useTablet(): boolean {
