@@ -3,6 +3,7 @@ import { ScreenStack } from '../platform/screens/screen-stack.ts';
 import type { PlatformServices } from '../platform/services.ts';
 import { createContentDaos } from './data/content/dao/content-daos.ts';
 import type { Hadith } from './data/content/entities/hadith.ts';
+import { SearchIndexBuild } from './data/content/search/search-index-build.ts';
 import { ServerSideDatabase } from './data/content/server-db.ts';
 import { ApiRequest } from './data/sync/api-request.ts';
 import { DataHandler } from './data/sync/dbdatainsertion/data-downloading-extraction.ts';
@@ -64,6 +65,7 @@ export class HadithReader {
   private readonly noteRepository: NoteRepository;
   private readonly noteParts: NoteParts;
   private readonly searchRepository: SearchRepository;
+  private readonly searchIndex: SearchIndexBuild;
   private readonly dataHandler: DataHandler;
   private readonly startLink: StartLink;
   private readonly screenParts: HadithScreenParts;
@@ -103,6 +105,7 @@ export class HadithReader {
     };
     const userData = new HadithUserData(daos.hadithDao, clientDao);
     this.searchRepository = new SearchRepository(daos.hadithDao, clientDao);
+    this.searchIndex = new SearchIndexBuild(contentDb.db);
     this.hadithRepository = new HadithRepository(daos, userData);
     this.homeRepository = new HomeRepository(daos, {
       api: new ApiRequest(platform.http),
@@ -169,6 +172,7 @@ export class HadithReader {
       preferences: this.platform.preferences,
       navigator: this.stack,
       dialogs: this.stack,
+      searchIndex: this.searchIndex,
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     });
   }
@@ -243,6 +247,8 @@ export class HadithReader {
         this.contentShown = true;
         void this.startLink.open();
         if (this.imported) this.renewDatabaseWorker();
+        // after the dashboard is drawn; what an import, an update or a kill left unindexed
+        void this.searchIndex.start();
       },
       onImported: () => {
         this.imported = true;

@@ -8,6 +8,7 @@ import type { ToastOptions } from '../../platform/toasts/types.ts';
 import { HadithDao } from '../data/content/dao/hadith-dao.ts';
 import { Books } from '../data/content/entities/books.ts';
 import { Hadith } from '../data/content/entities/hadith.ts';
+import { SearchIndexBuild } from '../data/content/search/search-index-build.ts';
 import {
   importStatements,
   tableDefinition,
@@ -86,6 +87,7 @@ let contentDb: SqlDatabase;
 beforeAll(async () => {
   contentDb = await openTestContentDatabase();
   await contentDb.batch(importStatements('hadith', await tableDefinition(contentDb, 'hadith'), ROWS));
+  await new SearchIndexBuild(async () => contentDb).start();
 });
 
 let stack: ScreenStack<HadithRoute, HadithDialog>;
@@ -116,7 +118,7 @@ beforeEach(async () => {
   );
 });
 
-async function openSearch(books = BOOKS): Promise<SearchViewModel> {
+async function openSearch(books = BOOKS, content = contentDb): Promise<SearchViewModel> {
   stack.push({ name: 'search' });
   const vm = new SearchViewModel({
     repository,
@@ -124,6 +126,7 @@ async function openSearch(books = BOOKS): Promise<SearchViewModel> {
     preferences: memoryServices().preferences,
     navigator: stack,
     dialogs: stack,
+    searchIndex: new SearchIndexBuild(async () => content),
     wait: async () => {
       focus.push('waited');
     },
@@ -304,6 +307,7 @@ function searchOver(content: () => Promise<SqlDatabase>): SearchViewModel {
     preferences: memoryServices().preferences,
     navigator: stack,
     dialogs: stack,
+    searchIndex: new SearchIndexBuild(content),
     wait: async () => {},
   });
   stack.push({ name: 'search' });
@@ -442,6 +446,59 @@ describe('back while the search runs', () => {
     await Promise.all([first, vm.getSearchResult()]);
     expect(names()).toEqual(['dashboard', 'search', 'searchResult']);
     expect(resultBean().keyword).toBe('روزہ');
+  });
+});
+
+/** The database with every batch held until `release` is called: a build that stays in its first slice. */
+function heldBatches(db: SqlDatabase): { db: SqlDatabase; release: () => void } {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const wrapped: SqlDatabase = {
+    path: db.path,
+    getVersion: () => db.getVersion(),
+    setVersion: (version) => db.setVersion(version),
+    rawQuery: (sql, params) => db.rawQuery(sql, params),
+    insert: (sql, params) => db.insert(sql, params),
+    update: (sql, params) => db.update(sql, params),
+    delete: (sql, params) => db.delete(sql, params),
+    execute: (sql) => db.execute(sql),
+    batch: async (statements, options) => {
+      await held;
+      return db.batch(statements, options);
+    },
+    close: () => db.close(),
+  };
+  return { db: wrapped, release };
+}
+
+describe('while the search index is built', () => {
+  test('the screen says how far it is, a text search is refused and the number search runs; then both run', async () => {
+    const fresh = await openTestContentDatabase();
+    await fresh.batch(importStatements('hadith', await tableDefinition(fresh, 'hadith'), ROWS));
+    const { db, release } = heldBatches(fresh);
+    const vm = await openSearch(BOOKS, db);
+    repository = new RecordingRepository(
+      new HadithDao(async () => fresh),
+      new ClientDao(new ClientSideDatabase(createMemorySqlEngine)),
+      () => clock++,
+    );
+    await vm.searchIndex.read();
+    expect(vm.preparing).toBe('Preparing search… 0 %');
+    await search(vm, 'نماز');
+    expect(messages()).toEqual(['Preparing search… 0 %']);
+    expect([names(), dialogsSeen]).toEqual([['dashboard', 'search'], []]);
+    await vm.handleFieldChange('Document');
+    await search(vm, '11');
+    expect(stack.top.name).toBe('hadithDetail');
+    stack.pop();
+    release();
+    await vm.searchIndex.start();
+    expect(vm.preparing).toBeUndefined();
+    await vm.handleFieldChange('Translation');
+    await search(vm, 'نماز');
+    expect(stack.top.name).toBe('searchResult');
   });
 });
 

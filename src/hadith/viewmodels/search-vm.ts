@@ -4,6 +4,7 @@ import type { Preferences } from '../../platform/preferences/types.ts';
 import type { Books } from '../data/content/entities/books.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
 import type { SearchColumn } from '../data/content/search/folded-index.ts';
+import type { SearchIndexBuild } from '../data/content/search/search-index-build.ts';
 import type { SearchHistory } from '../data/user/entities/search-history.ts';
 import { DetailNaviType } from '../models/detail-beans.ts';
 import { SearchBean } from '../models/search-bean.ts';
@@ -46,6 +47,9 @@ const REFOCUS_AFTER_MS = 500;
 
 export const SEARCH_TOAST = { place: 'middle' } as const;
 
+/** Shown, and told to a text search, while the search index is still being built. */
+export const preparingSearch = (percent: number) => `Preparing search… ${percent} %`;
+
 /** The text field, as the view registers it. */
 export interface SearchFieldFocus {
   focus(): void;
@@ -60,6 +64,8 @@ export interface SearchScreenParts {
   preferences: Preferences;
   navigator: HadithNavigator;
   dialogs: HadithDialogs;
+  /** The search index, built in the background; a text search waits for the whole of it. */
+  searchIndex: SearchIndexBuild;
   /** Resolves after the given milliseconds. */
   wait: (ms: number) => Promise<void>;
 }
@@ -117,15 +123,31 @@ export class SearchViewModel extends ChangeNotifier {
   searchField: SearchFieldFocus | undefined;
 
   private readonly repository: SearchRepository;
+  /** The view redraws from it as the build goes on. */
+  readonly searchIndex: SearchIndexBuild;
 
   constructor(private readonly parts: SearchScreenParts) {
     super();
     this.repository = parts.repository;
+    this.searchIndex = parts.searchIndex;
+  }
+
+  /**
+   * What the screen says while the index is built, or nothing once it is. A search on part of the
+   * index would miss rows and count short, so none runs before the whole is in.
+   */
+  get preparing(): string | undefined {
+    const progress = this.searchIndex.progress;
+    return progress === undefined || progress.left === 0
+      ? undefined
+      : preparingSearch(this.searchIndex.percent);
   }
 
   async onInitialization(): Promise<void> {
     if (this.initialised) return;
     this.initialised = true;
+    // a build cut short (a kill, a lost worker) goes on from here too
+    void this.searchIndex.start();
     void this.populateSearchHistoryKeywords();
     const typeface = this.parts.preferences.getString(APP_TYPEFACE_KEY);
     if (typeface !== undefined) this.appFont = appFontFamily(typeface);
@@ -234,6 +256,10 @@ export class SearchViewModel extends ChangeNotifier {
       dialogs.toast('Search field must contain minimum two characters!', SEARCH_TOAST);
       return;
     }
+    if (this.field !== 'Document' && this.preparing !== undefined) {
+      dialogs.toast(this.preparing, SEARCH_TOAST);
+      return;
+    }
     this.selectedBookId = this.books.findLast((book) => book.book_name === this.selectedBookName)?.id ?? 0;
     // back puts the dialog away; the search cannot be stopped in the database, so its answer is dropped
     const progress = dialogs.open(
@@ -242,15 +268,23 @@ export class SearchViewModel extends ChangeNotifier {
     );
     let next: HadithRoute | undefined;
     let failed = false;
+    let preparing: string | undefined;
     try {
-      next = this.field === 'Document' ? await this.searchByNumber(text) : await this.searchByText(text);
+      if (this.field === 'Document') next = await this.searchByNumber(text);
+      else {
+        // not known yet only just after the start; a state that cannot be read lets the search fail on its own
+        if (this.searchIndex.progress === undefined) await this.searchIndex.read().catch(() => undefined);
+        preparing = this.preparing;
+        if (preparing === undefined) next = await this.searchByText(text);
+      }
     } catch (error) {
       failed = true;
       debugLog(`search failed: ${String(error)}`);
     }
     if (!progress.isOpen) return;
     progress.close();
-    if (failed) dialogs.toast(SEARCH_FAILED, SEARCH_TOAST);
+    if (preparing !== undefined) dialogs.toast(preparing, SEARCH_TOAST);
+    else if (failed) dialogs.toast(SEARCH_FAILED, SEARCH_TOAST);
     else if (next === undefined) dialogs.toast('Result not found...', SEARCH_TOAST);
     else this.parts.navigator.push(next, () => void this.populateSearchHistoryKeywords());
   }
