@@ -133,14 +133,15 @@ export class SearchViewModel extends ChangeNotifier {
   }
 
   /**
-   * What the screen says while the index is built, or nothing once it is. A search on part of the
-   * index would miss rows and count short, so none runs before the whole is in.
+   * What the screen says until the index is known to be whole. A search on part of the index would
+   * miss rows and count short, so none runs before the whole is in.
    */
   get preparing(): string | undefined {
-    const progress = this.searchIndex.progress;
-    return progress === undefined || progress.left === 0
-      ? undefined
-      : preparingSearch(this.searchIndex.percent);
+    return this.searchIndex.built ? undefined : preparingSearch(this.searchIndex.percent);
+  }
+
+  private get stillIndexing(): boolean {
+    return (this.searchIndex.progress?.left ?? 0) > 0;
   }
 
   async onInitialization(): Promise<void> {
@@ -256,8 +257,8 @@ export class SearchViewModel extends ChangeNotifier {
       dialogs.toast('Search field must contain minimum two characters!', SEARCH_TOAST);
       return;
     }
-    if (this.field !== 'Document' && this.preparing !== undefined) {
-      dialogs.toast(this.preparing, SEARCH_TOAST);
+    if (this.field !== 'Document' && this.stillIndexing) {
+      dialogs.toast(preparingSearch(this.searchIndex.percent), SEARCH_TOAST);
       return;
     }
     this.selectedBookId = this.books.findLast((book) => book.book_name === this.selectedBookName)?.id ?? 0;
@@ -274,8 +275,8 @@ export class SearchViewModel extends ChangeNotifier {
       else {
         // not known yet only just after the start; a state that cannot be read lets the search fail on its own
         if (this.searchIndex.progress === undefined) await this.searchIndex.read().catch(() => undefined);
-        preparing = this.preparing;
-        if (preparing === undefined) next = await this.searchByText(text);
+        if (this.stillIndexing) preparing = preparingSearch(this.searchIndex.percent);
+        else next = await this.searchByText(text);
       }
     } catch (error) {
       failed = true;

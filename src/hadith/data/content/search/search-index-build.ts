@@ -11,6 +11,9 @@ import { type IndexProgress, NEXT_SLICE_QUERY, PROGRESS_QUERY, sliceStatements }
  */
 export const INDEX_SLICE_ROWS = 250;
 
+/** Logged when a build has put the last row in. */
+export const INDEX_BUILT_LINE = 'Search index: built';
+
 /**
  * Builds the search index in the background, a slice at a time, and tells how far it has come. One
  * build runs at a time; a build that failed (the worker lost, a kill) is started again by the next
@@ -71,6 +74,6 @@ export class SearchIndexBuild extends ChangeNotifier {
       await db.batch(sliceStatements(progress.upTo, next === undefined ? 0 : readInt(next, 'last')));
       progress = await this.read();
     }
-    debugLog('Search index: built');
+    debugLog(INDEX_BUILT_LINE);
   }
 }
