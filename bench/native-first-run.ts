@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createContentDaos } from '../src/hadith/data/content/dao/content-daos.ts';
+import { SearchIndexBuild } from '../src/hadith/data/content/search/search-index-build.ts';
 import { CONTENT_DB_PATH, ServerSideDatabase } from '../src/hadith/data/content/server-db.ts';
 import { ApiRequest } from '../src/hadith/data/sync/api-request.ts';
 import { DataHandler } from '../src/hadith/data/sync/dbdatainsertion/data-downloading-extraction.ts';
@@ -18,7 +19,8 @@ import { folderAssets, NativeSqlDatabase, nativeFiles, nativeSqlEngine } from '.
  * The first run's work on native SQLite, through the module's own code: the sync's fetches and
  * mappings and the pack's download, extraction and import, in the order the download flow runs them,
  * over HTTP from the given content server, into a copy of the shipped content database on disk. Every
- * write of the run goes into one transaction, committed at the end. Loaded through Vite (see
+ * write of the run goes into one transaction, committed at the end; the search index is then built as
+ * the module builds it after the dashboard, a slice per transaction. Loaded through Vite (see
  * first-run.bench.ts), since the module reads its build settings from `import.meta.env`.
  */
 
@@ -29,6 +31,8 @@ export interface NativeFirstRun {
   /** The download flow's promise settled: every write done, not yet committed. */
   writtenAt: number;
   committedAt: number;
+  /** The search index built after the commit, by the module's own slices. */
+  searchReadyAt: number;
 }
 
 export async function nativeFirstRun(contentUrl: string, publicDir: string): Promise<NativeFirstRun> {
@@ -72,6 +76,10 @@ export async function nativeFirstRun(contentUrl: string, publicDir: string): Pro
       stop();
     }
     const committedAt = performance.now();
+    const index = new SearchIndexBuild(opened);
+    await index.start();
+    const searchReadyAt = performance.now();
+    if (!index.built) throw new Error('the native first run did not build the search index');
     const counted = db.connection.prepare('select count(*) from hadith where is_enable = 1').pluck().get();
     await db.close();
     if (Number(counted) !== COMPLETE_HADITH_COUNT)
@@ -83,6 +91,7 @@ export async function nativeFirstRun(contentUrl: string, publicDir: string): Pro
       startedAt,
       writtenAt,
       committedAt,
+      searchReadyAt,
     };
   } finally {
     console.log = print;
