@@ -449,13 +449,9 @@ describe('back while the search runs', () => {
   });
 });
 
-/** The database with every batch held until `release` is called: a build that stays in its first slice. */
-function heldBatches(db: SqlDatabase): { db: SqlDatabase; release: () => void } {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  const wrapped: SqlDatabase = {
+/** The database with `before` awaited ahead of every batch: a batch held, or one that fails. */
+function beforeBatches(db: SqlDatabase, before: () => Promise<void>): SqlDatabase {
+  return {
     path: db.path,
     getVersion: () => db.getVersion(),
     setVersion: (version) => db.setVersion(version),
@@ -465,20 +461,31 @@ function heldBatches(db: SqlDatabase): { db: SqlDatabase; release: () => void } 
     delete: (sql, params) => db.delete(sql, params),
     execute: (sql) => db.execute(sql),
     batch: async (statements, options) => {
-      await held;
+      await before();
       return db.batch(statements, options);
     },
     close: () => db.close(),
   };
-  return { db: wrapped, release };
+}
+
+/** A content database whose rows are imported and not yet indexed. */
+async function unindexedContent(): Promise<SqlDatabase> {
+  const db = await openTestContentDatabase();
+  await db.batch(importStatements('hadith', await tableDefinition(db, 'hadith'), ROWS));
+  return db;
 }
 
 describe('while the search index is built', () => {
   test('the screen says how far it is, a text search is refused and the number search runs; then both run', async () => {
-    const fresh = await openTestContentDatabase();
-    await fresh.batch(importStatements('hadith', await tableDefinition(fresh, 'hadith'), ROWS));
-    const { db, release } = heldBatches(fresh);
-    const vm = await openSearch(BOOKS, db);
+    const fresh = await unindexedContent();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const vm = await openSearch(
+      BOOKS,
+      beforeBatches(fresh, () => held),
+    );
     repository = new RecordingRepository(
       new HadithDao(async () => fresh),
       new ClientDao(new ClientSideDatabase(createMemorySqlEngine)),
@@ -499,6 +506,30 @@ describe('while the search index is built', () => {
     await vm.handleFieldChange('Translation');
     await search(vm, 'نماز');
     expect(stack.top.name).toBe('searchResult');
+  });
+
+  test('a build that stopped on a failure goes on when a text search is refused', async () => {
+    const fresh = await unindexedContent();
+    let failures = 1;
+    const vm = await openSearch(
+      BOOKS,
+      beforeBatches(fresh, async () => {
+        if (failures-- > 0) throw new Error('worker lost');
+      }),
+    );
+    // the build the screen started has stopped at its first slice
+    await vm.searchIndex.start();
+    expect(vm.searchIndex.built).toBe(false);
+    const built = new Promise<void>((resolve) => {
+      vm.searchIndex.addListener(() => {
+        if (vm.searchIndex.built) resolve();
+      });
+    });
+    await search(vm, 'نماز');
+    expect(messages()).toEqual(['Preparing search… 0 %']);
+    // nothing but the refusal starts it again
+    await built;
+    expect(vm.preparing).toBeUndefined();
   });
 });
 

@@ -259,6 +259,8 @@ export class SearchViewModel extends ChangeNotifier {
     }
     if (this.field !== 'Document' && this.stillIndexing) {
       dialogs.toast(preparingSearch(this.searchIndex.percent), SEARCH_TOAST);
+      // a build that stopped (its worker lost) goes on; one that runs is left to run
+      void this.searchIndex.start();
       return;
     }
     this.selectedBookId = this.books.findLast((book) => book.book_name === this.selectedBookName)?.id ?? 0;
