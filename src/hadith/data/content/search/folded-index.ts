@@ -57,8 +57,8 @@ export interface IndexProgress {
 
 export const PROGRESS_QUERY = `select s.indexed_up_to as up_to, (select count(*) from ${PLACE_TABLE} where rowid > s.indexed_up_to) as left, (select count(*) from ${PLACE_TABLE}) as total from ${INDEX_STATE_TABLE} as s`;
 
-/** The rows of the next slice after rowid ?1, at most ?2 of them: the last one's rowid. */
-export const NEXT_SLICE_QUERY = `select max(rowid) as last from (select rowid from ${PLACE_TABLE} where rowid > ?1 order by rowid limit ?2)`;
+/** The rows of the next slice after a rowid, at most so many of them: the last one's rowid. */
+export const NEXT_SLICE_QUERY = `select max(rowid) as last from (select rowid from ${PLACE_TABLE} where rowid > ? order by rowid limit ?)`;
 
 /**
  * One slice, folded in the database (`fold`) so no text leaves it: the rows after rowid `after` up to
@@ -67,11 +67,11 @@ export const NEXT_SLICE_QUERY = `select max(rowid) as last from (select rowid fr
  */
 export const sliceStatements = (after: number, last: number): SqlStatement[] => [
   {
-    sql: `insert into ${FOLDED_TABLE}(rowid, ${SEARCH_COLUMNS.join(', ')}) select rowid, ${SEARCH_COLUMNS.map((c) => `fold(${c})`).join(', ')} from hadith where rowid > ?1 and rowid <= ?2 and (select indexed_up_to from ${INDEX_STATE_TABLE}) = ?1`,
-    params: [after, last],
+    sql: `insert into ${FOLDED_TABLE}(rowid, ${SEARCH_COLUMNS.join(', ')}) select rowid, ${SEARCH_COLUMNS.map((c) => `fold(${c})`).join(', ')} from hadith where rowid > ? and rowid <= ? and (select indexed_up_to from ${INDEX_STATE_TABLE}) = ?`,
+    params: [after, last, after],
   },
   {
-    sql: `update ${INDEX_STATE_TABLE} set indexed_up_to = ?2 where indexed_up_to = ?1`,
-    params: [after, last],
+    sql: `update ${INDEX_STATE_TABLE} set indexed_up_to = ? where indexed_up_to = ?`,
+    params: [last, after],
   },
 ];
