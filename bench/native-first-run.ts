@@ -12,8 +12,9 @@ import { COMPLETE_HADITH_COUNT, downloadContent } from '../src/hadith/data/sync/
 import { HomeRepository } from '../src/hadith/repositories/home-repository.ts';
 import { onDebugLine } from '../src/platform/debug-log.ts';
 import { browserHttp } from '../src/platform/http/http.browser.ts';
+import type { SqlEngine } from '../src/platform/sql/types.ts';
 import type { TimedLine } from './first-run-lines.ts';
-import { folderAssets, NativeSqlDatabase, nativeFiles, nativeSqlEngine } from './native-platform.ts';
+import { folderAssets, type NativeSqlDatabase, nativeFiles, nativeSqlEngine } from './native-platform.ts';
 
 /**
  * The first run's work on native SQLite, through the module's own code: the sync's fetches and
@@ -39,12 +40,21 @@ export async function nativeFirstRun(contentUrl: string, publicDir: string): Pro
   const folder = mkdtempSync(join(tmpdir(), 'first-run-native-'));
   const print = console.log;
   try {
-    const engine = nativeSqlEngine(folder);
+    const native = nativeSqlEngine(folder);
+    // the module hands out its connection wrapped; the run's one transaction needs the file's own
+    let db: NativeSqlDatabase | undefined;
+    const engine: SqlEngine = {
+      ...native,
+      open: async (path) => {
+        const opened = await native.open(path);
+        if (path === CONTENT_DB_PATH) db = opened;
+        return opened;
+      },
+    };
     // the copy of the shipped file, made as on a device's first start, before the dialog is shown
     const content = new ServerSideDatabase(async () => engine, folderAssets(publicDir));
-    const db = await content.db();
-    if (!(db instanceof NativeSqlDatabase) || db.path !== CONTENT_DB_PATH)
-      throw new Error('the content database did not open on the native engine');
+    await content.db();
+    if (db === undefined) throw new Error('the content database did not open on the native engine');
     const opened = () => content.db();
     const http = browserHttp();
     const repository = new HomeRepository(createContentDaos(opened), {
