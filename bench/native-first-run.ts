@@ -86,7 +86,8 @@ export async function nativeFirstRun(contentUrl: string, publicDir: string): Pro
       stop();
     }
     const committedAt = performance.now();
-    const index = new SearchIndexBuild(opened);
+    // no pause between slices: nothing else waits on a native connection here
+    const index = new SearchIndexBuild(opened, async () => {});
     await index.start();
     const searchReadyAt = performance.now();
     if (!index.built) throw new Error('the native first run did not build the search index');

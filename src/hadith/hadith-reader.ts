@@ -3,7 +3,7 @@ import { ScreenStack } from '../platform/screens/screen-stack.ts';
 import type { PlatformServices } from '../platform/services.ts';
 import { createContentDaos } from './data/content/dao/content-daos.ts';
 import type { Hadith } from './data/content/entities/hadith.ts';
-import { SearchIndexBuild } from './data/content/search/search-index-build.ts';
+import { INDEX_PAUSE_MS, SearchIndexBuild } from './data/content/search/search-index-build.ts';
 import { ServerSideDatabase } from './data/content/server-db.ts';
 import { ApiRequest } from './data/sync/api-request.ts';
 import { DataHandler } from './data/sync/dbdatainsertion/data-downloading-extraction.ts';
@@ -105,7 +105,10 @@ export class HadithReader {
     };
     const userData = new HadithUserData(daos.hadithDao, clientDao);
     this.searchRepository = new SearchRepository(daos.hadithDao, clientDao);
-    this.searchIndex = new SearchIndexBuild(contentDb.db);
+    this.searchIndex = new SearchIndexBuild(
+      contentDb.db,
+      () => new Promise((resolve) => platform.timers.after(INDEX_PAUSE_MS, resolve)),
+    );
     this.hadithRepository = new HadithRepository(daos, userData);
     this.homeRepository = new HomeRepository(daos, {
       api: new ApiRequest(platform.http),

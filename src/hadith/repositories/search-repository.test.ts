@@ -82,7 +82,10 @@ let clock: number;
 beforeAll(async () => {
   const db = await openTestContentDatabase();
   await db.batch(importStatements('hadith', await tableDefinition(db, 'hadith'), ROWS));
-  await new SearchIndexBuild(async () => db).start();
+  await new SearchIndexBuild(
+    async () => db,
+    async () => {},
+  ).start();
   dao = new HadithDao(async () => db);
 });
 beforeEach(async () => {

@@ -87,7 +87,10 @@ let contentDb: SqlDatabase;
 beforeAll(async () => {
   contentDb = await openTestContentDatabase();
   await contentDb.batch(importStatements('hadith', await tableDefinition(contentDb, 'hadith'), ROWS));
-  await new SearchIndexBuild(async () => contentDb).start();
+  await new SearchIndexBuild(
+    async () => contentDb,
+    async () => {},
+  ).start();
 });
 
 let stack: ScreenStack<HadithRoute, HadithDialog>;
@@ -126,7 +129,10 @@ async function openSearch(books = BOOKS, content = contentDb): Promise<SearchVie
     preferences: memoryServices().preferences,
     navigator: stack,
     dialogs: stack,
-    searchIndex: new SearchIndexBuild(async () => content),
+    searchIndex: new SearchIndexBuild(
+      async () => content,
+      async () => {},
+    ),
     wait: async () => {
       focus.push('waited');
     },
@@ -307,7 +313,7 @@ function searchOver(content: () => Promise<SqlDatabase>): SearchViewModel {
     preferences: memoryServices().preferences,
     navigator: stack,
     dialogs: stack,
-    searchIndex: new SearchIndexBuild(content),
+    searchIndex: new SearchIndexBuild(content, async () => {}),
     wait: async () => {},
   });
   stack.push({ name: 'search' });

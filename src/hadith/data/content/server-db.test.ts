@@ -136,7 +136,11 @@ describe('a version 6 file', () => {
     expect([assets.reads, replaced]).toEqual([0, 0]);
     const chapter = await new HadithDao(async () => db).getAllHadithOfChapter(1, 1, 1, 1);
     expect(chapter.map((hadith) => hadith.hadith_no)).toEqual(ROWS.map((row) => row.no));
-    const index = new SearchIndexBuild(async () => db, 7);
+    const index = new SearchIndexBuild(
+      async () => db,
+      async () => {},
+      7,
+    );
     expect(await index.read()).toEqual({ upTo: 0, left: ROWS.length, total: ROWS.length });
     expect(await search(db, word(30))).toEqual([]);
     await index.start();
@@ -159,11 +163,21 @@ describe('a version 6 file', () => {
       const killed = killedAt(engine, killAt);
       await new ServerSideDatabase(async () => killed, assets)
         .db()
-        .then((db) => new SearchIndexBuild(async () => db, 7).start())
+        .then((db) =>
+          new SearchIndexBuild(
+            async () => db,
+            async () => {},
+            7,
+          ).start(),
+        )
         .catch(() => {});
       const db = await new ServerSideDatabase(async () => engine, assets).db();
       expect([await db.getVersion(), assets.reads]).toEqual([7, 0]);
-      const index = new SearchIndexBuild(async () => db, 7);
+      const index = new SearchIndexBuild(
+        async () => db,
+        async () => {},
+        7,
+      );
       expect((await index.read()).upTo).toBe(indexedUpTo);
       await index.start();
       expect(index.progress).toEqual({ upTo: ROWS.length, left: 0, total: ROWS.length });

@@ -55,7 +55,10 @@ describe('the translated operands on the folded index', () => {
       ...placeStatements(),
       ...indexRestartStatements(),
     ]);
-    await new SearchIndexBuild(async () => db).start();
+    await new SearchIndexBuild(
+      async () => db,
+      async () => {},
+    ).start();
   });
   const matching = async (operand: string) => {
     const expression = toFts5Expression(operand);

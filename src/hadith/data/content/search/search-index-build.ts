@@ -7,9 +7,15 @@ import { type IndexProgress, NEXT_SLICE_QUERY, PROGRESS_QUERY, sliceStatements }
 
 /**
  * Rows folded and indexed per transaction. The worker runs one request at a time, so a slice is as
- * long as a read of the screens may wait behind it: a few tens of milliseconds on a phone.
+ * long as a read of the screens may wait behind it.
  */
 export const INDEX_SLICE_ROWS = 250;
+
+/**
+ * The pause after each slice. A screen's work is often a chain of requests, each sent when the one
+ * before answers; without a pause every link of it would wait behind a slice of its own.
+ */
+export const INDEX_PAUSE_MS = 60;
 
 /** Logged when a build has put the last row in. */
 export const INDEX_BUILT_LINE = 'Search index: built';
@@ -26,6 +32,8 @@ export class SearchIndexBuild extends ChangeNotifier {
 
   constructor(
     private readonly db: () => Promise<SqlDatabase>,
+    /** Resolves after the pause between two slices (`INDEX_PAUSE_MS` in the app). */
+    private readonly pause: () => Promise<void>,
     private readonly sliceRows = INDEX_SLICE_ROWS,
   ) {
     super();
@@ -73,6 +81,7 @@ export class SearchIndexBuild extends ChangeNotifier {
       const [next] = await db.rawQuery(NEXT_SLICE_QUERY, [progress.upTo, this.sliceRows]);
       await db.batch(sliceStatements(progress.upTo, next === undefined ? 0 : readInt(next, 'last')));
       progress = await this.read();
+      if (progress.left > 0) await this.pause();
     }
     debugLog(INDEX_BUILT_LINE);
   }

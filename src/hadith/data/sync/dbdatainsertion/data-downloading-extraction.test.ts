@@ -82,7 +82,10 @@ describe('a good pack', { timeout: 60_000 }, () => {
   });
 
   test('imported twice leaves the rows once, and the search index built after each and the places point at them', async () => {
-    const index = new SearchIndexBuild(async () => db);
+    const index = new SearchIndexBuild(
+      async () => db,
+      async () => {},
+    );
     await handler.run();
     await index.start();
     await handler.run();
