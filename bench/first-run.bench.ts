@@ -106,7 +106,7 @@ function report(profile: Profile, pairs: readonly Pair[]): void {
       ready.map((pair) => browserSearchReady(pair.browser)! / nativeSearchReady(pair.native)),
     );
     console.log(
-      `  => search ready, ${profile}: click on "Yes" to the search index built ${ms(median(defined(ready.map((pair) => browserSearchReady(pair.browser)))))} vs native ${ms(median(ready.map((pair) => nativeSearchReady(pair.native))))} (its commit, then the index in the same slices): ${readyRatio.toFixed(1)}x native (median of ${ready.length} pairs' ratios); goal <= ${SEARCH_READY_GOAL}x${readyRatio <= SEARCH_READY_GOAL ? '  ok' : '  MISSED'}`,
+      `  => search ready, ${profile}: click on "Yes" to the search index built ${ms(median(defined(ready.map((pair) => browserSearchReady(pair.browser)))))} vs native ${ms(median(ready.map((pair) => nativeSearchReady(pair.native))))} (its commit, then the index in the same slices, with no pause between them): ${readyRatio.toFixed(1)}x native (median of ${ready.length} pairs' ratios); goal <= ${SEARCH_READY_GOAL}x${readyRatio <= SEARCH_READY_GOAL ? '  ok' : '  MISSED'}`,
     );
   } else console.log(`  => search ready, ${profile}: no run reached it`);
   const longest = defined(reached.map((pair) => pair.browser.longestTaskMs));
