@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type BrowserContext, chromium, type Page } from '@playwright/test';
+import { type BrowserContext, chromium, type Locator, type Page } from '@playwright/test';
 import type { SqlRequestTiming } from '../src/platform/sql/sql-worker-host.ts';
 import { chromiumPath } from '../tools/chromium-path.ts';
 import { NEEDLES } from '../tools/content/corpus.ts';
@@ -17,14 +17,16 @@ import {
   TOTAL_HADITHS_LABEL,
   watchForDrawnPage,
 } from './page-probes.ts';
+import { QA_SEARCH_TEXTS } from './qa-search-texts.ts';
 import { searchTexts } from './search-queries.ts';
 import { median, percentile } from './stats.ts';
 import { WorkerSession } from './worker-session.ts';
 
 /**
- * The hadith search as a reader meets it, on the production build: "Search سرچ" tapped on the form
- * to the result screen's first screenful painted (rows down to the window's bottom edge, or every row
- * of a shorter result), for the benchmark's texts in each mode over the translation. Beside it, in
+ * Both readers' searches as a reader meets them, on the production build: the form's search button
+ * tapped to the result screen's first screenful painted (rows down to the window's bottom edge, or
+ * every row of a shorter result), for each benchmark text in each mode (the hadith reader's over the
+ * translation). Beside it, in
  * the same tap, the database worker's own time on the search's requests (running them and copying
  * their answers, measured inside the worker). Goal: p95 of the tap <= 2x the p95 of the worker's time
  * plus one frame; and no task of 50 ms or more on the page from the tap until a second after the
@@ -37,15 +39,49 @@ const FRAME_MS = 1000 / 60;
 const LONG_TASK_MS = 50;
 /** After the first screen, the rest of the rows are drawn; long tasks are counted over this too. */
 const AFTER_DRAWN_MS = 1_000;
-const MODES = ['Word by Word', 'Sentence', 'Phrase'] as const;
-type Mode = (typeof MODES)[number];
-const MODE_LABEL: Record<Mode, string> = {
-  'Word by Word': 'مکمل کتاب میں مختلف الفاظ سرچ کیجئے',
-  Sentence: 'ایک ہی حدیث میں مختلف الفاظ سرچ کیجئے',
-  Phrase: 'مکمل جملہ سرچ کیجئے',
-};
+
+/** How one reader's search form is driven, and where its result screen shows what it found. */
+interface SearchForm {
+  reader: string;
+  /** The modes, each with its radio button's name. */
+  modes: Record<string, string>;
+  texts: readonly string[];
+  input: (screen: Locator) => Locator;
+  button: (screen: Locator) => Locator;
+  /** The result rows, and the element that holds their count. */
+  rows: string;
+  total: string;
+  /** The form's screen, once back on it. */
+  formTitle: string;
+}
+
 const FIELD_LABEL = 'ترجمہ میں سرچ';
-const ROWS = `${VISIBLE} ol[aria-label="Results"] > li`;
+
+const HADITH_FORM: SearchForm = {
+  reader: 'Hadith search over the translation',
+  modes: {
+    'Word by Word': 'مکمل کتاب میں مختلف الفاظ سرچ کیجئے',
+    Sentence: 'ایک ہی حدیث میں مختلف الفاظ سرچ کیجئے',
+    Phrase: 'مکمل جملہ سرچ کیجئے',
+  },
+  texts: searchTexts(NEEDLES),
+  input: (screen) => screen.getByRole('textbox', { name: 'Search text' }),
+  button: (screen) => screen.getByRole('button', { name: 'Search سرچ' }),
+  rows: `${VISIBLE} ol[aria-label="Results"] > li`,
+  total: `${VISIBLE} .search-total`,
+  formTitle: `${VISIBLE} .app-bar-title`,
+};
+
+const QA_FORM: SearchForm = {
+  reader: 'Question-and-answer search',
+  modes: { Category: 'Category', Question: 'Question', Answer: 'Answer' },
+  texts: QA_SEARCH_TEXTS.map((entry) => entry.text),
+  input: (screen) => screen.getByRole('searchbox', { name: 'Search' }),
+  button: (screen) => screen.getByRole('button', { name: 'Search', exact: true }),
+  rows: `${VISIBLE} [aria-label="Search results"] .qa-result-row`,
+  total: `${VISIBLE} .qa-record-found-count`,
+  formTitle: `${VISIBLE} .qa-app-bar-title`,
+};
 
 interface Drawn {
   ms: number;
@@ -54,7 +90,7 @@ interface Drawn {
 }
 
 interface Sample {
-  mode: Mode;
+  mode: string;
   text: string;
   ms: number;
   /** The tap, in page time. */
@@ -99,7 +135,13 @@ function readLongFrames(): LongFrame[] {
 }
 
 /** In the page: a clock from the next click to the result screen's first screenful painted. */
-function armResultClock(rowsSelector: string): void {
+function armResultClock({
+  rowsSelector,
+  totalSelector,
+}: {
+  rowsSelector: string;
+  totalSelector: string;
+}): void {
   const probe = window as unknown as { benchDrawn?: Drawn };
   delete probe.benchDrawn;
   const afterNextPaint = (done: () => void) =>
@@ -116,7 +158,7 @@ function armResultClock(rowsSelector: string): void {
         const rows = document.querySelectorAll(rowsSelector);
         const last = rows[rows.length - 1];
         if (!last) return false;
-        const total = Number(document.querySelector('.screen:not([hidden]) .search-total')?.textContent);
+        const total = Number(document.querySelector(totalSelector)?.textContent);
         return rows.length >= total || last.getBoundingClientRect().bottom >= innerHeight;
       };
       const observer = new MutationObserver(() => {
@@ -136,25 +178,32 @@ function armResultClock(rowsSelector: string): void {
   );
 }
 
-async function openSearch(page: Page): Promise<void> {
+async function openHadithSearch(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: 'Reader menu' }).getByRole('button', { name: 'Search' }).click();
-  await page.locator(`${VISIBLE} .app-bar-title`).filter({ hasText: 'Search' }).waitFor();
+  await page.locator(HADITH_FORM.formTitle).filter({ hasText: 'Search' }).waitFor();
+  await page.locator(VISIBLE).getByRole('radio', { name: FIELD_LABEL }).check();
+}
+
+async function openQaSearch(page: Page): Promise<void> {
+  await page.getByRole('main', { name: 'Categories' }).locator('.qa-category-block').first().waitFor();
+  await page.locator(VISIBLE).getByRole('searchbox', { name: 'Search' }).click();
+  await QA_FORM.input(page.locator(VISIBLE)).waitFor();
 }
 
 /** One search from the form, timed; undefined when it finds nothing (no result screen opens). */
 async function timedSearch(
   page: Page,
   worker: WorkerSession,
+  form: SearchForm,
   text: string,
-  mode: Mode,
+  mode: string,
 ): Promise<Sample | undefined> {
-  const form = page.locator(VISIBLE);
-  await form.getByRole('radio', { name: MODE_LABEL[mode] }).check();
-  await form.getByRole('textbox', { name: 'Search text' }).fill(text);
-  const button = form.getByRole('button', { name: 'Search سرچ' });
-  const box = await button.boundingBox();
+  const screen = page.locator(VISIBLE);
+  await screen.getByRole('radio', { name: form.modes[mode] }).check();
+  await form.input(screen).fill(text);
+  const box = await form.button(screen).boundingBox();
   if (!box) throw new Error('the search button is not on the screen');
-  await page.evaluate(armResultClock, ROWS);
+  await page.evaluate(armResultClock, { rowsSelector: form.rows, totalSelector: form.total });
   await worker.evaluate('globalThis.sqlRequestTimings = []; 0');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   // the result screen's first screen, or a toast: nothing found, or the text refused
@@ -182,7 +231,7 @@ async function timedSearch(
   const longTasks = (await page.evaluate(readLongTasks)).filter(during);
   const frames = (await page.evaluate(readLongFrames)).filter(during);
   await page.locator(VISIBLE).getByRole('button', { name: 'Back' }).first().click();
-  await page.locator(`${VISIBLE} .app-bar-title`).filter({ hasText: 'Search' }).waitFor();
+  await page.locator(form.formTitle).filter({ hasText: 'Search' }).waitFor();
   return {
     mode,
     text,
@@ -197,12 +246,12 @@ async function timedSearch(
 
 const f = (value: number) => `${value.toFixed(1)} ms`;
 
-function report(samples: readonly Sample[]): boolean {
+function report(form: SearchForm, samples: readonly Sample[]): boolean {
   let met = true;
   console.log(
-    `\nHadith search, "Search سرچ" tapped to the results' first screen painted, translation, ${ROUNDS} rounds, 1x page`,
+    `\n${form.reader}: the search button tapped to the results' first screen painted, ${ROUNDS} rounds, 1x page`,
   );
-  for (const mode of MODES) {
+  for (const mode of Object.keys(form.modes)) {
     const of = samples.filter((s) => s.mode === mode);
     if (of.length === 0) continue;
     const tap = percentile(
@@ -242,6 +291,28 @@ function report(samples: readonly Sample[]): boolean {
   return met;
 }
 
+/** Every text in every mode, after a round that finds which of them open a result screen. */
+async function searches(
+  page: Page,
+  worker: WorkerSession,
+  form: SearchForm,
+  open: () => Promise<void>,
+): Promise<boolean> {
+  await open();
+  const samples: Sample[] = [];
+  const finding = new Set<string>();
+  for (let round = 0; round <= ROUNDS; round++) {
+    for (const mode of Object.keys(form.modes))
+      for (const text of form.texts) {
+        if (round > 0 && !finding.has(`${mode}:${text}`)) continue;
+        const sample = await timedSearch(page, worker, form, text, mode);
+        if (sample && round === 0) finding.add(`${mode}:${text}`);
+        else if (sample) samples.push(sample);
+      }
+  }
+  return report(form, samples);
+}
+
 export async function run(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'search-screen-bench-'));
   const content = await startContentServer({ port: 0 });
@@ -273,22 +344,10 @@ export async function run(): Promise<void> {
     await page.reload();
     await waitForDashboard(page);
     await page.waitForTimeout(2_000);
-    await openSearch(page);
-    await page.locator(VISIBLE).getByRole('radio', { name: FIELD_LABEL }).check();
-    const texts = searchTexts(NEEDLES);
-    const samples: Sample[] = [];
-    // the unmeasured round finds which texts open a result screen in each mode
-    const finding = new Set<string>();
-    for (let round = 0; round <= ROUNDS; round++) {
-      for (const mode of MODES)
-        for (const text of texts) {
-          if (round > 0 && !finding.has(`${mode}:${text}`)) continue;
-          const sample = await timedSearch(page, worker, text, mode);
-          if (sample && round === 0) finding.add(`${mode}:${text}`);
-          else if (sample) samples.push(sample);
-        }
-    }
-    if (!report(samples)) console.log('  (a figure MISSED its goal)');
+    let met = await searches(page, worker, HADITH_FORM, () => openHadithSearch(page));
+    await page.goto(`${server.url}?module=questionAnswer`);
+    met = (await searches(page, worker, QA_FORM, () => openQaSearch(page))) && met;
+    if (!met) console.log('  (a figure MISSED its goal)');
   } finally {
     await context?.close();
     await server.close();
