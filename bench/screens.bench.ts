@@ -50,9 +50,10 @@ import { WorkerSession } from './worker-session.ts';
  * The hadith reader's screens in Chromium, on the production build and the generated corpus: page
  * load, a chapter's list (warm, and cold: the first tap after a reload, at 1x and 4x page slowdown,
  * with the database worker's own time measured inside it), a step of the number strip, the start-up
- * JavaScript and the page's heap. Page load: navigation start to the dashboard painted with its book
- * figures, text visible, beside an empty React page in paired rounds; the ratio is the median of the
- * rounds' ratios. Its long tasks are the page's own (from the HTML parsed) until drawn, and the
+ * JavaScript and the page's heap. Page load: navigation start to the first screen usable (the
+ * dashboard painted with its book figures and the tree's first row; then the question-and-answer
+ * category browser with its first category), text visible, beside an empty React page in paired
+ * rounds; the ratio is the median of the rounds' ratios, goal 2.5x. Its long tasks are the page's own (from the HTML parsed) until drawn, and the
  * longest in the 2 s after. Each figure is printed with where its time went (SQL round-trips to the
  * database worker, and the main thread's script, style and layout time). A missed target prints
  * MISSED; only a crash ends the run with a non-zero status. Memory beyond the JS heap: memory.bench.ts.

@@ -32,9 +32,11 @@ import { WorkerSession } from './worker-session.ts';
  * plus one frame; and no task of 50 ms or more on the page from the tap until a second after the
  * first screen (the rest of the rows are drawn meanwhile).
  *
- * Settings: BENCH_ROUNDS (3) rounds over every text and mode, after one unmeasured round.
+ * Settings: BENCH_ROUNDS (3) rounds over every text and mode, after one unmeasured round;
+ * BENCH_READERS (hadith,qa) the readers whose search is measured.
  */
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const READERS = (process.env.BENCH_READERS ?? 'hadith,qa').split(',');
 const FRAME_MS = 1000 / 60;
 const LONG_TASK_MS = 50;
 /** After the first screen, the rest of the rows are drawn; long tasks are counted over this too. */
@@ -186,8 +188,9 @@ async function openHadithSearch(page: Page): Promise<void> {
 
 async function openQaSearch(page: Page): Promise<void> {
   await page.getByRole('main', { name: 'Categories' }).locator('.qa-category-block').first().waitFor();
-  await page.locator(VISIBLE).getByRole('searchbox', { name: 'Search' }).click();
-  await QA_FORM.input(page.locator(VISIBLE)).waitFor();
+  // the category screen's search box is a button that opens the form
+  await page.locator(VISIBLE).getByRole('button', { name: 'Search' }).first().click();
+  await page.locator(QA_FORM.formTitle).filter({ hasText: 'Search' }).waitFor();
 }
 
 /** One search from the form, timed; undefined when it finds nothing (no result screen opens). */
@@ -344,9 +347,13 @@ export async function run(): Promise<void> {
     await page.reload();
     await waitForDashboard(page);
     await page.waitForTimeout(2_000);
-    let met = await searches(page, worker, HADITH_FORM, () => openHadithSearch(page));
-    await page.goto(`${server.url}?module=questionAnswer`);
-    met = (await searches(page, worker, QA_FORM, () => openQaSearch(page))) && met;
+    let met = true;
+    if (READERS.includes('hadith'))
+      met = await searches(page, worker, HADITH_FORM, () => openHadithSearch(page));
+    if (READERS.includes('qa')) {
+      await page.goto(`${server.url}?module=questionAnswer`);
+      met = (await searches(page, worker, QA_FORM, () => openQaSearch(page))) && met;
+    }
     if (!met) console.log('  (a figure MISSED its goal)');
   } finally {
     await context?.close();
