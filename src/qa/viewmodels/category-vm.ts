@@ -33,15 +33,18 @@ export class CategoryViewModel extends ChangeNotifier {
     const { home } = this.session.repositories;
     try {
       const tops = await home.findAllParentCategories();
-      const tree: CategoryModel[] = [];
-      for (const top of tops) {
-        const subCategories: SubCategoryModel[] = [];
-        for (const child of await home.findAllChildCategories(top.id)) {
-          subCategories.push(new SubCategoryModel(child, await home.findAllChildCategories(child.id)));
-        }
-        tree.push(new CategoryModel(top, subCategories));
-      }
-      this.tree = tree;
+      // each level's reads go out together: the worker answers them back to back, not a round trip each
+      this.tree = await Promise.all(
+        tops.map(async (top) => {
+          const children = await home.findAllChildCategories(top.id);
+          const subCategories = await Promise.all(
+            children.map(
+              async (child) => new SubCategoryModel(child, await home.findAllChildCategories(child.id)),
+            ),
+          );
+          return new CategoryModel(top, subCategories);
+        }),
+      );
       this.failure = undefined;
     } catch (error) {
       this.failure = `The categories could not be read: ${userTextOf(error)}`;
