@@ -141,7 +141,7 @@ test.describe('a first run cut off while it saves the book', () => {
     { how: 'browser SIGKILL', percent: 90 },
   ];
   for (const { how, percent } of cases) {
-    test(`${how} at ${percent} % of the saving: the next start downloads again and reaches the book`, async () => {
+    test(`${how} at ${percent} % of the saving: the next start reaches the whole book, downloading again if the save was cut`, async () => {
       test.setTimeout(360_000);
       await inFreshProfile(async (profile, context, content) => {
         const page = await openReader(context, content);
@@ -157,7 +157,24 @@ test.describe('a first run cut off while it saves the book', () => {
           .toBeGreaterThanOrEqual(percent);
         const next = await kill(how, profile, page, content);
 
-        await new HadithReader(next).downloadContent();
+        const reader = new HadithReader(next);
+        if (how === 'reload') {
+          // a reload leaves the old page's worker running until the new page comes, which may be long
+          // enough for the save to commit: then the book is there whole and nothing is asked
+          const asked = next.getByRole('dialog', { name: 'Download Confirmation' });
+          await expect(asked.or(reader.figures.filter({ hasText: TOTAL_HADITHS_LABEL }))).toBeVisible({
+            timeout: FIRST_RUN_MS,
+          });
+          test.info().annotations.push({
+            type: 'save',
+            description: (await asked.isVisible()) ? 'cut by the reload' : 'finished before the reload',
+          });
+          if (await asked.isVisible()) await reader.downloadContent();
+        } else {
+          // the page's worker ends with it: the save is always cut
+          await reader.downloadContent();
+        }
+        await expect(reader.figures).toContainText(TOTAL_HADITHS_LABEL);
         await expect(next.getByRole('dialog')).toHaveCount(0);
         return next;
       });

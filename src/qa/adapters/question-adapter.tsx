@@ -140,7 +140,22 @@ export function QuestionList({
     if (seq === undefined || jumpTo === undefined || jumpTo < 0) return;
     const element = list.current;
     const item = element?.children[jumpTo] as HTMLElement | undefined;
-    if (element && item) element.scrollTop = item.offsetTop;
+    if (!element || !item) return;
+    const pin = () => {
+      element.scrollTop = item.offsetTop;
+    };
+    pin();
+    // the cards above keep their estimated heights until they come near the view and take their own,
+    // which moves the card: it is put back at the top until the reader moves the list
+    const resized = new ResizeObserver(pin);
+    for (const child of [...element.children].slice(0, jumpTo + 1)) resized.observe(child);
+    const readerMoves = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+    const stop = () => {
+      resized.disconnect();
+      for (const type of readerMoves) element.removeEventListener(type, stop);
+    };
+    for (const type of readerMoves) element.addEventListener(type, stop, { passive: true });
+    return stop;
   }, [seq, jumpTo]);
 
   const report = () => {
