@@ -7,6 +7,7 @@ import { browserShare } from '../../platform/share/share.browser.ts';
 import { memoryShare } from '../../platform/share/share.memory.ts';
 import type { Share } from '../../platform/share/types.ts';
 import { testPng } from '../../platform/testing/test-png.ts';
+import { manualTimers } from '../../platform/timers/timers.memory.ts';
 import { memoryToasts } from '../../platform/toasts/toasts.memory.ts';
 import { Hadith } from '../data/content/entities/hadith.ts';
 import type { HadithDialog, HadithRoute } from '../routes/hadith-routes.ts';
@@ -26,6 +27,7 @@ beforeEach(() => {
     { name: 'dashboard' },
     () => {},
     () => {},
+    manualTimers(),
   );
   documents = [];
 });

@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '../change-notifier.ts';
-import { browserTimers } from '../timers/timers.browser.ts';
 import type { Timers } from '../timers/types.ts';
 import type { ToastOptions } from '../toasts/types.ts';
 import type { DialogHandle, DialogRules, DialogService, Navigator } from './navigator.ts';
@@ -38,7 +37,7 @@ export class ScreenStack<Route, Dialog>
     first: Route,
     private readonly leaveSection: () => void,
     private readonly showToast: (message: string, options?: ToastOptions) => void,
-    private readonly timers: Timers = browserTimers,
+    private readonly timers: Timers,
   ) {
     super();
     this.screens = [{ key: this.nextKey++, route: first }];

@@ -1,5 +1,6 @@
 import { messageOf } from '../../../platform/errors.ts';
-import { type ColumnTable, type FieldsOf, readFields, type SourceMap } from '../content/entities/entity.ts';
+import type { SourceMap } from '../../../platform/sql/row-values.ts';
+import { type ColumnTable, type FieldsOf, readFields } from '../content/entities/entity.ts';
 import { tooLong } from './text-limits.ts';
 
 /** A server answer of valid JSON but not of the agreed shape; it reaches the sync as an error. */

@@ -1,5 +1,5 @@
+import { readInt } from '../../../platform/sql/row-values.ts';
 import type { SqlDatabase, SqlRow, SqlValue } from '../../../platform/sql/types.ts';
-import { readInt } from '../content/entities/entity.ts';
 import type { HadithRef } from '../content/hadith-ref.ts';
 import type { ClientSideDatabase } from './client-side-database.ts';
 import { Favorites } from './entities/favorites.ts';

@@ -1,6 +1,6 @@
 import { debugLog } from '../../../../platform/debug-log.ts';
+import { readInt } from '../../../../platform/sql/row-values.ts';
 import type { SqlDatabase, SqlRow, SqlStatement, SqlValue } from '../../../../platform/sql/types.ts';
-import { readInt } from '../entities/entity.ts';
 
 export type RowReader<R> = (row: SqlRow) => R;
 

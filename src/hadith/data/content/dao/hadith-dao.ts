@@ -1,6 +1,6 @@
 import { debugLog } from '../../../../platform/debug-log.ts';
+import { readInt } from '../../../../platform/sql/row-values.ts';
 import type { SqlValue } from '../../../../platform/sql/types.ts';
-import { readInt } from '../entities/entity.ts';
 import { Hadith } from '../entities/hadith.ts';
 import { PLACE_TABLE } from '../hadith-place.ts';
 import type { ChapterKey, HadithRef } from '../hadith-ref.ts';

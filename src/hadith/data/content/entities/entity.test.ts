@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, test } from 'vitest';
+import { ColumnReadError } from '../../../../platform/sql/row-values.ts';
 import type { SqlDatabase, SqlRow } from '../../../../platform/sql/types.ts';
 import { openTestContentDatabase } from '../../../testing/test-content-database.ts';
 import { Books } from './books.ts';
 import { Categories } from './categories.ts';
 import { Chapters } from './chapters.ts';
-import { ColumnReadError } from './entity.ts';
 import { Hadith } from './hadith.ts';
 import { Keywords } from './keywords.ts';
 import { Moqadma } from './moqadma.ts';

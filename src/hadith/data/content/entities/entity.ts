@@ -1,3 +1,5 @@
+import { readInt, readText, type SourceMap } from '../../../../platform/sql/row-values.ts';
+
 /**
  * The one mechanism behind every content record: a table of column name to kind, read with the same
  * rules from a database row and from a JSON object.
@@ -33,46 +35,12 @@ export type FieldsOf<T extends ColumnTable> = {
   -readonly [K in keyof T]: T[K] extends IntegerColumn ? number : string;
 };
 
-/** A row from the database or an object from JSON: whatever values, under column names. */
-export type SourceMap = Readonly<Record<string, unknown>>;
-
-export class ColumnReadError extends TypeError {
-  constructor(key: string, expected: Column['kind'], value: unknown) {
-    super(`column ${key}: expected ${expected}, got ${describe(value)}`);
-    this.name = 'ColumnReadError';
-  }
-}
-
-/** Missing or null reads 0; a real is truncated toward zero; anything but a number is an error. */
-export function readInt(map: SourceMap, key: string): number {
-  const value = map[key];
-  if (value === undefined || value === null) return 0;
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value) || 0;
-  // SQLite hands integers beyond the safe range over as bigint.
-  if (typeof value === 'bigint') return Number(value);
-  throw new ColumnReadError(key, 'integer', value);
-}
-
-/** Missing or null reads the fallback; anything but a text is an error. */
-export function readText(map: SourceMap, key: string, fallback = ''): string {
-  const value = map[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value === 'string') return value;
-  throw new ColumnReadError(key, 'text', value);
-}
-
 export function readFields<T extends ColumnTable>(columns: T, map: SourceMap): FieldsOf<T> {
   const fields: Record<string, number | string> = {};
   for (const [key, column] of Object.entries(columns)) {
     fields[key] = column.kind === 'integer' ? readInt(map, key) : readText(map, key, column.fallback);
   }
   return fields as FieldsOf<T>;
-}
-
-function describe(value: unknown): string {
-  if (typeof value === 'string') return `text ${JSON.stringify(value)}`;
-  if (value instanceof Uint8Array) return 'a blob';
-  return `${typeof value} ${String(value)}`;
 }
 
 interface RecordClass<T extends ColumnTable> {

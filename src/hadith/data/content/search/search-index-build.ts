@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../../../platform/change-notifier.ts';
 import { debugLog } from '../../../../platform/debug-log.ts';
 import { messageOf } from '../../../../platform/errors.ts';
+import { readInt } from '../../../../platform/sql/row-values.ts';
 import type { SqlDatabase } from '../../../../platform/sql/types.ts';
-import { readInt } from '../entities/entity.ts';
 import { type IndexProgress, NEXT_SLICE_QUERY, PROGRESS_QUERY, sliceStatements } from './folded-index.ts';
 
 /**
