@@ -95,6 +95,8 @@ afterEach(async ({ task }) => {
 
 const text = (value: string) => JSON.stringify(value);
 const visibleScreen = `document.querySelector('.screen:not([hidden])')`;
+/** The background search index of a first run: built in slices, so a slow machine takes a while. */
+const INDEX_BUILD_MS = 120_000;
 const downloadQuestion = `named('[role=dialog]', 'Download Confirmation')`;
 const strip = `all('[role=status]').find((el) => el.textContent.includes(${text(STRIP)})) ?? null`;
 const debugLines = () => browser.evaluate<string[]>('window.debugLines');
@@ -147,6 +149,12 @@ describe('the module in WebKit', () => {
   it('finds a word of a translation through the search', async () => {
     await browser.click(`named('button', 'Back', ${visibleScreen})`, 'back from the favourites');
     await browser.click(`named('button', 'Search', named('[aria-label]', 'Reader menu'))`, 'the search');
+    // the index is built in the background after the first run, and the screen says so until it is whole
+    await browser.waitFor(
+      `!${visibleScreen}.textContent.includes('Preparing search')`,
+      'the search index built',
+      INDEX_BUILD_MS,
+    );
     await browser.click(`named('label', 'ترجمہ میں سرچ', ${visibleScreen})`, 'the translation field');
     await browser.click(
       `named('label', 'مکمل کتاب میں مختلف الفاظ سرچ کیجئے', ${visibleScreen})`,
