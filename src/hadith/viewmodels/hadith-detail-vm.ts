@@ -3,6 +3,7 @@ import { argbToCss, type RichTextBlock } from '../../markup/rich-text-model.ts';
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { debugLog } from '../../platform/debug-log.ts';
 import { messageOf, userTextOf } from '../../platform/errors.ts';
+import { painted } from '../../platform/screens/frame-scheduling.ts';
 import type { Chapters } from '../data/content/entities/chapters.ts';
 import { Hadith } from '../data/content/entities/hadith.ts';
 import { chapterKeyOf, hadithRefOf } from '../data/content/hadith-ref.ts';
@@ -85,16 +86,21 @@ export class HadithDetailViewModel extends ChangeNotifier {
     void this.session.shareHadith(hadith);
   }
 
+  /**
+   * The first drawing waits only for what it shows: the hadith with its star and topics. Reads that
+   * do not need each other go out together, and the resume record is written once the screen is painted.
+   */
   async onInitialization(): Promise<void> {
     if (this.initialised) return;
+    let list: readonly Hadith[];
     let position: number;
+    let shown: boolean;
     try {
-      await this.userRead(() => this.notes.getMyNoteBeans(), undefined);
-      let list: readonly Hadith[];
+      const noteBeans = this.userRead(() => this.notes.getMyNoteBeans(), undefined);
       ({ list, position } = await this.readList(this.args.list, this.args.position));
       this.list = list;
-      await this.initHadithContent(this.list, position);
-      this.lessons = await this.repository.getAllBookLessons(this.bookId);
+      const lessons = this.repository.getAllBookLessons(list[position]?.book_id ?? this.bookId);
+      [shown, this.lessons] = await Promise.all([this.show(list, position), lessons, noteBeans]);
     } catch (error) {
       this.failure = `The hadith could not be read: ${userTextOf(error)}`;
       this.notifyListeners();
@@ -103,11 +109,19 @@ export class HadithDetailViewModel extends ChangeNotifier {
     this.moveToRightIndex(position);
     this.initialised = true;
     this.notifyListeners();
+    if (shown) await this.saveOncePainted(list, position);
   }
 
   async initHadithContent(list: readonly Hadith[], position: number): Promise<void> {
+    if (!(await this.show(list, position))) return;
+    this.notifyListeners();
+    await this.saveOncePainted(list, position);
+  }
+
+  /** Takes the hadith at `position` with its star and topics; false when the list has none there. */
+  private async show(list: readonly Hadith[], position: number): Promise<boolean> {
     const hadith = list[position];
-    if (!hadith) return;
+    if (!hadith) return false;
     this.position = position;
     this.hadith = hadith;
     this.bookId = hadith.book_id;
@@ -115,12 +129,17 @@ export class HadithDetailViewModel extends ChangeNotifier {
     this.headerTitle = `${hadith.lesson_name}|${hadith.chapter_name}`;
     this.hadithNo = hadith.hadith_no;
     this.subChapterName = hadith.sub_chapter_name;
-    this.isFavorite = await this.userRead(
-      async () => (await this.repository.isHadithFavorite(hadithRefOf(hadith))) !== undefined,
-      false,
-    );
-    await this.userRead(() => this.notes.loadHadithTopics(hadithRefOf(hadith)), undefined);
-    this.notifyListeners();
+    const ref = hadithRefOf(hadith);
+    [this.isFavorite] = await Promise.all([
+      this.userRead(async () => (await this.repository.isHadithFavorite(ref)) !== undefined, false),
+      this.userRead(() => this.notes.loadHadithTopics(ref), undefined),
+    ]);
+    return true;
+  }
+
+  /** The whole list's record costs a long task on a large chapter; it waits until the hadith is drawn. */
+  private async saveOncePainted(list: readonly Hadith[], position: number): Promise<void> {
+    await painted();
     this.saveHadithForResume(list, position);
   }
 

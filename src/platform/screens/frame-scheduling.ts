@@ -43,13 +43,21 @@ export function afterPaint(work: () => void): () => void {
     work();
   };
   channel.port1.onmessage = run;
-  const frame = requestAnimationFrame(() => channel.port2.postMessage(null));
+  const post = () => channel.port2.postMessage(null);
+  // where nothing is painted (a test in Node) the next task is already after the last frame
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(post) : undefined;
+  if (frame === undefined) post();
   const fallback = setTimeout(run, UNPAINTED_FALLBACK_MS);
   const cancel = () => {
     done = true;
-    cancelAnimationFrame(frame);
+    if (frame !== undefined) cancelAnimationFrame(frame);
     clearTimeout(fallback);
     channel.port1.close();
   };
   return cancel;
+}
+
+/** Settles in a task of its own after the next frame is painted. */
+export function painted(): Promise<void> {
+  return new Promise((resolve) => afterPaint(resolve));
 }
