@@ -134,7 +134,11 @@ export class HadithReader implements HadithSession {
       contentDb.db,
       () => new Promise((resolve) => platform.timers.after(INDEX_PAUSE_MS, resolve)),
     );
-    this.dataHandler = new DataHandler(contentDb.db, { http: platform.http, files: platform.files });
+    this.dataHandler = new DataHandler(contentDb.db, {
+      http: platform.http,
+      files: platform.files,
+      pause: () => new Promise((resolve) => platform.timers.after(0, resolve)),
+    });
     this.sharing = new HadithShare({
       dialogs: this.stack,
       capture: platform.capture,
