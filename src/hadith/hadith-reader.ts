@@ -3,6 +3,7 @@ import { UserDataBackup } from '../platform/backup/user-data-backup.ts';
 import type { Clock } from '../platform/clock/types.ts';
 import { sectionCloser } from '../platform/host/close-module.ts';
 import type { KeepAwake } from '../platform/keep-awake/types.ts';
+import { nextTask } from '../platform/screens/frame-scheduling.ts';
 import { ScreenStack } from '../platform/screens/screen-stack.ts';
 import type { PlatformServices } from '../platform/services.ts';
 import type { Timers } from '../platform/timers/types.ts';
@@ -137,7 +138,7 @@ export class HadithReader implements HadithSession {
     this.dataHandler = new DataHandler(contentDb.db, {
       http: platform.http,
       files: platform.files,
-      pause: () => new Promise((resolve) => platform.timers.after(0, resolve)),
+      pause: nextTask,
     });
     this.sharing = new HadithShare({
       dialogs: this.stack,
