@@ -185,7 +185,7 @@ export interface DataHandlerParts {
   /** The content server's base address. */
   baseUrl?: string;
   idleTimeoutMs?: number;
-  /** Lets the page draw between two slices of the import's parsing; none by default. */
+  /** Lets the page draw between two slices of the unpacking and parsing; none by default. */
   pause?: () => Promise<void>;
 }
 
@@ -265,15 +265,18 @@ export class DataHandler {
     debugLog(`Extracting ${path}...`);
     const files = await this.files();
     if (!(await files.exists(path))) throw new Error('ZIP file does not exist');
-    const entries = await unzip(await files.read(path), isSafeEntry, PACK_MAX_INFLATED_BYTES).catch(
-      (error: unknown) => {
-        if (error instanceof ArchiveTooLargeError) {
-          const text = `The data pack unpacks to more than ${megabytes(PACK_MAX_INFLATED_BYTES)}.`;
-          throw new DownloadError(text, text);
-        }
-        throw error;
-      },
-    );
+    const entries = await unzip(
+      await files.read(path),
+      isSafeEntry,
+      PACK_MAX_INFLATED_BYTES,
+      this.pause,
+    ).catch((error: unknown) => {
+      if (error instanceof ArchiveTooLargeError) {
+        const text = `The data pack unpacks to more than ${megabytes(PACK_MAX_INFLATED_BYTES)}.`;
+        throw new DownloadError(text, text);
+      }
+      throw error;
+    });
     await files.remove(EXTRACTION_FOLDER);
     this.extracted = new Map();
     for (const [name, bytes] of entries) {
