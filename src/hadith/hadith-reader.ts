@@ -3,6 +3,7 @@ import { UserDataBackup } from '../platform/backup/user-data-backup.ts';
 import type { Clock } from '../platform/clock/types.ts';
 import { sectionCloser } from '../platform/host/close-module.ts';
 import type { KeepAwake } from '../platform/keep-awake/types.ts';
+import { nextTask } from '../platform/screens/frame-scheduling.ts';
 import { ScreenStack } from '../platform/screens/screen-stack.ts';
 import type { PlatformServices } from '../platform/services.ts';
 import type { Timers } from '../platform/timers/types.ts';
@@ -134,7 +135,11 @@ export class HadithReader implements HadithSession {
       contentDb.db,
       () => new Promise((resolve) => platform.timers.after(INDEX_PAUSE_MS, resolve)),
     );
-    this.dataHandler = new DataHandler(contentDb.db, { http: platform.http, files: platform.files });
+    this.dataHandler = new DataHandler(contentDb.db, {
+      http: platform.http,
+      files: platform.files,
+      pause: nextTask,
+    });
     this.sharing = new HadithShare({
       dialogs: this.stack,
       capture: platform.capture,

@@ -61,3 +61,18 @@ export function afterPaint(work: () => void): () => void {
 export function painted(): Promise<void> {
   return new Promise((resolve) => afterPaint(resolve));
 }
+
+/**
+ * Resolves in a task of its own, at once after the tasks already queued: long work that awaits it now
+ * and then lets the page draw and answer in between, without the clamp of a nested timer.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}

@@ -15,7 +15,7 @@ import { FOLDED_TABLE, indexRestartStatements } from '../../content/search/folde
 import { SearchIndexBuild } from '../../content/search/search-index-build.ts';
 import { CONTENT_UNREADABLE, SERVER_UNREACHABLE, serverAnsweredWithError } from '../download-failure.ts';
 import { LONG_TEXT_LIMIT, NAME_LIMIT } from '../text-limits.ts';
-import { DataHandler, importStatements, PACK_MAX_BYTES } from './data-handler.ts';
+import { DataHandler, importStatements, PACK_MAX_BYTES, ROWS_PER_SLICE } from './data-handler.ts';
 
 const corpus = buildCorpus();
 const PACK_ROWS = corpus.hadiths.length;
@@ -80,6 +80,22 @@ describe('a good pack', { timeout: 60_000 }, () => {
     expect(
       await db.rawQuery('select * from hadith where hadith_no = ? and is_enable = 1', [sample.hadith_no]),
     ).toEqual([sample]);
+  });
+
+  test('gives the page its turns while it parses and builds the statements, and still imports every row', async () => {
+    let pauses = 0;
+    const pausing = new DataHandler(async () => db, {
+      http: browserHttp(),
+      files: async () => files,
+      baseUrl: server.url,
+      pause: async () => {
+        pauses++;
+      },
+    });
+    expect(await pausing.run()).toEqual({ ok: true });
+    expect(await db.rawQuery('select * from hadith order by rowid')).toEqual(corpus.hadiths);
+    // a pause after each slice of rows, and at least one inside the parse of the pack's many megabytes
+    expect(pauses).toBeGreaterThan(Math.ceil(PACK_ROWS / ROWS_PER_SLICE));
   });
 
   test('imported twice leaves the rows once, and the search index built after each and the places point at them', async () => {

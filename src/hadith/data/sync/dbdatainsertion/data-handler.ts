@@ -16,6 +16,7 @@ import {
 } from '../download-failure.ts';
 import { COMPLETE_HADITH_COUNT } from '../start-up.ts';
 import { tooLong } from '../text-limits.ts';
+import { parseJsonInPieces } from './json-pieces.ts';
 import { ArchiveTooLargeError, unzip } from './zip-reader.ts';
 
 export const PACK_PATH = 'mobile/hadith.zip';
@@ -77,53 +78,86 @@ function isSafeEntry(name: string): boolean {
 /**
  * One statement per row, all in one batch: the table is made again first (from `createSql`, its stored
  * definition), so a repeated import replaces the rows instead of doubling them, far faster than deleting
- * them one by one; the batch is one transaction, so a bad row leaves the table as it was.
+ * them one by one; the batch is one transaction, so a bad row leaves the table as it was. The rows are
+ * taken a slice at a time (`add`), so that a whole pack never holds the page in one go.
  */
-export function importStatements(table: string, createSql: string, rows: unknown): SqlStatement[] {
-  const columns = IMPORTABLE[table];
-  if (columns === undefined) throw new Error(`no pack imports into table ${table}`);
-  if (!Array.isArray(rows)) throw new Error(`the rows for ${table} are not a JSON array`);
+class ImportStatements {
+  private readonly columns: ColumnTable;
   // Rows of one pack name the same columns, so the text of their statement is built once per column list.
-  const texts = new Map<string, string>();
-  const statements: SqlStatement[] = [{ sql: `drop table ${quoted(table)}` }, { sql: createSql }];
-  rows.forEach((row: unknown, index) => {
-    const where = `row ${index + 1}`;
-    if (typeof row !== 'object' || row === null || Array.isArray(row)) {
-      throw new Error(`${where} is not an object but ${describe(row)}`);
-    }
-    const keys = Object.keys(row);
-    if (keys.length === 0) throw new Error(`${where} has no columns`);
-    const params: SqlValue[] = [];
-    for (const key of keys) {
-      const column = columns[key];
-      if (column === undefined)
-        throw new Error(`${where}: table ${table} has no column ${JSON.stringify(key)}`);
-      const value: unknown = (row as Record<string, unknown>)[key];
-      if (
-        value === null ||
-        (column.kind === 'integer' && typeof value === 'number' && Number.isFinite(value)) ||
-        (column.kind === 'text' && typeof value === 'string')
-      ) {
-        const long = typeof value === 'string' ? tooLong(key, value) : undefined;
-        if (long !== undefined) throw new Error(`${where}: ${long}`);
-        params.push(value);
-      } else {
-        throw new Error(`${where}: column ${key} expects ${column.kind}, got ${describe(value)}`);
+  private readonly texts = new Map<string, string>();
+  private readonly statements: SqlStatement[];
+  readonly rows: readonly unknown[];
+
+  constructor(
+    private readonly table: string,
+    createSql: string,
+    rows: unknown,
+  ) {
+    const columns = IMPORTABLE[table];
+    if (columns === undefined) throw new Error(`no pack imports into table ${table}`);
+    if (!Array.isArray(rows)) throw new Error(`the rows for ${table} are not a JSON array`);
+    this.columns = columns;
+    this.rows = rows;
+    this.statements = [{ sql: `drop table ${quoted(table)}` }, { sql: createSql }];
+  }
+
+  /** The statements of the rows from `start` up to (not including) `end`. */
+  add(start: number, end: number): void {
+    const { table, columns } = this;
+    for (let index = start; index < Math.min(end, this.rows.length); index++) {
+      const row = this.rows[index];
+      const where = `row ${index + 1}`;
+      if (typeof row !== 'object' || row === null || Array.isArray(row)) {
+        throw new Error(`${where} is not an object but ${describe(row)}`);
       }
+      const keys = Object.keys(row);
+      if (keys.length === 0) throw new Error(`${where} has no columns`);
+      const params: SqlValue[] = [];
+      for (const key of keys) {
+        const column = columns[key];
+        if (column === undefined)
+          throw new Error(`${where}: table ${table} has no column ${JSON.stringify(key)}`);
+        const value: unknown = (row as Record<string, unknown>)[key];
+        if (
+          value === null ||
+          (column.kind === 'integer' && typeof value === 'number' && Number.isFinite(value)) ||
+          (column.kind === 'text' && typeof value === 'string')
+        ) {
+          const long = typeof value === 'string' ? tooLong(key, value) : undefined;
+          if (long !== undefined) throw new Error(`${where}: ${long}`);
+          params.push(value);
+        } else {
+          throw new Error(`${where}: column ${key} expects ${column.kind}, got ${describe(value)}`);
+        }
+      }
+      const signature = keys.join(',');
+      let sql = this.texts.get(signature);
+      if (sql === undefined) {
+        sql = `insert into ${quoted(table)} (${keys.map(quoted).join(', ')}) values (${keys.map(() => '?').join(', ')})`;
+        this.texts.set(signature, sql);
+      }
+      this.statements.push({ sql, params });
     }
-    const signature = keys.join(',');
-    let sql = texts.get(signature);
-    if (sql === undefined) {
-      sql = `insert into ${quoted(table)} (${keys.map(quoted).join(', ')}) values (${keys.map(() => '?').join(', ')})`;
-      texts.set(signature, sql);
-    }
-    statements.push({ sql, params });
-  });
-  // The place table is made again in the same transaction; the search index is built after it, in the
-  // background, from the rows as written.
-  if (table === Hadith.table) statements.push(...placeStatements(), ...indexRestartStatements());
-  return statements;
+  }
+
+  /** All the statements, once every row is added. */
+  finish(): SqlStatement[] {
+    // The place table is made again in the same transaction; the search index is built after it, in the
+    // background, from the rows as written.
+    if (this.table === Hadith.table) this.statements.push(...placeStatements(), ...indexRestartStatements());
+    return this.statements;
+  }
 }
+
+/** The whole import's statements in one go, for rows already at hand. */
+export function importStatements(table: string, createSql: string, rows: unknown): SqlStatement[] {
+  const builder = new ImportStatements(table, createSql, rows);
+  builder.add(0, builder.rows.length);
+  return builder.finish();
+}
+
+/** Rows turned into statements between two pauses. */
+export const ROWS_PER_SLICE = 500;
 
 /** How far the first run has come: the pack's bytes, then its rows. */
 export type DownloadProgress =
@@ -151,6 +185,8 @@ export interface DataHandlerParts {
   /** The content server's base address. */
   baseUrl?: string;
   idleTimeoutMs?: number;
+  /** Lets the page draw between two slices of the unpacking and parsing; none by default. */
+  pause?: () => Promise<void>;
 }
 
 /** Downloads the data pack, extracts it into the documents folder and imports its rows. */
@@ -159,6 +195,7 @@ export class DataHandler {
   private readonly files: () => Promise<Files>;
   private readonly baseUrl: string;
   private readonly idleTimeoutMs: number;
+  private readonly pause: () => Promise<void>;
   /** What the last extraction wrote, kept so the import need not read it back. */
   private extracted = new Map<string, Uint8Array>();
 
@@ -170,6 +207,7 @@ export class DataHandler {
     this.files = parts.files;
     this.baseUrl = parts.baseUrl ?? contentBaseUrl();
     this.idleTimeoutMs = parts.idleTimeoutMs ?? PACK_IDLE_TIMEOUT_MS;
+    this.pause = parts.pause ?? (async () => {});
   }
 
   /** Never fails: a failed step is written to the debug output, ends the run and is given back. */
@@ -227,15 +265,18 @@ export class DataHandler {
     debugLog(`Extracting ${path}...`);
     const files = await this.files();
     if (!(await files.exists(path))) throw new Error('ZIP file does not exist');
-    const entries = await unzip(await files.read(path), isSafeEntry, PACK_MAX_INFLATED_BYTES).catch(
-      (error: unknown) => {
-        if (error instanceof ArchiveTooLargeError) {
-          const text = `The data pack unpacks to more than ${megabytes(PACK_MAX_INFLATED_BYTES)}.`;
-          throw new DownloadError(text, text);
-        }
-        throw error;
-      },
-    );
+    const entries = await unzip(
+      await files.read(path),
+      isSafeEntry,
+      PACK_MAX_INFLATED_BYTES,
+      this.pause,
+    ).catch((error: unknown) => {
+      if (error instanceof ArchiveTooLargeError) {
+        const text = `The data pack unpacks to more than ${megabytes(PACK_MAX_INFLATED_BYTES)}.`;
+        throw new DownloadError(text, text);
+      }
+      throw error;
+    });
     await files.remove(EXTRACTION_FOLDER);
     this.extracted = new Map();
     for (const [name, bytes] of entries) {
@@ -258,9 +299,13 @@ export class DataHandler {
     debugLog(`Inserting data from ${path} into table ${table}...`);
     const db = await this.db();
     const createSql = await tableDefinition(db, table);
-    const rows = await this.readRows(path);
-    const statements = importStatements(table, createSql, rows);
-    check(rows as readonly SourceRow[]);
+    const builder = new ImportStatements(table, createSql, await this.readRows(path));
+    for (let start = 0; start < builder.rows.length; start += ROWS_PER_SLICE) {
+      builder.add(start, start + ROWS_PER_SLICE);
+      await this.pause();
+    }
+    const statements = builder.finish();
+    check(builder.rows as readonly SourceRow[]);
     progress({ stage: 'import', done: 0, total: statements.length });
     await db.batch(statements, {
       bulk: true,
@@ -278,7 +323,7 @@ export class DataHandler {
     this.extracted.delete(path);
     const bytes = kept ?? (await this.readIfPresent(path));
     if (bytes === undefined) throw new Error('JSON file does not exist');
-    return JSON.parse(new TextDecoder().decode(bytes));
+    return parseJsonInPieces(bytes, this.pause);
   }
 
   private async readIfPresent(path: string): Promise<Uint8Array | undefined> {

@@ -28,6 +28,31 @@ describe('reading a pack', () => {
   });
 
   test.each([
+    ['the platform decompressing streams', true],
+    ['the small inflater', false],
+  ])('a large entry is inflated whole, with pauses between its pieces, by %s', async (_how, platform) => {
+    if (!platform) vi.stubGlobal('DecompressionStream', undefined);
+    // bytes that hardly compress, so the entry stays larger than a few pieces
+    let seed = 7;
+    const noise = Uint8Array.from({ length: 960 * 1024 }, () => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return seed >>> 24;
+    });
+    let pauses = 0;
+    const read = await unzip(
+      zipSync({ 'noise.bin': [noise, { level: 6 }] }),
+      () => true,
+      undefined,
+      async () => {
+        pauses++;
+      },
+    );
+    expect(read.get('noise.bin')).toEqual(noise);
+    // a pause every 256 KiB of the some 960 KiB that went in compressed, none before the first piece
+    expect(pauses).toBe(3);
+  });
+
+  test.each([
     ['not an archive', strToU8('{"rows": []}'), /no end of central directory/],
     ['cut in the middle', archive.subarray(0, archive.byteLength - 40), /damaged archive/],
     [

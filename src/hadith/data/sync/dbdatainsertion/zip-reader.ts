@@ -65,6 +65,12 @@ export class ArchiveTooLargeError extends Error {
 
 /** Compressed bytes given to the small inflater at a time: what one push can inflate to stays small. */
 const FALLBACK_PIECE = 4096;
+/**
+ * Compressed bytes inflated between two pauses: about a megabyte out, a few milliseconds. The platform's
+ * decompression runs on the page's thread as its chunks come, so a whole pack given at once holds the
+ * page for hundreds of milliseconds.
+ */
+const INFLATE_PIECE = 64 * FALLBACK_PIECE;
 
 /**
  * Inflates an entry into a buffer of its stated size and stops as soon as it would outgrow it, so a
@@ -72,7 +78,7 @@ const FALLBACK_PIECE = 4096;
  * work where the platform can, with a small inflater where it cannot; the inflater is fetched only
  * then, since building its tables costs every start.
  */
-async function inflate(entry: ZipEntry): Promise<Uint8Array> {
+async function inflate(entry: ZipEntry, pause: () => Promise<void>): Promise<Uint8Array> {
   const out = new Uint8Array(entry.size);
   let size = 0;
   const take = (chunk: Uint8Array) => {
@@ -87,12 +93,22 @@ async function inflate(entry: ZipEntry): Promise<Uint8Array> {
     const { Inflate } = await import('fflate');
     const inflater = new Inflate(take);
     for (let at = 0; at < entry.data.byteLength; at += FALLBACK_PIECE) {
+      if (at > 0 && at % INFLATE_PIECE === 0) await pause();
       const end = Math.min(at + FALLBACK_PIECE, entry.data.byteLength);
       inflater.push(entry.data.subarray(at, end), end === entry.data.byteLength);
     }
     return out.subarray(0, size);
   }
-  const reader = new Blob([entry.data as Uint8Array<ArrayBuffer>]).stream().pipeThrough(stream).getReader();
+  let at = 0;
+  const pieces = new ReadableStream<BufferSource>({
+    async pull(controller) {
+      if (at >= entry.data.byteLength) return controller.close();
+      if (at > 0) await pause();
+      controller.enqueue(entry.data.slice(at, at + INFLATE_PIECE));
+      at += INFLATE_PIECE;
+    },
+  });
+  const reader = pieces.pipeThrough(stream).getReader();
   try {
     for (let next = await reader.read(); !next.done; next = await reader.read()) take(next.value);
   } catch (error) {
@@ -104,12 +120,14 @@ async function inflate(entry: ZipEntry): Promise<Uint8Array> {
 
 /**
  * The contents of the entries that `keep` accepts, by name. Their stated sizes together may come to
- * at most `maxBytes`, and none inflates past its stated size: a bomb stops at what it claims.
+ * at most `maxBytes`, and none inflates past its stated size: a bomb stops at what it claims. `pause`
+ * is awaited between pieces of the inflation.
  */
 export async function unzip(
   zip: Uint8Array,
   keep: (name: string) => boolean,
   maxBytes = Number.POSITIVE_INFINITY,
+  pause: () => Promise<void> = async () => {},
 ): Promise<Map<string, Uint8Array>> {
   const files = new Map<string, Uint8Array>();
   let left = maxBytes;
@@ -119,7 +137,7 @@ export async function unzip(
     left -= entry.size;
     let bytes: Uint8Array;
     if (entry.method === STORED) bytes = entry.data;
-    else if (entry.method === DEFLATED) bytes = await inflate(entry);
+    else if (entry.method === DEFLATED) bytes = await inflate(entry, pause);
     else fail(`${entry.name} uses compression method ${entry.method}`);
     if (bytes.byteLength !== entry.size) fail(`${entry.name} does not have its stated size`);
     files.set(entry.name, bytes);
