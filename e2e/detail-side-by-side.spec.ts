@@ -104,6 +104,14 @@ test.describe('the explanation beside the hadith', () => {
       // the screen itself does not move: the source band stays in view
       await expect(reader.visibleScreen.locator('.detail-band')).toBeInViewport({ ratio: 1 });
       await page.screenshot({ path: `${SCREENS}/detail-side-by-side-${size.name}-scrolled.png` });
+
+      // the arrow keys still step from inside the explanation, and the next one is read from its start
+      await explanation.focus();
+      await page.keyboard.press('ArrowLeft');
+      await expect(reader.currentNumber).toHaveText(new RegExp(`^\\s*${LONGEST + 1}\\s*$`));
+      await expect.poll(() => scrollTop(explanation)).toBe(0);
+      await page.keyboard.press('ArrowRight');
+      await expectOpen();
     });
   }
 

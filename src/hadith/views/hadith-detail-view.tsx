@@ -35,6 +35,11 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
     void vm.onInitialization();
   }, [vm]);
   useEffect(() => vm.watchSideBySide(), [vm]);
+  const explanationColumn = useRef<HTMLElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a step brings the hadith's column back to the number strip; the new explanation is read from its top too
+  useEffect(() => {
+    explanationColumn.current?.scrollTo(0, 0);
+  }, [vm.hadith]);
   const screen = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = screen.current;
@@ -190,7 +195,7 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
               {references}
             </section>
             {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling area with nothing to focus in it must take the focus itself, or the keyboard cannot scroll it */}
-            <section className="detail-column" aria-label="Explanation" tabIndex={0}>
+            <section className="detail-column" aria-label="Explanation" tabIndex={0} ref={explanationColumn}>
               {explanation}
             </section>
           </div>
