@@ -12,12 +12,15 @@ const SCREENS = 'test-results/screens';
 const SIZES = {
   phone: { width: 390, height: 844 },
   tablet: { width: 800, height: 1280 },
+  /** Wide enough for the detail screen's two columns. */
+  wide: { width: 1280, height: 800 },
 } as const;
+type Size = keyof typeof SIZES;
 
 /** What the checks found on one screen at one size. */
 interface Findings {
   screen: string;
-  size: keyof typeof SIZES;
+  size: Size;
   contrast: Awaited<ReturnType<typeof contrastFailures>>;
   clipped: Awaited<ReturnType<typeof clippedTexts>>;
   axe: Awaited<ReturnType<typeof axeViolations>>;
@@ -33,11 +36,16 @@ async function settle(page: Page): Promise<void> {
 }
 
 /**
- * Runs every check on the screen as it is, at phone and at tablet size, with a screenshot of each; a
- * finding fails the test but the walk goes on, so one run names them all.
+ * Runs every check on the screen as it is, at phone and at tablet size unless told other sizes, with a
+ * screenshot of each; a finding fails the test but the walk goes on, so one run names them all.
  */
-async function checkScreen(page: Page, screen: string, log: Findings[]): Promise<void> {
-  for (const size of ['phone', 'tablet'] as const) {
+async function checkScreen(
+  page: Page,
+  screen: string,
+  log: Findings[],
+  sizes: readonly Size[] = ['phone', 'tablet'],
+): Promise<void> {
+  for (const size of sizes) {
     await page.setViewportSize(SIZES[size]);
     await settle(page);
     const found: Findings = {
@@ -299,6 +307,7 @@ test.describe('hadith reader', () => {
     await check('hadith-list');
     await reader.openCard(0);
     await check('detail');
+    await checkScreen(page, `t${theme}-detail-side-by-side`, log, ['wide']);
     await reader.visibleScreen.locator('.chapter-button').click();
     await expect(page.getByRole('dialog', { name: 'Change chapter' })).toBeVisible();
     await check('change-chapter-dialog');

@@ -18,6 +18,8 @@ export const HADITH_SETTINGS = {
   backColor: setting.int('back_color', WHITE),
   /** The dashboard's tree: "lesson_view" or "volume_view". */
   layoutView: setting.string('layout_view'),
+  /** On a wide screen, the explanation in a column beside the hadith; off stacks them as on a phone. */
+  sideBySide: setting.bool('side_by_side', true),
   /** The last read position, as a resume record's JSON. */
   resumeHadith: setting.string('resume_hadith'),
   /** Set once the user has deleted topics. */

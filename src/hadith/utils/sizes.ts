@@ -5,6 +5,14 @@ export function isTablet(size: ScreenSize): boolean {
   return Math.min(size.width, size.height) >= 600;
 }
 
+/**
+ * Room for two reading columns: 900 logical pixels across, or 800 on a phone, which is that wide only
+ * when held sideways.
+ */
+export function fitsTwoColumns(size: ScreenSize): boolean {
+  return size.width >= (isTablet(size) ? 900 : 800);
+}
+
 /** Text sizes grow by 8 on a tablet. */
 export function fontSize(n: number, tablet: boolean): number {
   return tablet ? n + 8 : n;

@@ -119,6 +119,29 @@ describe('HadithDetailViewModel', () => {
     });
   });
 
+  it('keeps the explanation beside the hadith by default; the switch is stored and redraws every detail screen', async () => {
+    const { vm, screens, services } = await setup(LIST, 0);
+    const { vm: below } = await openResumed(screens, LIST, 0);
+    expect([vm.sideBySide, services.preferences.getBool('side_by_side')]).toEqual([true, undefined]);
+    const redrawn: string[] = [];
+    vm.addListener(() => redrawn.push('top'));
+    below.addListener(() => redrawn.push('below'));
+    const unwatch = [vm.watchSideBySide(), below.watchSideBySide()];
+
+    vm.toggleSideBySide();
+    expect([vm.sideBySide, below.sideBySide, services.preferences.getBool('side_by_side')]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(redrawn).toEqual(['top', 'below']);
+    // a screen that stopped watching is left alone
+    unwatch[1]?.();
+    vm.toggleSideBySide();
+    expect([vm.sideBySide, redrawn]).toEqual([true, ['top', 'below', 'top']]);
+    unwatch[0]?.();
+  });
+
   it('the chapter button opens the change-chapter dialog; a chapter there closes it', async () => {
     const { vm, stack } = await setup(LIST, 0);
     vm.showChaptersChangeDialog();

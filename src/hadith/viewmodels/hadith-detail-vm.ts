@@ -262,6 +262,20 @@ export class HadithDetailViewModel extends ChangeNotifier {
     return this.displaySettings.values;
   }
 
+  /** Whether a screen wide enough shows the explanation beside the hadith; kept across starts. */
+  get sideBySide(): boolean {
+    return this.settings.get('sideBySide');
+  }
+
+  toggleSideBySide(): void {
+    void this.settings.set('sideBySide', !this.sideBySide);
+  }
+
+  /** Redraws on a change of the layout made on any detail screen; the view calls this while it is shown. */
+  watchSideBySide(): () => void {
+    return this.settings.subscribe(['sideBySide'], () => this.notifyListeners());
+  }
+
   toggle(): void {
     this.withAraab = !this.withAraab;
     this.notifyListeners();

@@ -12,10 +12,13 @@ import { useReader } from '../reusables/reader-context.ts';
 import { SearchAction } from '../reusables/search-action.tsx';
 import { Switch } from '../reusables/switch.tsx';
 import { formatNumber } from '../utils/format-number.ts';
-import { fontSize, isTablet } from '../utils/sizes.ts';
+import { fitsTwoColumns, fontSize, isTablet } from '../utils/sizes.ts';
 import { hadithReference, withWesternDigits } from '../utils/source-label.ts';
 import type { HadithDetailViewModel } from '../viewmodels/hadith-detail-vm.ts';
 import { DetailNotesBar } from './detail-notes-bar.tsx';
+
+/** The switch between the explanation beside the hadith and below it, on a screen wide enough. */
+const SIDE_BY_SIDE = 'شرح ساتھ ساتھ';
 
 /** Where a hadith is read: source, chapter, the number strip and the four text sections. */
 export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
@@ -23,11 +26,20 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
   const { stack, display: settings } = useReader();
   // the texts are laid out in the chosen size and colour: a change in settings draws them again
   useNotifier(settings);
-  const tablet = isTablet(useScreenSize());
+  const size = useScreenSize();
+  const tablet = isTablet(size);
+  const wide = fitsTwoColumns(size);
+  const split = wide && vm.sideBySide;
   const back = () => stack.pop();
   useEffect(() => {
     void vm.onInitialization();
   }, [vm]);
+  useEffect(() => vm.watchSideBySide(), [vm]);
+  const explanationColumn = useRef<HTMLElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a step brings the hadith's column back to the number strip; the new explanation is read from its top too
+  useEffect(() => {
+    explanationColumn.current?.scrollTo(0, 0);
+  }, [vm.hadith]);
   const screen = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = screen.current;
@@ -53,6 +65,93 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
   const contentSize = fontSize(display.fontSize, tablet);
   const textColor = argbToCss(display.textColor);
   const searchTerm = vm.searchTerm;
+  const navigation = (
+    <>
+      <button type="button" className="chapter-button app-font" onClick={() => vm.showChaptersChangeDialog()}>
+        <TintedIcon
+          path="reader_module/assets/icons/others/arrow_drop_down.png"
+          size={24}
+          color="var(--primary)"
+        />
+        <span className="chapter-button-title one-line">{vm.headerTitle}</span>
+      </button>
+      <div className="strip-row">
+        <NumberStrip vm={vm} />
+        {vm.subChapterName !== '' && <span className="sub-chapter-tag app-text-1">{vm.subChapterName}</span>}
+      </div>
+      <DetailNotesBar notes={vm.notes} />
+    </>
+  );
+  const arabic = (
+    <Section
+      title="حدیث مبارکہ"
+      start={
+        <div className="section-switch">
+          <Switch checked={vm.withAraab} onChange={() => vm.toggle()} label="اعراب" />
+          <span className="app-text-1">اعراب</span>
+        </div>
+      }
+      end={
+        <>
+          <button
+            type="button"
+            className="icon-button"
+            aria-label="Add to Notes"
+            lang="en"
+            onClick={() => vm.notes.showNotesDialog()}
+          >
+            <TintedIcon path="reader_module/assets/icons/others/note.png" size={24} color="var(--primary)" />
+          </button>
+          <button
+            type="button"
+            className="icon-button"
+            aria-pressed={vm.isFavorite}
+            aria-label={vm.isFavorite ? 'Remove from favourites' : 'Add to favourites'}
+            lang="en"
+            onClick={() => vm.addOrRemoveToFavorite(hadith, vm.isFavorite)}
+          >
+            <TintedIcon
+              path={`reader_module/assets/icons/others/${vm.isFavorite ? 'star' : 'star_border'}.png`}
+              size={26}
+              color="var(--primary)"
+            />
+          </button>
+          <button
+            type="button"
+            className="icon-button"
+            aria-label="Share"
+            lang="en"
+            onClick={() => vm.onHadithShare(hadith)}
+          >
+            <TintedIcon path="reader_module/assets/icons/others/share.png" size={24} color="var(--primary)" />
+          </button>
+        </>
+      }
+    >
+      {vm.withAraab ? (
+        <p className="arabic-plain detail-arabic selectable">{hadith.with_araab}</p>
+      ) : (
+        <RichText block={createStringSpansDetail(hadith.without_araab, searchTerm, textColor, contentSize)} />
+      )}
+    </Section>
+  );
+  const translation = (
+    <Section title="ترجمہ حدیث">
+      <RichText block={vm.createStringSpan(hadith.translation, searchTerm, tablet)} />
+    </Section>
+  );
+  const explanation = (
+    <Section title="شرحِ حدیث">
+      <RichText block={vm.createStringSpan(hadith.explanation, searchTerm, tablet)} />
+    </Section>
+  );
+  const references = (
+    <Section title="ماخذ و مراجع" small>
+      <p className="references selectable">
+        {hadith.avidance === '' ? hadithReference(hadith, '   کتاب:') : withWesternDigits(hadith.avidance)}
+      </p>
+    </Section>
+  );
   return (
     <div className="inner-screen" ref={screen}>
       <AppBar
@@ -76,101 +175,39 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
           </>
         }
       />
-      <main className="scroll-body detail-body" {...swipeHandlers(vm)}>
-        <p className="detail-band app-text-3">{`${hadith.book_name} : جلد ${hadith.volume_number}`}</p>
-        <button
-          type="button"
-          className="chapter-button app-font"
-          onClick={() => vm.showChaptersChangeDialog()}
-        >
-          <TintedIcon
-            path="reader_module/assets/icons/others/arrow_drop_down.png"
-            size={24}
-            color="var(--primary)"
-          />
-          <span className="chapter-button-title one-line">{vm.headerTitle}</span>
-        </button>
-        <div className="strip-row">
-          <NumberStrip vm={vm} />
-          {vm.subChapterName !== '' && (
-            <span className="sub-chapter-tag app-text-1">{vm.subChapterName}</span>
+      <main className={split ? 'detail-body detail-split' : 'scroll-body detail-body'} {...swipeHandlers(vm)}>
+        <div className={wide ? 'detail-band with-switch' : 'detail-band'}>
+          <p className="detail-source app-text-3">{`${hadith.book_name} : جلد ${hadith.volume_number}`}</p>
+          {wide && (
+            <span className="band-switch">
+              <Switch checked={vm.sideBySide} onChange={() => vm.toggleSideBySide()} label={SIDE_BY_SIDE} />
+              <span className="app-text-1">{SIDE_BY_SIDE}</span>
+            </span>
           )}
         </div>
-        <DetailNotesBar notes={vm.notes} />
-        <Section
-          title="حدیث مبارکہ"
-          start={
-            <div className="section-switch">
-              <Switch checked={vm.withAraab} onChange={() => vm.toggle()} label="اعراب" />
-              <span className="app-text-1">اعراب</span>
-            </div>
-          }
-          end={
-            <>
-              <button
-                type="button"
-                className="icon-button"
-                aria-label="Add to Notes"
-                lang="en"
-                onClick={() => vm.notes.showNotesDialog()}
-              >
-                <TintedIcon
-                  path="reader_module/assets/icons/others/note.png"
-                  size={24}
-                  color="var(--primary)"
-                />
-              </button>
-              <button
-                type="button"
-                className="icon-button"
-                aria-pressed={vm.isFavorite}
-                aria-label={vm.isFavorite ? 'Remove from favourites' : 'Add to favourites'}
-                lang="en"
-                onClick={() => vm.addOrRemoveToFavorite(hadith, vm.isFavorite)}
-              >
-                <TintedIcon
-                  path={`reader_module/assets/icons/others/${vm.isFavorite ? 'star' : 'star_border'}.png`}
-                  size={26}
-                  color="var(--primary)"
-                />
-              </button>
-              <button
-                type="button"
-                className="icon-button"
-                aria-label="Share"
-                lang="en"
-                onClick={() => vm.onHadithShare(hadith)}
-              >
-                <TintedIcon
-                  path="reader_module/assets/icons/others/share.png"
-                  size={24}
-                  color="var(--primary)"
-                />
-              </button>
-            </>
-          }
-        >
-          {vm.withAraab ? (
-            <p className="arabic-plain detail-arabic selectable">{hadith.with_araab}</p>
-          ) : (
-            <RichText
-              block={createStringSpansDetail(hadith.without_araab, searchTerm, textColor, contentSize)}
-            />
-          )}
-        </Section>
-        <Section title="ترجمہ حدیث">
-          <RichText block={vm.createStringSpan(hadith.translation, searchTerm, tablet)} />
-        </Section>
-        <Section title="شرحِ حدیث">
-          <RichText block={vm.createStringSpan(hadith.explanation, searchTerm, tablet)} />
-        </Section>
-        <Section title="ماخذ و مراجع" small>
-          <p className="references selectable">
-            {hadith.avidance === ''
-              ? hadithReference(hadith, '   کتاب:')
-              : withWesternDigits(hadith.avidance)}
-          </p>
-        </Section>
+        {split ? (
+          <div className="detail-columns">
+            {/* each column scrolls on its own */}
+            <section className="detail-column" aria-label="Hadith">
+              {navigation}
+              {arabic}
+              {translation}
+              {references}
+            </section>
+            {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling area with nothing to focus in it must take the focus itself, or the keyboard cannot scroll it */}
+            <section className="detail-column" aria-label="Explanation" tabIndex={0} ref={explanationColumn}>
+              {explanation}
+            </section>
+          </div>
+        ) : (
+          <>
+            {navigation}
+            {arabic}
+            {translation}
+            {explanation}
+            {references}
+          </>
+        )}
       </main>
     </div>
   );
