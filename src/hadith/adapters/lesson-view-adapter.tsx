@@ -105,7 +105,11 @@ function LessonBlock({
         </span>
       </div>
       <span className="lesson-arrow">
-        <TintedIcon path="reader_module/assets/icons/home/arrow_down.png" size={20} color="var(--primary)" />
+        <TintedIcon
+          path="reader_module/assets/icons/home/arrow_down.png"
+          size={20}
+          color="var(--primary-as-text)"
+        />
       </span>
       <ol className="chapter-rows">
         {model.chapters.slice(0, drawn).map((chapter, i) => {

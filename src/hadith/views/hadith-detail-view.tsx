@@ -117,7 +117,7 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
                 <TintedIcon
                   path="reader_module/assets/icons/others/note.png"
                   size={24}
-                  color="var(--primary)"
+                  color="var(--primary-as-text)"
                 />
               </button>
               <button
@@ -131,7 +131,7 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
                 <TintedIcon
                   path={`reader_module/assets/icons/others/${vm.isFavorite ? 'star' : 'star_border'}.png`}
                   size={26}
-                  color="var(--primary)"
+                  color="var(--primary-as-text)"
                 />
               </button>
               <button
@@ -144,7 +144,7 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
                 <TintedIcon
                   path="reader_module/assets/icons/others/share.png"
                   size={24}
-                  color="var(--primary)"
+                  color="var(--primary-as-text)"
                 />
               </button>
             </>
