@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type LaunchOptions, type Page } from '@playwright/test';
+import { INDEX_BUILT_LINE } from '../src/hadith/data/content/search/search-index-build.ts';
 import { killProcessesWith } from '../tools/browser-kill.ts';
 import { chromiumPath } from '../tools/chromium-path.ts';
 import { type ContentServer, startContentServer } from '../tools/content-server.ts';
@@ -12,8 +13,8 @@ import { LOAD_MARKS_LINE, NAME_HELPER, TOTAL_HADITHS_LABEL, watchForDrawnPage } 
 
 /**
  * One first run of the production build in a fresh Chromium, driven as a person does it: the page
- * opens on the "Download Confirmation" dialog, "Yes" is clicked, and the run ends when the dashboard's
- * figures with the whole book are drawn. Shared by the first-run benchmark and its stress command.
+ * opens on the "Download Confirmation" dialog, "Yes" is clicked, the dashboard's figures with the
+ * whole book are drawn, and the run ends when the search index built after them is ready. Shared by the first-run benchmark and its stress command.
  */
 
 /** A fresh persistent profile keeps OPFS on disk, as a WebView does; a private context keeps it in memory. */
@@ -26,6 +27,10 @@ export interface FirstRunResult {
   /** On the benchmark process's clock, as are the lines' times. */
   clickedAt: number | undefined;
   drawnAt: number | undefined;
+  /** The search index built, after the dashboard; the run waits for it. */
+  searchReadyAt: number | undefined;
+  /** The page's longest main-thread task from "Yes" to the search ready; a run that was cut has none. */
+  longestTaskMs: number | undefined;
   /** When the run was cut off, if it was asked to be and the dashboard had not come by then. */
   cutAt: number | undefined;
   lines: TimedLine[];
@@ -187,6 +192,8 @@ export async function firstRun(
     reached: false,
     clickedAt: undefined,
     drawnAt: undefined,
+    searchReadyAt: undefined,
+    longestTaskMs: undefined,
     cutAt: undefined,
     lines,
     failure: undefined,
@@ -204,6 +211,7 @@ export async function firstRun(
     const box = await yes.boundingBox();
     if (box === null) throw new Error('the "Yes" button has no box');
     await watch.beforeClick?.(page);
+    const clickedInPage = await page.evaluate(() => performance.now());
     result.clickedAt = performance.now();
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 
@@ -226,6 +234,8 @@ export async function firstRun(
     }
     await until(deadline, `waiting for "${TOTAL_HADITHS_LABEL}"`, watched.drawn);
     result.reached = true;
+    await until(deadline, 'waiting for the search index', watched.searchReady);
+    if (result.cutAt === undefined) result.longestTaskMs = await longestTaskSince(page, clickedInPage);
     await watch.afterDrawn?.(page);
   } catch (error) {
     result.failure = error instanceof Error ? error.message.split('\n')[0] : String(error);
@@ -240,13 +250,14 @@ const yesButton = (page: Page) =>
 
 /**
  * A page of the context (a new one, or `reuse`) whose console lines go into the result; `drawn`
- * resolves when the dashboard's figures are drawn after this call.
+ * resolves when the dashboard's figures are drawn after this call, `searchReady` when the search
+ * index is built.
  */
 async function watchedPage(
   context: BrowserContext,
   result: FirstRunResult,
   reuse?: Page,
-): Promise<{ page: Page; drawn: Promise<void> }> {
+): Promise<{ page: Page; drawn: Promise<void>; searchReady: Promise<void> }> {
   const page = reuse ?? context.pages()[0] ?? (await context.newPage());
   if (!reuse) {
     await context.addInitScript(NAME_HELPER);
@@ -258,10 +269,18 @@ async function watchedPage(
     page.on('crash', () => result.lines.push({ at: performance.now(), text: 'page crashed' }));
   }
   page.removeAllListeners('console');
+  let ready = () => {};
+  const searchReady = new Promise<void>((done) => {
+    ready = done;
+  });
   const drawn = new Promise<void>((done) => {
     page.on('console', (message) => {
       const at = performance.now();
       const text = message.text();
+      if (text === INDEX_BUILT_LINE) {
+        result.searchReadyAt = at;
+        ready();
+      }
       if (!text.startsWith(LOAD_MARKS_LINE)) {
         result.lines.push({ at, text });
         return;
@@ -270,7 +289,15 @@ async function watchedPage(
       done();
     });
   });
-  return { page, drawn };
+  return { page, drawn, searchReady };
+}
+
+/** The longest of the page's long tasks (over 50 ms) that started at `from` or later; 0 when none did. */
+function longestTaskSince(page: Page, from: number): Promise<number> {
+  return page.evaluate((since) => {
+    const tasks = (window as { benchLongTasks?: { startMs: number; ms: number }[] }).benchLongTasks ?? [];
+    return tasks.filter((task) => task.startMs >= since).reduce((most, task) => Math.max(most, task.ms), 0);
+  }, from);
 }
 
 /** 'drawn' when `drawn` comes first, 'not yet' when `ms` pass first. */

@@ -8,7 +8,8 @@ import { median } from './stats.ts';
 
 /**
  * The first run as a whole: in Chromium on the production build, from the click on "Yes" in the
- * "Download Confirmation" dialog to the dashboard's figures with the whole book drawn, in a fresh
+ * "Download Confirmation" dialog to the dashboard's figures with the whole book drawn, and on to the
+ * search index built after them (its own figure, with the page's longest task until then), in a fresh
  * persistent profile and in a fresh private context; beside it the same work by the module's own code
  * on native SQLite (better-sqlite3) in Node, from the same content server, in one transaction. Native
  * and browser runs alternate; each browser run is set against the native run just before it, and the
@@ -21,6 +22,10 @@ import { median } from './stats.ts';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const WAIT_MS = Number(process.env.BENCH_WAIT_S ?? 180) * 1000;
 const GOALS: Record<Profile, number> = { persistent: 2, private: 3 };
+/** Search ready, against native building the index with the same slices after its commit. */
+const SEARCH_READY_GOAL = 1.3;
+/** The page's longest task from "Yes" to search ready. */
+const LONGEST_TASK_GOAL_MS = 100;
 
 const ms = (value: number | undefined) =>
   value === undefined || Number.isNaN(value) ? 'n/a' : `${Math.round(value).toLocaleString('en-US')} ms`;
@@ -37,6 +42,11 @@ const nativeTotal = (run: NativeFirstRun) => run.committedAt - run.startedAt;
 const browserTotal = (run: FirstRunResult) =>
   run.reached && run.clickedAt !== undefined && run.drawnAt !== undefined
     ? run.drawnAt - run.clickedAt
+    : undefined;
+const nativeSearchReady = (run: NativeFirstRun) => run.searchReadyAt - run.startedAt;
+const browserSearchReady = (run: FirstRunResult) =>
+  run.clickedAt !== undefined && run.searchReadyAt !== undefined
+    ? run.searchReadyAt - run.clickedAt
     : undefined;
 const nativeParts = (run: NativeFirstRun) => firstRunParts(run.lines, run.startedAt, run.committedAt);
 const browserParts = (run: FirstRunResult) =>
@@ -90,6 +100,22 @@ function report(profile: Profile, pairs: readonly Pair[]): void {
   console.log(
     `  => first run, ${profile}: ${ratio.toFixed(1)}x native (median of ${reached.length} pairs' own ratios; ${ms(browserMs)} vs ${ms(nativeMs)}); goal <= ${goal}x${ratio <= goal ? '  ok' : '  MISSED'}`,
   );
+  const ready = reached.filter((pair) => browserSearchReady(pair.browser) !== undefined);
+  if (ready.length > 0) {
+    const readyRatio = median(
+      ready.map((pair) => browserSearchReady(pair.browser)! / nativeSearchReady(pair.native)),
+    );
+    console.log(
+      `  => search ready, ${profile}: click on "Yes" to the search index built ${ms(median(defined(ready.map((pair) => browserSearchReady(pair.browser)))))} vs native ${ms(median(ready.map((pair) => nativeSearchReady(pair.native))))} (its commit, then the index in the same slices, with no pause between them): ${readyRatio.toFixed(1)}x native (median of ${ready.length} pairs' ratios); goal <= ${SEARCH_READY_GOAL}x${readyRatio <= SEARCH_READY_GOAL ? '  ok' : '  MISSED'}`,
+    );
+  } else console.log(`  => search ready, ${profile}: no run reached it`);
+  const longest = defined(reached.map((pair) => pair.browser.longestTaskMs));
+  if (longest.length > 0) {
+    const most = Math.max(...longest);
+    console.log(
+      `  => longest main-thread task from "Yes" to search ready, ${profile}: ${ms(median(longest))} (median), ${ms(most)} (most); goal <= ${LONGEST_TASK_GOAL_MS} ms${most <= LONGEST_TASK_GOAL_MS ? '  ok' : '  MISSED'}`,
+    );
+  }
   for (const [index, part] of MARKED_PARTS.entries()) {
     const partRatio = median(
       defined(
@@ -133,7 +159,7 @@ export async function run(): Promise<void> {
         const browserRun = await firstRun(site, profile, WAIT_MS);
         pairs[profile].push({ native: nativeRun, browser: browserRun });
         console.log(
-          `  round ${round + 1}, ${profile}: Chromium ${browserRun.reached ? ms(browserTotal(browserRun)) : `failed (${browserRun.failure})`}, native ${ms(nativeTotal(nativeRun))}`,
+          `  round ${round + 1}, ${profile}: Chromium ${browserRun.reached ? ms(browserTotal(browserRun)) : `failed (${browserRun.failure})`}, native ${ms(nativeTotal(nativeRun))}; search ready ${ms(browserSearchReady(browserRun))} vs ${ms(nativeSearchReady(nativeRun))}`,
         );
         // lets the closed browser's writes to its profile settle before the next native run
         await new Promise((settle) => setTimeout(settle, 2_000));

@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 import { strFromU8, unzipSync } from 'fflate';
 import { HADITH_COLUMNS, HADITH_CONTENT_SCHEMA } from '../src/hadith/data/content/hadith-content-schema.ts';
 import { placeStatements } from '../src/hadith/data/content/hadith-place.ts';
-import { foldedIndexStatements } from '../src/hadith/data/content/search/folded-index.ts';
+import { indexRestartStatements } from '../src/hadith/data/content/search/folded-index.ts';
 import { WORKING_PAGE_SIZE } from '../src/platform/sql/types.ts';
 import { chromiumPath } from '../tools/chromium-path.ts';
 import { buildCorpus } from '../tools/content/corpus.ts';
@@ -62,11 +62,12 @@ function nativeRound(pack: Uint8Array): NativeRound {
     const insert = db.prepare(
       `insert into hadith (${HADITH_COLUMNS.join(', ')}) values (${HADITH_COLUMNS.map(() => '?').join(', ')})`,
     );
-    // the search index and the places, as the app's import rebuilds them, folding included
+    // the places, and the search index started over, as the app's import does; the index itself is
+    // built after the import, in the background
     const prepared = new Map<string, Database.Statement>();
     db.transaction(() => {
       for (const row of rows) insert.run(HADITH_COLUMNS.map((column) => row[column] ?? null));
-      for (const { sql, params = [] } of [...foldedIndexStatements(rows), ...placeStatements()]) {
+      for (const { sql, params = [] } of [...placeStatements(), ...indexRestartStatements()]) {
         const statement = prepared.get(sql) ?? db.prepare(sql);
         prepared.set(sql, statement);
         statement.run(...params);

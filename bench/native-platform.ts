@@ -2,6 +2,7 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
+import { foldText } from '../src/markup/text-folding.ts';
 import type { Assets } from '../src/platform/assets/types.ts';
 import { type Files, pathParts } from '../src/platform/files/types.ts';
 import type { SqlDatabase, SqlEngine, SqlRow, SqlStatement, SqlValue } from '../src/platform/sql/types.ts';
@@ -22,6 +23,13 @@ const bindable = (params: readonly SqlValue[] = []): Bindable[] =>
       : value,
   );
 
+/** The `fold` function the app's database worker defines on every connection. */
+export function defineFold(db: Database.Database): void {
+  db.function('fold', { deterministic: true }, (value: unknown) =>
+    typeof value === 'string' ? foldText(value) : null,
+  );
+}
+
 export class NativeSqlDatabase implements SqlDatabase {
   readonly connection: Database.Database;
 
@@ -30,6 +38,7 @@ export class NativeSqlDatabase implements SqlDatabase {
     file: string,
   ) {
     this.connection = new Database(file);
+    defineFold(this.connection);
   }
 
   async getVersion(): Promise<number> {

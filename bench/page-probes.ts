@@ -68,8 +68,9 @@ interface ProbeWindow {
 }
 
 /**
- * Init script: waits for the module's dashboard figures with the whole book, or for the empty
- * page's "ready", and writes when they were drawn to the console. The console, unlike a polling
+ * Init script: waits for the module's first screen usable (the hadith dashboard's figures with the
+ * whole book and the tree's first row, or the question-and-answer reader's first category), or for
+ * the empty page's "ready", and writes when they were drawn to the console. The console, unlike a polling
  * evaluation, puts no script of the driver into the page while it loads.
  */
 export function watchForDrawnPage({ label, line }: { label: string; line: string }): void {
@@ -94,11 +95,21 @@ export function watchForDrawnPage({ label, line }: { label: string; line: string
       channel.port1.onmessage = done;
       channel.port2.postMessage(null);
     });
+  // usable: the hadith dashboard with its figures and the tree's first row, or the question-and-answer
+  // reader's first category
   const drawn = () => {
     const ready = document.getElementById('ready');
     if (ready?.textContent === 'ready') return true;
+    const category = document.querySelector('main[aria-label="Categories"] .qa-category-block');
+    if (category?.checkVisibility()) return true;
     const figures = document.querySelector('[aria-label="Book figures"]');
-    return figures !== null && (figures.textContent ?? '').includes(label) && figures.checkVisibility();
+    const firstRow = document.querySelector('[aria-label="Book tree"] :is(.chapter-row, .volume-card)');
+    return (
+      figures !== null &&
+      (figures.textContent ?? '').includes(label) &&
+      figures.checkVisibility() &&
+      firstRow?.checkVisibility() === true
+    );
   };
   const observer = new MutationObserver(() => {
     if (!drawn()) return;

@@ -9,8 +9,8 @@ const services = browserServices(new StorageStatus());
 const qa = createQaRepositories({
   sql: services.sql,
   assets: services.assets,
+  clock: services.clock,
   preferences: services.preferences,
-  now: () => Date.now(),
 });
 
 Object.assign(window, {

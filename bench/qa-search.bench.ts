@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
+import { systemClock } from '../src/platform/clock/clock.browser.ts';
 import { memoryPreferences } from '../src/platform/preferences/preferences.memory.ts';
 import { QA_CONTENT_FILE } from '../src/qa/data/server-db.ts';
 import { createQaRepositories } from '../src/qa/repositories/qa-repositories.ts';
@@ -132,8 +133,8 @@ export async function run(): Promise<void> {
     const native = createQaRepositories({
       sql: async () => nativeSqlEngine(folder),
       assets: folderAssets(PUBLIC_DIR),
+      clock: systemClock,
       preferences: memoryPreferences(),
-      now: () => Date.now(),
     });
     await browserRound();
     await searchRound(native.search, texts);

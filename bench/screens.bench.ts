@@ -23,6 +23,7 @@ import {
   VISIBLE,
   waitForDashboard,
 } from './hadith-pages.ts';
+import { pinnedChromium } from './one-core.ts';
 import {
   armTapClock,
   clearWorkerTraffic,
@@ -49,15 +50,17 @@ import { WorkerSession } from './worker-session.ts';
  * The hadith reader's screens in Chromium, on the production build and the generated corpus: page
  * load, a chapter's list (warm, and cold: the first tap after a reload, at 1x and 4x page slowdown,
  * with the database worker's own time measured inside it), a step of the number strip, the start-up
- * JavaScript and the page's heap. Page load: navigation start to the dashboard painted with its book
- * figures, text visible, beside an empty React page in paired rounds; the ratio is the median of the
- * rounds' ratios. Its long tasks are the page's own (from the HTML parsed) until drawn, and the
+ * JavaScript and the page's heap. Page load: navigation start to the first screen usable (the
+ * dashboard painted with its book figures and the tree's first row; then the question-and-answer
+ * category browser with its first category), text visible, beside an empty React page in paired
+ * rounds; the ratio is the median of the rounds' ratios, goal 2.5x. Its long tasks are the page's own (from the HTML parsed) until drawn, and the
  * longest in the 2 s after. Each figure is printed with where its time went (SQL round-trips to the
  * database worker, and the main thread's script, style and layout time). A missed target prints
  * MISSED; only a crash ends the run with a non-zero status. Memory beyond the JS heap: memory.bench.ts.
  *
  * Settings: BENCH_RELOADS (7) and BENCH_TAPS (7) repeats; BENCH_COLD_STARTS (5) reloads for the cold
- * chapter taps; BENCH_SLOWDOWNS (1,4) the CPU slowdowns of the page load; BENCH_LOAD_ONLY=1 stops
+ * chapter taps; BENCH_SLOWDOWNS (1,4) the CPU slowdowns of the page load; BENCH_CORE=<cpu> runs the
+ * whole browser on that one CPU (use BENCH_SLOWDOWNS=1 with it); BENCH_LOAD_ONLY=1 stops
  * after the loads; BENCH_CACHED=1 serves the hashed files cacheable; BENCH_EXPLAIN=1 adds the chapter
  * tap with every text in the system font, to show what the typeface costs.
  */
@@ -195,21 +198,36 @@ async function heapUsed(page: Page, cdp: CDPSession): Promise<number> {
 
 // ---- the benchmarks
 
+/**
+ * The CPU the whole browser is pinned to (BENCH_CORE): the worker then competes with the page for it,
+ * which page throttling never shows.
+ */
+const CORE = process.env.BENCH_CORE === undefined ? undefined : Number(process.env.BENCH_CORE);
+/** A first screen usable within this many times an empty React page's load. */
+const LOAD_RATIO_GOAL = 2.5;
 /** Page CPU slowdowns the load is measured at: by default a fast phone, and one four times slower. */
 const LOAD_SLOWDOWNS = (process.env.BENCH_SLOWDOWNS ?? '1,4').split(',').map(Number);
 /** Stops after the page loads and the start-up script, for a quick look at the first screen. */
 const LOAD_ONLY = Boolean(process.env.BENCH_LOAD_ONLY);
 
+/** What a page load waits for: the hadith dashboard, or the question-and-answer category browser. */
+interface LoadedScreen {
+  name: string;
+  url: string;
+  /** How the screen is usable, as the probe waits for it. */
+  usable: string;
+}
+
 async function pageLoad(
   page: Page,
   cdp: CDPSession,
-  appUrl: string,
+  screen: LoadedScreen,
   emptyUrl: string,
   slowdown: number,
 ): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   try {
-    await timedPageLoad(page, appUrl, emptyUrl, slowdown);
+    await timedPageLoad(page, screen, emptyUrl, slowdown);
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
@@ -227,7 +245,13 @@ interface LoadRound {
  * then loads the empty page, so both pages of a round meet the same load on a shared machine.
  * Each load is a navigation from the other page, with the files uncached unless BENCH_CACHED.
  */
-async function timedPageLoad(page: Page, appUrl: string, emptyUrl: string, slowdown: number): Promise<void> {
+async function timedPageLoad(
+  page: Page,
+  screen: LoadedScreen,
+  emptyUrl: string,
+  slowdown: number,
+): Promise<void> {
+  const appUrl = screen.url;
   // one unmeasured round, so that neither page pays for the browser's first use of its code
   await loadMarks(page, () => page.goto(appUrl));
   await page.waitForTimeout(SETTLE_MS);
@@ -252,10 +276,11 @@ async function timedPageLoad(page: Page, appUrl: string, emptyUrl: string, slowd
   const emptyMs = median(pick(empty, 'visibleMs'));
   const ratios = rounds.map((round) => round.app.visibleMs / round.empty.visibleMs);
   const ratio = median(ratios);
+  const where = `${slowdown}x CPU slowdown${CORE === undefined ? '' : `, the browser on one core (CPU ${CORE})`}`;
   console.log(
-    `\nPage load at ${slowdown}x CPU slowdown: navigation start to drawn, ${RELOADS} paired rounds, files ${CACHED ? 'cached' : 'uncached'}`,
+    `\nPage load of the ${screen.name} at ${where}: navigation start to usable, ${RELOADS} paired rounds, files ${CACHED ? 'cached' : 'uncached'}`,
   );
-  console.log(`  dashboard with the whole book, text visible: ${spread(pick(app, 'visibleMs'))}`);
+  console.log(`  ${screen.usable}, text visible: ${spread(pick(app, 'visibleMs'))}`);
   console.log(
     `    medians: figures in the DOM ${ms(median(pick(app, 'inDomMs')))}, next frame ${ms(median(pick(app, 'drawnMs')))} (text in a face still loading is hidden until it loads)`,
   );
@@ -290,22 +315,23 @@ async function timedPageLoad(page: Page, appUrl: string, emptyUrl: string, slowd
     `    last round, HTML parsed at ${ms(last.app.parsedMs)}; long tasks until drawn: ${describeTasks(last.app.longTasks)}; ${SETTLE_MS / 1000} s after: ${describeTasks(afterDrawn[afterDrawn.length - 1]!)}`,
   );
   const longestAfter = median(afterDrawn.map((tasks) => Math.max(0, ...tasks.map((task) => task.ms))));
+  const tag = `${slowdown}x${CORE === undefined ? '' : ', one core'}`;
   report({
-    name: `page load, ${slowdown}x CPU slowdown`,
-    figure: `${ms(appMs)} = ${ratio.toFixed(1)}x`,
+    name: `${screen.name} load, ${tag}`,
+    figure: `${ms(appMs)} = ${ratio.toFixed(2)}x`,
     reference: `empty page ${ms(emptyMs)}`,
-    target: '<= 3x',
-    met: ratio <= 3,
+    target: `<= ${LOAD_RATIO_GOAL}x`,
+    met: ratio <= LOAD_RATIO_GOAL,
   });
   report({
-    name: `first own long task until drawn, ${slowdown}x`,
+    name: `first own long task until drawn, ${screen.name}, ${tag}`,
     figure: ms(firstTask(app)),
     reference: `empty page ${ms(firstTask(empty))}`,
     target: slowdown === 4 ? '< 50 ms' : 'none',
     met: slowdown === 4 ? firstTask(app) < 50 : undefined,
   });
   report({
-    name: `longest task ${SETTLE_MS / 1000} s after drawn, ${slowdown}x`,
+    name: `longest task ${SETTLE_MS / 1000} s after drawn, ${screen.name}, ${tag}`,
     figure: ms(longestAfter),
     reference: `longest until drawn ${ms(longestBefore(app))}`,
     target: '< 50 ms',
@@ -696,7 +722,7 @@ export async function run(): Promise<void> {
 
     // one profile for the whole run: the first start's download and import stay in its OPFS
     context = await chromium.launchPersistentContext(join(dir, 'profile'), {
-      executablePath: chromiumPath(),
+      executablePath: CORE === undefined ? chromiumPath() : pinnedChromium(dir, CORE),
       headless: true,
       viewport: { width: 390, height: 844 },
       args: [
@@ -726,7 +752,20 @@ export async function run(): Promise<void> {
       `First start (download and import, not measured here): ${ms(performance.now() - firstStart)}`,
     );
 
-    for (const slowdown of LOAD_SLOWDOWNS) await pageLoad(page, cdp, app.url, empty.url, slowdown);
+    const dashboard: LoadedScreen = {
+      name: 'dashboard',
+      url: app.url,
+      usable: "dashboard with the whole book's figures and the tree's first row",
+    };
+    const categories: LoadedScreen = {
+      name: 'Q&A categories',
+      url: `${appServer.url}?module=questionAnswer`,
+      usable: 'question-and-answer category browser with its first category',
+    };
+    // the question-and-answer reader's first start copies its shipped database; not measured either
+    await loadMarks(page, () => page.goto(categories.url));
+    for (const screen of [dashboard, categories])
+      for (const slowdown of LOAD_SLOWDOWNS) await pageLoad(page, cdp, screen, empty.url, slowdown);
     await startScripts(page, app, empty);
     if (LOAD_ONLY) {
       printTable();

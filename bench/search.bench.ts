@@ -4,12 +4,13 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { HADITH_COLUMNS, HADITH_CONTENT_SCHEMA } from '../src/hadith/data/content/hadith-content-schema.ts';
-import { foldedIndexStatements } from '../src/hadith/data/content/search/folded-index.ts';
+import { placeStatements } from '../src/hadith/data/content/hadith-place.ts';
 import { WORKING_PAGE_SIZE } from '../src/platform/sql/types.ts';
 import { chromiumPath } from '../tools/chromium-path.ts';
 import { buildCorpus, NEEDLES } from '../tools/content/corpus.ts';
 import { ensureGeneratedAssets } from '../tools/generated-assets.ts';
 import { startDevServer } from './dev-server.ts';
+import { buildIndexNatively } from './native-index.ts';
 import { nativeSqlEngine } from './native-platform.ts';
 import {
   SEARCH_BENCH_COLUMNS,
@@ -39,15 +40,11 @@ function buildContentFile(file: string): void {
   const insert = db.prepare(
     `insert into hadith (${HADITH_COLUMNS.join(', ')}) values (${HADITH_COLUMNS.map(() => '?').join(', ')})`,
   );
-  const prepared = new Map<string, Database.Statement>();
   db.transaction(() => {
     for (const row of rows) insert.run(HADITH_COLUMNS.map((column) => cell(row[column])));
-    for (const { sql, params = [] } of foldedIndexStatements(rows)) {
-      const statement = prepared.get(sql) ?? db.prepare(sql);
-      prepared.set(sql, statement);
-      statement.run(params);
-    }
+    for (const { sql } of placeStatements()) db.exec(sql);
   })();
+  buildIndexNatively(db);
   db.close();
 }
 

@@ -4,8 +4,10 @@ import { join } from 'node:path';
 import { type BrowserContext, chromium, expect, type Page, test } from '@playwright/test';
 import { killProcessesWith } from '../tools/browser-kill.ts';
 import { chromiumPath } from '../tools/chromium-path.ts';
+import { NEEDLES } from '../tools/content/corpus.ts';
 import { type ContentServer, startContentServer } from '../tools/content-server.ts';
 import { FIRST_RUN_MS, HadithReader, TOTAL_HADITHS_LABEL } from './pages/hadith-reader.ts';
+import { INDEX_BUILD_MS, SearchScreens } from './pages/search.ts';
 import { injectTestHost } from './pages/test-host.ts';
 
 /**
@@ -139,7 +141,7 @@ test.describe('a first run cut off while it saves the book', () => {
     { how: 'browser SIGKILL', percent: 90 },
   ];
   for (const { how, percent } of cases) {
-    test(`${how} at ${percent} % of the saving: the next start downloads again and reaches the book`, async () => {
+    test(`${how} at ${percent} % of the saving: the next start reaches the whole book, downloading again if the save was cut`, async () => {
       test.setTimeout(360_000);
       await inFreshProfile(async (profile, context, content) => {
         const page = await openReader(context, content);
@@ -155,8 +157,59 @@ test.describe('a first run cut off while it saves the book', () => {
           .toBeGreaterThanOrEqual(percent);
         const next = await kill(how, profile, page, content);
 
-        await new HadithReader(next).downloadContent();
+        const reader = new HadithReader(next);
+        if (how === 'reload') {
+          // a reload leaves the old page's worker running until the new page comes, which may be long
+          // enough for the save to commit: then the book is there whole and nothing is asked
+          const asked = next.getByRole('dialog', { name: 'Download Confirmation' });
+          await expect(asked.or(reader.figures.filter({ hasText: TOTAL_HADITHS_LABEL }))).toBeVisible({
+            timeout: FIRST_RUN_MS,
+          });
+          test.info().annotations.push({
+            type: 'save',
+            description: (await asked.isVisible()) ? 'cut by the reload' : 'finished before the reload',
+          });
+          if (await asked.isVisible()) await reader.downloadContent();
+        } else {
+          // the page's worker ends with it: the save is always cut
+          await reader.downloadContent();
+        }
+        await expect(reader.figures).toContainText(TOTAL_HADITHS_LABEL);
         await expect(next.getByRole('dialog')).toHaveCount(0);
+        return next;
+      });
+    });
+  }
+});
+
+test.describe('a kill while the search index is built after the first run', () => {
+  for (const how of ['reload', 'browser SIGKILL'] as const) {
+    test(`${how}: the next start shows the book without a download, finishes the index, and the search finds every hit`, async () => {
+      test.setTimeout(360_000);
+      await inFreshProfile(async (profile, context, content) => {
+        const page = await openReader(context, content);
+        await new HadithReader(page).downloadContent();
+        let search = new SearchScreens(page);
+        await search.open({ whenReady: false });
+        // part of the index is in, not the whole: the line shows only until it is
+        await expect
+          .poll(async () => savedPercent(await search.preparing.textContent({ timeout: INDEX_BUILD_MS })), {
+            timeout: INDEX_BUILD_MS,
+            intervals: [50],
+          })
+          .toBeGreaterThanOrEqual(10);
+        const next = await kill(how, profile, page, content);
+
+        await expect(new HadithReader(next).figures).toContainText(TOTAL_HADITHS_LABEL, {
+          timeout: FIRST_RUN_MS,
+        });
+        await expect(next.getByRole('dialog')).toHaveCount(0);
+        search = new SearchScreens(next);
+        await search.open();
+        // a hit every 40 hadiths to the end of the book: each is found only from a whole index
+        const { frequent } = NEEDLES;
+        await search.search(frequent.word, 'Translation', 'Word by Word');
+        await expect(search.total).toHaveText(String(frequent.hadithNos.length));
         return next;
       });
     });

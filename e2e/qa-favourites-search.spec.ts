@@ -90,6 +90,8 @@ test('an answer word found opens its question on the detail screen, scrolled to 
   // a question in the middle of a long lesson, which the list can bring to its top
   await reader.openLesson(0);
   const list = reader.visibleScreen.locator('.qa-question-list');
+  // the cards below the first screen are drawn in steps after it
+  await expect(list).toHaveAttribute('aria-busy', 'false');
   await list.evaluate((element) => element.scrollTo(0, element.scrollHeight / 2));
   await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(1000);
   const cardAtTop = () =>

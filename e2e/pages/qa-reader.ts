@@ -48,7 +48,8 @@ export class QaReaderPage {
 
   /**
    * Brings a control of the question list into view with the mouse wheel, as a reader scrolls. A click's
-   * own scrolling jumps the virtual list while it measures the cards, and the click can land on another.
+   * own scrolling jumps the list while cards coming into view are laid out (their heights estimated
+   * until then), and the click can land on another.
    */
   async wheelTo(control: Locator): Promise<void> {
     const list = await this.visibleScreen.locator('.qa-question-list').boundingBox();

@@ -13,6 +13,11 @@ export const MODE = {
   Phrase: 'مکمل جملہ سرچ کیجئے',
 } as const;
 
+/** The search index's build after a first run or an update, on a busy machine. */
+export const INDEX_BUILD_MS = 120_000;
+
+export const PREPARING = /^Preparing search… (\d+) %$/;
+
 /** The search form and its result screen, as a reader uses them. */
 export class SearchScreens {
   constructor(readonly page: Page) {}
@@ -21,13 +26,22 @@ export class SearchScreens {
     return this.page.locator('.screen:not([hidden])');
   }
 
-  /** From the dashboard's bottom bar. */
-  async open(): Promise<void> {
+  /**
+   * From the dashboard's bottom bar; unless told otherwise, waits as a reader would until the screen
+   * no longer says the search is being prepared.
+   */
+  async open({ whenReady = true } = {}): Promise<void> {
     await this.page
       .getByRole('navigation', { name: 'Reader menu' })
       .getByRole('button', { name: 'Search' })
       .click();
     await expect(this.screen.locator('.app-bar-title')).toHaveText('Search');
+    if (whenReady) await expect(this.preparing).toHaveCount(0, { timeout: INDEX_BUILD_MS });
+  }
+
+  /** "Preparing search… N %" while the index is built. */
+  get preparing(): Locator {
+    return this.screen.getByRole('status').filter({ hasText: PREPARING });
   }
 
   get input(): Locator {

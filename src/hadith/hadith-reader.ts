@@ -9,6 +9,7 @@ import type { Timers } from '../platform/timers/types.ts';
 import { settings } from '../settings.ts';
 import { createContentDaos } from './data/content/dao/content-daos.ts';
 import type { Hadith } from './data/content/entities/hadith.ts';
+import { INDEX_PAUSE_MS, SearchIndexBuild } from './data/content/search/search-index-build.ts';
 import { ServerSideDatabase } from './data/content/server-side-database.ts';
 import { ApiRequest } from './data/sync/api-request.ts';
 import { DataHandler } from './data/sync/dbdatainsertion/data-handler.ts';
@@ -73,6 +74,8 @@ export class HadithReader implements HadithSession {
   /** The one handle on each database file: the book's content, and the reader's own data. */
   readonly contentDatabase: ServerSideDatabase;
   readonly userDatabase: ClientSideDatabase;
+  /** The search index, built in the background once the book is there. */
+  readonly searchIndex: SearchIndexBuild;
   readonly dashboard: DashboardViewModel;
   private readonly startLink: StartLink;
   private readonly sharing: HadithShare;
@@ -124,6 +127,10 @@ export class HadithReader implements HadithSession {
     };
     const { backup } = this.repositories;
     platform.backupSections.provide(backup.name, async () => backup);
+    this.searchIndex = new SearchIndexBuild(
+      contentDb.db,
+      () => new Promise((resolve) => platform.timers.after(INDEX_PAUSE_MS, resolve)),
+    );
     this.dataHandler = new DataHandler(contentDb.db, { http: platform.http, files: platform.files });
     this.sharing = new HadithShare({
       dialogs: this.stack,
@@ -257,6 +264,8 @@ export class HadithReader implements HadithSession {
           this.contentShown = true;
           void this.startLink.open();
           if (this.imported) this.renewDatabaseWorker();
+          // after the dashboard is drawn; what an import, an update or a kill left unindexed
+          void this.searchIndex.start();
         },
         onImported: () => {
           this.imported = true;

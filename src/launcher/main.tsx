@@ -3,6 +3,7 @@ import { loadFirstScreenFaces } from '../markup/fonts.ts';
 import { askToKeepStorage } from '../platform/backup/storage-kept.browser.ts';
 import { browserOrientation } from '../platform/orientation/orientation.browser.ts';
 import { CentralizedApp } from './centralized-app.tsx';
+import { determineInitialModule } from './determine-initial-module.ts';
 import { browserServices, StorageStatus } from './platform-wiring.ts';
 import { StorageNotice } from './storage-notice.tsx';
 // the faces are declared up front: the first screen's are loaded from them at once
@@ -14,8 +15,13 @@ function main(): void {
   const storage = new StorageStatus();
   const services = browserServices(storage);
   askToKeepStorage(services.preferences);
-  // Both readers need their databases; start SQLite while the host is still being asked.
-  void services.sql().catch(() => {});
+  const choice = determineInitialModule(services.host);
+  // The question-and-answer reader's first screen is read from its database: SQLite starts as soon
+  // as the host names it, while the reader's code loads. The hadith dashboard draws its last start's
+  // copy first, and starts SQLite after it (see CentralizedApp).
+  void choice.then((record) => {
+    if (record.module === 'questionAnswer') void services.sql().catch(() => {});
+  });
   loadFirstScreenFaces();
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
@@ -23,7 +29,7 @@ function main(): void {
     <div className="module-page">
       <StorageNotice status={storage} />
       <div className="module-body">
-        <CentralizedApp platform={services} />
+        <CentralizedApp platform={services} choice={choice} />
       </div>
     </div>,
   );

@@ -1,10 +1,13 @@
-import type { ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { afterPaint, whenIdle } from '../platform/screens/frame-scheduling.ts';
 import type { PlatformServices } from '../platform/services.ts';
 import { isTablet, useScreenSize } from '../ui/screen-size.ts';
 import { ScreenStackView } from '../ui/screens/screen-stack-view.tsx';
+import { CardRehearsal } from './adapters/question-adapter.tsx';
 import { QaReader } from './qa-reader.ts';
 import { QaReaderContext } from './reusables/reader-context.ts';
 import { qaDialogKind, renderQaDialog, renderQaScreen } from './routes/route-screens.tsx';
+import { QA_COLOR_PROPERTIES } from './theme/qa-colors.ts';
 // both readers' clamped Urdu lines
 import '../platform/screens/nastaliq-lines.css';
 import './qa.css';
@@ -23,6 +26,11 @@ export function qaSection(platform: PlatformServices, openQuestion?: number): Re
 /** The reader's root and the screen stack with the category browser first. */
 function QaAppRoot({ reader }: { reader: QaReader }) {
   const tablet = isTablet(useScreenSize());
+  // a card drawn unseen once the browser is idle, so that the first lesson opened does not also pay
+  // for the cards' first drawing and the faces of their texts
+  const [rehearsing, setRehearsing] = useState(false);
+  useEffect(() => whenIdle(() => setRehearsing(true)), []);
+  useEffect(() => (rehearsing ? afterPaint(() => setRehearsing(false)) : undefined), [rehearsing]);
   return (
     <QaReaderContext.Provider value={reader}>
       <div
@@ -31,6 +39,7 @@ function QaAppRoot({ reader }: { reader: QaReader }) {
         data-tablet={tablet ? 'true' : 'false'}
         lang="ur"
         dir="rtl"
+        style={QA_COLOR_PROPERTIES as CSSProperties}
       >
         <ScreenStackView
           stack={reader.stack}
@@ -38,6 +47,11 @@ function QaAppRoot({ reader }: { reader: QaReader }) {
           renderDialog={renderQaDialog}
           kindOf={qaDialogKind}
         />
+        {rehearsing && (
+          <div className="qa-rehearsal" aria-hidden inert>
+            <CardRehearsal />
+          </div>
+        )}
       </div>
     </QaReaderContext.Provider>
   );

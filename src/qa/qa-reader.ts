@@ -1,18 +1,24 @@
 import { BackupActions } from '../platform/backup/backup-actions.ts';
 import { storageMayBeCleared } from '../platform/backup/storage-kept.ts';
 import { UserDataBackup } from '../platform/backup/user-data-backup.ts';
+import type { Clock } from '../platform/clock/types.ts';
 import { sectionCloser } from '../platform/host/close-module.ts';
+import { SettingsStore } from '../platform/preferences/settings-store.ts';
 import { ScreenStack } from '../platform/screens/screen-stack.ts';
 import type { PlatformServices } from '../platform/services.ts';
+import type { Timers } from '../platform/timers/types.ts';
 import { settings } from '../settings.ts';
-import { QuestionAnswerDetailModel, type QuestionModel, type SearchModel } from './beans/models.ts';
+import type { Answers } from './data/entities/answers.ts';
 import { AppLanguages } from './localization/app-languages.ts';
+import { QuestionAnswerDetailModel, type QuestionModel, type SearchModel } from './models/qa-models.ts';
+import { QA_SETTINGS, type QaSettings } from './models/qa-settings.ts';
 import { createQaRepositories, type QaRepositories } from './repositories/qa-repositories.ts';
-import type { QaDialog, QaRoute } from './routes/qa-routes.ts';
+import type { QaDialog, QaDialogs, QaNavigator, QaRoute } from './routes/qa-routes.ts';
 import type { Translate } from './routes/qa-routes-favourites-search.ts';
 import { CategoryViewModel } from './viewmodels/category-vm.ts';
 import { DetailViewModel } from './viewmodels/detail-vm.ts';
 import { FavoriteViewModel } from './viewmodels/favorite-vm.ts';
+import type { QaSession } from './viewmodels/qa-session.ts';
 import { IntroViewModel } from './viewmodels/question-vm.ts';
 import { SearchResultViewModel } from './viewmodels/result-vm.ts';
 import { SearchViewModel } from './viewmodels/search-vm.ts';
@@ -22,20 +28,27 @@ import { QuestionShare } from './viewmodels/share-question-vm.ts';
 export const FAVORITES_LOST = 'Some favorites could not be read';
 
 /**
- * The question-and-answer section's composition root: the repositories over the two databases, the
- * screen stack with the category browser first, and each screen's view model when it is opened.
+ * The question-and-answer section's root and session: its settings, clock and timers, the screen
+ * stack with the category browser first, the repositories over the two databases, and each screen's
+ * view model when it is opened.
  */
-export class QaReader {
+export class QaReader implements QaSession {
   readonly stack: ScreenStack<QaRoute, QaDialog>;
+  readonly settings: QaSettings;
+  readonly clock: Clock;
+  readonly timers: Timers;
+  readonly repositories: QaRepositories;
   /** The section starts in English whatever the host's language. */
   readonly languages = new AppLanguages();
-  private readonly repositories: QaRepositories;
-  /** The share dialog and the PDF it makes, for every screen that shows a question card. */
-  private readonly sharing: QuestionShare;
   readonly translate: Translate = (key) => this.languages.tr(key);
+  /** The share dialog and the PDF it makes. */
+  readonly sharing: QuestionShare;
   private categories: CategoryViewModel | undefined;
 
   constructor(private readonly platform: PlatformServices) {
+    this.settings = new SettingsStore(QA_SETTINGS, platform.preferences);
+    this.clock = platform.clock;
+    this.timers = platform.timers;
     this.stack = new ScreenStack<QaRoute, QaDialog>(
       { name: '/category_view' },
       sectionCloser(platform.host),
@@ -45,8 +58,8 @@ export class QaReader {
     this.repositories = createQaRepositories({
       sql: platform.sql,
       assets: platform.assets,
+      clock: platform.clock,
       preferences: platform.preferences,
-      now: () => Date.now(),
       onFavoritesLost: () => this.stack.toast(FAVORITES_LOST, { long: true }),
     });
     const { backup } = this.repositories;
@@ -59,6 +72,18 @@ export class QaReader {
       translate: this.translate,
       storeLinks: [settings.storeLinkAndroid, settings.storeLinkIos],
     });
+  }
+
+  get navigator(): QaNavigator {
+    return this.stack;
+  }
+
+  get dialogs(): QaDialogs {
+    return this.stack;
+  }
+
+  shareQuestion(question: Answers): void {
+    this.sharing.showQuestionShareDialog(question);
   }
 
   /**
@@ -76,46 +101,24 @@ export class QaReader {
 
   /** The browser is the section's root: one view model while the section is shown. */
   categoryViewModel(): CategoryViewModel {
-    this.categories ??= new CategoryViewModel({
-      home: this.repositories.home,
-      questions: this.repositories.question,
-      preferences: this.repositories.preferences,
-      navigator: this.stack,
-      dialogs: this.stack,
-    });
+    this.categories ??= new CategoryViewModel(this);
     return this.categories;
   }
 
   introViewModel(model: QuestionModel): IntroViewModel {
-    return new IntroViewModel(model, {
-      repository: this.repositories.question,
-      preferences: this.repositories.preferences,
-      dialogs: this.stack,
-      timers: this.platform.timers,
-      share: (question) => this.sharing.showQuestionShareDialog(question),
-    });
+    return new IntroViewModel(model, this);
   }
 
   detailViewModel(model: QuestionAnswerDetailModel): DetailViewModel {
-    return new DetailViewModel(model, {
-      repository: this.repositories.question,
-      dialogs: this.stack,
-      timers: this.platform.timers,
-      share: (question) => this.sharing.showQuestionShareDialog(question),
-    });
+    return new DetailViewModel(model, this);
   }
 
   favoriteViewModel(): FavoriteViewModel {
-    return new FavoriteViewModel(
-      this.repositories.favorite,
-      this.repositories.question,
-      this.stack,
-      this.sharing,
-    );
+    return new FavoriteViewModel(this);
   }
 
   searchViewModel(): SearchViewModel {
-    return new SearchViewModel(this.repositories.search, this.stack, this.stack, this.translate);
+    return new SearchViewModel(this);
   }
 
   backupViewModel(): BackupActions {
@@ -129,6 +132,6 @@ export class QaReader {
   }
 
   searchResultViewModel(model: SearchModel): SearchResultViewModel {
-    return new SearchResultViewModel(model, this.stack);
+    return new SearchResultViewModel(model, this);
   }
 }

@@ -3,6 +3,7 @@ import { onDebugLine } from '../../platform/debug-log.ts';
 import { createMemorySqlEngine } from '../../platform/sql/sql-engine.memory.ts';
 import { HadithDao } from '../data/content/dao/hadith-dao.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
+import { SearchIndexBuild } from '../data/content/search/search-index-build.ts';
 import { importStatements, tableDefinition } from '../data/sync/dbdatainsertion/data-handler.ts';
 import { ClientDao } from '../data/user/client-dao.ts';
 import { ClientSideDatabase } from '../data/user/client-side-database.ts';
@@ -78,6 +79,10 @@ let clock: number;
 beforeAll(async () => {
   const db = await openTestContentDatabase();
   await db.batch(importStatements('hadith', await tableDefinition(db, 'hadith'), ROWS));
+  await new SearchIndexBuild(
+    async () => db,
+    async () => {},
+  ).start();
   dao = new HadithDao(async () => db);
 });
 beforeEach(async () => {

@@ -2,6 +2,7 @@ import type { Clock } from '../../platform/clock/types.ts';
 import type { KeepAwake } from '../../platform/keep-awake/types.ts';
 import type { Timers } from '../../platform/timers/types.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
+import type { SearchIndexBuild } from '../data/content/search/search-index-build.ts';
 import type { DataHandler } from '../data/sync/dbdatainsertion/data-handler.ts';
 import type { HadithSettings } from '../models/hadith-settings.ts';
 import type { BackupRepository } from '../repositories/backup-repository.ts';
@@ -41,6 +42,8 @@ export interface HadithSession {
   readonly repositories: HadithRepositories;
   /** Downloads the content pack and imports it. */
   readonly dataHandler: DataHandler;
+  /** The search index, built in the background; a text search waits for the whole of it. */
+  readonly searchIndex: SearchIndexBuild;
   /** Whether the content server can be reached. */
   online(): Promise<boolean>;
   /** Whether the content outlives the page; a dashboard copy of content that does not would be wrong. */

@@ -6,13 +6,15 @@ import type { ToastOptions } from '../../platform/toasts/types.ts';
 import { HadithDao } from '../data/content/dao/hadith-dao.ts';
 import { Books } from '../data/content/entities/books.ts';
 import { Hadith } from '../data/content/entities/hadith.ts';
+import { SearchIndexBuild } from '../data/content/search/search-index-build.ts';
 import { CONTENT_DB_PATH } from '../data/content/server-side-database.ts';
 import { importStatements, tableDefinition } from '../data/sync/dbdatainsertion/data-handler.ts';
 import { ClientDao } from '../data/user/client-dao.ts';
 import type { SearchBean } from '../models/search-bean.ts';
 import { SearchRepository } from '../repositories/search-repository.ts';
-import { seedContentDatabase } from '../testing/test-content-database.ts';
+import { openTestContentDatabase, seedContentDatabase } from '../testing/test-content-database.ts';
 import { type TestReader, testHadithReader, withRepositories } from '../testing/test-hadith-reader.ts';
+import type { HadithSession } from './hadith-session.ts';
 import type { SearchResultViewModel } from './search-result-vm.ts';
 import {
   ALL_BOOKS,
@@ -71,6 +73,10 @@ beforeAll(async () => {
   await seedContentDatabase(engine);
   const db = await engine.open(CONTENT_DB_PATH);
   await db.batch(importStatements('hadith', await tableDefinition(db, 'hadith'), ROWS));
+  await new SearchIndexBuild(
+    async () => db,
+    async () => {},
+  ).start();
   await db.close();
   contentFile = await engine.readFile(CONTENT_DB_PATH);
 });
@@ -118,10 +124,23 @@ function offerBooks(books: readonly Books[]) {
   vi.spyOn(screens.reader.repositories.home, 'getAllAvailableBook').mockResolvedValue([...books]);
 }
 
-async function openSearch(books = BOOKS): Promise<SearchViewModel> {
+/** The reader's session over another content database, with a search index of its own over it. */
+function sessionOver(content: () => Promise<SqlDatabase>): HadithSession {
+  const search = new SearchRepository(
+    new HadithDao(content),
+    new ClientDao(screens.reader.userDatabase),
+    () => screens.services.clock.now(),
+  );
+  const index = new SearchIndexBuild(content, async () => {});
+  return Object.create(withRepositories(screens.reader, { search }), { searchIndex: { value: index } });
+}
+
+async function openSearch(books = BOOKS, content?: SqlDatabase): Promise<SearchViewModel> {
   offerBooks(books);
   stack.push({ name: 'search' });
-  const vm = screens.reader.searchViewModel();
+  const vm = content
+    ? new SearchViewModel(sessionOver(async () => content))
+    : screens.reader.searchViewModel();
   vm.searchField = { focus: () => focus.push('focus'), blur: () => focus.push('blur') };
   await vm.onInitialization();
   return vm;
@@ -292,12 +311,7 @@ describe('text searches', () => {
 /** A search view model over another content database, on the same books and user database. */
 function searchOver(content: () => Promise<SqlDatabase>): SearchViewModel {
   offerBooks(BOOKS);
-  const search = new SearchRepository(
-    new HadithDao(content),
-    new ClientDao(screens.reader.userDatabase),
-    () => screens.services.clock.now(),
-  );
-  const vm = new SearchViewModel(withRepositories(screens.reader, { search }));
+  const vm = new SearchViewModel(sessionOver(content));
   stack.push({ name: 'search' });
   return vm;
 }
@@ -434,6 +448,85 @@ describe('back while the search runs', () => {
     await Promise.all([first, vm.getSearchResult()]);
     expect(names()).toEqual(['dashboard', 'search', 'searchResult']);
     expect(resultBean().keyword).toBe('روزہ');
+  });
+});
+
+/** The database with `before` awaited ahead of every batch: a batch held, or one that fails. */
+function beforeBatches(db: SqlDatabase, before: () => Promise<void>): SqlDatabase {
+  return {
+    path: db.path,
+    getVersion: () => db.getVersion(),
+    setVersion: (version) => db.setVersion(version),
+    rawQuery: (sql, params) => db.rawQuery(sql, params),
+    insert: (sql, params) => db.insert(sql, params),
+    update: (sql, params) => db.update(sql, params),
+    delete: (sql, params) => db.delete(sql, params),
+    execute: (sql) => db.execute(sql),
+    batch: async (statements, options) => {
+      await before();
+      return db.batch(statements, options);
+    },
+    close: () => db.close(),
+  };
+}
+
+/** A content database whose rows are imported and not yet indexed. */
+async function unindexedContent(): Promise<SqlDatabase> {
+  const db = await openTestContentDatabase();
+  await db.batch(importStatements('hadith', await tableDefinition(db, 'hadith'), ROWS));
+  return db;
+}
+
+describe('while the search index is built', () => {
+  test('the screen says how far it is, a text search is refused and the number search runs; then both run', async () => {
+    const fresh = await unindexedContent();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const vm = await openSearch(
+      BOOKS,
+      beforeBatches(fresh, () => held),
+    );
+    await vm.searchIndex.read();
+    expect(vm.preparing).toBe('Preparing search… 0 %');
+    await search(vm, 'نماز');
+    expect(messages()).toEqual(['Preparing search… 0 %']);
+    expect([names(), dialogsSeen]).toEqual([['dashboard', 'search'], []]);
+    await afterWait(vm.handleFieldChange('Document'));
+    await search(vm, '11');
+    expect(stack.top.name).toBe('hadithDetail');
+    stack.pop();
+    release();
+    await vm.searchIndex.start();
+    expect(vm.preparing).toBeUndefined();
+    await afterWait(vm.handleFieldChange('Translation'));
+    await search(vm, 'نماز');
+    expect(stack.top.name).toBe('searchResult');
+  });
+
+  test('a build that stopped on a failure goes on when a text search is refused', async () => {
+    const fresh = await unindexedContent();
+    let failures = 1;
+    const vm = await openSearch(
+      BOOKS,
+      beforeBatches(fresh, async () => {
+        if (failures-- > 0) throw new Error('worker lost');
+      }),
+    );
+    // the build the screen started has stopped at its first slice
+    await vm.searchIndex.start();
+    expect(vm.searchIndex.built).toBe(false);
+    const built = new Promise<void>((resolve) => {
+      vm.searchIndex.addListener(() => {
+        if (vm.searchIndex.built) resolve();
+      });
+    });
+    await search(vm, 'نماز');
+    expect(messages()).toEqual(['Preparing search… 0 %']);
+    // nothing but the refusal starts it again
+    await built;
+    expect(vm.preparing).toBeUndefined();
   });
 });
 

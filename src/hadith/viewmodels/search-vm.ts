@@ -4,6 +4,7 @@ import type { Books } from '../data/content/entities/books.ts';
 import type { Hadith } from '../data/content/entities/hadith.ts';
 import { chapterOfHadith } from '../data/content/hadith-ref.ts';
 import type { SearchColumn } from '../data/content/search/folded-index.ts';
+import type { SearchIndexBuild } from '../data/content/search/search-index-build.ts';
 import type { SearchHistory } from '../data/user/entities/search-history.ts';
 import { DetailNaviType } from '../models/detail-navi-type.ts';
 import { SearchBean } from '../models/search-bean.ts';
@@ -40,6 +41,9 @@ export const SEARCH_FAILED = 'Search could not be run.';
 export const REFOCUS_AFTER_MS = 500;
 
 export const SEARCH_TOAST = { place: 'middle' } as const;
+
+/** Shown, and told to a text search, while the search index is still being built. */
+export const preparingSearch = (percent: number) => `Preparing search… ${percent} %`;
 
 /** The text field, as the view registers it. */
 export interface SearchFieldFocus {
@@ -89,15 +93,32 @@ export class SearchViewModel extends ChangeNotifier {
   searchField: SearchFieldFocus | undefined;
 
   private readonly repository: SearchRepository;
+  /** The view redraws from it as the build goes on. */
+  readonly searchIndex: SearchIndexBuild;
 
   constructor(private readonly session: HadithSession) {
     super();
     this.repository = session.repositories.search;
+    this.searchIndex = session.searchIndex;
+  }
+
+  /**
+   * What the screen says until the index is known to be whole. A search on part of the index would
+   * miss rows and count short, so none runs before the whole is in.
+   */
+  get preparing(): string | undefined {
+    return this.searchIndex.built ? undefined : preparingSearch(this.searchIndex.percent);
+  }
+
+  private get stillIndexing(): boolean {
+    return (this.searchIndex.progress?.left ?? 0) > 0;
   }
 
   async onInitialization(): Promise<void> {
     if (this.initialised) return;
     this.initialised = true;
+    // a build cut short (a kill, a lost worker) goes on from here too
+    void this.searchIndex.start();
     void this.populateSearchHistoryKeywords();
     this.books = await this.session.repositories.home.getAllAvailableBook();
     this.bookChoices = [ALL_BOOKS, ...this.books.map((book) => book.book_name)];
@@ -204,6 +225,12 @@ export class SearchViewModel extends ChangeNotifier {
       dialogs.toast('Search field must contain minimum two characters!', SEARCH_TOAST);
       return;
     }
+    if (this.field !== 'Document' && this.stillIndexing) {
+      dialogs.toast(preparingSearch(this.searchIndex.percent), SEARCH_TOAST);
+      // a build that stopped (its worker lost) goes on; one that runs is left to run
+      void this.searchIndex.start();
+      return;
+    }
     this.selectedBookId = this.books.findLast((book) => book.book_name === this.selectedBookName)?.id ?? 0;
     // a tap outside or back puts the dialog away; the search cannot be stopped in the database, so
     // its answer is dropped
@@ -213,15 +240,23 @@ export class SearchViewModel extends ChangeNotifier {
     );
     let next: HadithRoute | undefined;
     let failed = false;
+    let preparing: string | undefined;
     try {
-      next = this.field === 'Document' ? await this.searchByNumber(text) : await this.searchByText(text);
+      if (this.field === 'Document') next = await this.searchByNumber(text);
+      else {
+        // not known yet only just after the start; a state that cannot be read lets the search fail on its own
+        if (this.searchIndex.progress === undefined) await this.searchIndex.read().catch(() => undefined);
+        if (this.stillIndexing) preparing = preparingSearch(this.searchIndex.percent);
+        else next = await this.searchByText(text);
+      }
     } catch (error) {
       failed = true;
       debugLog(`search failed: ${String(error)}`);
     }
     if (!progress.isOpen) return;
     progress.close();
-    if (failed) dialogs.toast(SEARCH_FAILED, SEARCH_TOAST);
+    if (preparing !== undefined) dialogs.toast(preparing, SEARCH_TOAST);
+    else if (failed) dialogs.toast(SEARCH_FAILED, SEARCH_TOAST);
     else if (next === undefined) dialogs.toast('Result not found...', SEARCH_TOAST);
     else this.session.navigator.push(next, () => void this.populateSearchHistoryKeywords());
   }

@@ -31,6 +31,7 @@ function hideKeyboard() {
 /** The search form: field, text, mode, and the keywords searched before. */
 export function SearchView({ vm }: { vm: SearchViewModel }) {
   useNotifier(vm);
+  useNotifier(vm.searchIndex);
   const { stack } = useReader();
   const tablet = isTablet(useScreenSize());
   const input = useRef<HTMLInputElement>(null);
@@ -56,6 +57,11 @@ export function SearchView({ vm }: { vm: SearchViewModel }) {
         {vm.bookHeader !== '' && (
           <p className="search-book-header" style={{ fontFamily: app, fontSize: fontSize(18, tablet) }}>
             {vm.bookHeader}
+          </p>
+        )}
+        {vm.preparing !== undefined && (
+          <p className="search-preparing" role="status" lang="en">
+            {vm.preparing}
           </p>
         )}
         <fieldset className="search-radios search-fields" aria-label="Search in">

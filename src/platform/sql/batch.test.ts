@@ -104,7 +104,10 @@ describe('a batch', () => {
       expect(await read).toEqual([{ n: total, first: 0, last: total - 1 }]);
       expect(seen.every(([, all]) => all === total)).toBe(true);
       expect(seen.map(([done]) => done)).toEqual([...seen.map(([done]) => done)].sort((a, b) => a - b));
-      expect(seen.at(-1)?.[0]).toBeGreaterThan(BATCH_SLICE);
+      // the end of every slice is told, the last one's included
+      expect(seen.map(([done]) => done)).toEqual(
+        expect.arrayContaining([BATCH_SLICE, 2 * BATCH_SLICE, total]),
+      );
     });
 
     it.each([

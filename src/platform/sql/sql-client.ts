@@ -98,7 +98,9 @@ class ClientDatabase implements SqlDatabase {
       const slice = { first: offset === 0, last: offset + BATCH_SLICE >= total };
       const part = statements.slice(offset, offset + BATCH_SLICE);
       const progress = onProgress && ((done: number) => onProgress(offset + done, total));
-      slices.push(this.send({ op: 'batch', handle: this.handle, statements: part, bulk, slice }, progress));
+      // each slice's end is told too: a last slice shorter than the worker's step would tell nothing
+      const sent = this.send({ op: 'batch', handle: this.handle, statements: part, bulk, slice }, progress);
+      slices.push(sent.then(() => progress?.(part.length)));
     }
     await Promise.all(slices);
   }

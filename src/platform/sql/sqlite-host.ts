@@ -1,4 +1,5 @@
 import type { Database, PreparedStatement, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { foldText } from '../../markup/text-folding.ts';
 import type { RunResult, SqlProgress, SqlRequest, SqlResponseValue } from './protocol.ts';
 import type { SqlRow, SqlStatement, SqlValue } from './types.ts';
 
@@ -190,6 +191,20 @@ class OpenBatch {
 }
 
 /**
+ * `fold(text)`: the folded form the search index holds. Folding inside a statement keeps a whole
+ * index build in this worker, so the page neither folds nor copies the texts. Anything but a text
+ * folds to NULL.
+ */
+function defineTextFunctions(db: Database): void {
+  db.createFunction({
+    name: 'fold',
+    xFunc: (_context, value) => (typeof value === 'string' ? foldText(value) : null),
+    arity: 1,
+    deterministic: true,
+  });
+}
+
+/**
  * Runs requests against real SQLite. Requests are applied strictly one after another, so the
  * order callers started them in is the order they take effect.
  */
@@ -242,6 +257,7 @@ export class SqliteHost {
           // this page is the files' only user: the cache need not be checked against the file before
           // each read, and a larger one keeps a search's pages between queries
           db.exec(`PRAGMA locking_mode = EXCLUSIVE; ${cacheSize(CACHE_KIB)}`);
+          defineTextFunctions(db);
         } catch (error) {
           // a file too damaged to take its settings: nothing of it is kept open
           db.close();

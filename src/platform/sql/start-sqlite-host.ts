@@ -103,9 +103,14 @@ async function assertPoolFilesFree(): Promise<void> {
     if (error instanceof Error && error.name === 'NotFoundError') return;
     throw error;
   }
-  for await (const handle of files.values()) {
-    if (handle instanceof FileSystemFileHandle) (await handle.createSyncAccessHandle()).close();
-  }
+  const taken: Promise<FileSystemSyncAccessHandle>[] = [];
+  // all at once: each is a round trip to the browser's storage, and a start waits for every one
+  for await (const handle of files.values())
+    if (handle instanceof FileSystemFileHandle) taken.push(handle.createSyncAccessHandle());
+  const results = await Promise.allSettled(taken);
+  for (const result of results) if (result.status === 'fulfilled') result.value.close();
+  const busy = results.find((result) => result.status === 'rejected');
+  if (busy) throw busy.reason;
 }
 
 /**
@@ -118,8 +123,8 @@ export async function startSqliteHost(
   retry: BusyFileRetry = BUSY_FILE_RETRY,
   storage: PersistentStorage = opfsStorage,
 ): Promise<{ host: SqliteHost; fallbackReason?: string }> {
-  const sqlite3 = await sqlite3InitModule();
-  const fallbackReason = await storage.missing();
+  // the file system is asked while the wasm compiles: a start waits for the slower of the two only
+  const [sqlite3, fallbackReason] = await Promise.all([sqlite3InitModule(), storage.missing()]);
   if (fallbackReason) return { host: new SqliteHost(sqlite3, memoryFileStore(sqlite3)), fallbackReason };
   for (const pause of [...retry.pauses, undefined]) {
     try {

@@ -1,6 +1,6 @@
 import { useNotifier } from '../../ui/use-notifier.ts';
-import type { CategoryModel, SubCategoryModel } from '../beans/models.ts';
 import type { Categories } from '../data/entities/categories.ts';
+import type { CategoryModel, SubCategoryModel } from '../models/qa-models.ts';
 import { Icon } from '../reusables/icons.tsx';
 import type { CategoryViewModel } from '../viewmodels/category-vm.ts';
 

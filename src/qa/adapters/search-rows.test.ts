@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { HIGHLIGHT_BACKGROUND } from '../../markup/rich-text-model.ts';
-import { SearchModel } from '../beans/models.ts';
 import { Answers } from '../data/entities/answers.ts';
 import { Categories } from '../data/entities/categories.ts';
+import { SearchModel } from '../models/qa-models.ts';
 import { searchRowText, setSearchAdapter } from './search-rows.ts';
 
 /** "بِ": one user-perceived character of two code units. */

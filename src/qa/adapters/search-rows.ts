@@ -1,10 +1,10 @@
 import { matchExcerpt } from '../../markup/match-excerpt.ts';
 import { createSpanTxt, type QaScreen } from '../../markup/renderers.ts';
 import type { RichTextBlock } from '../../markup/rich-text-model.ts';
-import type { SearchModel } from '../beans/models.ts';
 import type { Answers } from '../data/entities/answers.ts';
 import type { Categories } from '../data/entities/categories.ts';
-import { QA_PALETTE } from '../theme/palette.ts';
+import type { SearchModel } from '../models/qa-models.ts';
+import { QA_COLORS } from '../theme/qa-colors.ts';
 
 export type SearchRow =
   | { kind: 'category'; category: Categories; text: string }
@@ -30,5 +30,5 @@ export function setSearchAdapter(model: SearchModel): SearchRow[] {
 
 /** A result row's text with the searched text highlighted, at most three lines. */
 export function searchRowText(row: SearchRow, searchText: string, screen: QaScreen): RichTextBlock {
-  return createSpanTxt(row.text, searchText, QA_PALETTE.darkText, screen);
+  return createSpanTxt(row.text, searchText, QA_COLORS.darkText, screen);
 }

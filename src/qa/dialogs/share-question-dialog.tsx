@@ -3,7 +3,7 @@ import { RichText } from '../../markup/rich-text.tsx';
 import { BLACK } from '../../markup/rich-text-model.ts';
 import type { Answers } from '../data/entities/answers.ts';
 import type { ShareQuestionDialog } from '../routes/qa-routes-favourites-search.ts';
-import { QA_PALETTE } from '../theme/palette.ts';
+import { QA_COLORS } from '../theme/qa-colors.ts';
 import { ChipText, Icon, useQaScreen } from '../views/favourites-search-parts.tsx';
 import '../views/favourites-search.css';
 
@@ -13,7 +13,7 @@ export const SHARE_LOGO = 'question-anwser-module/assets/icon/share_logo.png';
 function Chip({ text, tablet, shortestSide }: { text: string; tablet: boolean; shortestSide: number }) {
   return (
     <ChipText
-      block={createStringsSpan(text, QA_PALETTE.textOnLightRed, { shortestSide })}
+      block={createStringsSpan(text, QA_COLORS.textOnLightRed, { shortestSide })}
       minHeight={tablet ? 35 : 25}
     />
   );
@@ -30,9 +30,7 @@ export function ShareCard({
   const { tablet, shortestSide } = useQaScreen();
   return (
     <div ref={onElement} className="qa-panel-card qa-share-card">
-      <RichText
-        block={createStringsSpan(question.question, QA_PALETTE.sectionRedOnWhite, { shortestSide })}
-      />
+      <RichText block={createStringsSpan(question.question, QA_COLORS.sectionRedOnWhite, { shortestSide })} />
       <RichText
         block={createStringsSpan(question.answer, BLACK, { shortestSide })}
         style={{ marginBlockStart: 5 }}
@@ -106,7 +104,7 @@ export function ShareQuestionDialogView({ dialog }: { dialog: ShareQuestionDialo
       </div>
       <div className="qa-share-buttons qa-share-cancel-row">
         <button type="button" className="qa-share-button" onClick={dialog.onCancel}>
-          <Icon name="cancel" size={24} color={QA_PALETTE.darkTextOnLightRed} />
+          <Icon name="cancel" size={24} color={QA_COLORS.darkTextOnLightRed} />
           <span style={label}>Cancel</span>
         </button>
       </div>

@@ -17,9 +17,9 @@ import {
 import type { Preferences } from '../../platform/preferences/types.ts';
 import type { FavoriteBackupDao } from '../data/dao/favorite-backup-dao.ts';
 import { Favorites } from '../data/entities/favorites.ts';
-import { RESUME_QUESTION_KEY } from '../utils/preferences.ts';
+import { QA_SETTINGS } from '../models/qa-settings.ts';
 
-const RESUME_KEYS = [RESUME_QUESTION_KEY];
+const RESUME_KEYS = [QA_SETTINGS.resumeQuestion.key];
 
 interface QaBackup {
   favorites: Favorites[];

@@ -12,6 +12,11 @@ export class FavoriteRepository {
     private readonly writes: FavoriteWrites,
   ) {}
 
+  /** Gets the file ready ahead of the first screen that shows stars. */
+  open(): Promise<void> {
+    return this.favoriteDao.open();
+  }
+
   async getAllFavorite(): Promise<Favorites[]> {
     await this.writes.settled();
     return this.favoriteDao.getAllFavorite();

@@ -1,4 +1,5 @@
 import { beforeAll, expect, test } from 'vitest';
+import { manualClock } from '../../platform/clock/clock.memory.ts';
 import { memoryPreferences } from '../../platform/preferences/preferences.memory.ts';
 import type { SqlDatabase, SqlStatement } from '../../platform/sql/types.ts';
 import { recordingQueries, wholeTableScans } from '../../platform/testing/test-query-plans.ts';
@@ -30,8 +31,8 @@ beforeAll(async () => {
   qa = createQaRepositories({
     sql: async () => recording,
     assets,
+    clock: manualClock(1),
     preferences: memoryPreferences(),
-    now: () => 1,
   });
   // open both files before recording: the opening's own version checks are not a screen's reads
   await qa.home.findAllParentCategories();
@@ -47,6 +48,8 @@ test.each<[string, (qa: QaRepositories) => Promise<unknown>]>([
   ['a sub-category', (r) => r.question.findChildCategoryByCateId(1)],
   ['a category by id', (r) => r.question.findParentCategoryByParentId(1)],
   ["a lesson's questions", (r) => r.question.getQuestionAnswers(7)],
+  ["a lesson's first screen of questions", (r) => r.question.getFirstQuestionAnswers(7, 8)],
+  ["the rest of a lesson's questions", (r) => r.question.getQuestionAnswersAfter(7, 8)],
   ["a lesson's stars", (r) => r.question.getAllCategoryWiseFavorite(7)],
   ["a question's star", (r) => r.question.isFavoriteAvailable(7, 5, 'ur')],
   ['a question by id', (r) => r.favorite.getAnswerOfQuestion(5)],

@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LARGEST_CATEGORY, QA_NEEDLES } from '../../../tools/content/qa-corpus.ts';
+import { manualClock } from '../../platform/clock/clock.memory.ts';
 import { memoryPreferences } from '../../platform/preferences/preferences.memory.ts';
+import { SettingsStore } from '../../platform/preferences/settings-store.ts';
 import type { SqlDatabase, SqlEngine } from '../../platform/sql/types.ts';
 import { ClientSideDatabase } from '../data/client-db.ts';
 import { ANSWER_CORRECTION } from '../data/dao/answer-correction.ts';
@@ -9,6 +11,7 @@ import { FavoriteDao } from '../data/dao/favorite-dao.ts';
 import { Answers } from '../data/entities/answers.ts';
 import { Favorites } from '../data/entities/favorites.ts';
 import { QA_CONTENT_FILE, ServerSideDatabase } from '../data/server-db.ts';
+import { QA_SETTINGS } from '../models/qa-settings.ts';
 import { qaTestPlatform } from '../testing/test-qa-databases.ts';
 import { correctAnswerOnce } from './answer-correction.ts';
 import { createQaRepositories } from './qa-repositories.ts';
@@ -19,8 +22,8 @@ async function open(engine?: SqlEngine) {
   const repositories = createQaRepositories({
     sql: async () => engine ?? platform.engine,
     assets: platform.assets,
+    clock: { now: () => clock },
     preferences: memoryPreferences(),
-    now: () => clock,
   });
   return { ...platform, ...repositories };
 }
@@ -246,26 +249,26 @@ describe('the one-time correction', () => {
     const qa = createQaRepositories({
       sql: async () => watched.engine,
       assets,
+      clock: manualClock(),
       preferences: memoryPreferences(),
-      now: () => 0,
     });
-    const prefs = qa.preferences;
+    const settings = new SettingsStore(QA_SETTINGS, memoryPreferences());
     const answers = async () => (await qa.search.findAnswer('')).map((q) => [q.id, q.answer] as const);
     const before = await answers();
     expect(before.find(([id]) => id === ANSWER_CORRECTION.id)?.[1]).not.toBe(ANSWER_CORRECTION.answer);
 
-    await expect(correctAnswerOnce(qa.home, prefs)).rejects.toThrow('disk I/O error');
-    expect(await prefs.getBoolPrefs()).toBe(false);
+    await expect(correctAnswerOnce(qa.home, settings)).rejects.toThrow('disk I/O error');
+    expect(settings.get('answerCorrected')).toBe(false);
 
     failing = false;
-    await correctAnswerOnce(qa.home, prefs);
-    expect(await prefs.getBoolPrefs()).toBe(true);
+    await correctAnswerOnce(qa.home, settings);
+    expect(settings.get('answerCorrected')).toBe(true);
     const after = await answers();
     expect(after).toEqual(
       before.map(([id, answer]) => [id, id === ANSWER_CORRECTION.id ? ANSWER_CORRECTION.answer : answer]),
     );
 
-    await correctAnswerOnce(qa.home, prefs);
+    await correctAnswerOnce(qa.home, settings);
     expect(watched.updates()).toBe(2);
   });
 

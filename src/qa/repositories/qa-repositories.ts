@@ -1,4 +1,5 @@
 import type { Assets } from '../../platform/assets/types.ts';
+import type { Clock } from '../../platform/clock/types.ts';
 import type { Preferences } from '../../platform/preferences/types.ts';
 import type { SqlEngine } from '../../platform/sql/types.ts';
 import { ClientSideDatabase } from '../data/client-db.ts';
@@ -7,7 +8,6 @@ import { CategoryDao } from '../data/dao/category-dao.ts';
 import { FavoriteBackupDao } from '../data/dao/favorite-backup-dao.ts';
 import { FavoriteDao } from '../data/dao/favorite-dao.ts';
 import { ServerSideDatabase } from '../data/server-db.ts';
-import { QaPreferences } from '../utils/preferences.ts';
 import { BackupRepository } from './backup-repository.ts';
 import { FavoriteRepository } from './favorite-repository.ts';
 import { FavoriteWrites } from './favorite-writes.ts';
@@ -18,9 +18,10 @@ import { SearchRepository } from './search-repository.ts';
 export interface QaPorts {
   readonly sql: () => Promise<SqlEngine>;
   readonly assets: Assets;
+  /** Stamps a favourite when it is made. */
+  readonly clock: Clock;
+  /** Read and written by the backup only: the screens keep theirs through the settings store. */
   readonly preferences: Preferences;
-  /** Milliseconds since the Unix epoch. */
-  readonly now: () => number;
   /** Told once when a damaged favourites file was repaired and some favourites could not be kept. */
   readonly onFavoritesLost?: () => void;
 }
@@ -31,7 +32,6 @@ export interface QaRepositories {
   readonly question: QuestionRepository;
   readonly favorite: FavoriteRepository;
   readonly search: SearchRepository;
-  readonly preferences: QaPreferences;
   /** The section's part of the backup file, over the favourites' own handle. */
   readonly backup: BackupRepository;
 }
@@ -39,8 +39,8 @@ export interface QaRepositories {
 export function createQaRepositories({
   sql,
   assets,
+  clock,
   preferences,
-  now,
   onFavoritesLost,
 }: QaPorts): QaRepositories {
   const content = new ServerSideDatabase(sql, assets);
@@ -51,10 +51,9 @@ export function createQaRepositories({
   const favoriteWrites = new FavoriteWrites();
   return {
     home: new HomeRepository(categoryDao),
-    question: new QuestionRepository(categoryDao, answerDao, favoriteDao, favoriteWrites, now),
+    question: new QuestionRepository(categoryDao, answerDao, favoriteDao, favoriteWrites, clock),
     favorite: new FavoriteRepository(favoriteDao, answerDao, favoriteWrites),
     search: new SearchRepository(categoryDao, answerDao),
-    preferences: new QaPreferences(preferences),
-    backup: new BackupRepository(new FavoriteBackupDao(favorites), preferences, now),
+    backup: new BackupRepository(new FavoriteBackupDao(favorites), preferences, () => clock.now()),
   };
 }

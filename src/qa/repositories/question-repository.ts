@@ -1,3 +1,4 @@
+import type { Clock } from '../../platform/clock/types.ts';
 import { SharedReads } from '../../platform/shared-reads.ts';
 import type { AnswerDao } from '../data/dao/answer-dao.ts';
 import type { CategoryDao } from '../data/dao/category-dao.ts';
@@ -22,7 +23,7 @@ export class QuestionRepository {
     private readonly favoriteDao: FavoriteDao,
     private readonly writes: FavoriteWrites,
     /** Milliseconds since the Unix epoch. */
-    private readonly now: () => number,
+    private readonly clock: Clock,
   ) {}
 
   findChildCategoryByCateId(categoryId: number): Promise<Categories[]> {
@@ -36,6 +37,18 @@ export class QuestionRepository {
 
   getQuestionAnswers(categoryId: number): Promise<Answers[]> {
     return this.answerReads.read(String(categoryId), () => this.answerDao.getAllQuestionAnswers(categoryId));
+  }
+
+  /** The category's first `count` questions: what its screen shows while the rest are read. */
+  getFirstQuestionAnswers(categoryId: number, count: number): Promise<Answers[]> {
+    return this.answerReads.read(`${categoryId}:${count}`, () =>
+      this.answerDao.getQuestionAnswersFrom(categoryId, 0, count),
+    );
+  }
+
+  /** The category's questions after its first `from`, in the same order. */
+  getQuestionAnswersAfter(categoryId: number, from: number): Promise<Answers[]> {
+    return this.answerDao.getQuestionAnswersFrom(categoryId, from);
   }
 
   getAllCategoryWiseFavorite(categoryId: number): Promise<Favorites[]> {
@@ -86,7 +99,7 @@ export class QuestionRepository {
       question.id,
       question.no,
       question.locale,
-      Math.trunc(this.now()),
+      Math.trunc(this.clock.now()),
     );
     return (await this.favoriteDao.insertFavorite(favorite)).id;
   }

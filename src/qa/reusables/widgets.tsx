@@ -29,17 +29,24 @@ export function AutoSizeText({
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const shrinkToFit = () => {
-      let current = size;
+    const fits = (current: number) => {
       element.style.fontSize = `${current}px`;
-      const overflows = () =>
-        element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1;
-      while (current > SMALLEST_TEXT && overflows()) {
-        current -= 1;
-        element.style.fontSize = `${current}px`;
-      }
+      return (
+        element.scrollWidth <= element.clientWidth + 1 && element.scrollHeight <= element.clientHeight + 1
+      );
     };
-    shrinkToFit();
+    // the largest size that fits, found by halving: each try lays the label out again
+    const shrinkToFit = () => {
+      if (fits(size)) return;
+      let [small, large] = [SMALLEST_TEXT, size - 1];
+      while (small < large) {
+        const middle = Math.ceil((small + large) / 2);
+        if (fits(middle)) small = middle;
+        else large = middle - 1;
+      }
+      fits(small);
+    };
+    // measured when the browser has laid the page out for its next frame, not in a layout of its own
     const observer = new ResizeObserver(shrinkToFit);
     observer.observe(element);
     return () => observer.disconnect();

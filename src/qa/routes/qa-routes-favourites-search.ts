@@ -1,8 +1,8 @@
 import type { RenderBoundary } from '../../platform/capture/types.ts';
 import type { DialogService, Navigator } from '../../platform/screens/navigator.ts';
-import type { QuestionAnswerDetailModel, SearchModel } from '../beans/models.ts';
 import type { Answers } from '../data/entities/answers.ts';
 import type { TranslationKey } from '../localization/english-language.ts';
+import type { QuestionAnswerDetailModel, SearchModel } from '../models/qa-models.ts';
 
 /** The screens that favourites and search open, named as the section's route table names them. */
 export type FavouritesSearchRoute =

@@ -1,5 +1,5 @@
 import type { DialogService, Navigator } from '../../platform/screens/navigator.ts';
-import type { QuestionAnswerDetailModel, QuestionModel } from '../beans/models.ts';
+import type { QuestionAnswerDetailModel, QuestionModel } from '../models/qa-models.ts';
 import type { FavouritesSearchDialog, FavouritesSearchRoute } from './qa-routes-favourites-search.ts';
 
 /**

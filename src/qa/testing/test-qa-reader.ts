@@ -1,79 +1,60 @@
-import { memoryPreferences } from '../../platform/preferences/preferences.memory.ts';
-import { ScreenStack } from '../../platform/screens/screen-stack.ts';
-import { manualTimers } from '../../platform/timers/timers.memory.ts';
-import type { SubCategoryModel } from '../beans/models.ts';
+import { memoryServices } from '../../platform/services.memory.ts';
+import type { PlatformServices } from '../../platform/services.ts';
+import type { SqlEngine, SqlStatement } from '../../platform/sql/types.ts';
+import { FAVORITE_FILE } from '../data/client-db.ts';
 import { QA_CONTENT_FILE } from '../data/server-db.ts';
-import { createQaRepositories } from '../repositories/qa-repositories.ts';
-import type { QaDialog, QaRoute } from '../routes/qa-routes.ts';
-import { CategoryViewModel } from '../viewmodels/category-vm.ts';
-import { IntroViewModel } from '../viewmodels/question-vm.ts';
-import { qaTestPlatform, shippedQaFiles } from './test-qa-databases.ts';
+import type { SubCategoryModel } from '../models/qa-models.ts';
+import { QaReader } from '../qa-reader.ts';
+import type { CategoryViewModel } from '../viewmodels/category-vm.ts';
+import { shippedQaFiles } from './test-qa-databases.ts';
 
-/** The reader's parts over the shipped files in memory, with the real screen stack and hand-moved time. */
-export async function qaReaderParts({ edits = [] }: { edits?: readonly string[] } = {}) {
-  const platform = await qaTestPlatform();
+export interface TestQaReaderOptions {
+  /** Statements run on an earlier install's copy of the content file, current and so kept. */
+  edits?: readonly (string | SqlStatement)[];
+  /** Done to the database folder before the reader opens anything. */
+  prepare?: (engine: SqlEngine) => Promise<void>;
+  /** Services in place of the memory doubles (a failing store, no shipped files, ...). */
+  services?: Partial<PlatformServices>;
+}
+
+/**
+ * The section's real root over the memory services, with the shipped files as its assets: every
+ * view-model test gets its view models from here, wired as the page wires them.
+ */
+export async function testQaReader({ edits = [], prepare, services = {} }: TestQaReaderOptions = {}) {
+  const { content, favorite } = await shippedQaFiles();
+  const doubles = memoryServices({ [QA_CONTENT_FILE.asset]: content, [FAVORITE_FILE.asset]: favorite });
+  const engine = await doubles.sql();
   if (edits.length > 0) {
-    // an earlier install's copy, current and so kept, with the edits a test needs
-    const { content } = await shippedQaFiles();
-    await platform.engine.writeFile(QA_CONTENT_FILE.path, content);
-    const db = await platform.engine.open(QA_CONTENT_FILE.path);
-    for (const sql of edits) await db.execute(sql);
+    await engine.writeFile(QA_CONTENT_FILE.path, content);
+    const db = await engine.open(QA_CONTENT_FILE.path);
+    for (const edit of edits) await (typeof edit === 'string' ? db.execute(edit) : db.batch([edit]));
     await db.setVersion(QA_CONTENT_FILE.version);
     await db.close();
   }
-  let clock = 1_700_000_000_000;
-  const preferences = memoryPreferences();
-  const repositories = createQaRepositories({
-    sql: async () => platform.engine,
-    assets: platform.assets,
-    preferences,
-    now: () => clock++,
-  });
-  const toasts: string[] = [];
-  let closed = 0;
-  const stack = new ScreenStack<QaRoute, QaDialog>(
-    { name: '/category_view' },
-    () => closed++,
-    (message) => toasts.push(message),
-  );
-  const timers = manualTimers();
-  /** The ids of the questions whose share dialog was asked for. */
-  const shared: number[] = [];
-  const categoryVm = () =>
-    new CategoryViewModel({
-      home: repositories.home,
-      questions: repositories.question,
-      preferences: repositories.preferences,
-      navigator: stack,
-      dialogs: stack,
-    });
-  /** The question screen of the route on top of the stack. */
-  const topQuestionVm = () => {
-    const route = stack.top;
-    if (route.name !== '/question_view') throw new Error(`on top: ${route.name}`);
-    return new IntroViewModel(route.model, {
-      repository: repositories.question,
-      preferences: repositories.preferences,
-      dialogs: stack,
-      timers,
-      share: (question) => shared.push(question.id),
-    });
-  };
+  await prepare?.(engine);
+  const reader = new QaReader({ ...doubles, ...services });
   return {
-    ...platform,
-    ...repositories,
-    rawPreferences: preferences,
-    stack,
-    toasts,
-    timers,
-    closedCount: () => closed,
-    shared,
-    categoryVm,
-    topQuestionVm,
+    reader,
+    engine,
+    ...reader.repositories,
+    stack: reader.stack,
+    toasts: doubles.toasts.shown,
+    timers: doubles.timers,
+    clock: doubles.clock,
+    /** The key-value store under the reader's settings. */
+    rawPreferences: doubles.preferences,
+    categoryVm: () => reader.categoryViewModel(),
+    /** The question screen of the route on top of the stack. */
+    topQuestionVm: () => {
+      const route = reader.stack.top;
+      if (route.name !== '/question_view') throw new Error(`on top: ${route.name}`);
+      return reader.introViewModel(route.model);
+    },
   };
 }
 
-export type QaReaderParts = Awaited<ReturnType<typeof qaReaderParts>>;
+export type TestQaReader = Awaited<ReturnType<typeof testQaReader>>;
 
 /** The first sub-category of the tree with exactly `count` lessons. */
 export function subWithLessons(vm: CategoryViewModel, count: number): SubCategoryModel {

@@ -1,17 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { QUESTION_LIST, QuestionModel, RESUME_QUESTION_LIST } from '../beans/models.ts';
+import { FAVORITE_FILE } from '../data/client-db.ts';
 import { ANSWER_CORRECTION } from '../data/dao/answer-correction.ts';
 import { Categories } from '../data/entities/categories.ts';
-import { type QaReaderParts, qaReaderParts, settle, subWithLessons } from '../testing/test-qa-reader.ts';
-import { DB_UPDATE_KEY, RESUME_QUESTION_KEY } from '../utils/preferences.ts';
+import { QUESTION_LIST, QuestionModel, RESUME_QUESTION_LIST } from '../models/qa-models.ts';
+import { QA_SETTINGS } from '../models/qa-settings.ts';
+import { settle, subWithLessons, type TestQaReader, testQaReader } from '../testing/test-qa-reader.ts';
 import { RESUME_NOT_FOUND } from './category-vm.ts';
 
-let qa: QaReaderParts;
+let qa: TestQaReader;
 beforeEach(async () => {
-  qa = await qaReaderParts();
+  qa = await testQaReader();
 });
 
-const correctedAnswer = async (parts: QaReaderParts) =>
+const correctedAnswer = async (parts: TestQaReader) =>
   (await parts.favorite.getAnswerOfQuestion(ANSWER_CORRECTION.id))?.answer;
 
 describe('the tree', () => {
@@ -27,8 +28,16 @@ describe('the tree', () => {
     );
   });
 
+  it('once shown, has the favourites file opened ahead of the first lesson', async () => {
+    const vm = qa.categoryVm();
+    expect(await qa.engine.exists(FAVORITE_FILE.path)).toBe(false);
+    await vm.onInit();
+    await settle();
+    expect(await qa.engine.exists(FAVORITE_FILE.path)).toBe(true);
+  });
+
   it('ends in an empty tree, not a wait, when every top category is switched off', async () => {
-    qa = await qaReaderParts({ edits: ['update categories set enable = 0 where parent_id = 0'] });
+    qa = await testQaReader({ edits: ['update categories set enable = 0 where parent_id = 0'] });
     const vm = qa.categoryVm();
     await vm.onInit();
     expect({ loading: vm.loading, tree: vm.tree.length, failure: vm.failure }).toEqual({
@@ -40,7 +49,7 @@ describe('the tree', () => {
 
   it('names a failed read and reads again on retry', async () => {
     // a top category whose title is not a text fails its reading
-    qa = await qaReaderParts({ edits: ["update categories set category_title = x'00' where parent_id = 0"] });
+    qa = await testQaReader({ edits: ["update categories set category_title = x'00' where parent_id = 0"] });
     const vm = qa.categoryVm();
     await vm.onInit();
     expect(vm.failure).toMatch(/^The categories could not be read: .*category_title/);
@@ -119,13 +128,13 @@ describe('resume', () => {
       kept: true,
     },
   ])('$case', async ({ stored, opens, kept }) => {
-    if (stored !== undefined) await qa.rawPreferences.setString(RESUME_QUESTION_KEY, stored);
+    if (stored !== undefined) await qa.rawPreferences.setString(QA_SETTINGS.resumeQuestion.key, stored);
     await qa.categoryVm().onResumeQuestionListener();
     expect(qa.stack.screens.map((s) => s.route.name)).toEqual(
       opens ? ['/category_view', '/question_view'] : ['/category_view'],
     );
     expect(qa.toasts).toEqual(opens ? [] : [RESUME_NOT_FOUND]);
-    expect(qa.rawPreferences.containsKey(RESUME_QUESTION_KEY)).toBe(kept);
+    expect(qa.rawPreferences.containsKey(QA_SETTINGS.resumeQuestion.key)).toBe(kept);
     if (opens) expect(qa.topQuestionVm().model?.itemIndex).toBe(7);
   });
 });
@@ -137,19 +146,19 @@ describe('the one-time correction', () => {
     await settle();
     expect(await correctedAnswer(qa)).toBe(ANSWER_CORRECTION.answer);
     expect(before).not.toBe(ANSWER_CORRECTION.answer);
-    expect(qa.rawPreferences.getBool(DB_UPDATE_KEY)).toBe(true);
+    expect(qa.rawPreferences.getBool(QA_SETTINGS.answerCorrected.key)).toBe(true);
 
-    const later = await qaReaderParts({
+    const later = await testQaReader({
       edits: [`update question_anwsers set answer = 'edited' where id = ${ANSWER_CORRECTION.id}`],
     });
-    await later.rawPreferences.setBool(DB_UPDATE_KEY, true);
+    await later.rawPreferences.setBool(QA_SETTINGS.answerCorrected.key, true);
     await later.categoryVm().onInit();
     await settle();
     expect(await correctedAnswer(later)).toBe('edited');
   });
 
   it('is not counted as done when its statement fails', async () => {
-    qa = await qaReaderParts({
+    qa = await testQaReader({
       edits: [
         "create trigger refuse before update on question_anwsers begin select raise(abort, 'refused'); end",
       ],
@@ -158,6 +167,6 @@ describe('the one-time correction', () => {
     await vm.onInit();
     await settle();
     expect(vm.tree.length).toBeGreaterThan(0);
-    expect(qa.rawPreferences.containsKey(DB_UPDATE_KEY)).toBe(false);
+    expect(qa.rawPreferences.containsKey(QA_SETTINGS.answerCorrected.key)).toBe(false);
   });
 });

@@ -1,24 +1,13 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { debugLog } from '../../platform/debug-log.ts';
 import { messageOf, userTextOf } from '../../platform/errors.ts';
-import { CategoryModel, QUESTION_LIST, QuestionModel, SubCategoryModel } from '../beans/models.ts';
 import type { Categories } from '../data/entities/categories.ts';
+import { CategoryModel, QUESTION_LIST, QuestionModel, SubCategoryModel } from '../models/qa-models.ts';
 import { correctAnswerOnce } from '../repositories/answer-correction.ts';
-import type { HomeRepository } from '../repositories/home-repository.ts';
-import type { QuestionRepository } from '../repositories/question-repository.ts';
-import type { QaDialogs, QaNavigator } from '../routes/qa-routes.ts';
-import type { QaPreferences } from '../utils/preferences.ts';
+import type { QaSession } from './qa-session.ts';
+import { FIRST_SCREEN_QUESTIONS } from './question-vm.ts';
 
 export const RESUME_NOT_FOUND = 'Resume Question not found!';
-
-export interface CategoryScreenParts {
-  home: HomeRepository;
-  /** The question screen's reads, started by the tap that opens it. */
-  questions: QuestionRepository;
-  preferences: QaPreferences;
-  navigator: QaNavigator;
-  dialogs: QaDialogs;
-}
 
 /** The category tree on one page, the fold rule, and the way into the question reader. */
 export class CategoryViewModel extends ChangeNotifier {
@@ -28,7 +17,7 @@ export class CategoryViewModel extends ChangeNotifier {
   failure: string | undefined;
   private initialised = false;
 
-  constructor(private readonly parts: CategoryScreenParts) {
+  constructor(private readonly session: QaSession) {
     super();
   }
 
@@ -41,18 +30,21 @@ export class CategoryViewModel extends ChangeNotifier {
 
   /** Reads the tree level by level and publishes it whole; then starts the one-time correction. */
   async populateCategoriesData(): Promise<void> {
-    const { home } = this.parts;
+    const { home } = this.session.repositories;
     try {
       const tops = await home.findAllParentCategories();
-      const tree: CategoryModel[] = [];
-      for (const top of tops) {
-        const subCategories: SubCategoryModel[] = [];
-        for (const child of await home.findAllChildCategories(top.id)) {
-          subCategories.push(new SubCategoryModel(child, await home.findAllChildCategories(child.id)));
-        }
-        tree.push(new CategoryModel(top, subCategories));
-      }
-      this.tree = tree;
+      // each level's reads go out together: the worker answers them back to back, not a round trip each
+      this.tree = await Promise.all(
+        tops.map(async (top) => {
+          const children = await home.findAllChildCategories(top.id);
+          const subCategories = await Promise.all(
+            children.map(
+              async (child) => new SubCategoryModel(child, await home.findAllChildCategories(child.id)),
+            ),
+          );
+          return new CategoryModel(top, subCategories);
+        }),
+      );
       this.failure = undefined;
     } catch (error) {
       this.failure = `The categories could not be read: ${userTextOf(error)}`;
@@ -63,6 +55,11 @@ export class CategoryViewModel extends ChangeNotifier {
     this.loading = false;
     this.notifyListeners();
     this.onUpdateDB();
+    // not awaited: opened while the tree is read, so the first lesson's stars do not wait for the
+    // file's copy and checks; a failure is the favourites' reads' to report
+    this.session.repositories.favorite
+      .open()
+      .catch((error: unknown) => debugLog(`favorites: not opened (${messageOf(error)})`));
   }
 
   retry(): void {
@@ -74,7 +71,7 @@ export class CategoryViewModel extends ChangeNotifier {
 
   /** Not awaited: the tree is already shown; a failure is tried again on the next visit. */
   onUpdateDB(): void {
-    correctAnswerOnce(this.parts.home, this.parts.preferences).catch((error: unknown) =>
+    correctAnswerOnce(this.session.repositories.home, this.session.settings).catch((error: unknown) =>
       debugLog(`answer correction: ${messageOf(error)}`),
     );
   }
@@ -91,11 +88,11 @@ export class CategoryViewModel extends ChangeNotifier {
 
   /** The search box is no text field: a tap opens the search screen. */
   openSearch(): void {
-    this.parts.navigator.push({ name: '/search_view' });
+    this.session.navigator.push({ name: '/search_view' });
   }
 
   openFavorites(): void {
-    this.parts.navigator.push({ name: '/favorite_view' });
+    this.session.navigator.push({ name: '/favorite_view' });
   }
 
   /**
@@ -103,10 +100,12 @@ export class CategoryViewModel extends ChangeNotifier {
    * join the ones started here (it reports a failure), and it shows when they are answered.
    */
   openCategoryDetail(category: Categories, index: number, list: readonly Categories[]): void {
-    const { questions, navigator } = this.parts;
+    const { navigator } = this.session;
+    // the question screen's reads, started by the tap that opens it
+    const questions = this.session.repositories.question;
     const shown = (list[index] ?? category).id;
     const read = Promise.all([
-      questions.getQuestionAnswers(shown),
+      questions.getFirstQuestionAnswers(shown, FIRST_SCREEN_QUESTIONS),
       questions.getAllCategoryWiseFavorite(shown),
     ]);
     navigator.pushAfter(read, {
@@ -117,8 +116,8 @@ export class CategoryViewModel extends ChangeNotifier {
 
   /** A record that cannot be read is reported like a missing one, and forgotten. */
   async onResumeQuestionListener(): Promise<void> {
-    const { preferences, dialogs, navigator } = this.parts;
-    const stored = await preferences.getStringPrefs();
+    const { settings, dialogs, navigator } = this.session;
+    const stored = settings.get('resumeQuestion');
     if (stored === '') {
       dialogs.toast(RESUME_NOT_FOUND);
       return;
@@ -129,12 +128,12 @@ export class CategoryViewModel extends ChangeNotifier {
     } catch (error) {
       debugLog(`resume question: ${messageOf(error)}`);
       dialogs.toast(RESUME_NOT_FOUND);
-      await preferences.removeStringPrefs();
+      await settings.remove('resumeQuestion');
       return;
     }
     if (model.categories[model.selected] === undefined) {
       dialogs.toast(RESUME_NOT_FOUND);
-      await preferences.removeStringPrefs();
+      await settings.remove('resumeQuestion');
       return;
     }
     navigator.push({ name: '/question_view', model });

@@ -1,21 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { QuestionAnswerDetailModel } from '../beans/models.ts';
-import { type QaReaderParts, qaReaderParts, settle, subWithLessons } from '../testing/test-qa-reader.ts';
-import { DetailViewModel, PLEASE_WAIT, WAIT_DIALOG_MS } from './detail-vm.ts';
+import { QuestionAnswerDetailModel } from '../models/qa-models.ts';
+import { settle, subWithLessons, type TestQaReader, testQaReader } from '../testing/test-qa-reader.ts';
+import { type DetailViewModel, PLEASE_WAIT, WAIT_DIALOG_MS } from './detail-vm.ts';
 import { SCROLL_DELAY_MS } from './question-vm.ts';
 
-let qa: QaReaderParts;
+let qa: TestQaReader;
 beforeEach(async () => {
-  qa = await qaReaderParts();
+  qa = await testQaReader();
 });
 
 async function openDetail(model: QuestionAnswerDetailModel): Promise<DetailViewModel> {
-  const vm = new DetailViewModel(model, {
-    repository: qa.question,
-    dialogs: qa.stack,
-    timers: qa.timers,
-    share: (question) => qa.shared.push(question.id),
-  });
+  const vm = qa.reader.detailViewModel(model);
   vm.onInit();
   await settle();
   return vm;
@@ -51,7 +46,7 @@ describe('a question result', () => {
   it('filed under a switched-off category: says so instead of waiting', async () => {
     const { sub } = await aSubWithLessons();
     const [question] = await qa.question.getQuestionAnswers(sub.lessons[0]!.id);
-    qa = await qaReaderParts({
+    qa = await testQaReader({
       edits: [`update categories set enable = 0 where id = ${sub.lessons[0]!.id}`],
     });
     const vm = await openDetail(new QuestionAnswerDetailModel('', 'ans', question));

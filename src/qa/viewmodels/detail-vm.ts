@@ -2,27 +2,18 @@ import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { debugLog } from '../../platform/debug-log.ts';
 import { userTextOf } from '../../platform/errors.ts';
 import { CLOSES_BY_BUTTONS_ONLY, type DialogHandle } from '../../platform/screens/navigator.ts';
-import { ScopedTimers, type Timers } from '../../platform/timers/types.ts';
-import { type AnswerModel, QuestionAnswerDetailModel } from '../beans/models.ts';
+import { ScopedTimers } from '../../platform/timers/types.ts';
 import { NoSuchCategoryError } from '../data/dao/category-dao.ts';
-import type { Answers } from '../data/entities/answers.ts';
 import { Categories } from '../data/entities/categories.ts';
-import type { QuestionRepository } from '../repositories/question-repository.ts';
-import type { QaDialog, QaDialogs } from '../routes/qa-routes.ts';
+import { type AnswerModel, QuestionAnswerDetailModel } from '../models/qa-models.ts';
+import type { QaDialog } from '../routes/qa-routes.ts';
+import type { QaSession } from './qa-session.ts';
 import { FavoriteToggler, populateFavoriteQuestions, type QuestionCardCallback } from './question-cards.ts';
 import { type ListJump, SCROLL_DELAY_MS } from './question-vm.ts';
 
 /** How long the waiting dialog stays up. */
 export const WAIT_DIALOG_MS = 1000;
 export const PLEASE_WAIT = 'Please wait.';
-
-export interface DetailScreenParts {
-  repository: QuestionRepository;
-  dialogs: QaDialogs;
-  timers: Timers;
-  /** Opens the share dialog of a question. */
-  share: (question: Answers) => void;
-}
 
 /** A search result in its place: its category among its siblings, a question result scrolled to. */
 export class DetailViewModel extends ChangeNotifier implements QuestionCardCallback {
@@ -44,11 +35,11 @@ export class DetailViewModel extends ChangeNotifier implements QuestionCardCallb
 
   constructor(
     readonly argument: QuestionAnswerDetailModel | undefined,
-    private readonly parts: DetailScreenParts,
+    private readonly session: QaSession,
   ) {
     super();
-    this.favorites = new FavoriteToggler(parts.repository);
-    this.timers = new ScopedTimers(parts.timers);
+    this.favorites = new FavoriteToggler(session.repositories.question);
+    this.timers = new ScopedTimers(session.timers);
   }
 
   get searchText(): string {
@@ -75,7 +66,7 @@ export class DetailViewModel extends ChangeNotifier implements QuestionCardCallb
   /** Shown for a second while the screen has not found its place yet. */
   private openWaitingDialog(): void {
     if (this.loaded) return;
-    const handle = this.parts.dialogs.open(
+    const handle = this.session.dialogs.open(
       { name: 'pleaseWait' },
       { label: PLEASE_WAIT, ...CLOSES_BY_BUTTONS_ONLY },
     );
@@ -84,7 +75,7 @@ export class DetailViewModel extends ChangeNotifier implements QuestionCardCallb
   }
 
   async populateData(): Promise<void> {
-    const { repository } = this.parts;
+    const repository = this.session.repositories.question;
     const { type, category, question } = this.detail;
     if (type === 'cate') {
       if (!category) throw new Error('a category result without its category');
@@ -116,7 +107,7 @@ export class DetailViewModel extends ChangeNotifier implements QuestionCardCallb
 
   /** A lesson, a sub-category (its first lesson when none has its title) or a top category. */
   private async placeCategory(found: Categories): Promise<void> {
-    const { repository } = this.parts;
+    const repository = this.session.repositories.question;
     if (found.parentId !== 0) {
       this.parentCategory = await repository.findParentCategoryByParentId(found.parentId);
       const own = await repository.findChildCategoryByCateId(found.id);
@@ -138,8 +129,9 @@ export class DetailViewModel extends ChangeNotifier implements QuestionCardCallb
     this.selected = index;
     this.currentCategory = category;
     this.notifyListeners();
-    const answers = await this.parts.repository.getQuestionAnswers(category.id);
-    this.questions = await populateFavoriteQuestions(this.parts.repository, answers, category.id);
+    const repository = this.session.repositories.question;
+    const answers = await repository.getQuestionAnswers(category.id);
+    this.questions = await populateFavoriteQuestions(repository, answers, category.id);
     debugLog(`FAVORITE BLOCK: ${this.questions.length}, ANS BLOCK ${answers.length}:`);
     this.notifyListeners();
   }
@@ -161,7 +153,7 @@ export class DetailViewModel extends ChangeNotifier implements QuestionCardCallb
   }
 
   shareQuestion(question: AnswerModel): void {
-    this.parts.share(question.answer);
+    this.session.shareQuestion(question.answer);
   }
 
   onClose(): void {

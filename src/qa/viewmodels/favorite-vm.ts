@@ -1,12 +1,9 @@
 import { debugLog } from '../../platform/debug-log.ts';
 import { messageOf, userTextOf } from '../../platform/errors.ts';
-import { AnswerModel } from '../beans/models.ts';
-import { Observable } from '../beans/observable.ts';
-import type { FavoriteRepository } from '../repositories/favorite-repository.ts';
-import type { QuestionRepository } from '../repositories/question-repository.ts';
-import type { FavouritesSearchNavigator } from '../routes/qa-routes-favourites-search.ts';
+import { Observable } from '../models/observable.ts';
+import { AnswerModel } from '../models/qa-models.ts';
+import type { QaSession } from './qa-session.ts';
 import { FavoriteToggler } from './question-cards.ts';
-import type { QuestionShare } from './share-question-vm.ts';
 
 /** Every starred question, newest first, read once per visit. */
 export class FavoriteViewModel {
@@ -19,13 +16,8 @@ export class FavoriteViewModel {
   private readonly toggler: FavoriteToggler;
   private lastToggle: Promise<void> = Promise.resolve();
 
-  constructor(
-    private readonly favoriteRepository: FavoriteRepository,
-    questionRepository: QuestionRepository,
-    private readonly navigator: FavouritesSearchNavigator,
-    private readonly sharing: QuestionShare,
-  ) {
-    this.toggler = new FavoriteToggler(questionRepository);
+  constructor(private readonly session: QaSession) {
+    this.toggler = new FavoriteToggler(session.repositories.question);
   }
 
   async onInit(): Promise<void> {
@@ -49,9 +41,10 @@ export class FavoriteViewModel {
   /** One card per favourite row whose question still exists, whatever its category, locale or flag. */
   async populateFavoriteData(): Promise<AnswerModel[]> {
     const models: AnswerModel[] = [];
-    const favorites = await this.favoriteRepository.getAllFavorite();
+    const { favorite: repository } = this.session.repositories;
+    const favorites = await repository.getAllFavorite();
     for (const favorite of favorites) {
-      const question = await this.favoriteRepository.getAnswerOfQuestion(favorite.questionId);
+      const question = await repository.getAnswerOfQuestion(favorite.questionId);
       if (question) models.push(new AnswerModel(question, true));
     }
     this.missing.value = favorites.length - models.length;
@@ -69,10 +62,10 @@ export class FavoriteViewModel {
   }
 
   shareQuestion(model: AnswerModel): void {
-    this.sharing.showQuestionShareDialog(model.answer);
+    this.session.shareQuestion(model.answer);
   }
 
   back(): void {
-    this.navigator.pop();
+    this.session.navigator.pop();
   }
 }

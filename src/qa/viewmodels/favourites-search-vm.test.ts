@@ -1,28 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { QA_NEEDLES } from '../../../tools/content/qa-corpus.ts';
 import { memoryAssets } from '../../platform/assets/assets.memory.ts';
-import { memoryCapture } from '../../platform/capture/capture.memory.ts';
 import { onDebugLine } from '../../platform/debug-log.ts';
-import { memoryFiles } from '../../platform/files/files.memory.ts';
-import { memoryPreferences } from '../../platform/preferences/preferences.memory.ts';
-import { ScreenStack } from '../../platform/screens/screen-stack.ts';
-import { memoryShare } from '../../platform/share/share.memory.ts';
-import { createMemorySqlEngine } from '../../platform/sql/sql-engine.memory.ts';
-import type { SearchModel } from '../beans/models.ts';
 import { Answers } from '../data/entities/answers.ts';
 import { QA_CONTENT_FILE } from '../data/server-db.ts';
-import { APP_LANGUAGES, AppLanguages } from '../localization/app-languages.ts';
-import type { TranslationKey } from '../localization/english-language.ts';
-import { createQaRepositories, type QaRepositories } from '../repositories/qa-repositories.ts';
-import type { FavouritesSearchDialog, FavouritesSearchRoute } from '../routes/qa-routes-favourites-search.ts';
-import { qaTestPlatform } from '../testing/test-qa-databases.ts';
-import { FavoriteViewModel } from './favorite-vm.ts';
+import { APP_LANGUAGES } from '../localization/app-languages.ts';
+import type { SearchModel } from '../models/qa-models.ts';
+import { type TestQaReader, type TestQaReaderOptions, testQaReader } from '../testing/test-qa-reader.ts';
+import type { FavoriteViewModel } from './favorite-vm.ts';
 import { SearchResultViewModel } from './result-vm.ts';
-import { LONGEST_TEXT, type SearchMode, SearchViewModel } from './search-vm.ts';
-import { QuestionShare } from './share-question-vm.ts';
-
-const languages = new AppLanguages();
-const translate = (key: TranslationKey) => languages.tr(key);
+import { LONGEST_TEXT, type SearchMode } from './search-vm.ts';
 
 interface QuestionRow {
   id: number;
@@ -32,63 +19,39 @@ interface QuestionRow {
   locale?: string;
 }
 
-let clock: number;
-let qa: QaRepositories;
-let stack: ScreenStack<FavouritesSearchRoute, FavouritesSearchDialog>;
-let toasts: string[];
-
-beforeEach(() => {
-  clock = 1_700_000_000_000;
-  toasts = [];
-  stack = new ScreenStack<FavouritesSearchRoute, FavouritesSearchDialog>(
-    { name: '/favorite_view' },
-    () => {},
-    (message) => toasts.push(message),
-  );
-});
+let qa: TestQaReader;
+const stack = () => qa.stack;
+const toasts = () => qa.toasts;
 
 /**
- * The shipped content with questions and statements of the test's own, as an earlier install left it
- * (so it is used as it is), and the repositories over it.
+ * The reader over the shipped content with questions and statements of the test's own, as an earlier
+ * install left it (so it is used as it is); resolves to those questions as read back.
  */
-async function open(questions: readonly QuestionRow[] = [], statements: readonly string[] = []) {
-  const { engine, assets } = await qaTestPlatform();
-  await engine.writeFile(QA_CONTENT_FILE.path, await assets.read(QA_CONTENT_FILE.asset));
-  const db = await engine.open(QA_CONTENT_FILE.path);
-  for (const { id, question = 'سوال', answer = 'جواب', enable = 1, locale = 'ur' } of questions)
-    await db.insert(
-      `insert into question_anwsers (id, no, locale, cate_id, question, answer, author, reference, searchable_text, enable, createdDate, modifiedDate)
+async function open(
+  questions: readonly QuestionRow[] = [],
+  statements: readonly string[] = [],
+  options: TestQaReaderOptions = {},
+) {
+  qa = await testQaReader({
+    ...options,
+    edits: [
+      ...questions.map(({ id, question = 'سوال', answer = 'جواب', enable = 1, locale = 'ur' }) => ({
+        sql: `insert into question_anwsers (id, no, locale, cate_id, question, answer, author, reference, searchable_text, enable, createdDate, modifiedDate)
        values (?, ?, ?, 35, ?, ?, 'مفتی', '', '', ?, 0, 0)`,
-      [id, id, locale, question, answer, enable],
-    );
-  for (const statement of statements) await db.execute(statement);
-  await db.setVersion(QA_CONTENT_FILE.version);
-  await db.close();
-  qa = createQaRepositories({
-    sql: async () => engine,
-    assets,
-    preferences: memoryPreferences(),
-    now: () => clock,
+        params: [id, id, locale, question, answer, enable],
+      })),
+      ...statements,
+    ],
   });
   return Promise.all(questions.map(async ({ id }) => (await qa.favorite.getAnswerOfQuestion(id))!));
 }
 
 async function star(question: Answers): Promise<void> {
-  clock += 1_000;
+  qa.clock.advance(1_000);
   await qa.question.addFavorite(question);
 }
 
-function favorites(repositories: Pick<QaRepositories, 'favorite' | 'question'> = qa) {
-  const sharing = new QuestionShare({
-    dialogs: stack,
-    capture: memoryCapture(),
-    files: async () => memoryFiles(),
-    share: memoryShare(),
-    translate,
-    storeLinks: ['a', 'b'],
-  });
-  return new FavoriteViewModel(repositories.favorite, repositories.question, stack, sharing);
-}
+const favorites = (): FavoriteViewModel => qa.reader.favoriteViewModel();
 
 const shownIds = (vm: FavoriteViewModel) => vm.list.value.map((m) => m.answer.id);
 
@@ -100,13 +63,8 @@ describe('the favourites screen', () => {
     await vm.onInit();
     expect([vm.loaded.value, vm.list.value, vm.failure.value]).toEqual([true, [], undefined]);
 
-    const broken = createQaRepositories({
-      sql: async () => Promise.reject(new Error('storage gone')),
-      assets: (await qaTestPlatform()).assets,
-      preferences: memoryPreferences(),
-      now: () => 0,
-    });
-    const failing = favorites(broken);
+    await open([], [], { services: { sql: async () => Promise.reject(new Error('storage gone')) } });
+    const failing = favorites();
     await failing.onInit();
     // not "no favourites": the stars may well be there
     expect([failing.loaded.value, failing.list.value, failing.failure.value]).toEqual([
@@ -159,30 +117,30 @@ describe('the favourites screen', () => {
   it('opens the share dialog for a card, and back pops the screen', async () => {
     const [question] = await open([{ id: 900_021 }]);
     await star(question!);
-    stack.push({ name: '/favorite_view' });
+    stack().push({ name: '/favorite_view' });
     const vm = favorites();
     await vm.onInit();
     vm.shareQuestion(vm.list.value[0]!);
-    expect(stack.dialogs.map((d) => d.dialog.question.id)).toEqual([900_021]);
-    stack.dialogs[0]?.handle.close();
+    expect(
+      stack().dialogs.map(({ dialog }) => dialog.name === 'shareQuestion' && dialog.question.id),
+    ).toEqual([900_021]);
+    stack().dialogs[0]?.handle.close();
     vm.back();
-    expect(stack.screens).toHaveLength(1);
+    expect(stack().screens).toHaveLength(1);
   });
 });
 
-function search() {
-  return new SearchViewModel(qa.search, stack, stack, translate);
-}
+const search = () => qa.reader.searchViewModel();
 
 /** Runs a search as typed and gives the model the result screen opened with, if any. */
 async function searchFor(mode: SearchMode, text: string): Promise<SearchModel | undefined> {
   const vm = search();
   vm.handleFieldChange(mode);
   vm.setText(text);
-  const before = stack.screens.length;
+  const before = stack().screens.length;
   await vm.findSearchText();
-  const top = stack.top;
-  return stack.screens.length > before && top.name === '/search_result' ? top.model : undefined;
+  const top = stack().top;
+  return stack().screens.length > before && top.name === '/search_result' ? top.model : undefined;
 }
 
 const texts = (model: SearchModel | undefined, column: 'question' | 'answer') =>
@@ -194,7 +152,7 @@ describe('the search screen', () => {
     const vm = search();
     expect([vm.mode.value, vm.text.value]).toEqual(['cate', '']);
     await vm.findSearchText();
-    expect([stack.screens.length, toasts]).toEqual([1, []]);
+    expect([stack().screens.length, toasts()]).toEqual([1, []]);
   });
 
   it.each([
@@ -209,7 +167,7 @@ describe('the search screen', () => {
     expect(model).toMatchObject({ searchType: mode, searchText: text, categories: undefined });
     expect(model?.count).toBe(model?.questions?.length);
     expect(texts(model, column).some((t) => t.includes(has))).toBe(true);
-    expect(toasts).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 
   it('a text of only spaces matches only texts holding that run', async () => {
@@ -222,14 +180,14 @@ describe('the search screen', () => {
     const [q] = await open([{ id: 900_041, question: 'سوالِخاصقسم', answer: 'جوابِخاصقسم', enable: 0 }]);
     expect(texts(await searchFor('ques', 'سوالِخاصقسم'), 'question')).toEqual([q!.question]);
     expect(await searchFor('ans', 'سوالِخاصقسم')).toBeUndefined();
-    expect(toasts).toEqual(['Result not found']);
+    expect(toasts()).toEqual(['Result not found']);
     for (const mode of ['ques', 'ans'] as const) {
       const model = await searchFor(mode, mode === 'ques' ? 'سوالِخاصقسم' : 'جوابِخاصقسم');
-      const result = new SearchResultViewModel(model, stack);
+      const result = qa.reader.searchResultViewModel(model!);
       result.onInit();
       expect(result.count.value).toBe(1);
       result.openQuestionAndAnswer(result.model.value.questions![0]!);
-      expect(stack.top).toEqual({
+      expect(stack().top).toEqual({
         name: '/detail_view',
         model: { searchText: model?.searchText, type: 'ans', question: q, category: undefined },
       });
@@ -245,14 +203,14 @@ describe('the search screen', () => {
       ],
     );
     expect(await searchFor('cate', 'بندشدہزمرہ')).toBeUndefined();
-    expect(toasts).toEqual(['Result not found']);
+    expect(toasts()).toEqual(['Result not found']);
 
     const model = await searchFor('cate', 'سجدۂ سہو');
     expect(model).toMatchObject({ searchType: 'cate', count: 1, questions: undefined });
-    const result = new SearchResultViewModel(model, stack);
+    const result = qa.reader.searchResultViewModel(model!);
     result.onInit();
     result.openCategory(model!.categories![0]!);
-    expect(stack.top).toMatchObject({
+    expect(stack().top).toMatchObject({
       name: '/detail_view',
       model: { type: 'cate', searchText: 'سجدۂ سہو' },
     });
@@ -264,13 +222,15 @@ describe('the search screen', () => {
     vm.handleFieldChange('ques');
     vm.setText(QA_NEEDLES.apostrophe);
     await vm.findSearchText();
-    expect(stack.top.name).toBe('/search_result');
-    stack.pop();
+    expect(stack().top.name).toBe('/search_result');
+    stack().pop();
     expect([vm.mode.value, vm.text.value]).toEqual(['ques', QA_NEEDLES.apostrophe]);
   });
 
-  it('the result screen without a model shows the empty one', () => {
-    const result = new SearchResultViewModel(undefined, stack);
+  it('the result screen without a model shows the empty one', async () => {
+    await open();
+    // the route always carries its model; the view model still copes without one
+    const result = new SearchResultViewModel(undefined, qa.reader);
     result.onInit();
     expect([result.count.value, result.model.value.searchType, result.model.value.questions]).toEqual([
       0,
@@ -302,7 +262,7 @@ describe('the longest search text', () => {
       const model = await searchFor(mode, paste);
       expect(model?.searchText).toBe(paste.slice(0, LONGEST_TEXT));
       expect(model?.questions?.map((q) => q.id)).toEqual([900_061]);
-      expect(toasts).toEqual([]);
+      expect(toasts()).toEqual([]);
     },
   );
 });
@@ -312,13 +272,10 @@ describe('a search that cannot be run', () => {
     'mode %s on a questions file that is no database says so, stays and is logged',
     async (mode) => {
       // damaged, with no shipped copy to put in its place
-      const engine = await createMemorySqlEngine();
-      await engine.writeFile(QA_CONTENT_FILE.path, new TextEncoder().encode('not a database '.repeat(400)));
-      qa = createQaRepositories({
-        sql: async () => engine,
-        assets: memoryAssets({}),
-        preferences: memoryPreferences(),
-        now: () => clock,
+      qa = await testQaReader({
+        prepare: (engine) =>
+          engine.writeFile(QA_CONTENT_FILE.path, new TextEncoder().encode('not a database '.repeat(400))),
+        services: { assets: memoryAssets({}) },
       });
       const lines: string[] = [];
       const stop = onDebugLine((line) => lines.push(line));
@@ -327,8 +284,8 @@ describe('a search that cannot be run', () => {
       } finally {
         stop();
       }
-      expect(toasts).toEqual(['Search could not be run']);
-      expect(stack.screens).toHaveLength(1);
+      expect(toasts()).toEqual(['Search could not be run']);
+      expect(stack().screens).toHaveLength(1);
       expect(lines.filter((line) => line.startsWith('search: query failed'))).toHaveLength(1);
     },
   );

@@ -1,7 +1,7 @@
 import { debugLog } from '../../platform/debug-log.ts';
 import { messageOf } from '../../platform/errors.ts';
-import { AnswerModel } from '../beans/models.ts';
 import type { Answers } from '../data/entities/answers.ts';
+import { AnswerModel } from '../models/qa-models.ts';
 import type { QuestionRepository } from '../repositories/question-repository.ts';
 
 /** What a question card calls back on the screen that lists it. */

@@ -1,20 +1,21 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { QuestionModel, RESUME_QUESTION_LIST } from '../beans/models.ts';
 import { Answers } from '../data/entities/answers.ts';
 import type { Favorites } from '../data/entities/favorites.ts';
-import { type QaReaderParts, qaReaderParts, settle, subWithLessons } from '../testing/test-qa-reader.ts';
-import { RESUME_QUESTION_KEY } from '../utils/preferences.ts';
+import { QuestionModel, RESUME_QUESTION_LIST } from '../models/qa-models.ts';
+import { QA_SETTINGS } from '../models/qa-settings.ts';
+import { settle, subWithLessons, type TestQaReader, testQaReader } from '../testing/test-qa-reader.ts';
 import { topmostVisible, type VisibleItem } from './question-cards.ts';
 import {
+  FIRST_SCREEN_QUESTIONS,
   type IntroViewModel,
   NO_MORE_CATEGORIES,
   RESUME_WRITE_INTERVAL_MS,
   SCROLL_DELAY_MS,
 } from './question-vm.ts';
 
-let qa: QaReaderParts;
+let qa: TestQaReader;
 beforeEach(async () => {
-  qa = await qaReaderParts();
+  qa = await testQaReader();
 });
 
 /** The question screen on the lesson at `position` of a sub-category with five lessons. */
@@ -29,7 +30,8 @@ async function openLesson(position: number): Promise<IntroViewModel> {
   return vm;
 }
 
-const stored = () => QuestionModel.fromJson(qa.rawPreferences.getString(RESUME_QUESTION_KEY) ?? '');
+const stored = () =>
+  QuestionModel.fromJson(qa.rawPreferences.getString(QA_SETTINGS.resumeQuestion.key) ?? '');
 /** The list as it stands when `top` is the topmost card, partly scrolled past. */
 const scrolledTo = (top: number): VisibleItem[] => [
   { index: top - 1, leading: -0.6, trailing: 0 },
@@ -73,13 +75,58 @@ describe('stepping through the lessons', () => {
   });
 
   it('a category without enabled questions ends its wait with an empty list', async () => {
-    qa = await qaReaderParts({ edits: ['update question_anwsers set enable = 0'] });
+    qa = await testQaReader({ edits: ['update question_anwsers set enable = 0'] });
     const vm = await openLesson(0);
     expect({ loaded: vm.loaded, questions: vm.questions.length, failure: vm.failure }).toEqual({
       loaded: true,
       questions: 0,
       failure: undefined,
     });
+  });
+});
+
+describe('a long lesson', () => {
+  /** The five-lesson sub-category's lessons as listed, one longer than a screen opened. */
+  async function aLongLesson() {
+    const browser = qa.categoryVm();
+    await browser.onInit();
+    const sub = subWithLessons(browser, 5);
+    const listed = await Promise.all(sub.lessons.map((lesson) => qa.question.getQuestionAnswers(lesson.id)));
+    // one with a lesson after it, to step on to
+    const position = listed.findIndex(
+      (answers, i) => answers.length > FIRST_SCREEN_QUESTIONS && i < listed.length - 1,
+    );
+    expect(position).toBeGreaterThanOrEqual(0);
+    browser.openCategoryDetail(sub.category, position, sub.lessons);
+    return { vm: qa.topQuestionVm(), listed, position };
+  }
+  const ids = (vm: IntroViewModel) => vm.questions.map((model) => model.answer.id);
+
+  it("shows its first screen of questions, then every question in the listing's order", async () => {
+    const { vm, listed, position } = await aLongLesson();
+    const shown: number[][] = [];
+    vm.addListener(() => {
+      if (vm.loaded) shown.push(ids(vm));
+    });
+    vm.onInit();
+    await settle();
+    const all = listed[position]!.map((answer) => answer.id);
+    expect(shown[0]).toEqual(all.slice(0, FIRST_SCREEN_QUESTIONS));
+    expect(shown.at(-1)).toEqual(all);
+    expect(vm.failure).toBeUndefined();
+  });
+
+  it('stepped on before the rest has come, shows the next lesson only', async () => {
+    const { vm, listed, position } = await aLongLesson();
+    const stop = vm.addListener(() => {
+      if (!vm.loaded) return;
+      stop();
+      vm.incrementCategory();
+    });
+    vm.onInit();
+    await settle();
+    expect(vm.selected).toBe(position + 1);
+    expect(ids(vm)).toEqual(listed[position + 1]!.map((answer) => answer.id));
   });
 });
 
@@ -126,7 +173,7 @@ describe('the reading position', () => {
     const vm = await openLesson(0);
     const writes: number[] = [];
     qa.rawPreferences.setString = ((original) => (key: string, value: string) => {
-      if (key === RESUME_QUESTION_KEY) writes.push(QuestionModel.fromJson(value).itemIndex);
+      if (key === QA_SETTINGS.resumeQuestion.key) writes.push(QuestionModel.fromJson(value).itemIndex);
       return original(key, value);
     })(qa.rawPreferences.setString.bind(qa.rawPreferences));
     for (let top = 1; top <= 6; top++) vm.onVisibleItemsChanged(scrolledTo(top));
@@ -184,6 +231,7 @@ describe('the star', () => {
     await settle();
     expect(await qa.question.getAllCategoryWiseFavorite(card.answer.cateId)).toEqual([]);
     expect(card.favorite.value).toBe(false);
+    qa.clock.advance(1);
     vm.favoriteQuestion(card);
     await settle();
     const [again] = await qa.question.getAllCategoryWiseFavorite(card.answer.cateId);

@@ -1,13 +1,10 @@
 import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { debugLog } from '../../platform/debug-log.ts';
 import { messageOf, userTextOf } from '../../platform/errors.ts';
-import { ScopedTimers, type Timers } from '../../platform/timers/types.ts';
-import { type AnswerModel, QuestionModel, RESUME_QUESTION_LIST } from '../beans/models.ts';
-import type { Answers } from '../data/entities/answers.ts';
+import { ScopedTimers } from '../../platform/timers/types.ts';
 import { Categories } from '../data/entities/categories.ts';
-import type { QuestionRepository } from '../repositories/question-repository.ts';
-import type { QaDialogs } from '../routes/qa-routes.ts';
-import type { QaPreferences } from '../utils/preferences.ts';
+import { type AnswerModel, QuestionModel, RESUME_QUESTION_LIST } from '../models/qa-models.ts';
+import type { QaSession } from './qa-session.ts';
 import {
   FavoriteToggler,
   populateFavoriteQuestions,
@@ -21,15 +18,11 @@ export const NO_MORE_CATEGORIES = 'No more Categories!';
 export const SCROLL_DELAY_MS = 1000;
 /** The reading position is written at most once in this time while the list scrolls. */
 export const RESUME_WRITE_INTERVAL_MS = 250;
-
-export interface QuestionScreenParts {
-  repository: QuestionRepository;
-  preferences: QaPreferences;
-  dialogs: QaDialogs;
-  timers: Timers;
-  /** Opens the share dialog of a question. */
-  share: (question: Answers) => void;
-}
+/**
+ * Questions read before the screen is drawn: more than a tablet's screen holds. The rest are read
+ * after them, so a long lesson's first screen does not wait for hundreds of answers.
+ */
+export const FIRST_SCREEN_QUESTIONS = 8;
 
 /** A request to move the list to an item; `seq` tells a repeated request from the one before it. */
 export interface ListJump {
@@ -57,11 +50,11 @@ export class IntroViewModel extends ChangeNotifier implements QuestionCardCallba
 
   constructor(
     readonly model: QuestionModel | undefined,
-    private readonly parts: QuestionScreenParts,
+    private readonly session: QaSession,
   ) {
     super();
-    this.favorites = new FavoriteToggler(parts.repository);
-    this.timers = new ScopedTimers(parts.timers);
+    this.favorites = new FavoriteToggler(session.repositories.question);
+    this.timers = new ScopedTimers(session.timers);
   }
 
   get categories(): readonly Categories[] {
@@ -97,27 +90,35 @@ export class IntroViewModel extends ChangeNotifier implements QuestionCardCallba
     this.notifyListeners();
     const load = ++this.loadCount;
     const category = this.currentCategory;
+    const { question } = this.session.repositories;
     try {
-      const answers = await this.parts.repository.getQuestionAnswers(category.id);
-      const wrapped = await populateFavoriteQuestions(this.parts.repository, answers, category.id);
+      const first = await question.getFirstQuestionAnswers(category.id, FIRST_SCREEN_QUESTIONS);
+      const wrapped = await populateFavoriteQuestions(question, first, category.id);
       if (load !== this.loadCount) return;
       this.questions = wrapped;
+      this.loaded = true;
+      this.notifyListeners();
+      if (first.length < FIRST_SCREEN_QUESTIONS) return;
+      const rest = await question.getQuestionAnswersAfter(category.id, first.length);
+      const more = await populateFavoriteQuestions(question, rest, category.id);
+      if (load !== this.loadCount) return;
+      this.questions = [...wrapped, ...more];
     } catch (error) {
       if (load !== this.loadCount) return;
       this.failure = `The questions could not be read: ${userTextOf(error)}`;
+      this.loaded = true;
     }
-    this.loaded = true;
     this.notifyListeners();
   }
 
   /** Next in reading order: the left arrow, as the content reads right to left. */
   incrementCategory(): void {
     if (this.selected < this.categories.length - 1) this.stepTo(this.selected + 1);
-    else this.parts.dialogs.toast(NO_MORE_CATEGORIES);
+    else this.session.dialogs.toast(NO_MORE_CATEGORIES);
   }
 
   decrementCategory(): void {
-    if (this.selected < 1) this.parts.dialogs.toast(NO_MORE_CATEGORIES);
+    if (this.selected < 1) this.session.dialogs.toast(NO_MORE_CATEGORIES);
     else this.stepTo(this.selected - 1);
   }
 
@@ -153,8 +154,8 @@ export class IntroViewModel extends ChangeNotifier implements QuestionCardCallba
 
   /** Started without waiting; a failed write only costs the position. */
   saveQuestionForResume(): void {
-    this.parts.preferences
-      .setStringPrefs(this.resumeRecord().toJson())
+    this.session.settings
+      .set('resumeQuestion', this.resumeRecord().toJson())
       .catch((error: unknown) => debugLog(`resume question: ${messageOf(error)}`));
   }
 
@@ -187,7 +188,7 @@ export class IntroViewModel extends ChangeNotifier implements QuestionCardCallba
   }
 
   shareQuestion(question: AnswerModel): void {
-    this.parts.share(question.answer);
+    this.session.shareQuestion(question.answer);
   }
 
   /** The screen has gone: a position not yet written is written now, and nothing else runs later. */

@@ -1,8 +1,8 @@
-import { QuestionAnswerDetailModel, SearchModel } from '../beans/models.ts';
-import { Observable } from '../beans/observable.ts';
 import type { Answers } from '../data/entities/answers.ts';
 import type { Categories } from '../data/entities/categories.ts';
-import type { FavouritesSearchNavigator } from '../routes/qa-routes-favourites-search.ts';
+import { Observable } from '../models/observable.ts';
+import { QuestionAnswerDetailModel, SearchModel } from '../models/qa-models.ts';
+import type { QaSession } from './qa-session.ts';
 
 /** The results of one search, as the search screen found them; never queried again. */
 export class SearchResultViewModel {
@@ -11,7 +11,7 @@ export class SearchResultViewModel {
 
   constructor(
     private readonly argument: SearchModel | undefined,
-    private readonly navigator: FavouritesSearchNavigator,
+    private readonly session: QaSession,
   ) {}
 
   onInit(): void {
@@ -21,7 +21,7 @@ export class SearchResultViewModel {
   }
 
   openCategory(category: Categories): void {
-    this.navigator.push({
+    this.session.navigator.push({
       name: '/detail_view',
       model: new QuestionAnswerDetailModel(this.model.value.searchText, 'cate', undefined, category),
     });
@@ -29,13 +29,13 @@ export class SearchResultViewModel {
 
   /** For both question modes: the detail screen finds the question's place in the tree. */
   openQuestionAndAnswer(question: Answers): void {
-    this.navigator.push({
+    this.session.navigator.push({
       name: '/detail_view',
       model: new QuestionAnswerDetailModel(this.model.value.searchText, 'ans', question),
     });
   }
 
   back(): void {
-    this.navigator.pop();
+    this.session.navigator.pop();
   }
 }

@@ -1,16 +1,11 @@
 import { debugLog } from '../../platform/debug-log.ts';
 import { messageOf } from '../../platform/errors.ts';
-import { SearchModel } from '../beans/models.ts';
-import { Observable } from '../beans/observable.ts';
 import type { Answers } from '../data/entities/answers.ts';
 import type { Categories } from '../data/entities/categories.ts';
 import type { TranslationKey } from '../localization/english-language.ts';
-import type { SearchRepository } from '../repositories/search-repository.ts';
-import type {
-  FavouritesSearchDialogs,
-  FavouritesSearchNavigator,
-  Translate,
-} from '../routes/qa-routes-favourites-search.ts';
+import { Observable } from '../models/observable.ts';
+import { SearchModel } from '../models/qa-models.ts';
+import type { QaSession } from './qa-session.ts';
 
 export type SearchMode = 'cate' | 'ques' | 'ans';
 
@@ -36,12 +31,7 @@ export class SearchViewModel {
   readonly text = new Observable('');
   private searching = false;
 
-  constructor(
-    private readonly searchRepository: SearchRepository,
-    private readonly navigator: FavouritesSearchNavigator,
-    private readonly dialogs: Pick<FavouritesSearchDialogs, 'toast'>,
-    private readonly translate: Translate,
-  ) {}
+  constructor(private readonly session: QaSession) {}
 
   handleFieldChange(mode: SearchMode): void {
     this.mode.value = mode;
@@ -66,19 +56,17 @@ export class SearchViewModel {
     const mode = this.mode.value;
     if (text === '' || this.searching) return;
     this.searching = true;
+    const { search } = this.session.repositories;
     try {
       if (mode === 'cate') {
-        this.moveWithCategoryResult(text, mode, await this.searchRepository.findCategories(text));
+        this.moveWithCategoryResult(text, mode, await search.findCategories(text));
       } else {
-        const found =
-          mode === 'ques'
-            ? await this.searchRepository.findQuestions(text)
-            : await this.searchRepository.findAnswer(text);
+        const found = mode === 'ques' ? await search.findQuestions(text) : await search.findAnswer(text);
         this.moveWithQuesAndAnsResult(text, mode, found);
       }
     } catch (error) {
       debugLog(`search: query failed (${messageOf(error)})`);
-      this.dialogs.toast(this.translate('search_not_run'));
+      this.session.dialogs.toast(this.session.translate('search_not_run'));
     } finally {
       this.searching = false;
     }
@@ -93,12 +81,13 @@ export class SearchViewModel {
   }
 
   back(): void {
-    this.navigator.pop();
+    this.session.navigator.pop();
   }
 
   /** Opens the result screen, or says there is nothing and stays. */
   private openResults(count: number, model: SearchModel): void {
-    if (count === 0) this.dialogs.toast(this.translate('result_no_found'));
-    else this.navigator.push({ name: '/search_result', model });
+    const { dialogs, navigator, translate } = this.session;
+    if (count === 0) dialogs.toast(translate('result_no_found'));
+    else navigator.push({ name: '/search_result', model });
   }
 }

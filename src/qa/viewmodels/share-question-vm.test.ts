@@ -5,25 +5,20 @@ import { onDebugLine } from '../../platform/debug-log.ts';
 import { ShareDismissedError } from '../../platform/errors.ts';
 import { memoryFiles } from '../../platform/files/files.memory.ts';
 import { memoryHostBridge } from '../../platform/host/host-bridge.memory.ts';
-import { ScreenStack } from '../../platform/screens/screen-stack.ts';
 import { browserShare } from '../../platform/share/share.browser.ts';
 import { memoryShare } from '../../platform/share/share.memory.ts';
 import { testPng } from '../../platform/testing/test-png.ts';
 import { memoryToasts } from '../../platform/toasts/toasts.memory.ts';
+import { settings } from '../../settings.ts';
 import { Answers } from '../data/entities/answers.ts';
-import { AppLanguages } from '../localization/app-languages.ts';
-import type {
-  FavouritesSearchDialog,
-  FavouritesSearchRoute,
-  ShareQuestionDialog,
-} from '../routes/qa-routes-favourites-search.ts';
+import type { ShareQuestionDialog } from '../routes/qa-routes-favourites-search.ts';
+import { type TestQaReader, testQaReader } from '../testing/test-qa-reader.ts';
 import { SHARED_IMAGE_PATH, SHARED_PDF_PATH } from '../utils/share-pdf.ts';
-import { PICTURE_NOT_SHARED, QuestionShare, SHARE_FAILED } from './share-question-vm.ts';
+import { PICTURE_NOT_SHARED, SHARE_FAILED } from './share-question-vm.ts';
 
 const question = new Answers(7, 7, 'ur', 3, '∞سوال', '∞جواب', '∞مفتی', '', '', 1, 0, 0);
-const LINKS = ['https://store.one/app', 'https://store.two/app'] as const;
 
-let stack: ScreenStack<FavouritesSearchRoute, FavouritesSearchDialog>;
+let qa: TestQaReader;
 let toasts: { message: string; long: boolean }[];
 let capture: ReturnType<typeof memoryCapture>;
 let share: ReturnType<typeof memoryShare>;
@@ -31,35 +26,32 @@ let files: ReturnType<typeof memoryFiles>;
 let lines: string[];
 let stopListening: () => void;
 
-beforeEach(() => {
+beforeEach(async () => {
   toasts = [];
-  stack = new ScreenStack<FavouritesSearchRoute, FavouritesSearchDialog>(
-    { name: '/favorite_view' },
-    () => {},
-    (message, options) => toasts.push({ message, long: options?.long === true }),
-  );
   capture = memoryCapture(testPng(40, 90).rgb);
   share = memoryShare();
   files = memoryFiles();
+  qa = await testQaReader({
+    services: {
+      toasts: { show: (message, options) => toasts.push({ message, long: options?.long === true }) },
+      // the capture a test has in place when the dialog asks for one
+      capture: { prepare: () => capture.prepare(), capturePng: (...args) => capture.capturePng(...args) },
+      share,
+      files: async () => files,
+    },
+  });
   lines = [];
   stopListening = onDebugLine((line) => lines.push(line));
 });
 afterEach(() => stopListening());
 
-function sharing() {
-  return new QuestionShare({
-    dialogs: stack,
-    capture,
-    files: async () => files,
-    share,
-    translate: (key) => new AppLanguages().tr(key),
-    storeLinks: LINKS,
-  });
-}
+const stack = () => qa.stack;
+const sharing = () => qa.reader.sharing;
 
 /** The open share dialog as it is drawn now. */
 function dialog(): ShareQuestionDialog | undefined {
-  return stack.dialogs.at(-1)?.dialog;
+  const shown = stack().dialogs.at(-1)?.dialog;
+  return shown?.name === 'shareQuestion' ? shown : undefined;
 }
 
 /** Presses "Share" and waits until the share has run its course. */
@@ -73,7 +65,7 @@ describe('sharing a question as a PDF', () => {
     sharing().showQuestionShareDialog(question);
     const shown = dialog();
     expect(shown?.question).toBe(question);
-    expect(stack.dialogs[0]?.rules).toMatchObject({ barrierDismissible: false, backDismissible: true });
+    expect(stack().dialogs[0]?.rules).toMatchObject({ barrierDismissible: false, backDismissible: true });
     await pressShare();
 
     expect(toasts).toEqual([{ message: 'Please wait for make a PDF!', long: true }]);
@@ -83,13 +75,13 @@ describe('sharing a question as a PDF', () => {
     const [sent] = share.files;
     expect(sent).toMatchObject({
       subject: 'Dawnbell',
-      text: 'Dawnbell\n   https://store.one/app\nhttps://store.two/app\n  ',
+      text: `Dawnbell\n   ${settings.storeLinkAndroid}\n${settings.storeLinkIos}\n  `,
       file: { fileName: 'Dawnbell.pdf', mimeType: 'application/pdf' },
     });
     expect(sent?.file.bytes).toEqual(await files.read(SHARED_PDF_PATH));
     const pdf = await PDFDocument.load(sent!.file.bytes);
     expect(pdf.getPages().map((page) => page.getSize())).toEqual([{ width: 40, height: 90 }]);
-    expect(stack.dialogs).toEqual([]);
+    expect(stack().dialogs).toEqual([]);
   });
 
   it('replaces both files on the next share', async () => {
@@ -125,14 +117,14 @@ describe('sharing a question as a PDF', () => {
     await pressShare();
     expect(toasts).toHaveLength(2);
     expect(share.files).toHaveLength(1);
-    expect(stack.dialogs).toEqual([]);
+    expect(stack().dialogs).toEqual([]);
   });
 
   it('closes without a message when the reader puts the share sheet away', async () => {
     sharing().showQuestionShareDialog(question);
     share.failWith(new ShareDismissedError());
     await pressShare();
-    expect(stack.dialogs).toEqual([]);
+    expect(stack().dialogs).toEqual([]);
   });
 
   it('runs one share at a time however often "Share" is pressed, and "Cancel" closes the dialog', async () => {
@@ -140,18 +132,18 @@ describe('sharing a question as a PDF', () => {
     dialog()?.onShare();
     dialog()?.onShare();
     expect(dialog()?.busy).toBe(true);
-    await expect.poll(() => stack.dialogs.length).toBe(0);
+    await expect.poll(() => stack().dialogs.length).toBe(0);
     expect(capture.calls).toHaveLength(1);
 
     sharing().showQuestionShareDialog(question);
     dialog()?.onCancel();
-    expect(stack.dialogs).toEqual([]);
+    expect(stack().dialogs).toEqual([]);
     expect(capture.calls).toHaveLength(1);
   });
 });
 
 describe('sharing a question as text or as its picture', () => {
-  const CLOSING = 'Shared from the Dawnbell app: https://store.one/app https://store.two/app';
+  const CLOSING = `Shared from the Dawnbell app: ${settings.storeLinkAndroid} ${settings.storeLinkIos}`;
   const ask = (q: string, a: string, author: string, reference: string) =>
     new Answers(1, 1, 'ur', 3, q, a, author, reference, '', 1, 0, 0);
 
@@ -178,10 +170,10 @@ describe('sharing a question as text or as its picture', () => {
     },
   ])('$case: the host is handed exactly the text', async ({ question: shared, text }) => {
     const host = memoryHostBridge({ share: () => null });
-    share = Object.assign(memoryShare(), browserShare(host, memoryToasts()));
+    qa = await testQaReader({ services: { share: browserShare(host, memoryToasts()) } });
     sharing().showQuestionShareDialog(shared);
     dialog()?.onText();
-    await expect.poll(() => stack.dialogs.length).toBe(0);
+    await expect.poll(() => stack().dialogs.length).toBe(0);
     expect(host.calls).toEqual([{ method: 'share', argument: { subject: 'Dawnbell', text } }]);
   });
 
@@ -189,13 +181,13 @@ describe('sharing a question as text or as its picture', () => {
     sharing().showQuestionShareDialog(question);
     const shown = dialog();
     dialog()?.onPicture();
-    await expect.poll(() => stack.dialogs.length).toBe(0);
+    await expect.poll(() => stack().dialogs.length).toBe(0);
     expect(capture.calls).toEqual([{ boundary: shown?.boundary, pixelRatio: 2.5 }]);
     expect(share.files).toEqual([
       {
         file: { fileName: 'hadith.png', mimeType: 'image/png', bytes: await files.read(SHARED_IMAGE_PATH) },
         subject: 'Dawnbell',
-        text: 'Dawnbell\n   https://store.one/app\nhttps://store.two/app\n  ',
+        text: `Dawnbell\n   ${settings.storeLinkAndroid}\n${settings.storeLinkIos}\n  `,
       },
     ]);
     expect(toasts).toEqual([]);
@@ -208,7 +200,7 @@ describe('sharing a question as text or as its picture', () => {
     await expect.poll(() => dialog()?.problem).toBe(PICTURE_NOT_SHARED);
     capture.failWith(undefined);
     dialog()?.onPicture();
-    await expect.poll(() => stack.dialogs.length).toBe(0);
+    await expect.poll(() => stack().dialogs.length).toBe(0);
     expect(share.files).toHaveLength(1);
   });
 });

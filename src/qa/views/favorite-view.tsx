@@ -3,10 +3,10 @@ import { createStringsSpan } from '../../markup/renderers.ts';
 import { RichText } from '../../markup/rich-text.tsx';
 import { BLACK } from '../../markup/rich-text-model.ts';
 import { missingNote } from '../../platform/backup/backup-format.ts';
-import type { AnswerModel } from '../beans/models.ts';
+import type { AnswerModel } from '../models/qa-models.ts';
 import { AppBar, Notice, Progress } from '../reusables/widgets.tsx';
 import type { Translate } from '../routes/qa-routes-favourites-search.ts';
-import { QA_PALETTE } from '../theme/palette.ts';
+import { QA_COLORS } from '../theme/qa-colors.ts';
 import type { FavoriteViewModel } from '../viewmodels/favorite-vm.ts';
 import { ChipText, Icon, useObservable, useQaScreen } from './favourites-search-parts.tsx';
 import './favourites-search.css';
@@ -28,7 +28,7 @@ function FavoriteCard({ model, vm }: { model: AnswerModel; vm: FavoriteViewModel
           aria-label={starred ? 'Remove from favourites' : 'Add to favourites'}
           onClick={() => vm.favoriteQuestion(model)}
         >
-          <Icon name={starred ? 'star' : 'starBorder'} size={24} color={QA_PALETTE.sectionRed} />
+          <Icon name={starred ? 'star' : 'starBorder'} size={24} color={QA_COLORS.sectionRed} />
         </button>
         <span style={{ flex: 5 }} />
         <button
@@ -38,18 +38,18 @@ function FavoriteCard({ model, vm }: { model: AnswerModel; vm: FavoriteViewModel
           aria-label="Share"
           onClick={() => vm.shareQuestion(model)}
         >
-          <Icon name="share" size={24} color={QA_PALETTE.sectionRed} />
+          <Icon name="share" size={24} color={QA_COLORS.sectionRed} />
         </button>
         <span style={{ flex: 5 }} />
       </div>
-      <RichText block={createStringsSpan(question, QA_PALETTE.sectionRedOnWhite, { shortestSide })} />
+      <RichText block={createStringsSpan(question, QA_COLORS.sectionRedOnWhite, { shortestSide })} />
       <RichText block={createStringsSpan(answer, BLACK, { shortestSide })} style={{ marginBlockStart: 5 }} />
       <div className="qa-favorite-chips" dir="ltr">
         <div style={{ flex: 90, minInlineSize: 0, display: 'flex' }}>
           {reference !== '' && (
             <div className="qa-label-chip qa-label-chip-end" data-chip="reference">
               <ChipText
-                block={createStringsSpan(reference, QA_PALETTE.textOnLightRed, { shortestSide })}
+                block={createStringsSpan(reference, QA_COLORS.textOnLightRed, { shortestSide })}
                 minHeight={chipHeight}
               />
             </div>
@@ -59,7 +59,7 @@ function FavoriteCard({ model, vm }: { model: AnswerModel; vm: FavoriteViewModel
         <div style={{ flex: 40, minInlineSize: 0, display: 'flex', justifyContent: 'flex-end' }}>
           <div className="qa-label-chip qa-label-chip-start" data-chip="author">
             <ChipText
-              block={createStringsSpan(author, QA_PALETTE.textOnLightRed, { shortestSide })}
+              block={createStringsSpan(author, QA_COLORS.textOnLightRed, { shortestSide })}
               minHeight={chipHeight}
             />
           </div>

@@ -4,7 +4,7 @@ import { RichText } from '../../markup/rich-text.tsx';
 import type { RichTextBlock } from '../../markup/rich-text-model.ts';
 import { isTablet, useScreenSize } from '../../ui/screen-size.ts';
 import { useNotifier } from '../../ui/use-notifier.ts';
-import type { Observable } from '../beans/observable.ts';
+import type { Observable } from '../models/observable.ts';
 
 /** The window as the section's screens size themselves: a tablet when its shorter side is 600 or more. */
 export function useQaScreen(): QaScreen & { tablet: boolean; width: number; height: number } {
@@ -42,9 +42,10 @@ export function Icon({ name, size, color }: { name: IconName; size: number; colo
       viewBox="0 0 24 24"
       aria-hidden="true"
       focusable="false"
-      style={{ flex: 'none' }}
+      // a colour given is the section's property, which a presentation attribute does not resolve
+      style={{ flex: 'none', color }}
     >
-      <path d={ICON_PATHS[name]} fill={color ?? 'currentColor'} />
+      <path d={ICON_PATHS[name]} fill="currentColor" />
     </svg>
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { VList } from 'virtua';
 import { RichText } from '../../markup/rich-text.tsx';
 import { type SearchRow, searchRowText, setSearchAdapter } from '../adapters/search-rows.ts';
@@ -8,7 +8,9 @@ import type { SearchResultViewModel } from '../viewmodels/result-vm.ts';
 import { useObservable, useQaScreen } from './favourites-search-parts.tsx';
 import './favourites-search.css';
 
-function ResultRow({
+// a row is marked up once: the list draws rows again as they scroll into view and out, and the
+// count arriving after the rows redraws the list
+const ResultRow = memo(function ResultRow({
   row,
   vm,
   searchText,
@@ -17,25 +19,26 @@ function ResultRow({
   vm: SearchResultViewModel;
   searchText: string;
 }) {
-  const screen = useQaScreen();
+  const { shortestSide } = useQaScreen();
+  const block = useMemo(
+    () => searchRowText(row, searchText, { shortestSide }),
+    [row, searchText, shortestSide],
+  );
   const open = () =>
     row.kind === 'category' ? vm.openCategory(row.category) : vm.openQuestionAndAnswer(row.question);
   return (
     <button type="button" className={`qa-panel-card qa-result-row qa-result-${row.kind}`} onClick={open}>
-      <RichText
-        block={searchRowText(row, searchText, screen)}
-        style={row.kind === 'category' ? { textAlign: 'center' } : undefined}
-      />
+      <RichText block={block} style={row.kind === 'category' ? { textAlign: 'center' } : undefined} />
     </button>
   );
-}
+});
 
 /** What one search found: the text, the count, and a row per result in a virtual list. */
 export function SearchResultView({ vm, translate }: { vm: SearchResultViewModel; translate: Translate }) {
   useState(() => vm.onInit());
   const model = useObservable(vm.model);
   const count = useObservable(vm.count);
-  const rows = setSearchAdapter(model);
+  const rows = useMemo(() => setSearchAdapter(model), [model]);
   const hasList = model.categories !== undefined || model.questions !== undefined;
   return (
     <div className="qa-page">

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { AppBar } from '../reusables/widgets.tsx';
 import type { Translate } from '../routes/qa-routes-favourites-search.ts';
-import { QA_PALETTE } from '../theme/palette.ts';
+import { QA_COLORS } from '../theme/qa-colors.ts';
 import { LONGEST_TEXT, SEARCH_MODES, type SearchViewModel } from '../viewmodels/search-vm.ts';
 import { Icon, useObservable, useQaScreen } from './favourites-search-parts.tsx';
 import './favourites-search.css';
@@ -58,7 +58,7 @@ export function SearchView({ vm, translate }: { vm: SearchViewModel; translate: 
               style={{ fontSize: fieldSize }}
               onChange={(event) => vm.setText(event.target.value)}
             />
-            <Icon name="search" size={tablet ? 30 : 24} color={QA_PALETTE.sectionRed} />
+            <Icon name="search" size={tablet ? 30 : 24} color={QA_COLORS.sectionRed} />
           </div>
           {vm.atLongestText && (
             <p

@@ -17,13 +17,13 @@ export const PLACE_COLUMNS = [
 ] as const;
 
 export const PLACE_TABLE_SCHEMA = [
-  `CREATE TABLE ${PLACE_TABLE} (rowid INTEGER PRIMARY KEY, ${PLACE_COLUMNS.map((c) => `${c} INTEGER`).join(', ')})`,
+  `CREATE TABLE IF NOT EXISTS ${PLACE_TABLE} (rowid INTEGER PRIMARY KEY, ${PLACE_COLUMNS.map((c) => `${c} INTEGER`).join(', ')})`,
   // a chapter's list, in number order
-  `CREATE INDEX ${PLACE_TABLE}_chapter ON ${PLACE_TABLE} (book_id, volume_id, lesson_id, chapter_id, is_enable, hadith_no)`,
+  `CREATE INDEX IF NOT EXISTS ${PLACE_TABLE}_chapter ON ${PLACE_TABLE} (book_id, volume_id, lesson_id, chapter_id, is_enable, hadith_no)`,
   // a hadith by its number, in one book or in any
-  `CREATE INDEX ${PLACE_TABLE}_number ON ${PLACE_TABLE} (hadith_no, book_id)`,
+  `CREATE INDEX IF NOT EXISTS ${PLACE_TABLE}_number ON ${PLACE_TABLE} (hadith_no, book_id)`,
   // the enabled hadiths, of all books or of one, in number order
-  `CREATE INDEX ${PLACE_TABLE}_enabled ON ${PLACE_TABLE} (is_enable, book_id, hadith_no)`,
+  `CREATE INDEX IF NOT EXISTS ${PLACE_TABLE}_enabled ON ${PLACE_TABLE} (is_enable, book_id, hadith_no)`,
 ];
 
 /**

@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { memoryAssets } from '../../../platform/assets/assets.memory.ts';
 import { createMemorySqlEngine } from '../../../platform/sql/sql-engine.memory.ts';
-import type { SqlEngine } from '../../../platform/sql/types.ts';
+import type { SqlDatabase, SqlEngine } from '../../../platform/sql/types.ts';
 import { type Damage, damageFile, killedAt } from '../../../platform/testing/test-damage.ts';
 import { shippedContentDatabase } from '../../testing/test-content-database.ts';
+import { HadithDao } from './dao/hadith-dao.ts';
+import { PLACE_TABLE } from './hadith-place.ts';
+import { FOLDED_TABLE } from './search/folded-index.ts';
+import { SearchIndexBuild } from './search/search-index-build.ts';
 import { CONTENT_DB_ASSET, CONTENT_DB_PATH, ServerSideDatabase } from './server-side-database.ts';
 
 const HADITH_ROW = "INSERT INTO hadith (_id, hadith_no, is_enable, translation) VALUES (1, 1, 1, 'imported')";
@@ -35,11 +39,10 @@ describe('ServerSideDatabase', () => {
       rowsAfter: 0,
     },
     {
-      // it lacks the folded search index
       case: 'a version 6 copy with imported rows',
       existing: { version: 6, withImportedRow: true },
-      copies: 1,
-      rowsAfter: 0,
+      copies: 0,
+      rowsAfter: 1,
     },
     {
       case: 'a current version 7 copy with imported rows',
@@ -93,6 +96,100 @@ describe('ServerSideDatabase', () => {
     expect(await hadithCount(second)).toBe(1);
     expect(assets.reads).toBe(1);
   });
+});
+
+/**
+ * A version-6 file as an earlier install left it: imported rows, no place table, no search index and no
+ * record of one.
+ */
+async function version6File(engine: SqlEngine, rows: readonly { no: number; translation: string }[]) {
+  await engine.writeFile(CONTENT_DB_PATH, await shippedContentDatabase());
+  const db = await engine.open(CONTENT_DB_PATH);
+  await db.execute(`DROP TABLE ${FOLDED_TABLE}; DROP TABLE ${PLACE_TABLE}; PRAGMA user_version = 6`);
+  await db.batch(
+    rows.map(({ no, translation }) => ({
+      sql: 'INSERT INTO hadith (_id, book_id, volume_id, lesson_id, chapter_id, hadith_no, is_enable, translation) VALUES (?, 1, 1, 1, 1, ?, 1, ?)',
+      params: [no, no, translation],
+    })),
+  );
+  await db.close();
+}
+
+describe('a version 6 file', () => {
+  // words of one length, so that none is the start of another (the last word searched is a prefix)
+  const word = (no: number) => `نمبر${String(no).padStart(3, '0')}`;
+  const ROWS = Array.from({ length: 30 }, (_, i) => ({ no: i + 1, translation: `ترجمہ ${word(i + 1)}` }));
+  const search = (db: SqlDatabase, word: string) =>
+    new HadithDao(async () => db).getWordByWordTextSearch(word, 'translation', 0, 0);
+
+  it('is brought up to date in place: its rows kept and placed, its index built after, nothing replaced', async () => {
+    const engine = await createMemorySqlEngine();
+    await version6File(engine, ROWS);
+    const assets = memoryAssets({ [CONTENT_DB_ASSET]: await shippedContentDatabase() });
+    let replaced = 0;
+    const db = await new ServerSideDatabase(
+      async () => engine,
+      assets,
+      () => replaced++,
+    ).db();
+    expect(await db.getVersion()).toBe(7);
+    expect([assets.reads, replaced]).toEqual([0, 0]);
+    const chapter = await new HadithDao(async () => db).getAllHadithOfChapter({
+      bookId: 1,
+      volumeId: 1,
+      lessonId: 1,
+      chapterId: 1,
+    });
+    expect(chapter.map((hadith) => hadith.hadith_no)).toEqual(ROWS.map((row) => row.no));
+    const index = new SearchIndexBuild(
+      async () => db,
+      async () => {},
+      7,
+    );
+    expect(await index.read()).toEqual({ upTo: 0, left: ROWS.length, total: ROWS.length });
+    expect(await search(db, word(30))).toEqual([]);
+    await index.start();
+    expect([index.built, index.percent]).toEqual([true, 100]);
+    expect((await search(db, word(30))).map((hadith) => hadith.hadith_no)).toEqual([30]);
+  });
+
+  // writes: the opening, the update, the opening's state rows, then one per slice of 7 rows
+  it.each([
+    { cut: 'in the update', killAt: 2, indexedUpTo: 0 },
+    { cut: 'in the first slice', killAt: 4, indexedUpTo: 0 },
+    { cut: 'in the third slice', killAt: 6, indexedUpTo: 14 },
+    { cut: 'in the last slice', killAt: 8, indexedUpTo: 28 },
+  ])(
+    'killed $cut: the next start goes on from what was committed and finishes',
+    async ({ killAt, indexedUpTo }) => {
+      const engine = await createMemorySqlEngine();
+      await version6File(engine, ROWS);
+      const assets = memoryAssets({ [CONTENT_DB_ASSET]: await shippedContentDatabase() });
+      const killed = killedAt(engine, killAt);
+      await new ServerSideDatabase(async () => killed, assets)
+        .db()
+        .then((db) =>
+          new SearchIndexBuild(
+            async () => db,
+            async () => {},
+            7,
+          ).start(),
+        )
+        .catch(() => {});
+      const db = await new ServerSideDatabase(async () => engine, assets).db();
+      expect([await db.getVersion(), assets.reads]).toEqual([7, 0]);
+      const index = new SearchIndexBuild(
+        async () => db,
+        async () => {},
+        7,
+      );
+      expect((await index.read()).upTo).toBe(indexedUpTo);
+      await index.start();
+      expect(index.progress).toEqual({ upTo: ROWS.length, left: 0, total: ROWS.length });
+      for (const { no } of [ROWS[0]!, ROWS[17]!, ROWS.at(-1)!])
+        expect((await search(db, word(no))).map((hadith) => hadith.hadith_no)).toEqual([no]);
+    },
+  );
 });
 
 type Spoil = Damage | 'a later version with other tables';

@@ -1,4 +1,6 @@
 import type { Assets } from '../../../platform/assets/types.ts';
+import { debugLog } from '../../../platform/debug-log.ts';
+import { messageOf } from '../../../platform/errors.ts';
 import {
   examineFile,
   logRepair,
@@ -11,9 +13,26 @@ import {
 import { type SqlDatabase, type SqlEngine, WORKING_PAGE_SIZE } from '../../../platform/sql/types.ts';
 import { syncStateSchema } from './dao/sync-state-dao.ts';
 import { HADITH_CONTENT_TABLES, HADITH_CONTENT_VERSION } from './hadith-content-schema.ts';
+import { PLACE_TABLE_SCHEMA, placeStatements } from './hadith-place.ts';
+import { FOLDED_TABLE_SCHEMA, INDEX_STATE_SCHEMA, indexRestartStatements } from './search/folded-index.ts';
 
 export const CONTENT_DB_PATH = '/hadees_content.db';
 export const CONTENT_DB_ASSET = 'reader_module/assets/databases/hadees_content.db';
+
+/** The version before the search index and the place table: its rows are kept, the two made from them. */
+const UNINDEXED_VERSION = 6;
+
+/**
+ * A version-6 file made current in one transaction: the place table is filled from its rows and the
+ * search index left to build, as after an import. A kill leaves it at 6, to be done again.
+ */
+const MIGRATION_FROM_6 = [
+  { sql: FOLDED_TABLE_SCHEMA },
+  ...PLACE_TABLE_SCHEMA.map((sql) => ({ sql })),
+  ...placeStatements(),
+  ...indexRestartStatements(),
+  { sql: `PRAGMA user_version = ${HADITH_CONTENT_VERSION}` },
+];
 
 /**
  * The one handle on the content database; every content DAO shares its connection. A file that cannot
@@ -35,11 +54,14 @@ export class ServerSideDatabase {
     this.db = repairingDatabase(engine, (started, seenDamage) => this.initialise(started, seenDamage));
   }
 
-  /** A copy older than the shipped schema is replaced, with whatever it held; a current one is kept. */
+  /**
+   * A version-6 copy is brought up to date in place; an older one is replaced, with whatever it held;
+   * a current one is kept.
+   */
   private async initialise(engine: SqlEngine, seenDamage: string | undefined): Promise<SqlDatabase> {
     const database = await this.openCurrent(engine, seenDamage);
     await tellRecordedLoss(database, this.onReplaced);
-    await database.batch(syncStateSchema(newGeneration()));
+    await database.batch([...syncStateSchema(newGeneration()), ...INDEX_STATE_SCHEMA]);
     return database;
   }
 
@@ -52,11 +74,18 @@ export class ServerSideDatabase {
       seenDamage,
     );
     if (found.kind === 'sound') return found.db;
-    if (found.kind === 'older') await found.db.close();
+    if (found.kind === 'older' && found.version === UNINDEXED_VERSION) {
+      const migrated = await migrateFrom6(found.db);
+      if (migrated === undefined) return found.db;
+      await found.db.close();
+      logRepair(CONTENT_DB_PATH, migrated, 'replaced by the shipped copy');
+    } else if (found.kind === 'older') await found.db.close();
     else logRepair(CONTENT_DB_PATH, found.damage, 'replaced by the shipped copy');
     const asset = await this.assets.read(CONTENT_DB_ASSET);
-    // a damaged file's book is gone: the mark goes in place with the copy, so it is told even after a kill
-    await replaceFile(engine, CONTENT_DB_PATH, found.kind === 'damaged' ? withLossRecorded(asset) : asset);
+    const lost = found.kind === 'damaged' || found.version === UNINDEXED_VERSION;
+    // the book of a damaged file, or of one left at 6, is gone: the mark goes in place with the copy, so
+    // it is told even after a kill
+    await replaceFile(engine, CONTENT_DB_PATH, lost ? withLossRecorded(asset) : asset);
     const copied = await engine.open(CONTENT_DB_PATH);
     // it ships empty, with small pages; the import fills it at the working size
     const [shipped] = await copied.rawQuery('PRAGMA page_size');
@@ -64,6 +93,19 @@ export class ServerSideDatabase {
       await copied.execute(`PRAGMA page_size = ${WORKING_PAGE_SIZE}; VACUUM`);
     await copied.setVersion(HADITH_CONTENT_VERSION);
     return copied;
+  }
+}
+
+/** Nothing when the file is current now; otherwise why it could not be made so (it is left as it was). */
+async function migrateFrom6(db: SqlDatabase): Promise<string | undefined> {
+  try {
+    await db.batch(MIGRATION_FROM_6);
+    debugLog(
+      `Content: ${CONTENT_DB_PATH} brought from version ${UNINDEXED_VERSION} to ${HADITH_CONTENT_VERSION}`,
+    );
+    return undefined;
+  } catch (error) {
+    return `version ${UNINDEXED_VERSION} not brought up to date: ${messageOf(error)}`;
   }
 }
 

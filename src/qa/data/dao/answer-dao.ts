@@ -12,7 +12,16 @@ export class AnswerDao {
   }
 
   getAllQuestionAnswers(categoryId: number): Promise<Answers[]> {
-    return this.query('select * from question_anwsers where enable = 1 and cate_id = ?', [categoryId]);
+    return this.getQuestionAnswersFrom(categoryId, 0);
+  }
+
+  /** The listing from its `offset`th row on, `limit` rows (all when negative), in the listing's order. */
+  getQuestionAnswersFrom(categoryId: number, offset: number, limit = -1): Promise<Answers[]> {
+    return this.query('select * from question_anwsers where enable = 1 and cate_id = ? limit ? offset ?', [
+      categoryId,
+      limit,
+      offset,
+    ]);
   }
 
   async getQuestionAnswersById(questionId: number): Promise<Answers | undefined> {

@@ -9,6 +9,11 @@ const MATCH = 'question_id = ? and category_id = ? and locale = ?';
 export class FavoriteDao {
   constructor(private readonly database: ClientSideDatabase) {}
 
+  /** Opens the file (copying, checking or repairing it first) without reading from it. */
+  async open(): Promise<void> {
+    await this.database.db();
+  }
+
   private async query(sql: string, params: readonly (string | number)[] = []): Promise<Favorites[]> {
     const db = await this.database.db();
     return (await db.rawQuery(sql, params)).map((row) => Favorites.fromMap(row));

@@ -1,4 +1,4 @@
-import { readInt, readText, type SourceMap } from './row-values.ts';
+import { readInt, readText, type SourceMap } from '../../../platform/sql/row-values.ts';
 
 /** Columns of `favorite`, in the order `toMap` writes them. */
 export const FAVORITE_COLUMNS = [

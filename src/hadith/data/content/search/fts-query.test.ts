@@ -1,8 +1,10 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import type { SqlDatabase } from '../../../../platform/sql/types.ts';
 import { openTestContentDatabase } from '../../../testing/test-content-database.ts';
-import { FOLDED_TABLE, foldedIndexStatements } from './folded-index.ts';
+import { placeStatements } from '../hadith-place.ts';
+import { FOLDED_TABLE, indexRestartStatements } from './folded-index.ts';
 import { toFts5Expression } from './fts-query.ts';
+import { SearchIndexBuild } from './search-index-build.ts';
 
 describe('toFts5Expression', () => {
   test.each([
@@ -45,7 +47,18 @@ describe('the translated operands on the folded index', () => {
   let db: SqlDatabase;
   beforeAll(async () => {
     db = await openTestContentDatabase();
-    await db.batch(foldedIndexStatements(texts.map((translation) => ({ translation }))));
+    await db.batch([
+      ...texts.map((translation) => ({
+        sql: 'insert into hadith (translation) values (?)',
+        params: [translation],
+      })),
+      ...placeStatements(),
+      ...indexRestartStatements(),
+    ]);
+    await new SearchIndexBuild(
+      async () => db,
+      async () => {},
+    ).start();
   });
   const matching = async (operand: string) => {
     const expression = toFts5Expression(operand);

@@ -11,7 +11,8 @@ import { browserHttp } from '../../../../platform/http/http.browser.ts';
 import type { SqlDatabase } from '../../../../platform/sql/types.ts';
 import { openTestContentDatabase } from '../../../testing/test-content-database.ts';
 import { PLACE_TABLE, placeStatements } from '../../content/hadith-place.ts';
-import { FOLDED_TABLE, foldedIndexStatements } from '../../content/search/folded-index.ts';
+import { FOLDED_TABLE, indexRestartStatements } from '../../content/search/folded-index.ts';
+import { SearchIndexBuild } from '../../content/search/search-index-build.ts';
 import { CONTENT_UNREADABLE, SERVER_UNREACHABLE, serverAnsweredWithError } from '../download-failure.ts';
 import { LONG_TEXT_LIMIT, NAME_LIMIT } from '../text-limits.ts';
 import { DataHandler, importStatements, PACK_MAX_BYTES } from './data-handler.ts';
@@ -81,9 +82,18 @@ describe('a good pack', { timeout: 60_000 }, () => {
     ).toEqual([sample]);
   });
 
-  test('imported twice leaves the rows once, and the search index and the places point at them', async () => {
+  test('imported twice leaves the rows once, and the search index built after each and the places point at them', async () => {
+    const index = new SearchIndexBuild(
+      async () => db,
+      async () => {},
+    );
     await handler.run();
+    await index.start();
     await handler.run();
+    // the second import started the index over
+    expect(await index.read()).toMatchObject({ upTo: 0, left: PACK_ROWS, total: PACK_ROWS });
+    await index.start();
+    expect(index.progress).toMatchObject({ left: 0, total: PACK_ROWS });
     expect(errors()).toEqual([]);
     expect(await count()).toBe(PACK_ROWS);
     expect(await count('where is_enable = 1')).toBe(ENABLED_HADITH_COUNT);
@@ -255,7 +265,7 @@ describe('import statements', () => {
 
   const create = 'CREATE VIRTUAL TABLE hadith USING fts5(_id, hadith_no, translation, narrator_name)';
 
-  test('quote every name, bind every value and make the table again first; then rebuild the index and the places', () => {
+  test('quote every name, bind every value and make the table again first; then rebuild the places and start the index over', () => {
     expect(importStatements('hadith', create, [row])).toEqual([
       { sql: 'drop table "hadith"' },
       { sql: create },
@@ -263,8 +273,8 @@ describe('import statements', () => {
         sql: 'insert into "hadith" ("_id", "hadith_no", "translation", "narrator_name") values (?, ?, ?, ?)',
         params: [1, 7, 'ترجمہ', null],
       },
-      ...foldedIndexStatements([row]),
       ...placeStatements(),
+      ...indexRestartStatements(),
     ]);
   });
 

@@ -7,7 +7,7 @@ import type { SqlDatabase, SqlStatement, SqlValue } from '../../../../platform/s
 import type { ColumnTable } from '../../content/entities/entity.ts';
 import { Hadith } from '../../content/entities/hadith.ts';
 import { placeStatements } from '../../content/hadith-place.ts';
-import { foldedIndexStatements } from '../../content/search/folded-index.ts';
+import { indexRestartStatements } from '../../content/search/folded-index.ts';
 import {
   DownloadError,
   downloadFailureText,
@@ -119,8 +119,9 @@ export function importStatements(table: string, createSql: string, rows: unknown
     }
     statements.push({ sql, params });
   });
-  // Every row is an object by now; the search index and the place table are rebuilt in the same transaction.
-  if (table === Hadith.table) statements.push(...foldedIndexStatements(rows), ...placeStatements());
+  // The place table is made again in the same transaction; the search index is built after it, in the
+  // background, from the rows as written.
+  if (table === Hadith.table) statements.push(...placeStatements(), ...indexRestartStatements());
   return statements;
 }
 

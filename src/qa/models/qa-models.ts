@@ -1,6 +1,6 @@
+import { readInt, type SourceMap } from '../../platform/sql/row-values.ts';
 import type { Answers } from '../data/entities/answers.ts';
 import { Categories, type CategoryMap } from '../data/entities/categories.ts';
-import { readInt, type SourceMap } from '../data/entities/row-values.ts';
 import { Observable } from './observable.ts';
 
 /** A top category with its sub-categories, as the category browser lists them. */

@@ -13,7 +13,7 @@ const ROLES = {
  * The section's colours, by the role they play on every screen of it. Where a role's own pair reads
  * below 4.5:1 the background stays and the text moves only as far as needed.
  */
-export const QA_PALETTE = {
+const VALUES = {
   ...ROLES,
   /** Section red as text on white (4.19:1 in its own colour). */
   sectionRedOnWhite: readableOn(ROLES.sectionRed, WHITE),
@@ -22,3 +22,17 @@ export const QA_PALETTE = {
   /** Dark text on light red reads at 3.12:1. */
   darkTextOnLightRed: readableOn(ROLES.darkText, ROLES.lightRed),
 } as const;
+
+type Role = keyof typeof VALUES;
+const roles = Object.keys(VALUES) as Role[];
+const propertyOf = (role: Role) => `--${role.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
+
+/** The custom properties the section's root writes on its element ("--section-red", ...). */
+export const QA_COLOR_PROPERTIES: Readonly<Record<string, string>> = Object.fromEntries(
+  roles.map((role) => [propertyOf(role), VALUES[role]]),
+);
+
+/** Each role as the screens use it: a reference to the section's property, never the value itself. */
+export const QA_COLORS = Object.fromEntries(roles.map((role) => [role, `var(${propertyOf(role)})`])) as {
+  readonly [R in Role]: string;
+};

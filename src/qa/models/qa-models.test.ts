@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Answers } from '../data/entities/answers.ts';
 import { Categories } from '../data/entities/categories.ts';
 import { Favorites } from '../data/entities/favorites.ts';
-import { QuestionModel, RESUME_QUESTION_LIST } from './models.ts';
+import { QuestionModel, RESUME_QUESTION_LIST } from './qa-models.ts';
 
 const lesson = (id: number, enable: number) =>
   new Categories(id, 'ur', 20, `سبق ${id}`, id % 2 ? '' : '¥تعارف € ∞متن', enable, 1_000 + id, 2_000 + id);
@@ -12,8 +12,12 @@ describe('records', () => {
     const row = { id: 7.9, parent_id: null, category_title: 'طہارت', introduction: null, enable: 1n };
     expect(Categories.fromMap(row)).toEqual(new Categories(7, '', 0, 'طہارت', '', 1, 0, 0));
     expect(Answers.fromMap({ id: 1 }).reference).toBe('');
-    expect(() => Categories.fromMap({ id: 'seven' })).toThrow('id: expected a number, got text "seven"');
-    expect(() => Answers.fromMap({ id: 1, question: 5 })).toThrow('question: expected a text, got number 5');
+    expect(() => Categories.fromMap({ id: 'seven' })).toThrow(
+      'column id: expected integer, got text "seven"',
+    );
+    expect(() => Answers.fromMap({ id: 1, question: 5 })).toThrow(
+      'column question: expected text, got number 5',
+    );
   });
 
   it('write their columns in table order; "order" carries the enable flag; an insert leaves the id out', () => {
