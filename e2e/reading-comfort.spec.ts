@@ -428,58 +428,68 @@ test.describe('hadith reader', () => {
   }
 });
 
-test('the question-and-answer screens pass the same checks at both sizes', async ({ page }) => {
-  test.setTimeout(180_000);
-  const log: Findings[] = [];
-  const reader = await QaReaderPage.open(page);
-  await checkScreen(page, 'qa-categories', log);
-  await page.getByRole('button', { name: 'Save or restore favourites' }).click();
-  await expect(page.getByRole('region', { name: 'Favourites and notes' })).toBeVisible();
-  await checkScreen(page, 'qa-backup', log);
-  await reader.back();
-  await reader.foldRows.first().click();
-  await checkScreen(page, 'qa-categories-open', log);
-  await reader.foldRows.first().click();
-  await reader.openFavourites();
-  await expect(reader.visibleScreen.getByText('No Favorites')).toBeVisible();
-  await checkScreen(page, 'qa-favourites-empty', log);
-  await reader.back();
+for (const colorScheme of ['light', 'dark'] as const) {
+  const by = colorScheme === 'dark' ? 'night-' : '';
+  test(`the question-and-answer screens pass the same checks at both sizes${colorScheme === 'dark' ? ', by night as the system asks' : ''}`, async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    const log: Findings[] = [];
+    await page.emulateMedia({ colorScheme });
+    const reader = await QaReaderPage.open(page);
+    await expect(page.locator('[data-reader="questionAnswer"]')).toHaveCSS(
+      'background-color',
+      colorScheme === 'dark' ? 'rgb(18, 18, 18)' : 'rgb(255, 255, 255)',
+    );
+    await checkScreen(page, `${by}qa-categories`, log);
+    await page.getByRole('button', { name: 'Save or restore favourites' }).click();
+    await expect(page.getByRole('region', { name: 'Favourites and notes' })).toBeVisible();
+    await checkScreen(page, `${by}qa-backup`, log);
+    await reader.back();
+    await reader.foldRows.first().click();
+    await checkScreen(page, `${by}qa-categories-open`, log);
+    await reader.foldRows.first().click();
+    await reader.openFavourites();
+    await expect(reader.visibleScreen.getByText('No Favorites')).toBeVisible();
+    await checkScreen(page, `${by}qa-favourites-empty`, log);
+    await reader.back();
 
-  await reader.openLesson(0);
-  await checkScreen(page, 'qa-questions', log);
-  // a card's word, to search for and find highlighted
-  const answer = (await reader.cards.first().locator('.qa-card-answer').textContent()) ?? '';
-  const word = answer
-    .slice(12, 80)
-    .split(/[\s:۔،,]+/)
-    .slice(1, -1)
-    .reduce((a, b) => (b.length > a.length ? b : a), '');
-  await reader.visibleScreen.getByRole('button', { name: 'Share' }).first().click();
-  await expect(reader.shareDialog.locator('.qa-share-card')).toBeVisible();
-  await checkScreen(page, 'qa-share-dialog', log);
-  await reader.shareDialog.getByRole('button', { name: 'Cancel' }).click();
-  await expect(reader.shareDialog).toHaveCount(0);
-  await reader.cards
-    .first()
-    .getByRole('button', { name: /favourites/ })
-    .click();
-  await reader.back();
-  await reader.openFavourites();
-  await expect(reader.favouriteCards).toHaveCount(1);
-  await checkScreen(page, 'qa-favourites', log);
-  await reader.back();
+    await reader.openLesson(0);
+    await checkScreen(page, `${by}qa-questions`, log);
+    // a card's word, to search for and find highlighted
+    const answer = (await reader.cards.first().locator('.qa-card-answer').textContent()) ?? '';
+    const word = answer
+      .slice(12, 80)
+      .split(/[\s:۔،,]+/)
+      .slice(1, -1)
+      .reduce((a, b) => (b.length > a.length ? b : a), '');
+    await reader.visibleScreen.getByRole('button', { name: 'Share' }).first().click();
+    await expect(reader.shareDialog.locator('.qa-share-card')).toBeVisible();
+    await checkScreen(page, `${by}qa-share-dialog`, log);
+    await reader.shareDialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(reader.shareDialog).toHaveCount(0);
+    await reader.cards
+      .first()
+      .getByRole('button', { name: /favourites/ })
+      .click();
+    await reader.back();
+    await reader.openFavourites();
+    await expect(reader.favouriteCards).toHaveCount(1);
+    await checkScreen(page, `${by}qa-favourites`, log);
+    await reader.back();
 
-  await reader.openSearch();
-  await page.getByRole('radio', { name: 'Answer' }).check();
-  await reader.searchField.fill(word);
-  await checkScreen(page, 'qa-search', log);
-  await reader.searchField.press('Enter');
-  await expect(reader.resultRows.first()).toBeVisible();
-  await checkScreen(page, 'qa-search-results', log);
-  await reader.resultRows.first().click();
-  await expect(reader.appBarTitle).toHaveText('Detail');
-  await expect(reader.cards.first()).toBeVisible();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await checkScreen(page, 'qa-detail', log);
-  saveFindings('qa', log);
-});
+    await reader.openSearch();
+    await page.getByRole('radio', { name: 'Answer' }).check();
+    await reader.searchField.fill(word);
+    await checkScreen(page, `${by}qa-search`, log);
+    await reader.searchField.press('Enter');
+    await expect(reader.resultRows.first()).toBeVisible();
+    await checkScreen(page, `${by}qa-search-results`, log);
+    await reader.resultRows.first().click();
+    await expect(reader.appBarTitle).toHaveText('Detail');
+    await expect(reader.cards.first()).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await checkScreen(page, `${by}qa-detail`, log);
+    saveFindings(`${by}qa`, log);
+  });
+}

@@ -3,11 +3,12 @@ import { afterPaint, whenIdle } from '../platform/screens/frame-scheduling.ts';
 import type { PlatformServices } from '../platform/services.ts';
 import { isTablet, useScreenSize } from '../ui/screen-size.ts';
 import { ScreenStackView } from '../ui/screens/screen-stack-view.tsx';
+import { useSystemDark } from '../ui/system-dark.ts';
 import { CardRehearsal } from './adapters/question-adapter.tsx';
 import { QaReader } from './qa-reader.ts';
 import { QaReaderContext } from './reusables/reader-context.ts';
 import { qaDialogKind, renderQaDialog, renderQaScreen } from './routes/route-screens.tsx';
-import { QA_COLOR_PROPERTIES } from './theme/qa-colors.ts';
+import { QA_COLOR_PROPERTIES, QA_NIGHT_COLOR_PROPERTIES } from './theme/qa-colors.ts';
 // both readers' clamped Urdu lines
 import '../platform/screens/nastaliq-lines.css';
 import './qa.css';
@@ -26,6 +27,8 @@ export function qaSection(platform: PlatformServices, openQuestion?: number): Re
 /** The reader's root and the screen stack with the category browser first. */
 function QaAppRoot({ reader }: { reader: QaReader }) {
   const tablet = isTablet(useScreenSize());
+  // no settings screen here: night follows the system alone
+  const night = useSystemDark();
   // a card drawn unseen once the browser is idle, so that the first lesson opened does not also pay
   // for the cards' first drawing and the faces of their texts
   const [rehearsing, setRehearsing] = useState(false);
@@ -39,7 +42,13 @@ function QaAppRoot({ reader }: { reader: QaReader }) {
         data-tablet={tablet ? 'true' : 'false'}
         lang="ur"
         dir="rtl"
-        style={QA_COLOR_PROPERTIES as CSSProperties}
+        data-night={night || undefined}
+        style={
+          {
+            colorScheme: night ? 'dark' : 'light',
+            ...(night ? QA_NIGHT_COLOR_PROPERTIES : QA_COLOR_PROPERTIES),
+          } as CSSProperties
+        }
       >
         <ScreenStackView
           stack={reader.stack}
