@@ -14,12 +14,16 @@ import '../platform/screens/nastaliq-lines.css';
 import './qa.css';
 
 /**
- * The question-and-answer section of a page; it takes nothing from the host's record but the question
- * to open: the section has one look and starts in English. Its reader is built here, once, not in a
- * render React may throw away, which would still open the databases.
+ * The question-and-answer section of a page; it takes the host record's language and the question to
+ * open, and has one look. Its reader is built here, once, not in a render React may throw away, which
+ * would still open the databases.
  */
-export function qaSection(platform: PlatformServices, openQuestion?: number): ReactNode {
-  const reader = new QaReader(platform);
+export function qaSection(
+  platform: PlatformServices,
+  languageCode: string,
+  openQuestion?: number,
+): ReactNode {
+  const reader = new QaReader(platform, languageCode);
   if (openQuestion !== undefined) void reader.openQuestion(openQuestion);
   return <QaAppRoot reader={reader} />;
 }
