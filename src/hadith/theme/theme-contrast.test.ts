@@ -6,8 +6,13 @@ import { themeColors } from './theme-colors.ts';
 test('every chapter row of every theme, and every theme pair the screens draw, reads at AA', () => {
   for (const theme of [0, 1, 2, 3, 4, 5]) {
     for (let row = 0; row < 8; row++) {
-      const { foreground, background } = chapterRowColors(theme, row, false);
+      const { foreground, background, nightForeground } = chapterRowColors(theme, row, false);
       expect(contrastRatio(foreground, background), `theme ${theme} row ${row}`).toBeGreaterThanOrEqual(4.5);
+      const night = themeColors(theme, true).surface;
+      expect(
+        contrastRatio(nightForeground, night),
+        `theme ${theme} row ${row} by night`,
+      ).toBeGreaterThanOrEqual(4.5);
     }
     for (const night of [false, true]) {
       const colors = themeColors(theme, night);
