@@ -199,3 +199,18 @@ test('the section draws its background picture behind the screens', async ({ pag
   expect(size).not.toBeNull();
   expect(size!.height).toBeGreaterThan(size!.width);
 });
+
+for (const { langCode, search, title } of [
+  { langCode: 'ur', search: 'تلاش  کیجئے', title: 'سوال اور جواب' },
+  { langCode: 'bn', search: 'تلاش  کیجئے', title: 'سوال اور جواب' },
+  { langCode: 'gu', search: 'Search', title: 'Question and Answer' },
+]) {
+  test(`the host record's language ${langCode} gives the section's labels; the bar's stay English`, async ({
+    page,
+  }) => {
+    const reader = await QaReaderPage.open(page, { langCode });
+    await expect(reader.appBarTitle).toHaveText(title);
+    await expect(reader.visibleScreen.locator('.qa-search-box')).toContainText(search);
+    await expect(page.getByRole('navigation').getByRole('button', { name: 'Favorite' })).toBeVisible();
+  });
+}

@@ -1,5 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { type Browser, type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { type ContentServer, startContentServer } from '../tools/content-server.ts';
 import { SettingsScreen } from './pages/display-settings.ts';
 import { DATABASE_START_MS, HadithReader } from './pages/hadith-reader.ts';
@@ -77,6 +77,8 @@ function saveFindings(name: string, log: Findings[]): void {
 
 /** Every theme index a host may give: 0 is blue-grey, the others brown-red. */
 const THEMES = [0, 1, 2, 3, 4, 5] as const;
+/** By night one theme of each colour family: the others share theirs. */
+const NIGHT_THEMES = [0, 1] as const;
 
 test.describe('hadith reader', () => {
   // one download for the file: the tests run in order on one page
@@ -100,15 +102,15 @@ test.describe('hadith reader', () => {
    * The first run's question and its progress dialog, checked; the held pack keeps the dialog at one
    * share of the download while it is checked, however long the checks take.
    */
-  async function checkFirstRun(on: Page, theme: number): Promise<void> {
+  async function checkFirstRun(on: Page, name: string): Promise<void> {
     const confirmation = on.getByRole('dialog', { name: 'Download Confirmation' });
     await expect(confirmation).toBeVisible({ timeout: DATABASE_START_MS });
-    await checkScreen(on, `t${theme}-first-run-question`, log);
+    await checkScreen(on, `${name}-first-run-question`, log);
     await confirmation.getByRole('button', { name: 'Yes' }).click();
     const progress = on.getByRole('dialog', { name: 'Please wait …' });
     await expect(progress.getByText(/^Downloading… \d+ %$/)).toBeVisible({ timeout: 120_000 });
     await expect(progress.getByRole('progressbar', { name: 'Progress' })).toBeVisible();
-    await checkScreen(on, `t${theme}-first-run-progress`, log);
+    await checkScreen(on, `${name}-first-run-progress`, log);
   }
 
   test.beforeAll(async ({ browser }, testInfo) => {
@@ -123,7 +125,7 @@ test.describe('hadith reader', () => {
     });
     page = await openReader(context, 0);
     reader = new HadithReader(page);
-    await checkFirstRun(page, 0);
+    await checkFirstRun(page, 't0');
     content.setFault(null);
     await expect(reader.figures).toContainText('کل احادیث: 6294', { timeout: 180_000 });
   });
@@ -260,34 +262,94 @@ test.describe('hadith reader', () => {
     await expect(reader.figures).toBeVisible();
   });
 
+  /** The first run in a profile of its own, left at its held pack; then the downloaded book in the theme. */
+  async function openTheme(
+    browser: Browser,
+    theme: number,
+    name: string,
+    colorScheme: 'light' | 'dark',
+  ): Promise<void> {
+    content.setFault('hold@pack');
+    const fresh = await browser.newContext({
+      baseURL: test.info().project.use.baseURL,
+      viewport: SIZES.phone,
+      hasTouch: true,
+      colorScheme,
+    });
+    await checkFirstRun(await openReader(fresh, theme), name);
+    await fresh.close();
+    content.setFault(null);
+    await page.close();
+    page = await openReader(context, theme);
+    reader = new HadithReader(page);
+    // the system's preference, as the profile of the first run had it
+    await page.emulateMedia({ colorScheme });
+    await expect(reader.figures).toContainText('کل احادیث: 6294', { timeout: DATABASE_START_MS });
+  }
+
+  const section = () => page.locator('[data-reader="hadeesSection"]');
+
   for (const theme of THEMES) {
     test(`theme ${theme}: every screen and dialog passes the contrast, clipping, axe and target-size checks at both sizes`, async ({
       browser,
     }, testInfo) => {
       testInfo.setTimeout(600_000);
-      if (theme !== 0) {
-        // the first run in a profile of its own, left at its held pack
-        content.setFault('hold@pack');
-        const fresh = await browser.newContext({
-          baseURL: testInfo.project.use.baseURL,
-          viewport: SIZES.phone,
-          hasTouch: true,
-        });
-        await checkFirstRun(await openReader(fresh, theme), theme);
-        await fresh.close();
-        content.setFault(null);
-        // the downloaded book, in this theme
-        await page.close();
-        page = await openReader(context, theme);
-        reader = new HadithReader(page);
-        await expect(reader.figures).toContainText('کل احادیث: 6294', { timeout: DATABASE_START_MS });
-      }
-      await walkEveryScreen(theme);
+      if (theme !== 0) await openTheme(browser, theme, `t${theme}`, 'light');
+      await expect(section()).not.toHaveAttribute('data-night');
+      await walkEveryScreen(`t${theme}`);
     });
   }
 
-  async function walkEveryScreen(theme: number): Promise<void> {
-    const check = (screen: string) => checkScreen(page, `t${theme}-${screen}`, log);
+  for (const theme of NIGHT_THEMES) {
+    test(`theme ${theme} by night, as the system asks: every screen and dialog passes the same checks at both sizes`, async ({
+      browser,
+    }, testInfo) => {
+      testInfo.setTimeout(600_000);
+      await openTheme(browser, theme, `night-t${theme}`, 'dark');
+      await expect(section()).toHaveAttribute('data-night', 'true');
+      await expect(section()).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+      await walkEveryScreen(`night-t${theme}`);
+    });
+  }
+
+  test('the night-mode choice overrides the system and is kept across a reload', async () => {
+    const settings = new SettingsScreen(page);
+    const openSettings = async () => {
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await settings.expectOpen();
+    };
+    const reload = async () => {
+      await page.reload();
+      await expect(reader.figures).toContainText('کل احادیث: 6294', { timeout: DATABASE_START_MS });
+    };
+    // a light system, night chosen
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect(section()).not.toHaveAttribute('data-night');
+    await openSettings();
+    await expect(settings.screen.getByRole('combobox', { name: 'Night mode' })).toHaveText('As the system');
+    await settings.chooseNightMode('On');
+    await expect(section()).toHaveAttribute('data-night', 'true');
+    await reload();
+    await expect(section()).toHaveAttribute('data-night', 'true');
+    // a dark system, day chosen
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openSettings();
+    await expect(settings.screen.getByRole('combobox', { name: 'Night mode' })).toHaveText('On');
+    await settings.chooseNightMode('Off');
+    await expect(section()).not.toHaveAttribute('data-night');
+    await reload();
+    await expect(section()).not.toHaveAttribute('data-night');
+    // following the system again, it follows a change while open
+    await openSettings();
+    await settings.chooseNightMode('As the system');
+    await expect(section()).toHaveAttribute('data-night', 'true');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect(section()).not.toHaveAttribute('data-night');
+    await settings.back();
+  });
+
+  async function walkEveryScreen(name: string): Promise<void> {
+    const check = (screen: string) => checkScreen(page, `${name}-${screen}`, log);
     await reader.layoutButton('جلد').click();
     const volume = page.locator('.volume-card').first();
     if ((await volume.getAttribute('aria-expanded')) !== 'true') await volume.click();
@@ -307,7 +369,7 @@ test.describe('hadith reader', () => {
     await check('hadith-list');
     await reader.openCard(0);
     await check('detail');
-    await checkScreen(page, `t${theme}-detail-side-by-side`, log, ['wide']);
+    await checkScreen(page, `${name}-detail-side-by-side`, log, ['wide']);
     await reader.visibleScreen.locator('.chapter-button').click();
     await expect(page.getByRole('dialog', { name: 'Change chapter' })).toBeVisible();
     await check('change-chapter-dialog');
@@ -320,7 +382,7 @@ test.describe('hadith reader', () => {
     await check('add-to-notes-dialog');
     await page.getByRole('button', { name: 'Create New Topic' }).click();
     const topic = page.getByRole('dialog', { name: 'Add to New Topic' });
-    const title = `نماز کے احکام ${theme}`;
+    const title = `نماز کے احکام ${name}`;
     await topic.getByLabel('Add Topic').fill(title);
     await topic.getByLabel('Description').fill('فجر کی سنتیں');
     await check('new-topic-dialog');
@@ -375,58 +437,68 @@ test.describe('hadith reader', () => {
   }
 });
 
-test('the question-and-answer screens pass the same checks at both sizes', async ({ page }) => {
-  test.setTimeout(180_000);
-  const log: Findings[] = [];
-  const reader = await QaReaderPage.open(page);
-  await checkScreen(page, 'qa-categories', log);
-  await page.getByRole('button', { name: 'Save or restore favourites' }).click();
-  await expect(page.getByRole('region', { name: 'Favourites and notes' })).toBeVisible();
-  await checkScreen(page, 'qa-backup', log);
-  await reader.back();
-  await reader.foldRows.first().click();
-  await checkScreen(page, 'qa-categories-open', log);
-  await reader.foldRows.first().click();
-  await reader.openFavourites();
-  await expect(reader.visibleScreen.getByText('No Favorites')).toBeVisible();
-  await checkScreen(page, 'qa-favourites-empty', log);
-  await reader.back();
+for (const colorScheme of ['light', 'dark'] as const) {
+  const by = colorScheme === 'dark' ? 'night-' : '';
+  test(`the question-and-answer screens pass the same checks at both sizes${colorScheme === 'dark' ? ', by night as the system asks' : ''}`, async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    const log: Findings[] = [];
+    await page.emulateMedia({ colorScheme });
+    const reader = await QaReaderPage.open(page);
+    await expect(page.locator('[data-reader="questionAnswer"]')).toHaveCSS(
+      'background-color',
+      colorScheme === 'dark' ? 'rgb(18, 18, 18)' : 'rgb(255, 255, 255)',
+    );
+    await checkScreen(page, `${by}qa-categories`, log);
+    await page.getByRole('button', { name: 'Save or restore favourites' }).click();
+    await expect(page.getByRole('region', { name: 'Favourites and notes' })).toBeVisible();
+    await checkScreen(page, `${by}qa-backup`, log);
+    await reader.back();
+    await reader.foldRows.first().click();
+    await checkScreen(page, `${by}qa-categories-open`, log);
+    await reader.foldRows.first().click();
+    await reader.openFavourites();
+    await expect(reader.visibleScreen.getByText('No Favorites')).toBeVisible();
+    await checkScreen(page, `${by}qa-favourites-empty`, log);
+    await reader.back();
 
-  await reader.openLesson(0);
-  await checkScreen(page, 'qa-questions', log);
-  // a card's word, to search for and find highlighted
-  const answer = (await reader.cards.first().locator('.qa-card-answer').textContent()) ?? '';
-  const word = answer
-    .slice(12, 80)
-    .split(/[\s:۔،,]+/)
-    .slice(1, -1)
-    .reduce((a, b) => (b.length > a.length ? b : a), '');
-  await reader.visibleScreen.getByRole('button', { name: 'Share' }).first().click();
-  await expect(reader.shareDialog.locator('.qa-share-card')).toBeVisible();
-  await checkScreen(page, 'qa-share-dialog', log);
-  await reader.shareDialog.getByRole('button', { name: 'Cancel' }).click();
-  await expect(reader.shareDialog).toHaveCount(0);
-  await reader.cards
-    .first()
-    .getByRole('button', { name: /favourites/ })
-    .click();
-  await reader.back();
-  await reader.openFavourites();
-  await expect(reader.favouriteCards).toHaveCount(1);
-  await checkScreen(page, 'qa-favourites', log);
-  await reader.back();
+    await reader.openLesson(0);
+    await checkScreen(page, `${by}qa-questions`, log);
+    // a card's word, to search for and find highlighted
+    const answer = (await reader.cards.first().locator('.qa-card-answer').textContent()) ?? '';
+    const word = answer
+      .slice(12, 80)
+      .split(/[\s:۔،,]+/)
+      .slice(1, -1)
+      .reduce((a, b) => (b.length > a.length ? b : a), '');
+    await reader.visibleScreen.getByRole('button', { name: 'Share' }).first().click();
+    await expect(reader.shareDialog.locator('.qa-share-card')).toBeVisible();
+    await checkScreen(page, `${by}qa-share-dialog`, log);
+    await reader.shareDialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(reader.shareDialog).toHaveCount(0);
+    await reader.cards
+      .first()
+      .getByRole('button', { name: /favourites/ })
+      .click();
+    await reader.back();
+    await reader.openFavourites();
+    await expect(reader.favouriteCards).toHaveCount(1);
+    await checkScreen(page, `${by}qa-favourites`, log);
+    await reader.back();
 
-  await reader.openSearch();
-  await page.getByRole('radio', { name: 'Answer' }).check();
-  await reader.searchField.fill(word);
-  await checkScreen(page, 'qa-search', log);
-  await reader.searchField.press('Enter');
-  await expect(reader.resultRows.first()).toBeVisible();
-  await checkScreen(page, 'qa-search-results', log);
-  await reader.resultRows.first().click();
-  await expect(reader.appBarTitle).toHaveText('Detail');
-  await expect(reader.cards.first()).toBeVisible();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await checkScreen(page, 'qa-detail', log);
-  saveFindings('qa', log);
-});
+    await reader.openSearch();
+    await page.getByRole('radio', { name: 'Answer' }).check();
+    await reader.searchField.fill(word);
+    await checkScreen(page, `${by}qa-search`, log);
+    await reader.searchField.press('Enter');
+    await expect(reader.resultRows.first()).toBeVisible();
+    await checkScreen(page, `${by}qa-search-results`, log);
+    await reader.resultRows.first().click();
+    await expect(reader.appBarTitle).toHaveText('Detail');
+    await expect(reader.cards.first()).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await checkScreen(page, `${by}qa-detail`, log);
+    saveFindings(`${by}qa`, log);
+  });
+}

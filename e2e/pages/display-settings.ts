@@ -46,6 +46,14 @@ export class SettingsScreen {
   }
 
   async chooseFont(which: 'Content Font' | 'App Font', name: string): Promise<void> {
+    await this.choose(which, name);
+  }
+
+  async chooseNightMode(name: 'Off' | 'On' | 'As the system'): Promise<void> {
+    await this.choose('Night mode', name);
+  }
+
+  private async choose(which: string, name: string): Promise<void> {
     await this.screen.getByRole('combobox', { name: which }).click();
     await this.page.getByRole('option', { name }).click();
     await expect(this.screen.getByRole('combobox', { name: which })).toHaveText(name);

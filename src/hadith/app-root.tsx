@@ -1,10 +1,19 @@
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { CONTENT_FAMILIES, loadFaces } from '../markup/fonts.ts';
 import { argbToCss } from '../markup/rich-text-model.ts';
 import { afterPaint, whenIdleInTurn } from '../platform/screens/frame-scheduling.ts';
 import { useScreenSize } from '../ui/screen-size.ts';
 import { deferredView } from '../ui/screens/deferred-view.tsx';
 import { ScreenStackView } from '../ui/screens/screen-stack-view.tsx';
+import { useSystemDark } from '../ui/system-dark.ts';
 // Every screen's style sheet comes with the reader, in the order the screens' own imports give: a
 // screen fetched later would otherwise put its rules after the ones in hadith.css that refine them.
 import './dialogs/color-picker-dialog.css';
@@ -15,6 +24,7 @@ import './views/search.css';
 import './views/settings-view.css';
 import type { PlatformServices } from '../platform/services.ts';
 import { HadithReader, type HadithReaderStart } from './hadith-reader.ts';
+import { isNight, nightModeOf } from './models/night-mode.ts';
 import { HadithReaderContext } from './reusables/reader-context.ts';
 import {
   hadithDialogKind,
@@ -22,8 +32,8 @@ import {
   renderHadithDialog,
   renderHadithScreen,
 } from './routes/route-screens.tsx';
-import type { ThemeColors } from './theme/theme-colors.ts';
-import type { DisplaySettings } from './utils/display-settings.ts';
+import { type ThemeColors, themeColors } from './theme/theme-colors.ts';
+import { BLACK, type DisplaySettings, WHITE } from './utils/display-settings.ts';
 import { fontSize, fontTextWeight, isTablet } from './utils/sizes.ts';
 // both readers' clamped Urdu lines
 import '../platform/screens/nastaliq-lines.css';
@@ -32,7 +42,17 @@ import './hadith.css';
 /** The theme's colours and the tablet's larger type, for every screen and dialog below the root. */
 function sectionStyle(colors: ThemeColors, tablet: boolean): CSSProperties {
   return {
+    colorScheme: colors.colorScheme,
+    '--page': colors.page,
+    '--surface': colors.surface,
+    '--field': colors.field,
+    '--ink': colors.ink,
+    '--ink-strong': colors.inkStrong,
+    '--muted': colors.muted,
+    '--line': colors.line,
+    '--line-strong': colors.lineStrong,
     '--primary': colors.primary,
+    '--primary-as-text': colors.primaryAsText,
     '--bar': colors.bar,
     '--text-on-bar': colors.textOnBar,
     '--bar-as-text': colors.barAsText,
@@ -50,15 +70,23 @@ function sectionStyle(colors: ThemeColors, tablet: boolean): CSSProperties {
   } as CSSProperties;
 }
 
-/** The display settings as the screens' style sheets read them; the tablet draws the content larger. */
-function displayProperties(display: Readonly<DisplaySettings>, tablet: boolean): Record<string, string> {
+/**
+ * The display settings as the screens' style sheets read them; the tablet draws the content larger. By
+ * night the default black on white reads as the night's own text on its cards; chosen colours stay.
+ */
+function displayProperties(
+  display: Readonly<DisplaySettings>,
+  tablet: boolean,
+  night: boolean,
+): Record<string, string> {
   const app = display.appFontFamily;
+  const defaultColors = display.textColor === BLACK && display.backColor === WHITE;
   return {
     '--app-font': `"${app}"`,
     '--content-font': `"${display.contentFontFamily}"`,
     '--content-size': `${fontSize(display.fontSize, tablet)}px`,
-    '--text-color': argbToCss(display.textColor),
-    '--back-color': argbToCss(display.backColor),
+    '--text-color': night && defaultColors ? 'var(--ink)' : argbToCss(display.textColor),
+    '--back-color': night && defaultColors ? 'var(--surface)' : argbToCss(display.backColor),
     // the screens' own text sizes: "AppFont" draws larger, so each step is smaller in it
     '--app-text-1': `${fontTextWeight(app, 1)}px`,
     '--app-text-2': `${fontTextWeight(app, 2)}px`,
@@ -83,6 +111,12 @@ export function hadithSection(platform: PlatformServices, start: HadithReaderSta
 /** The reader's root, and the screen stack with the dashboard first. */
 function HadithAppRoot({ reader }: { reader: HadithReader }) {
   const tablet = isTablet(useScreenSize());
+  const { settings } = reader;
+  const nightMode = useSyncExternalStore(
+    (changed) => settings.subscribe(['nightMode'], changed),
+    () => settings.get('nightMode'),
+  );
+  const night = isNight(nightModeOf(nightMode), useSystemDark());
   const [rehearsing, setRehearsing] = useState(false);
   // the chapter list first, then the faces its texts are drawn in, a card drawn in them, then the rest
   useEffect(() => {
@@ -108,13 +142,13 @@ function HadithAppRoot({ reader }: { reader: HadithReader }) {
     const write = () => {
       const element = section.current;
       if (!element) return;
-      for (const [name, value] of Object.entries(displayProperties(reader.display.values, tablet))) {
+      for (const [name, value] of Object.entries(displayProperties(reader.display.values, tablet, night))) {
         element.style.setProperty(name, value);
       }
     };
     write();
     return reader.display.addListener(write);
-  }, [reader, tablet]);
+  }, [reader, tablet, night]);
   return (
     <HadithReaderContext.Provider value={reader}>
       <div
@@ -122,9 +156,10 @@ function HadithAppRoot({ reader }: { reader: HadithReader }) {
         className="hadith-section"
         data-reader="hadeesSection"
         data-theme-index={reader.themeIndex}
+        data-night={night || undefined}
         lang="ur"
         dir="rtl"
-        style={sectionStyle(reader.colors, tablet)}
+        style={sectionStyle(themeColors(reader.themeIndex, night), tablet)}
       >
         <ScreenStackView
           stack={reader.stack}

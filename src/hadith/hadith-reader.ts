@@ -26,7 +26,6 @@ import { HomeRepository } from './repositories/home-repository.ts';
 import { NoteRepository } from './repositories/note-repository.ts';
 import { SearchRepository } from './repositories/search-repository.ts';
 import type { HadithDialog, HadithDialogs, HadithNavigator, HadithRoute } from './routes/hadith-routes.ts';
-import { type ThemeColors, themeColors } from './theme/theme-colors.ts';
 import { DisplaySettingsStore } from './utils/display-settings-store.ts';
 import { isOnline } from './utils/is-online.ts';
 import { shareHadithAsHtml } from './utils/share-via-html.ts';
@@ -63,7 +62,6 @@ export interface HadithReaderStart {
  */
 export class HadithReader implements HadithSession {
   readonly themeIndex: number;
-  readonly colors: ThemeColors;
   readonly stack: ScreenStack<HadithRoute, HadithDialog>;
   readonly settings: HadithSettings;
   readonly display: DisplaySettingsStore;
@@ -93,7 +91,6 @@ export class HadithReader implements HadithSession {
     start: HadithReaderStart,
   ) {
     this.themeIndex = start.themeIndex;
-    this.colors = themeColors(start.themeIndex);
     this.settings = hadithSettings(platform.preferences);
     this.display = new DisplaySettingsStore(this.settings);
     ({ timers: this.timers, clock: this.clock, keepAwake: this.keepAwake } = platform);

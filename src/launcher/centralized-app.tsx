@@ -25,7 +25,7 @@ async function sectionFor(
   const link = record.open;
   if (record.module === 'questionAnswer') {
     const { qaSection } = await import('../qa/app-root.tsx');
-    return qaSection(platform, link && 'question' in link ? link.question.id : undefined);
+    return qaSection(platform, record.langCode, link && 'question' in link ? link.question.id : undefined);
   }
   if (record.module === 'hadeesSection') {
     const { hadithSection } = await import('../hadith/app-root.tsx');

@@ -3,22 +3,27 @@ import { afterPaint, whenIdle } from '../platform/screens/frame-scheduling.ts';
 import type { PlatformServices } from '../platform/services.ts';
 import { isTablet, useScreenSize } from '../ui/screen-size.ts';
 import { ScreenStackView } from '../ui/screens/screen-stack-view.tsx';
+import { useSystemDark } from '../ui/system-dark.ts';
 import { CardRehearsal } from './adapters/question-adapter.tsx';
 import { QaReader } from './qa-reader.ts';
 import { QaReaderContext } from './reusables/reader-context.ts';
 import { qaDialogKind, renderQaDialog, renderQaScreen } from './routes/route-screens.tsx';
-import { QA_COLOR_PROPERTIES } from './theme/qa-colors.ts';
+import { QA_COLOR_PROPERTIES, QA_NIGHT_COLOR_PROPERTIES } from './theme/qa-colors.ts';
 // both readers' clamped Urdu lines
 import '../platform/screens/nastaliq-lines.css';
 import './qa.css';
 
 /**
- * The question-and-answer section of a page; it takes nothing from the host's record but the question
- * to open: the section has one look and starts in English. Its reader is built here, once, not in a
- * render React may throw away, which would still open the databases.
+ * The question-and-answer section of a page; it takes the host record's language and the question to
+ * open, and has one look. Its reader is built here, once, not in a render React may throw away, which
+ * would still open the databases.
  */
-export function qaSection(platform: PlatformServices, openQuestion?: number): ReactNode {
-  const reader = new QaReader(platform);
+export function qaSection(
+  platform: PlatformServices,
+  languageCode: string,
+  openQuestion?: number,
+): ReactNode {
+  const reader = new QaReader(platform, languageCode);
   if (openQuestion !== undefined) void reader.openQuestion(openQuestion);
   return <QaAppRoot reader={reader} />;
 }
@@ -26,6 +31,8 @@ export function qaSection(platform: PlatformServices, openQuestion?: number): Re
 /** The reader's root and the screen stack with the category browser first. */
 function QaAppRoot({ reader }: { reader: QaReader }) {
   const tablet = isTablet(useScreenSize());
+  // no settings screen here: night follows the system alone
+  const night = useSystemDark();
   // a card drawn unseen once the browser is idle, so that the first lesson opened does not also pay
   // for the cards' first drawing and the faces of their texts
   const [rehearsing, setRehearsing] = useState(false);
@@ -39,7 +46,13 @@ function QaAppRoot({ reader }: { reader: QaReader }) {
         data-tablet={tablet ? 'true' : 'false'}
         lang="ur"
         dir="rtl"
-        style={QA_COLOR_PROPERTIES as CSSProperties}
+        data-night={night || undefined}
+        style={
+          {
+            colorScheme: night ? 'dark' : 'light',
+            ...(night ? QA_NIGHT_COLOR_PROPERTIES : QA_COLOR_PROPERTIES),
+          } as CSSProperties
+        }
       >
         <ScreenStackView
           stack={reader.stack}

@@ -33,3 +33,15 @@ it('a damaged content and favourites file: the tree and the favourites are read,
   expect([favourites.failure.value, favourites.list.value.length > 0]).toEqual([undefined, true]);
   expect(services.toasts.shown).toEqual([FAVORITES_LOST]);
 });
+
+it.each([
+  ['ur', 'تلاش  کیجئے'],
+  ['bn', 'تلاش  کیجئے'],
+  ['ar', 'تلاش  کیجئے'],
+  ['en', 'Search'],
+  ['hi', 'Search'],
+  ['fr', 'Search'],
+])("the host's language %s reads the search label as %j", (languageCode, label) => {
+  const reader = new QaReader(memoryServices(), languageCode);
+  expect(reader.translate('search')).toBe(label);
+});

@@ -9,7 +9,7 @@ import type { PlatformServices } from '../platform/services.ts';
 import type { Timers } from '../platform/timers/types.ts';
 import { settings } from '../settings.ts';
 import type { Answers } from './data/entities/answers.ts';
-import { AppLanguages } from './localization/app-languages.ts';
+import { AppLanguages, START_LANGUAGE } from './localization/app-languages.ts';
 import { QuestionAnswerDetailModel, type QuestionModel, type SearchModel } from './models/qa-models.ts';
 import { QA_SETTINGS, type QaSettings } from './models/qa-settings.ts';
 import { createQaRepositories, type QaRepositories } from './repositories/qa-repositories.ts';
@@ -38,14 +38,18 @@ export class QaReader implements QaSession {
   readonly clock: Clock;
   readonly timers: Timers;
   readonly repositories: QaRepositories;
-  /** The section starts in English whatever the host's language. */
-  readonly languages = new AppLanguages();
+  /** The host's language: Urdu, Bengali and Arabic read the Urdu table, the others English. */
+  readonly languages: AppLanguages;
   readonly translate: Translate = (key) => this.languages.tr(key);
   /** The share dialog and the PDF it makes. */
   readonly sharing: QuestionShare;
   private categories: CategoryViewModel | undefined;
 
-  constructor(private readonly platform: PlatformServices) {
+  constructor(
+    private readonly platform: PlatformServices,
+    languageCode: string = START_LANGUAGE,
+  ) {
+    this.languages = new AppLanguages(languageCode);
     this.settings = new SettingsStore(QA_SETTINGS, platform.preferences);
     this.clock = platform.clock;
     this.timers = platform.timers;

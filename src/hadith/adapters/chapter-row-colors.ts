@@ -1,5 +1,5 @@
 import { readableOn } from '../../platform/colour/contrast.ts';
-import { theme1IconColors, theme2Colors, theme2IconColors } from '../theme/theme-colors.ts';
+import { theme1IconColors, theme2Colors, theme2IconColors, themeColors } from '../theme/theme-colors.ts';
 
 export interface ChapterRowColors {
   background: string;
@@ -7,7 +7,11 @@ export interface ChapterRowColors {
   foreground: string;
   /** What shows behind the row's rounded lower corners. */
   cornerBackdrop: string;
+  /** By night the row is the dark surface: its title in the palette's hue, lightened to AA there. */
+  nightForeground: string;
 }
+
+const NIGHT_SURFACE = themeColors(0, true).surface;
 
 const THEME1_EVEN = '#FFCCBB';
 const THEME1_ODD = '#E36C64';
@@ -22,16 +26,20 @@ export function chapterRowColors(themeIndex: number, i: number, isLast: boolean)
   if (themeIndex === 1) {
     const even = i % 2 === 0;
     const background = even ? THEME1_EVEN : THEME1_ODD;
+    const hue = even ? palette(theme1IconColors, 0) : '#FFFFFF';
     return {
       background,
-      foreground: readableOn(even ? palette(theme1IconColors, 0) : '#FFFFFF', background),
+      foreground: readableOn(hue, background),
       cornerBackdrop: isLast ? '#FFFFFF' : even ? THEME1_ODD : THEME1_EVEN,
+      nightForeground: readableOn(hue, NIGHT_SURFACE),
     };
   }
   const background = palette(theme2Colors, i);
+  const hue = palette(theme2IconColors, i);
   return {
     background,
-    foreground: readableOn(palette(theme2IconColors, i), background),
+    foreground: readableOn(hue, background),
     cornerBackdrop: isLast ? '#FFFFFF' : i % 8 === 0 ? palette(theme2Colors, 1) : palette(theme2Colors, i),
+    nightForeground: readableOn(hue, NIGHT_SURFACE),
   };
 }

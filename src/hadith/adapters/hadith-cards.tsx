@@ -71,7 +71,13 @@ const HadithCard = memo(function HadithCard({
         aria-describedby={textId}
       >
         <span id={textId} className="hadith-card-text">
-          {getTextOfHadith(hadith, props.showTranslation, props.contentFont, 'var(--primary)', tablet)}
+          {getTextOfHadith(
+            hadith,
+            props.showTranslation,
+            props.contentFont,
+            'var(--primary-as-text)',
+            tablet,
+          )}
         </span>
       </button>
       <div className="hadith-card-meta">

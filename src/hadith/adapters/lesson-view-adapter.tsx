@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useDrawnInSteps } from '../../ui/screens/drawn-in-steps.ts';
 import type { LessonModel } from '../models/lesson-model.ts';
 import { TintedIcon } from '../reusables/asset-image.tsx';
@@ -105,23 +105,34 @@ function LessonBlock({
         </span>
       </div>
       <span className="lesson-arrow">
-        <TintedIcon path="reader_module/assets/icons/home/arrow_down.png" size={20} color="var(--primary)" />
+        <TintedIcon
+          path="reader_module/assets/icons/home/arrow_down.png"
+          size={20}
+          color="var(--primary-as-text)"
+        />
       </span>
       <ol className="chapter-rows">
         {model.chapters.slice(0, drawn).map((chapter, i) => {
           const row = chapterRowColors(themeIndex, i, i === model.chapters.length - 1);
           return (
-            <li key={chapter._id} style={{ background: row.cornerBackdrop }}>
+            // the style sheet picks the day's colours or the night's
+            <li key={chapter._id} style={{ '--row-corner': row.cornerBackdrop } as CSSProperties}>
               <button
                 type="button"
                 className="chapter-row"
-                style={{ background: row.background, color: row.foreground }}
+                style={
+                  {
+                    '--row-back': row.background,
+                    '--row-fore': row.foreground,
+                    '--row-night-fore': row.nightForeground,
+                  } as CSSProperties
+                }
                 onClick={() => homeVm.openHadithLesson(chapter)}
               >
                 <TintedIcon
                   path="reader_module/assets/icons/home/arrow_open.png"
                   size={iconSize}
-                  color={row.foreground}
+                  color="currentColor"
                 />
                 <span className="chapter-title clamp-2" style={{ fontSize: fontSize(16, tablet) }}>
                   {chapter.title}
@@ -130,7 +141,7 @@ function LessonBlock({
                 <TintedIcon
                   path="reader_module/assets/icons/home/detail_icon.png"
                   size={iconSize}
-                  color={row.foreground}
+                  color="currentColor"
                 />
               </button>
             </li>

@@ -63,7 +63,7 @@ function SubjectRow({
         <TintedIcon
           path={`reader_module/assets/icons/others/${lesson.isExpanded ? 'minus_black' : 'plus_black'}.png`}
           size={24}
-          color="var(--bar)"
+          color="var(--bar-as-text)"
         />
         <span className="subject-count" style={text}>
           {`ابواب: ${formatNumber(lesson.chapters.length)}`}
@@ -80,7 +80,7 @@ function SubjectRow({
                 <TintedIcon
                   path="reader_module/assets/icons/others/chevron_left.png"
                   size={24}
-                  color="var(--bar)"
+                  color="var(--bar-as-text)"
                 />
                 <span className="clamp-2" style={text}>
                   {chapter.title}

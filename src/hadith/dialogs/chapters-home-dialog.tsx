@@ -54,7 +54,7 @@ export function ChaptersHomeDialog({
         <TintedIcon
           path="reader_module/assets/icons/others/close.png"
           size={tablet ? 40 : 30}
-          color="var(--primary)"
+          color="var(--primary-as-text)"
         />
       </button>
     </div>

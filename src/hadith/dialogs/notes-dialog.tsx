@@ -125,7 +125,7 @@ export function AddToNotesDialog({
                   <TintedIcon
                     path="reader_module/assets/icons/others/plus_black.png"
                     size={26}
-                    color="var(--bar)"
+                    color="var(--bar-as-text)"
                   />
                 </button>
               </div>

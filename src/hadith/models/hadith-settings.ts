@@ -16,6 +16,8 @@ export const HADITH_SETTINGS = {
   /** ARGB; some stores give it back as a signed 32-bit integer. */
   textColor: setting.int('color_text', BLACK),
   backColor: setting.int('back_color', WHITE),
+  /** "off", "on", or "system" to follow the system's dark preference. */
+  nightMode: setting.string('night_mode', 'system'),
   /** The dashboard's tree: "lesson_view" or "volume_view". */
   layoutView: setting.string('layout_view'),
   /** On a wide screen, the explanation in a column beside the hadith; off stacks them as on a phone. */

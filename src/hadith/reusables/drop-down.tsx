@@ -20,7 +20,11 @@ export function DropDown({
       <Select.Trigger className="drop-down" aria-label={label} style={{ fontSize }}>
         <Select.Value />
         <Select.Icon className="drop-down-icon">
-          <TintedIcon path="reader_module/assets/icons/others/arrow_drop_down.png" size={24} color="#000" />
+          <TintedIcon
+            path="reader_module/assets/icons/others/arrow_drop_down.png"
+            size={24}
+            color="var(--ink-strong)"
+          />
         </Select.Icon>
       </Select.Trigger>
       <Select.Content className="drop-down-list" position="popper" sideOffset={4}>

@@ -1,12 +1,57 @@
 import { readableOn } from '../../platform/colour/contrast.ts';
 
+/** The greys under the theme's accents: pages, cards and dialogs, their texts and lines. */
+interface Neutrals {
+  page: string;
+  /** Cards, dialogs and the bottom bar. */
+  surface: string;
+  /** Fields and buttons set off from the surface. */
+  field: string;
+  ink: string;
+  /** Texts drawn black by day. */
+  inkStrong: string;
+  muted: string;
+  line: string;
+  /** Borders of fields and switches. */
+  lineStrong: string;
+  colorScheme: 'light' | 'dark';
+}
+
+const DAY: Neutrals = {
+  page: '#FFFFFF',
+  surface: '#FFFFFF',
+  field: '#F4F4F4',
+  ink: '#222222',
+  inkStrong: '#000000',
+  muted: '#666666',
+  line: '#E0E0E0',
+  lineStrong: '#BBBBBB',
+  colorScheme: 'light',
+};
+
+// the Urdu and Arabic texts are drawn in ink or the accents on the surface, all at 4.5:1 or more
+const NIGHT: Neutrals = {
+  page: '#121212',
+  surface: '#1E1E1E',
+  field: '#2A2A2A',
+  ink: '#E6E6E6',
+  inkStrong: '#F2F2F2',
+  muted: '#B3B3B3',
+  line: '#3A3A3A',
+  lineStrong: '#6B6B6B',
+  colorScheme: 'dark',
+};
+
 /** Colours of the hadith screens: theme index 0 is blue-grey, every other index brown-red. */
-export interface ThemeColors {
+export interface ThemeColors extends Neutrals {
+  /** Fills: the bars, chosen switches, tags. */
   primary: string;
+  /** The primary colour where it colours text, lines and icons on the page or a card. */
+  primaryAsText: string;
   bar: string;
   /** Text and icons on the bar colour. */
   textOnBar: string;
-  /** The bar colour where it colours text on white, as the accents of dialogs. */
+  /** The bar colour where it colours text on the surface, as the accents of dialogs. */
   barAsText: string;
   tag: string;
   softFill: string;
@@ -23,11 +68,12 @@ export interface ThemeColors {
   textOnChapterButton: string;
 }
 
-const BLUE_GREY: ThemeColors = {
+type Accents = Omit<ThemeColors, keyof Neutrals | 'primaryAsText' | 'barAsText'>;
+
+const BLUE_GREY: Accents = {
   primary: '#35455D',
   bar: '#35455D',
   textOnBar: readableOn('#FFFFFF', '#35455D'),
-  barAsText: readableOn('#35455D', '#FFFFFF'),
   tag: '#92B1B6',
   softFill: '#BFD1DF',
   softFill2: '#BFD1DF',
@@ -40,12 +86,11 @@ const BLUE_GREY: ThemeColors = {
   textOnChapterButton: readableOn('#35455D', '#F1C5AE'),
 };
 
-const BROWN_RED: ThemeColors = {
+const BROWN_RED: Accents = {
   primary: '#3D3331',
   bar: '#DB4840',
   // white on the bar reads at 4.19:1: the text is darkened to AA, as on the tag
   textOnBar: readableOn('#FFFFFF', '#DB4840'),
-  barAsText: readableOn('#DB4840', '#FFFFFF'),
   tag: '#DB4840',
   softFill: '#DB4840',
   softFill2: '#FFCCBB',
@@ -58,8 +103,19 @@ const BROWN_RED: ThemeColors = {
   textOnChapterButton: readableOn('#3D3331', '#E36C64'),
 };
 
-export function themeColors(themeIndex: number): ThemeColors {
-  return themeIndex === 0 ? BLUE_GREY : BROWN_RED;
+/**
+ * The theme's accents over the day or the night greys. The fills keep the host's colours by night; where
+ * an accent colours text on the dark surface it is lightened to AA.
+ */
+export function themeColors(themeIndex: number, night = false): ThemeColors {
+  const accents = themeIndex === 0 ? BLUE_GREY : BROWN_RED;
+  const neutrals = night ? NIGHT : DAY;
+  return {
+    ...neutrals,
+    ...accents,
+    primaryAsText: readableOn(accents.primary, neutrals.surface),
+    barAsText: readableOn(accents.bar, neutrals.surface),
+  };
 }
 
 /** Chapter-row backgrounds of the palette themes, by row number modulo 8. */

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../platform/change-notifier.ts';
 import { debugLog } from '../../platform/debug-log.ts';
 import { messageOf } from '../../platform/errors.ts';
 import type { DialogHandle } from '../../platform/screens/navigator.ts';
+import { type NightMode, nightModeOf } from '../models/night-mode.ts';
 import type { HadithDialog } from '../routes/hadith-routes.ts';
 import {
   BLACK,
@@ -48,6 +49,7 @@ export class SettingsViewModel extends ChangeNotifier {
   appTypeface: string = TYPEFACE.jameel;
   contentTypeface: string = TYPEFACE.jameel;
   contentFontFamily: FontFamily = INITIAL_DISPLAY.contentFontFamily;
+  nightMode: NightMode = 'system';
   initialised = false;
   private colorDialog: DialogHandle<HadithDialog> | undefined;
   /** Where each choice is stored, and the open screens told of it. */
@@ -68,6 +70,7 @@ export class SettingsViewModel extends ChangeNotifier {
     this.appTypeface = this.session.settings.get('appTypeface');
     this.contentTypeface = this.session.settings.get('contentTypeface');
     this.contentFontFamily = contentFontFamily(this.contentTypeface);
+    this.nightMode = nightModeOf(this.session.settings.get('nightMode'));
     this.initialised = true;
     await this.checkFontAndBackground();
   }
@@ -110,6 +113,13 @@ export class SettingsViewModel extends ChangeNotifier {
     this.contentTypeface = name ?? TYPEFACE.mehr;
     this.contentFontFamily = contentFontFamily(this.contentTypeface);
     this.display.setContentTypeface(this.contentTypeface);
+    this.notifyListeners();
+  }
+
+  /** The section turns dark or light at once; the root listens to the setting. */
+  chooseNightMode(mode: NightMode): void {
+    this.nightMode = mode;
+    void this.session.settings.set('nightMode', mode);
     this.notifyListeners();
   }
 

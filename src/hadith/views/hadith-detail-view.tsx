@@ -100,7 +100,11 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
             lang="en"
             onClick={() => vm.notes.showNotesDialog()}
           >
-            <TintedIcon path="reader_module/assets/icons/others/note.png" size={24} color="var(--primary)" />
+            <TintedIcon
+              path="reader_module/assets/icons/others/note.png"
+              size={24}
+              color="var(--primary-as-text)"
+            />
           </button>
           <button
             type="button"
@@ -113,7 +117,7 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
             <TintedIcon
               path={`reader_module/assets/icons/others/${vm.isFavorite ? 'star' : 'star_border'}.png`}
               size={26}
-              color="var(--primary)"
+              color="var(--primary-as-text)"
             />
           </button>
           <button
@@ -123,7 +127,11 @@ export function HadithDetailView({ vm }: { vm: HadithDetailViewModel }) {
             lang="en"
             onClick={() => vm.onHadithShare(hadith)}
           >
-            <TintedIcon path="reader_module/assets/icons/others/share.png" size={24} color="var(--primary)" />
+            <TintedIcon
+              path="reader_module/assets/icons/others/share.png"
+              size={24}
+              color="var(--primary-as-text)"
+            />
           </button>
         </>
       }

@@ -139,7 +139,7 @@ function LayoutSwitch({ homeVm, tablet }: { homeVm: HomeViewModel; tablet: boole
       onClick={choose}
       style={{ fontSize: fontSize(16, tablet) }}
     >
-      <TintedIcon path={icon} size={tablet ? 30 : 22} color={chosen ? '#fff' : 'var(--primary)'} />
+      <TintedIcon path={icon} size={tablet ? 30 : 22} color={chosen ? '#fff' : 'var(--primary-as-text)'} />
       <span>{label}</span>
     </button>
   );

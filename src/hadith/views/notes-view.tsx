@@ -86,7 +86,7 @@ function NoteRow({ bean, vm, tablet }: { bean: NoteBean; vm: NotesViewModel; tab
         <TintedIcon
           path="reader_module/assets/icons/others/edit.png"
           size={tablet ? 30 : 24}
-          color="var(--primary)"
+          color="var(--primary-as-text)"
         />
       </button>
     </div>

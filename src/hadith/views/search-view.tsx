@@ -156,7 +156,7 @@ export function SearchView({ vm }: { vm: SearchViewModel }) {
                     <TintedIcon
                       path="reader_module/assets/icons/others/delete.png"
                       size={22}
-                      color="var(--bar)"
+                      color="var(--bar-as-text)"
                     />
                   </button>
                   <span className="history-count" style={label}>

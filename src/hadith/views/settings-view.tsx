@@ -1,9 +1,9 @@
 import * as Slider from '@radix-ui/react-slider';
 import { useEffect, useState } from 'react';
-import { argbToCss } from '../../markup/rich-text-model.ts';
 import { BackupPanel } from '../../ui/backup-panel.tsx';
 import { useScreenSize } from '../../ui/screen-size.ts';
 import { useNotifier } from '../../ui/use-notifier.ts';
+import { NIGHT_MODE_LABELS, NIGHT_MODES } from '../models/night-mode.ts';
 import { AppBar } from '../reusables/app-bar.tsx';
 import { AssetImage, TintedIcon } from '../reusables/asset-image.tsx';
 import { DropDown } from '../reusables/drop-down.tsx';
@@ -20,6 +20,8 @@ import {
 import './settings-view.css';
 
 export const PREVIEW_LINE = 'مصطفیٰ جان رحمت پر لاکھوں سلام';
+
+const NIGHT_MODE_CHOICES = NIGHT_MODES.map((mode) => NIGHT_MODE_LABELS[mode]);
 
 /** Keys move the size by whole points: the slider itself has no steps, so its own would be tiny. */
 const SIZE_KEYS: Record<string, number> = {
@@ -59,7 +61,7 @@ export function SettingsView({ vm }: { vm: SettingsViewModel }) {
     <div className="inner-screen">
       <AppBar title="Settings" onBack={() => stack.pop()} />
       {!vm.initialised ? (
-        <Progress color="var(--bar)" />
+        <Progress color="var(--bar-as-text)" />
       ) : (
         <main className="scroll-body settings-body" dir="ltr" lang="en">
           <button
@@ -73,10 +75,23 @@ export function SettingsView({ vm }: { vm: SettingsViewModel }) {
             <TintedIcon
               path={`reader_module/assets/icons/others/${vm.keepAwake ? 'on' : 'off'}.png`}
               size={tablet ? 48 : 36}
-              color="var(--bar)"
+              color="var(--bar-as-text)"
             />
             <span>Keep Awake</span>
           </button>
+          <div className="settings-row">
+            <h2 style={label}>Night mode</h2>
+            <DropDown
+              label="Night mode"
+              value={NIGHT_MODE_LABELS[vm.nightMode]}
+              choices={NIGHT_MODE_CHOICES}
+              onChoose={(choice) => {
+                const mode = NIGHT_MODES.find((m) => NIGHT_MODE_LABELS[m] === choice);
+                if (mode) vm.chooseNightMode(mode);
+              }}
+              fontSize={fontSize(15, tablet)}
+            />
+          </div>
           <hr />
           <div className="color-buttons">
             {(['background', 'text'] as const).map((target) => {
@@ -109,13 +124,14 @@ export function SettingsView({ vm }: { vm: SettingsViewModel }) {
           </button>
           <hr />
           <h2 style={label}>Preview</h2>
-          <div className="preview" style={{ background: argbToCss(vm.backColor) }}>
+          {/* in the colours the reading text is drawn in, the night's own where it changes the defaults */}
+          <div className="preview" style={{ background: 'var(--back-color)' }}>
             <p
               dir="rtl"
               lang="ur"
               style={{
                 fontFamily: vm.contentFontFamily,
-                color: argbToCss(vm.textColor),
+                color: 'var(--text-color)',
                 // as the reader draws it: larger on a tablet
                 fontSize: fontSize(vm.fontSize, tablet),
               }}

@@ -12,8 +12,6 @@ import { QA_COLORS } from '../theme/qa-colors.ts';
 import type { QuestionCardCallback, VisibleItem } from '../viewmodels/question-cards.ts';
 import type { ListJump } from '../viewmodels/question-vm.ts';
 
-const BLACK = '#000000';
-
 /** The category the screen was opened with (left) and the one shown (right), on section red. */
 export function HeaderCard({ parentTitle, currentTitle }: { parentTitle: string; currentTitle: string }) {
   return (
@@ -54,7 +52,7 @@ export function QuestionCard({
       />
       <RichText
         className="qa-card-answer"
-        block={createSpanTxt(answer, searchText, BLACK, { ...screen, searchList: answer.length })}
+        block={createSpanTxt(answer, searchText, QA_COLORS.ink, { ...screen, searchList: answer.length })}
       />
       <footer className="qa-card-footer" dir="ltr">
         <div className="qa-chips">
@@ -93,7 +91,7 @@ export function IntroductionCard({ text }: { text: string }) {
   const { width, height } = useScreenSize();
   return (
     <div className="qa-intro-card">
-      <RichText block={createStringsSpan(text, BLACK, { shortestSide: Math.min(width, height) })} />
+      <RichText block={createStringsSpan(text, QA_COLORS.ink, { shortestSide: Math.min(width, height) })} />
     </div>
   );
 }

@@ -1,9 +1,8 @@
 import { createStringsSpan } from '../../markup/renderers.ts';
 import { RichText } from '../../markup/rich-text.tsx';
-import { BLACK } from '../../markup/rich-text-model.ts';
 import type { Answers } from '../data/entities/answers.ts';
 import type { ShareQuestionDialog } from '../routes/qa-routes-favourites-search.ts';
-import { QA_COLORS } from '../theme/qa-colors.ts';
+import { QA_COLOR_PROPERTIES, QA_COLORS } from '../theme/qa-colors.ts';
 import { ChipText, Icon, useQaScreen } from '../views/favourites-search-parts.tsx';
 import '../views/favourites-search.css';
 
@@ -29,10 +28,11 @@ export function ShareCard({
 }) {
   const { tablet, shortestSide } = useQaScreen();
   return (
-    <div ref={onElement} className="qa-panel-card qa-share-card">
+    // the picture and the document are the day's card, whatever the section shows around it
+    <div ref={onElement} className="qa-panel-card qa-share-card" style={QA_COLOR_PROPERTIES}>
       <RichText block={createStringsSpan(question.question, QA_COLORS.sectionRedOnWhite, { shortestSide })} />
       <RichText
-        block={createStringsSpan(question.answer, BLACK, { shortestSide })}
+        block={createStringsSpan(question.answer, QA_COLORS.ink, { shortestSide })}
         style={{ marginBlockStart: 5 }}
       />
       <div className="qa-share-chips">

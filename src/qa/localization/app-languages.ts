@@ -11,7 +11,7 @@ export const APP_LANGUAGES: ReadonlyMap<string, TranslationTable> = new Map<stri
   ['hi', ENGLISH_LANGUAGE],
 ]);
 
-/** The section always starts in English, whatever the host's language. */
+/** The language of a section the host gave none. */
 export const START_LANGUAGE = 'en';
 /** The fallback language, English. */
 const FALLBACK_TABLE: TranslationTable = ENGLISH_LANGUAGE;

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { contrastRatio } from '../../platform/colour/contrast.ts';
-import { QA_COLOR_PROPERTIES, QA_COLORS } from './qa-colors.ts';
+import { QA_COLOR_PROPERTIES, QA_COLORS, QA_NIGHT_COLOR_PROPERTIES } from './qa-colors.ts';
 
 const QA_FOLDER = join(import.meta.dirname, '..');
 
@@ -37,6 +37,25 @@ describe('the section colours', () => {
       [QA_COLORS.darkTextOnLightRed, value(QA_COLORS.lightRed)],
     ] as const) {
       expect(contrastRatio(value(text), back)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+});
+
+describe('the night colours', () => {
+  it('write the same properties; the fills stay, the texts on the dark surface read at 4.5:1', () => {
+    const night = QA_NIGHT_COLOR_PROPERTIES;
+    expect(Object.keys(night)).toEqual(Object.keys(QA_COLOR_PROPERTIES));
+    for (const fill of ['--section-red', '--light-red', '--text-on-light-red']) {
+      expect(night[fill]).toBe(QA_COLOR_PROPERTIES[fill]);
+    }
+    for (const [text, back] of [
+      ['--section-red-on-white', '--surface'],
+      ['--ink', '--surface'],
+      ['--dark-text', '--surface'],
+      ['--dark-text', '--blue-grey'],
+      ['--ink', '--page-tint'],
+    ] as const) {
+      expect(contrastRatio(night[text]!, night[back]!), `${text} on ${back}`).toBeGreaterThanOrEqual(4.5);
     }
   });
 });

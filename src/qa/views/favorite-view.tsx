@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { createStringsSpan } from '../../markup/renderers.ts';
 import { RichText } from '../../markup/rich-text.tsx';
-import { BLACK } from '../../markup/rich-text-model.ts';
 import { missingNote } from '../../platform/backup/backup-format.ts';
 import type { AnswerModel } from '../models/qa-models.ts';
 import { AppBar, Notice, Progress } from '../reusables/widgets.tsx';
@@ -43,7 +42,10 @@ function FavoriteCard({ model, vm }: { model: AnswerModel; vm: FavoriteViewModel
         <span style={{ flex: 5 }} />
       </div>
       <RichText block={createStringsSpan(question, QA_COLORS.sectionRedOnWhite, { shortestSide })} />
-      <RichText block={createStringsSpan(answer, BLACK, { shortestSide })} style={{ marginBlockStart: 5 }} />
+      <RichText
+        block={createStringsSpan(answer, QA_COLORS.ink, { shortestSide })}
+        style={{ marginBlockStart: 5 }}
+      />
       <div className="qa-favorite-chips" dir="ltr">
         <div style={{ flex: 90, minInlineSize: 0, display: 'flex' }}>
           {reference !== '' && (
