@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
 import { pngSize } from '../src/platform/pdf/image-pdf.ts';
+import { inkMask, overlap, type Region } from './pages/png-ink.ts';
 import { QaSharePage } from './pages/qa-share.ts';
 import { hostCalls, injectTestHost } from './pages/test-host.ts';
 
@@ -13,13 +14,6 @@ import { hostCalls, injectTestHost } from './pages/test-host.ts';
  * pixel whatever the device's ratio, its Urdu drawn in the page's typefaces, put on one page of the
  * picture's size, both files kept in the documents folder and the PDF handed to the host.
  */
-
-interface Region {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 interface HostShare {
   subject: string;
@@ -30,25 +24,6 @@ interface HostShare {
 }
 
 const bytesOf = (base64: string) => new Uint8Array(Buffer.from(base64, 'base64'));
-
-/** Ink per pixel row and column of a PNG region (in image pixels), decoded by the browser. */
-async function inkMask(page: Page, png: string, region: Region): Promise<number[]> {
-  return page.evaluate(
-    async ({ png, region }) => {
-      const blob = new Blob([Uint8Array.from(atob(png), (c) => c.charCodeAt(0))], { type: 'image/png' });
-      const bitmap = await createImageBitmap(blob);
-      const canvas = new OffscreenCanvas(region.width, region.height);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(bitmap, -region.x, -region.y);
-      const { data } = context.getImageData(0, 0, region.width, region.height);
-      const mask: number[] = [];
-      // text is red or black on white: ink is whatever is clearly darker than the paper
-      for (let i = 0; i < data.length; i += 4) mask.push(data[i + 1]! < 160 ? 1 : 0);
-      return mask;
-    },
-    { png, region },
-  );
-}
 
 /** A region of the PNG as the browser decodes it, as RGB bytes. */
 function pngRegion(page: Page, png: string, region: Region): Promise<number[]> {
@@ -114,17 +89,6 @@ function outsideNeighbours(picture: readonly number[], rendered: Uint8Array, wid
         }
       }
   return off / (width * height);
-}
-
-/** Of the pixels inked in either mask, the share inked in both. */
-function overlap(a: readonly number[], b: readonly number[]): number {
-  let both = 0;
-  let either = 0;
-  for (let i = 0; i < a.length; i++) {
-    if (a[i] || b[i]) either++;
-    if (a[i] && b[i]) both++;
-  }
-  return either === 0 ? 0 : both / either;
 }
 
 async function shareAndReceive(qa: QaSharePage): Promise<HostShare> {

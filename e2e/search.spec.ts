@@ -138,6 +138,37 @@ test('the number search opens the hadith at once, on a number keyboard without t
   await expect(search.input).toHaveValue('');
 });
 
+test('a row shows its match on one of its three lines, wherever the text holds it', async () => {
+  const { translation, explanation, frequent } = NEEDLES;
+  for (const { word, field } of [
+    { word: translation.word, field: 'Translation' },
+    { word: explanation.word, field: 'Explanation' },
+    { word: frequent.word, field: 'Translation' },
+  ] as const) {
+    await freshForm();
+    await search.search(word, field, 'Word by Word');
+    await expect(search.hits.first()).toBeVisible();
+    for (const row of (await search.hits.all()).slice(0, 5)) {
+      const marks = await SearchScreens.rowMarks(row);
+      expect(marks).toEqual([{ text: word, yellow: true, hiddenLine: false }]);
+      // a row cut before its match says so
+      const text = (await row.locator('.search-hit-text').textContent()) ?? '';
+      if (!text.trimStart().startsWith(word)) expect(text.trimStart().startsWith('…')).toBe(true);
+    }
+  }
+});
+
+test('the number search takes Urdu and Arabic-Indic digits', async () => {
+  const { translation } = NEEDLES;
+  const eastern = (zero: number) =>
+    [...String(translation.hadithNo)].map((d) => String.fromCharCode(zero + Number(d))).join('');
+  for (const typed of [eastern(0x06f0), eastern(0x0660)]) {
+    await freshForm();
+    await search.search(typed, 'Document');
+    await expect(reader.currentNumber).toHaveText(` ${translation.hadithNo} `);
+  }
+});
+
 test('the history keeps each keyword with its count, puts it back in the field and deletes it', async () => {
   const { frequent } = NEEDLES;
   await freshForm();

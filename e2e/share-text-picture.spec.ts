@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
 import { pngSize } from '../src/platform/pdf/image-pdf.ts';
 import { FIRST_RUN_MS, HadithReader } from './pages/hadith-reader.ts';
+import { inkMask, overlap } from './pages/png-ink.ts';
 import { QaReaderPage } from './pages/qa-reader.ts';
 import { axeViolations, clippedTexts, contrastFailures, smallTargets } from './pages/reading-checks.ts';
 import { hostCalls } from './pages/test-host.ts';
@@ -35,32 +36,6 @@ async function lastShare(page: Page, count: number): Promise<HostShare> {
     .poll(async () => (await hostCalls(page)).filter((c) => c.method === 'share').length)
     .toBe(count);
   return (await hostCalls(page)).filter((c) => c.method === 'share').at(-1)!.argument as HostShare;
-}
-
-/** Ink per pixel of a PNG region (in image pixels): whatever is clearly darker than the paper. */
-function inkMask(page: Page, png: string, region: { x: number; y: number; width: number; height: number }) {
-  return page.evaluate(
-    async ({ png, region }) => {
-      const blob = new Blob([Uint8Array.from(atob(png), (c) => c.charCodeAt(0))], { type: 'image/png' });
-      const context = new OffscreenCanvas(region.width, region.height).getContext('2d')!;
-      context.drawImage(await createImageBitmap(blob), -region.x, -region.y);
-      const { data } = context.getImageData(0, 0, region.width, region.height);
-      const mask: number[] = [];
-      for (let i = 0; i < data.length; i += 4) mask.push(data[i + 1]! < 160 ? 1 : 0);
-      return mask;
-    },
-    { png, region },
-  );
-}
-
-function overlap(a: readonly number[], b: readonly number[]): number {
-  let both = 0;
-  let either = 0;
-  for (let i = 0; i < a.length; i++) {
-    if (a[i] || b[i]) either++;
-    if (a[i] && b[i]) both++;
-  }
-  return either === 0 ? 0 : both / either;
 }
 
 /**
